@@ -1,0 +1,99 @@
+// Shared by the start and end-to-end scripts: building the web app for an origin, and serving it.
+import { spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** The default directory with its agencies moved to another origin (same paths). */
+export function writeDirectoryFor(origin) {
+  const list = JSON.parse(fs.readFileSync(path.join(root, 'config/agencies.json'), 'utf8'));
+  const moved = list.map((entry) => {
+    const out = { ...entry };
+    for (const [key, value] of Object.entries(entry)) {
+      if (typeof value === 'string' && /^https?:\/\//.test(value)) {
+        const url = new URL(value);
+        out[key] = origin + url.pathname;
+      }
+    }
+    return out;
+  });
+  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'agencies-')), 'agencies.json');
+  fs.writeFileSync(file, JSON.stringify(moved, null, 2));
+  return file;
+}
+
+export function run(command, args, options = {}) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd: root, stdio: 'inherit', ...options });
+    child.on('error', reject);
+    child.on('exit', (code, signal) =>
+      code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} ended with ${code ?? signal}`)),
+    );
+  });
+}
+
+/** Exports the web build into `outDir`, with the agencies and tiles at `origin`. */
+export async function buildWeb(outDir, origin, extraEnv = {}) {
+  const env = { ...process.env, ...extraEnv };
+  if (origin) {
+    env.AGENCY_DIRECTORY ??= writeDirectoryFor(origin);
+    env.MAP_TILE_TEMPLATE ??= `${origin}/tiles/{s}/{z}/{x}/{y}.png`;
+  }
+  await run(
+    process.execPath,
+    [path.join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir],
+    { env },
+  );
+}
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+  '.md': 'text/markdown; charset=utf-8',
+};
+
+/** A static server for a web build, with the app's page for every path that is not a file. */
+export function serveStatic(dir, port, host = '127.0.0.1') {
+  const base = path.resolve(dir);
+  const server = http.createServer((req, res) => {
+    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let file = path.resolve(base, '.' + pathname);
+    if (!file.startsWith(base + path.sep) && file !== base) {
+      res.writeHead(403).end();
+      return;
+    }
+    if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(base, 'index.html');
+    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    fs.createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => resolve(server));
+  });
+}
+
+/** Debian's chromium from the CHROMIUM_PATH setting or from PATH. */
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No chromium found: install it or set CHROMIUM_PATH');
+}

@@ -1,0 +1,43 @@
+import { Platform, type TextStyle } from 'react-native';
+import { MD3LightTheme, configureFonts } from 'react-native-paper';
+
+export const colors = {
+  green: '#4CAF50',
+  lightGreen: '#8BC34A',
+  blue: '#2196F3',
+  lightBlue: '#03A9F4',
+  red: '#F44336',
+  white: '#FFFFFF',
+  black: '#000000',
+  grey: '#9E9E9E',
+  text: '#212121',
+};
+
+export type FontWeightName = 'regular' | 'medium' | 'bold';
+
+const nativeFamilies: Record<FontWeightName, string> = {
+  regular: 'Vazir',
+  medium: 'Vazir-Medium',
+  bold: 'Vazir-Bold',
+};
+const webWeights: Record<FontWeightName, TextStyle['fontWeight']> = {
+  regular: '400',
+  medium: '500',
+  bold: '700',
+};
+
+/** The "Vazir" family at a weight: one family with weights on the web, one file per weight on native. */
+export function font(weight: FontWeightName = 'regular'): TextStyle {
+  return Platform.OS === 'web'
+    ? { fontFamily: 'Vazir', fontWeight: webWeights[weight] }
+    : { fontFamily: nativeFamilies[weight] };
+}
+
+/** The toolkit's default light theme with its texts set in Vazir. */
+export const theme = {
+  ...MD3LightTheme,
+  fonts: configureFonts({ config: { fontFamily: 'Vazir' } }),
+  animation: { ...MD3LightTheme.animation, scale: 1 },
+};
+
+export const THEME_ANIMATION_MS = 200;

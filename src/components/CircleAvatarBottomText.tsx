@@ -1,0 +1,46 @@
+import React, { type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colors } from '../app/theme';
+
+export interface CircleAvatarBottomTextProps {
+  radius: number;
+  icon: ReactNode;
+  caption: ReactNode;
+  action: () => void;
+  /** accessible name of the icon button; the caption's text where it is plain */
+  label?: string;
+}
+
+/** A round icon button in a blue ring, with its caption centred below. */
+export function CircleAvatarBottomText({
+  radius,
+  icon,
+  caption,
+  action,
+  label,
+}: CircleAvatarBottomTextProps) {
+  const ring = radius + 3;
+  return (
+    <View style={styles.column}>
+      <View style={[styles.ring, { width: ring * 2, height: ring * 2, borderRadius: ring }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={label ?? (typeof caption === 'string' ? caption : undefined)}
+          onPress={action}
+          style={[styles.inner, { width: radius * 2, height: radius * 2, borderRadius: radius }]}
+        >
+          {icon}
+        </Pressable>
+      </View>
+      <View style={styles.caption}>{caption}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center' },
+  ring: { backgroundColor: colors.blue, alignItems: 'center', justifyContent: 'center' },
+  inner: { backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  caption: { marginTop: 4, alignItems: 'center' },
+});

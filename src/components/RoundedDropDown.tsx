@@ -1,0 +1,81 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Menu } from 'react-native-paper';
+
+import { colors, font } from '../app/theme';
+
+/** One option: the value it stands for and the text it shows. */
+export interface DropDownItem {
+  value?: number | null;
+  display: string;
+}
+
+export interface RoundedDropDownProps {
+  items: readonly DropDownItem[];
+  hint: string;
+  value?: number | null;
+  onChange: (value: number) => void;
+}
+
+/** Pill-shaped drop-down; the caller keeps the selection and passes it back as `value`. */
+export function RoundedDropDown({ items, hint, value, onChange }: RoundedDropDownProps) {
+  const [open, setOpen] = useState(false);
+  const selected = value === undefined || value === null ? undefined : items.find((i) => i.value === value);
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      contentStyle={styles.menu}
+      anchor={
+        <Pressable
+          accessibilityRole="combobox"
+          accessibilityLabel={hint}
+          accessibilityState={{ expanded: open }}
+          onPress={() => setOpen(true)}
+          style={styles.box}
+        >
+          <Text style={styles.text} numberOfLines={1}>
+            {selected ? selected.display : hint}
+          </Text>
+          <MaterialIcons name="arrow-drop-down" size={35} color={colors.white} />
+        </Pressable>
+      }
+    >
+      <ScrollView style={styles.list}>
+        {items.map((item, index) => (
+          <Pressable
+            key={`${item.value ?? 'none'}-${index}`}
+            accessibilityRole="menuitem"
+            onPress={() => {
+              setOpen(false);
+              onChange(item.value ?? 0);
+            }}
+            style={styles.item}
+          >
+            <Text style={styles.text}>{item.display}</Text>
+          </Pressable>
+        ))}
+        {items.length === 0 && <View style={styles.item} />}
+      </ScrollView>
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    height: 50,
+    borderRadius: 30,
+    backgroundColor: colors.lightBlue,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingStart: 20,
+    paddingEnd: 8,
+    alignSelf: 'stretch',
+  },
+  text: { ...font('bold'), color: colors.white, fontSize: 20, flexShrink: 1 },
+  menu: { backgroundColor: colors.lightBlue },
+  list: { maxHeight: 320 },
+  item: { minHeight: 44, paddingHorizontal: 20, justifyContent: 'center' },
+});

@@ -1,0 +1,182 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, font } from '../../app/theme';
+import { closeDialog, feedbackStore, type DialogSpec, type Notice, type ShownDialog } from './feedbackStore';
+
+const useNativeDriver = Platform.OS !== 'web';
+const successImage = require('../../../assets/images/success.png');
+const questionImage = require('../../../assets/images/question.png');
+
+function useEntrance(kind: 'slide' | 'scale') {
+  const [progress] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(progress, { toValue: 1, duration: 200, useNativeDriver }).start();
+  }, [progress]);
+  return kind === 'slide'
+    ? { transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [600, 0] }) }] }
+    : { transform: [{ scale: progress }], opacity: progress };
+}
+
+function DialogButton({
+  label,
+  color,
+  onPress,
+  gradient,
+}: {
+  label: string;
+  color?: string;
+  onPress: () => void;
+  gradient?: boolean;
+}) {
+  const content = <Text style={styles.buttonText}>{label}</Text>;
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.buttonTouch}>
+      {gradient ? (
+        <LinearGradient colors={['#64B5F6', '#1565C0']} style={[styles.button, styles.rounded]}>
+          {content}
+        </LinearGradient>
+      ) : (
+        <View style={[styles.button, { backgroundColor: color }]}>{content}</View>
+      )}
+    </Pressable>
+  );
+}
+
+function FramedDialog({ dialog }: { dialog: ShownDialog }) {
+  const { spec, id } = dialog;
+  const entrance = useEntrance(spec.kind === 'warning' ? 'scale' : 'slide');
+  const close = () => closeDialog(id);
+  const run = (action?: () => void) => () => {
+    close();
+    action?.();
+  };
+
+  if (spec.kind === 'warning') {
+    return (
+      <View style={[StyleSheet.absoluteFill, styles.center]}>
+        <Pressable
+          testID="dialog-backdrop"
+          accessibilityLabel="بستن"
+          style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0,0,0,0.5)' }]}
+          onPress={close}
+        />
+        <Animated.View accessibilityRole="alert" style={[styles.card, styles.warningCard, entrance]}>
+          <View style={styles.warningTitleRow}>
+            <MaterialIcons name="warning" size={28} color="#FFA000" />
+            <Text style={styles.title}>هشدار!!!</Text>
+          </View>
+          <Text style={styles.text}>{spec.text}</Text>
+          <View style={styles.buttonRow}>
+            <DialogButton label="تایید" color={colors.blue} onPress={close} />
+          </View>
+        </Animated.View>
+      </View>
+    );
+  }
+
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.center]}>
+      <Pressable
+        testID="dialog-backdrop"
+        accessibilityLabel="بستن"
+        style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0,0,0,0.87)' }]}
+        onPress={close}
+      />
+      <Animated.View accessibilityRole="alert" style={[styles.card, entrance]}>
+        <Pressable accessibilityRole="button" accessibilityLabel="بستن" onPress={close} style={styles.close}>
+          <MaterialIcons name="close" size={24} color={colors.grey} />
+        </Pressable>
+        <DialogPicture spec={spec} />
+        <Text style={styles.title}>{spec.title}</Text>
+        <Text style={styles.text}>{spec.text}</Text>
+        <View style={styles.buttonRow}>
+          {spec.kind === 'confirm' ? (
+            <>
+              <DialogButton label="انصراف" gradient onPress={close} />
+              <DialogButton label="بله" color={spec.yesColor} onPress={run(spec.onYes)} />
+            </>
+          ) : (
+            <DialogButton label="تایید" color={colors.green} onPress={run(spec.onOk)} />
+          )}
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+function DialogPicture({ spec }: { spec: Exclude<DialogSpec, { kind: 'warning' }> }) {
+  switch (spec.kind) {
+    case 'success':
+      return <Image source={successImage} accessibilityIgnoresInvertColors style={styles.picture} />;
+    case 'info':
+      return <MaterialIcons name="info" size={72} color={colors.blue} style={styles.picture} />;
+    case 'confirm':
+      return (
+        <Image
+          source={questionImage}
+          style={[styles.picture, spec.imageAtOwnSize ? null : { width: 120, height: 120 }]}
+        />
+      );
+  }
+}
+
+function NoticeBar({ notice, kind }: { notice: Notice; kind: 'toast' | 'snackBar' }) {
+  return (
+    <View pointerEvents="none" style={kind === 'toast' ? styles.toastWrap : styles.snackWrap}>
+      <View
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        style={[kind === 'toast' ? styles.toast : styles.snack, { backgroundColor: notice.color }]}
+      >
+        <Text style={styles.noticeText}>{notice.text}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** Mounted once at the root, above every screen: dialogs, the toast and the snack bar. */
+export function FeedbackHost() {
+  const state = useSyncExternalStore(feedbackStore.subscribe, feedbackStore.getState, feedbackStore.getState);
+  return (
+    <>
+      {state.dialogs.map((d) => (
+        <FramedDialog key={d.id} dialog={d} />
+      ))}
+      {state.snackBar && <NoticeBar key={state.snackBar.id} notice={state.snackBar} kind="snackBar" />}
+      {state.toast && <NoticeBar key={state.toast.id} notice={state.toast} kind="toast" />}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { alignItems: 'center', justifyContent: 'center', zIndex: 1000 },
+  card: {
+    width: '86%',
+    maxWidth: 420,
+    backgroundColor: colors.white,
+    borderRadius: 4,
+    paddingTop: 28,
+    paddingHorizontal: 16,
+    paddingBottom: 12,
+    alignItems: 'center',
+  },
+  warningCard: { borderRadius: 10 },
+  warningTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  close: { position: 'absolute', top: 4, end: 4, padding: 10, minWidth: 44, minHeight: 44 },
+  picture: { marginBottom: 8 },
+  title: { ...font('medium'), fontSize: 18, color: colors.text, textAlign: 'center', marginVertical: 6 },
+  text: { ...font('regular'), fontSize: 15, color: colors.text, textAlign: 'center', marginBottom: 12 },
+  buttonRow: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
+  buttonTouch: { minWidth: 110 },
+  button: { minHeight: 44, paddingHorizontal: 20, alignItems: 'center', justifyContent: 'center' },
+  rounded: { borderRadius: 4 },
+  buttonText: { ...font('bold'), color: colors.white, fontSize: 16 },
+  toastWrap: { position: 'absolute', bottom: 48, start: 0, end: 0, alignItems: 'center', zIndex: 2000 },
+  toast: { maxWidth: '90%', borderRadius: 20, paddingHorizontal: 18, paddingVertical: 10 },
+  snackWrap: { position: 'absolute', bottom: 0, start: 0, end: 0, zIndex: 1500 },
+  snack: { paddingHorizontal: 16, paddingVertical: 14 },
+  noticeText: { ...font('regular'), color: colors.white, fontSize: 16, textAlign: 'center' },
+});

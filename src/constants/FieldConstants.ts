@@ -1,0 +1,35 @@
+import Constants from 'expo-constants';
+
+import { RealEstateInfo } from '../models/common/RealEstateInfo';
+import { agencyLogos } from './agencyLogos.generated';
+
+interface BuildExtra {
+  agencies?: unknown[];
+  clientSecret?: string;
+  mapTileTemplate?: string;
+}
+
+function extra(): BuildExtra {
+  return (Constants.expoConfig?.extra ?? {}) as BuildExtra;
+}
+
+let directory: RealEstateInfo[] | undefined;
+
+export const FieldConstants = {
+  /** The built-in agency directory, in display order; built once, on first use. */
+  get listRealEstateInfo(): RealEstateInfo[] {
+    directory ??= (extra().agencies ?? []).map((entry) => RealEstateInfo.fromJson(entry));
+    return directory;
+  },
+  get clientSecret(): string {
+    return extra().clientSecret ?? '';
+  },
+  get mapTileTemplate(): string {
+    return extra().mapTileTemplate ?? '';
+  },
+};
+
+/** The bundled image of a logo path of the directory, if the build carries it. */
+export function logoSource(logoAsset: string): number | undefined {
+  return agencyLogos[logoAsset];
+}

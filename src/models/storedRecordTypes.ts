@@ -1,0 +1,11 @@
+import type { RecordCodec } from '../store/types';
+import { realEstateInfoCodec } from './common/RealEstateInfo';
+
+/**
+ * Every record the device stores, registered at start-up in type id order:
+ * 0 Customer, 1 SearchItems, 2 ComboBoxItemsData, 3 PropertyItems, 4 SiteSettings, 5 RealEstateInfo, 6 Permission.
+ * Each record's module adds its codec here as it lands.
+ */
+export const storedRecordTypes: readonly RecordCodec<never>[] = [
+  realEstateInfoCodec as RecordCodec<never>,
+].sort((a, b) => a.typeId - b.typeId);

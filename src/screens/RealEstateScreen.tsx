@@ -1,0 +1,113 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React, { useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Appbar, Card } from 'react-native-paper';
+
+import { replaceWith } from '../app/navigation';
+import { colors, font } from '../app/theme';
+import { showToast } from '../components/feedback';
+import { applyAgency } from '../constants/AppGlobals';
+import { FieldConstants, logoSource } from '../constants/FieldConstants';
+import type { RealEstateInfo } from '../models/common/RealEstateInfo';
+import { openBox } from '../store/RecordStore';
+import { AGENCY_BOX, AGENCY_KEY } from './SplashScreen';
+
+export function agencyTitle(info: RealEstateInfo): string {
+  return info.agencyName + ' (' + info.managerName + ') ';
+}
+
+export function agencySubtitle(info: RealEstateInfo): string {
+  return info.province + '  /  ' + info.city + ' ';
+}
+
+function useRealEstateScreen() {
+  const [selectedId, setSelectedId] = useState(-1);
+  const [selected, setSelected] = useState<RealEstateInfo | undefined>(undefined);
+
+  const select = (info: RealEstateInfo) => {
+    setSelectedId(info.id);
+    setSelected(info);
+  };
+
+  const save = async () => {
+    if (selectedId === -1 || !selected) {
+      showToast('مشاور املاک انتخاب کنید.');
+      return;
+    }
+    try {
+      const box = await openBox<RealEstateInfo>(AGENCY_BOX);
+      await box.put(AGENCY_KEY, selected);
+      applyAgency(selected);
+      replaceWith('login_screen');
+    } catch (e) {
+      showToast(e instanceof Error ? e.message : String(e));
+    }
+  };
+
+  return { list: FieldConstants.listRealEstateInfo, selectedId, select, save };
+}
+
+export function RealEstateScreen() {
+  const { list, selectedId, select, save } = useRealEstateScreen();
+
+  const _buildRadioButton = ({ item }: { item: RealEstateInfo }) => {
+    const checked = item.id === selectedId;
+    const logo = logoSource(item.logoAsset);
+    return (
+      <Card style={[styles.card, checked && styles.cardSelected]} mode="elevated">
+        <Pressable
+          role="radio"
+          aria-checked={checked}
+          aria-label={agencyTitle(item)}
+          onPress={() => select(item)}
+          style={styles.row}
+        >
+          {logo !== undefined && <Image source={logo} style={styles.logo} resizeMode="contain" />}
+          <View style={styles.texts}>
+            <Text style={[styles.title, checked && styles.selectedText]}>{agencyTitle(item)}</Text>
+            <Text style={styles.subtitle}>{agencySubtitle(item)}</Text>
+          </View>
+          <MaterialCommunityIcons
+            name={checked ? 'radiobox-marked' : 'radiobox-blank'}
+            size={24}
+            color={checked ? colors.blue : colors.grey}
+            style={styles.radio}
+          />
+        </Pressable>
+      </Card>
+    );
+  };
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header elevated>
+        <Appbar.Content title="انتخاب مشاور املاک" titleStyle={styles.appTitle} />
+        <Appbar.Action icon="check" accessibilityLabel="ذخیره" onPress={() => void save()} />
+      </Appbar.Header>
+      <FlatList
+        data={list}
+        keyExtractor={(item) => String(item.id)}
+        ListHeaderComponent={<Text style={styles.instruction}>از لیست زیر مشاور املاک را انتخاب کنید.</Text>}
+        renderItem={_buildRadioButton}
+        extraData={selectedId}
+        contentContainerStyle={styles.list}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  appTitle: { ...font('medium') },
+  list: { padding: 12, paddingBottom: 32 },
+  instruction: { ...font('regular'), fontSize: 16, marginBottom: 12 },
+  card: { marginBottom: 10, backgroundColor: colors.white },
+  cardSelected: { backgroundColor: '#E3F2FD' },
+  row: { flexDirection: 'row', alignItems: 'center', padding: 10, minHeight: 64 },
+  logo: { width: 48, height: 48, marginEnd: 12 },
+  radio: { marginStart: 8 },
+  texts: { flex: 1 },
+  title: { ...font('medium'), fontSize: 16, color: colors.text },
+  selectedText: { color: '#1565C0' },
+  subtitle: { ...font('regular'), fontSize: 13, color: '#616161', marginTop: 2 },
+});
