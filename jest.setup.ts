@@ -1,4 +1,23 @@
-// Component tests run with the platform's native modules replaced by their official jest mocks.
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must load modules lazily */
+// Component tests run with the platform's native modules replaced by small in-memory fakes.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => void items.set(key, value)),
+    deleteItemAsync: jest.fn(async (key: string) => void items.delete(key)),
+  };
+});
+
+// The build settings the app is built with, as the bundler would embed them.
+jest.mock('expo-constants', () => {
+  const { loadBuildSettings } = jest.requireActual('./config/buildSettings');
+  const settings = loadBuildSettings({});
+  return { __esModule: true, default: { expoConfig: { name: 'test', slug: 'test', extra: settings } } };
+});
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

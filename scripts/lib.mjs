@@ -1,6 +1,5 @@
 // Shared by the start and end-to-end scripts: building the web app for an origin, and serving it.
-import { spawn } from 'node:child_process';
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';

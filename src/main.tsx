@@ -6,8 +6,7 @@ import { logDebug } from './app/debugLog';
 import { applyRightToLeft } from './app/locale';
 import { ZorvanMobile } from './app/ZorvanMobile';
 import { storedRecordTypes } from './models/storedRecordTypes';
-import { initStore, registerType } from './store/RecordStore';
-import { documentsDirectory } from './app/documentsDirectory';
+import { defaultStoreDirectory, initStore, registerType } from './store/RecordStore';
 
 let started: Promise<void> | undefined;
 
@@ -15,7 +14,7 @@ let started: Promise<void> | undefined;
 export function startUp(): Promise<void> {
   started ??= (async () => {
     applyRightToLeft();
-    await initStore(documentsDirectory());
+    await initStore(defaultStoreDirectory());
     for (const codec of storedRecordTypes) registerType(codec);
   })();
   return started;

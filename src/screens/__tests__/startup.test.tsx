@@ -1,0 +1,154 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { isRoute, navigationRef } from '../../app/navigation';
+import { ZorvanMobile } from '../../app/ZorvanMobile';
+import { AppGlobals } from '../../constants/AppGlobals';
+import { FieldConstants } from '../../constants/FieldConstants';
+import { RealEstateInfo, realEstateInfoCodec } from '../../models/common/RealEstateInfo';
+import { formatExpiresIn } from '../../store/expiresIn';
+import { MemoryBoxBackend } from '../../store/memoryBoxBackend';
+import { initStore, openBox, registerType, resetStoreForTests } from '../../store/RecordStore';
+import { clearAll, setInstanceAsync } from '../../store/SharedPreferencesHandler';
+import { AGENCY_BOX, AGENCY_KEY, SPLASH_MS } from '../SplashScreen';
+
+const agencies = FieldConstants.listRealEstateInfo;
+let backend: MemoryBoxBackend;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  resetStoreForTests();
+  backend = new MemoryBoxBackend();
+  await initStore('test', backend);
+  registerType(realEstateInfoCodec);
+  await clearAll();
+  Object.assign(AppGlobals, {
+    authorization: '',
+    agencyName: '',
+    managerName: '',
+    logoAsset: '',
+    apiUrl: '',
+  });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+async function storeAgency(info: RealEstateInfo) {
+  await (await openBox<RealEstateInfo>(AGENCY_BOX)).put(AGENCY_KEY, info);
+  // a restart: the next process opens the box afresh from its bytes
+  const bytes = backend.files;
+  resetStoreForTests();
+  backend = new MemoryBoxBackend();
+  bytes.forEach((v, k) => backend.files.set(k, v));
+  await initStore('test', backend);
+  registerType(realEstateInfoCodec);
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+const currentRoute = () => navigationRef.getCurrentRoute()?.name;
+
+test('a first start shows the splash for 5 seconds, then the picker, without reading a preference', async () => {
+  const reads = jest.spyOn(AsyncStorage, 'getAllKeys');
+  reads.mockClear();
+  await render(<ZorvanMobile />);
+  await advance(SPLASH_MS - 10);
+  expect(currentRoute()).toBe('SplashScreen');
+  await advance(10);
+  expect(screen.getByText('انتخاب مشاور املاک')).toBeTruthy();
+  expect(navigationRef.canGoBack()).toBe(false);
+  expect(reads).not.toHaveBeenCalled();
+});
+
+const hour = 3600_000;
+test.each([
+  ['no expiry', 'login_screen', null],
+  ['an expiry one second ago', 'login_screen', -1000],
+  ['an unparseable expiry', 'login_screen', 'فردا'],
+  ['an expiry an hour ahead', 'Properties_screen', hour],
+])('a stored agency with %s leads to %s after 5 seconds', async (_, route, expiry) => {
+  await storeAgency(agencies[3]);
+  if (typeof expiry === 'number') {
+    await setInstanceAsync('ExpiresIn', formatExpiresIn(new Date(Date.now() + expiry)));
+  } else if (typeof expiry === 'string') {
+    await setInstanceAsync('ExpiresIn', expiry);
+  }
+  await setInstanceAsync('AccessToken', 'Bearer abc');
+  await render(<ZorvanMobile />);
+  await advance(0);
+  expect(screen.getByText(agencies[3].agencyName)).toBeTruthy();
+  expect(screen.getByText(agencies[3].managerName)).toBeTruthy();
+  expect(AppGlobals.apiUrl).toBe(agencies[3].apiUrl);
+  await advance(SPLASH_MS);
+  expect(currentRoute()).toBe(route);
+  expect(navigationRef.canGoBack()).toBe(false);
+  expect(AppGlobals.authorization).toBe(route === 'Properties_screen' ? 'Bearer abc' : '');
+});
+
+describe('agency picker', () => {
+  async function openPicker() {
+    await render(<ZorvanMobile />);
+    await advance(SPLASH_MS);
+    expect(screen.getByText('انتخاب مشاور املاک')).toBeTruthy();
+  }
+
+  test('lists the directory in order and keeps exactly one row selected', async () => {
+    await openPicker();
+    const rows = screen.getAllByRole('radio');
+    expect(rows).toHaveLength(agencies.length);
+    rows.forEach((row, i) =>
+      expect(row).toHaveAccessibleName(`${agencies[i].agencyName} (${agencies[i].managerName}) `),
+    );
+    expect(screen.getByText(`${agencies[0].province}  /  ${agencies[0].city} `)).toBeTruthy();
+    await fireEvent.press(rows[1]);
+    await fireEvent.press(screen.getAllByRole('radio')[4]);
+    screen
+      .getAllByRole('radio')
+      .forEach((row, i) => (i === 4 ? expect(row).toBeChecked() : expect(row).not.toBeChecked()));
+  });
+
+  test('saving without a choice shows the toast and stores nothing', async () => {
+    await openPicker();
+    await fireEvent.press(screen.getByRole('button', { name: 'ذخیره' }));
+    expect(screen.getByText('مشاور املاک انتخاب کنید.')).toBeTruthy();
+    expect((await openBox<RealEstateInfo>(AGENCY_BOX)).get(AGENCY_KEY)).toBeUndefined();
+    expect(currentRoute()).toBe('RealEstateScreen');
+  });
+
+  test('saving stores the choice, fills the globals and replaces the picker by sign-in', async () => {
+    await openPicker();
+    await fireEvent.press(screen.getAllByRole('radio')[2]);
+    await fireEvent.press(screen.getByRole('button', { name: 'ذخیره' }));
+    await advance(0);
+    const stored = (await openBox<RealEstateInfo>('realestateinfo')).get(AGENCY_KEY);
+    expect(stored?.toJson()).toEqual(agencies[2].toJson());
+    expect(AppGlobals).toMatchObject({ apiUrl: agencies[2].apiUrl, agencyName: agencies[2].agencyName });
+    expect(currentRoute()).toBe('login_screen');
+    expect(navigationRef.canGoBack()).toBe(false);
+  });
+
+  test('a store failure shows its own text and leaves the globals alone', async () => {
+    await openPicker();
+    jest.spyOn(backend, 'append').mockRejectedValueOnce(new Error('دیسک پر است'));
+    await fireEvent.press(screen.getAllByRole('radio')[0]);
+    await fireEvent.press(screen.getByRole('button', { name: 'ذخیره' }));
+    await advance(0);
+    expect(screen.getByText('دیسک پر است')).toBeTruthy();
+    expect(AppGlobals.apiUrl).toBe('');
+    expect(currentRoute()).toBe('RealEstateScreen');
+  });
+});
+
+test('route names match exactly, letter case included', () => {
+  expect(isRoute('login_screen')).toBe(true);
+  expect(isRoute('Login_screen')).toBe(false);
+  expect(isRoute('splashscreen')).toBe(false);
+  expect(isRoute('RealEstateScreen')).toBe(false);
+});

@@ -1,0 +1,233 @@
+import type { BoxBackend } from '../boxBackend.types';
+import { MemoryBoxBackend } from '../memoryBoxBackend';
+import { RecordFormatError, decodeFrames } from '../recordFormat';
+import {
+  type Box,
+  COMPACTION_FACTOR,
+  initStore,
+  openBox,
+  registerType,
+  resetStoreForTests,
+} from '../RecordStore';
+import { type Listing, listing, listingCodec, tag, tagCodec } from './codecs';
+
+let backend: MemoryBoxBackend;
+
+async function start(storage: BoxBackend = backend): Promise<void> {
+  resetStoreForTests();
+  await initStore('docs', storage);
+  registerType(tagCodec);
+  registerType(listingCodec);
+}
+
+/** The box's contents as plain data, for comparing states. */
+function snapshot(box: Box<Listing>): Record<string, Listing | undefined> {
+  return Object.fromEntries(box.keys().map((key) => [key, box.get(key)]));
+}
+
+beforeEach(async () => {
+  backend = new MemoryBoxBackend();
+  await start();
+});
+
+describe('boxes', () => {
+  it('yields absent on a fresh box and keeps what was put across a restart', async () => {
+    const box = await openBox<Listing>('customer');
+    expect(box.get('key')).toBeUndefined();
+    expect(box.keys()).toEqual([]);
+
+    const record = listing(7, 'آپارتمان', { tags: [tag('نوساز', 3)], main: tag('شمال') });
+    await box.put('key', record);
+    expect(box.get('key')).toEqual(record);
+
+    await start();
+    expect((await openBox<Listing>('customer')).get('key')).toEqual(record);
+  });
+
+  it('treats names that differ only in case as one box, stored under the lower-case name', async () => {
+    const upper = await openBox<Listing>('SiteSetting');
+    await upper.put('key', listing(1, 'a'));
+    expect(await openBox('sitesetting')).toBe(upper);
+    expect([...backend.files.keys()]).toEqual(['sitesetting']);
+
+    await start();
+    expect((await openBox<Listing>('SITESETTING')).get('key')).toEqual(listing(1, 'a'));
+  });
+
+  it('coalesces concurrent opens into one read', async () => {
+    const read = jest.spyOn(backend, 'read');
+    const first = openBox('PermissionBox');
+    const second = openBox('permissionbox');
+    expect(second).toBe(first);
+    expect(await first).toBe(await second);
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+
+  it('writes nothing when deleting a missing key, and a removal frame for a present one', async () => {
+    const box = await openBox<Listing>('searchBox');
+    await box.delete('nothing');
+    expect(backend.files.has('searchbox')).toBe(false);
+
+    await box.put('keySearchBox', listing(1, 'a'));
+    await box.delete('keySearchBox');
+    expect(box.get('keySearchBox')).toBeUndefined();
+    const { frames } = decodeFrames(backend.files.get('searchbox')!);
+    expect(frames.map((f) => f.value === null)).toEqual([false, true]);
+
+    await start();
+    expect((await openBox('searchBox')).keys()).toEqual([]);
+  });
+
+  it('lands concurrent puts in call order, one write at a time', async () => {
+    let running = 0;
+    let most = 0;
+    const slow: BoxBackend = {
+      read: (name) => backend.read(name),
+      replace: (name, bytes) => backend.replace(name, bytes),
+      append: async (name, bytes) => {
+        most = Math.max(most, ++running);
+        await new Promise((resolve) => setTimeout(resolve, Math.random() * 5));
+        await backend.append(name, bytes);
+        running--;
+      },
+    };
+    await start(slow);
+    const box = await openBox<Listing>('propertyItems');
+    await Promise.all([1, 2, 3, 4, 5].map((id) => box.put(`k${id % 2}`, listing(id, 't'))));
+    expect(most).toBe(1);
+
+    await start();
+    const reopened = await openBox<Listing>('propertyItems');
+    expect(reopened.get('k0')?.id).toBe(4);
+    expect(reopened.get('k1')?.id).toBe(5);
+  });
+
+  it('keeps writing after one write fails', async () => {
+    const box = await openBox<Listing>('customer');
+    jest.spyOn(backend, 'append').mockRejectedValueOnce(new Error('disk full'));
+    await expect(box.put('a', listing(1, 'a'))).rejects.toThrow('disk full');
+    await box.put('b', listing(2, 'b'));
+    await start();
+    expect((await openBox('customer')).keys()).toEqual(['b']);
+  });
+
+  it('rejects a value it cannot store without changing the box', async () => {
+    const box = await openBox<unknown>('customer');
+    await expect(box.put('key', { kind: 'unknown' })).rejects.toThrow(TypeError);
+    expect(box.keys()).toEqual([]);
+  });
+
+  it('surfaces an unregistered stored type at the read, not the open', async () => {
+    await (await openBox<Listing>('customer')).put('key', listing(1, 'a'));
+    resetStoreForTests();
+    await initStore('docs', backend);
+    registerType(tagCodec);
+    const box = await openBox<Listing>('customer');
+    expect(box.keys()).toEqual(['key']);
+    expect(() => box.get('key')).toThrow(RecordFormatError);
+  });
+
+  it('refuses to open before start-up, a second start-up elsewhere and a second registration', async () => {
+    resetStoreForTests();
+    await expect(openBox('customer')).rejects.toThrow(/not initialised/);
+    await initStore('docs', backend);
+    await expect(initStore('elsewhere', backend)).rejects.toThrow(/already initialised/);
+    registerType(tagCodec);
+    expect(() => registerType({ ...listingCodec, typeId: 2 })).toThrow(/already registered/);
+  });
+});
+
+describe('damaged boxes', () => {
+  /** A box built by a few operations, with the box state after each frame. */
+  async function history() {
+    const box = await openBox<Listing>('customer');
+    const states = [{ end: 0, state: snapshot(box) }];
+    const steps: (() => Promise<void>)[] = [
+      () => box.put('a', listing(1, 'یک', { tags: [tag('x', 1)] })),
+      () => box.put('b', listing(2, 'two', { main: tag('y') })),
+      () => box.put('a', listing(3, 'three')),
+      () => box.delete('b'),
+      () => box.put('c', listing(4, 'four', { note: 'n' })),
+    ];
+    for (const step of steps) {
+      await step();
+      states.push({ end: backend.files.get('customer')!.length, state: snapshot(box) });
+    }
+    return { bytes: backend.files.get('customer')!, states };
+  }
+
+  it('reopens a box cut at every byte offset to its last complete state', async () => {
+    const { bytes, states } = await history();
+    for (let cut = 0; cut <= bytes.length; cut++) {
+      backend = new MemoryBoxBackend();
+      backend.files.set('customer', bytes.slice(0, cut));
+      await start();
+      const expected = states.filter((s) => s.end <= cut).pop()!;
+      const box = await openBox<Listing>('customer');
+      expect({ cut, state: snapshot(box) }).toEqual({ cut, state: expected.state });
+      // The torn tail is gone, so the next append follows a complete frame.
+      expect({ cut, length: backend.files.get('customer')!.length }).toEqual({ cut, length: expected.end });
+    }
+  });
+
+  it('keeps a put made after a torn tail was dropped', async () => {
+    const { bytes, states } = await history();
+    backend.files.set('customer', bytes.slice(0, bytes.length - 3));
+    await start();
+    await (await openBox<Listing>('customer')).put('d', listing(5, 'five'));
+    await start();
+    expect(snapshot(await openBox<Listing>('customer'))).toEqual({
+      ...states[states.length - 2].state,
+      d: listing(5, 'five'),
+    });
+  });
+
+  it.each([
+    ['its length', 0],
+    ['its key', 6],
+    ['its value', 12],
+    ['its CRC', -1],
+  ])('drops the last frame when a byte of %s is flipped', async (_, position) => {
+    const { bytes, states } = await history();
+    const lastStart = states[states.length - 2].end;
+    const damaged = bytes.slice();
+    damaged[position < 0 ? bytes.length + position : lastStart + position] ^= 0x10;
+    backend = new MemoryBoxBackend();
+    backend.files.set('customer', damaged);
+    await start();
+    expect(snapshot(await openBox<Listing>('customer'))).toEqual(states[states.length - 2].state);
+  });
+});
+
+describe('compaction', () => {
+  it('rewrites a box full of dead frames with only its live entries', async () => {
+    const box = await openBox<Listing>('propertyItems');
+    await box.put('gone', listing(0, 'gone'));
+    await box.delete('gone');
+    for (let id = 1; id <= 2 * COMPACTION_FACTOR + 2; id++) await box.put('key', listing(id, `n${id}`));
+    await box.put('other', listing(99, 'other'));
+    const before = snapshot(box);
+    const sizeBefore = backend.files.get('propertyitems')!.length;
+
+    await start();
+    const reopened = await openBox<Listing>('propertyItems');
+    expect(snapshot(reopened)).toEqual(before);
+    const { frames } = decodeFrames(backend.files.get('propertyitems')!);
+    expect(frames.map((f) => f.key)).toEqual(['key', 'other']);
+    expect(backend.files.get('propertyitems')!.length).toBeLessThan(sizeBefore);
+
+    await reopened.put('key', listing(100, 'after'));
+    await start();
+    expect((await openBox<Listing>('propertyItems')).get('key')).toEqual(listing(100, 'after'));
+  });
+
+  it('leaves a box alone while its dead frames are few', async () => {
+    const box = await openBox<Listing>('customer');
+    await box.put('key', listing(1, 'a'));
+    await box.put('key', listing(2, 'b'));
+    const replace = jest.spyOn(backend, 'replace');
+    await start();
+    await openBox('customer');
+    expect(replace).not.toHaveBeenCalled();
+  });
+});

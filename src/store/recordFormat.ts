@@ -1,0 +1,294 @@
+import type { CodecRegistry } from './CodecRegistry';
+import type { RecordCodec } from './types';
+
+export const ValueType = {
+  Absent: 0,
+  Number: 1,
+  Boolean: 3,
+  Text: 4,
+  List: 10,
+  /** A nested record's type byte is this plus its type id. */
+  RecordBase: 32,
+} as const;
+
+/** Frame length (4) + key marker (1) + key length (1) + CRC (4), with an empty key and no value. */
+export const MIN_FRAME_LENGTH = 10;
+const KEY_MARKER = 1;
+
+export class RecordFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'RecordFormatError';
+  }
+}
+
+const encoder = new TextEncoder();
+// ignoreBOM keeps a leading U+FEFF that is part of the stored text.
+const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+const CRC_TABLE = (() => {
+  const table = new Uint32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    table[n] = c >>> 0;
+  }
+  return table;
+})();
+
+export function crc32(bytes: Uint8Array, start = 0, end = bytes.length): number {
+  let crc = 0xffffffff;
+  for (let i = start; i < end; i++) crc = CRC_TABLE[(crc ^ bytes[i]) & 0xff] ^ (crc >>> 8);
+  return (crc ^ 0xffffffff) >>> 0;
+}
+
+/** Growable little-endian byte sink. */
+class ByteWriter {
+  private buffer = new Uint8Array(64);
+  private view = new DataView(this.buffer.buffer);
+  length = 0;
+
+  private reserve(extra: number): void {
+    const needed = this.length + extra;
+    if (needed <= this.buffer.length) return;
+    let size = this.buffer.length * 2;
+    while (size < needed) size *= 2;
+    const next = new Uint8Array(size);
+    next.set(this.buffer.subarray(0, this.length));
+    this.buffer = next;
+    this.view = new DataView(next.buffer);
+  }
+
+  byte(value: number): void {
+    this.reserve(1);
+    this.buffer[this.length++] = value;
+  }
+
+  uint32(value: number): void {
+    this.reserve(4);
+    this.view.setUint32(this.length, value, true);
+    this.length += 4;
+  }
+
+  float64(value: number): void {
+    this.reserve(8);
+    this.view.setFloat64(this.length, value, true);
+    this.length += 8;
+  }
+
+  bytes(value: Uint8Array): void {
+    this.reserve(value.length);
+    this.buffer.set(value, this.length);
+    this.length += value.length;
+  }
+
+  setUint32(offset: number, value: number): void {
+    this.view.setUint32(offset, value, true);
+  }
+
+  result(): Uint8Array {
+    return this.buffer.slice(0, this.length);
+  }
+
+  /** The bytes written so far, without copying. */
+  peek(): Uint8Array {
+    return this.buffer.subarray(0, this.length);
+  }
+}
+
+class ByteReader {
+  private readonly view: DataView;
+  offset = 0;
+
+  constructor(private readonly bytes: Uint8Array) {
+    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  }
+
+  private need(count: number): void {
+    if (this.offset + count > this.bytes.length) {
+      throw new RecordFormatError(`Stored value is truncated at byte ${this.offset}`);
+    }
+  }
+
+  byte(): number {
+    this.need(1);
+    return this.bytes[this.offset++];
+  }
+
+  uint32(): number {
+    this.need(4);
+    const value = this.view.getUint32(this.offset, true);
+    this.offset += 4;
+    return value;
+  }
+
+  float64(): number {
+    this.need(8);
+    const value = this.view.getFloat64(this.offset, true);
+    this.offset += 8;
+    return value;
+  }
+
+  text(byteCount: number): string {
+    this.need(byteCount);
+    const slice = this.bytes.subarray(this.offset, this.offset + byteCount);
+    this.offset += byteCount;
+    try {
+      return decoder.decode(slice);
+    } catch {
+      throw new RecordFormatError('Stored text is not valid UTF-8');
+    }
+  }
+
+  get done(): boolean {
+    return this.offset === this.bytes.length;
+  }
+}
+
+function writeValue(out: ByteWriter, value: unknown, registry: CodecRegistry): void {
+  if (value === null || value === undefined) {
+    out.byte(ValueType.Absent);
+  } else if (typeof value === 'number') {
+    out.byte(ValueType.Number);
+    out.float64(value);
+  } else if (typeof value === 'boolean') {
+    out.byte(ValueType.Boolean);
+    out.byte(value ? 1 : 0);
+  } else if (typeof value === 'string') {
+    const utf8 = encoder.encode(value);
+    out.byte(ValueType.Text);
+    out.uint32(utf8.length);
+    out.bytes(utf8);
+  } else if (Array.isArray(value)) {
+    out.byte(ValueType.List);
+    out.uint32(value.length);
+    for (const element of value) writeValue(out, element, registry);
+  } else {
+    const codec = registry.find(value);
+    if (!codec) throw new TypeError('Value is not a storable type or a registered record');
+    out.byte(ValueType.RecordBase + codec.typeId);
+    writeRecord(out, codec, value, registry);
+  }
+}
+
+function writeRecord(
+  out: ByteWriter,
+  codec: RecordCodec<unknown>,
+  value: unknown,
+  registry: CodecRegistry,
+): void {
+  // Sort a copy: the codec may hand back a table it keeps.
+  const fields = [...codec.write(value)].sort((a, b) => a[0] - b[0]);
+  if (fields.length > 255) throw new RangeError(`Record of type ${codec.typeId} has more than 255 fields`);
+  out.byte(fields.length);
+  let previous = -1;
+  for (const [number, fieldValue] of fields) {
+    if (!Number.isInteger(number) || number < 0 || number > 255) {
+      throw new RangeError(`Field number ${number} of type ${codec.typeId} is out of range 0..255`);
+    }
+    if (number === previous) throw new Error(`Field number ${number} of type ${codec.typeId} is repeated`);
+    previous = number;
+    out.byte(number);
+    writeValue(out, fieldValue, registry);
+  }
+}
+
+function readValue(input: ByteReader, registry: CodecRegistry): unknown {
+  const type = input.byte();
+  switch (type) {
+    case ValueType.Absent:
+      return undefined;
+    case ValueType.Number:
+      return input.float64();
+    case ValueType.Boolean:
+      return input.byte() !== 0;
+    case ValueType.Text:
+      return input.text(input.uint32());
+    case ValueType.List: {
+      const count = input.uint32();
+      const list: unknown[] = [];
+      for (let i = 0; i < count; i++) list.push(readValue(input, registry));
+      return list;
+    }
+  }
+  const codec = type >= ValueType.RecordBase ? registry.get(type - ValueType.RecordBase) : undefined;
+  if (!codec) throw new RecordFormatError(`Unknown value type byte ${type}`);
+  const count = input.byte();
+  const fields = new Map<number, unknown>();
+  for (let i = 0; i < count; i++) {
+    const number = input.byte();
+    fields.set(number, readValue(input, registry));
+  }
+  return codec.read(fields);
+}
+
+/** One value (type byte and data) as bytes. */
+export function encodeValue(value: unknown, registry: CodecRegistry): Uint8Array {
+  const out = new ByteWriter();
+  writeValue(out, value, registry);
+  return out.result();
+}
+
+/** Reads one value that must fill the bytes exactly. */
+export function decodeValue(bytes: Uint8Array, registry: CodecRegistry): unknown {
+  const input = new ByteReader(bytes);
+  const value = readValue(input, registry);
+  if (!input.done) throw new RecordFormatError('Stored value has trailing bytes');
+  return value;
+}
+
+/** A put frame when `value` holds encoded value bytes, a removal frame when it is null. */
+export function encodeFrame(key: string, value: Uint8Array | null): Uint8Array {
+  const keyBytes = encoder.encode(key);
+  if (keyBytes.length > 255) throw new RangeError('Box key is longer than 255 UTF-8 bytes');
+  const out = new ByteWriter();
+  out.uint32(0);
+  out.byte(KEY_MARKER);
+  out.byte(keyBytes.length);
+  out.bytes(keyBytes);
+  if (value) out.bytes(value);
+  out.setUint32(0, out.length + 4);
+  out.uint32(crc32(out.peek()));
+  return out.result();
+}
+
+export interface Frame {
+  key: string;
+  /** Encoded value bytes; null for a removal. */
+  value: Uint8Array | null;
+}
+
+export interface DecodedFrames {
+  frames: Frame[];
+  /** Byte length of the intact prefix; anything after it is a torn or corrupt tail. */
+  validLength: number;
+}
+
+/**
+ * Reads frames up to the first one that is truncated, has an impossible length or a bad CRC.
+ * Values are not decoded here so a bad record only fails the read that reaches it.
+ */
+export function decodeFrames(bytes: Uint8Array): DecodedFrames {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const frames: Frame[] = [];
+  let offset = 0;
+  while (bytes.length - offset >= 4) {
+    const length = view.getUint32(offset, true);
+    if (length < MIN_FRAME_LENGTH || length > bytes.length - offset) break;
+    const end = offset + length;
+    if (view.getUint32(end - 4, true) !== crc32(bytes, offset, end - 4)) break;
+    const keyLength = bytes[offset + 5];
+    const valueStart = offset + 6 + keyLength;
+    if (bytes[offset + 4] !== KEY_MARKER || valueStart > end - 4) break;
+    let key: string;
+    try {
+      key = decoder.decode(bytes.subarray(offset + 6, valueStart));
+    } catch {
+      break;
+    }
+    const value = valueStart < end - 4 ? bytes.slice(valueStart, end - 4) : null;
+    frames.push({ key, value });
+    offset = end;
+  }
+  return { frames, validLength: offset };
+}
