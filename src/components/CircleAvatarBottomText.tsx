@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../app/theme';
+import { colors, font } from '../app/theme';
 
 export interface CircleAvatarBottomTextProps {
   radius: number;
@@ -33,7 +33,9 @@ export function CircleAvatarBottomText({
           {icon}
         </Pressable>
       </View>
-      <View style={styles.caption}>{caption}</View>
+      <View style={styles.caption}>
+        {typeof caption === 'string' ? <Text style={styles.captionText}>{caption}</Text> : caption}
+      </View>
     </View>
   );
 }
@@ -43,4 +45,5 @@ const styles = StyleSheet.create({
   ring: { backgroundColor: colors.blue, alignItems: 'center', justifyContent: 'center' },
   inner: { backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
   caption: { marginTop: 4, alignItems: 'center' },
+  captionText: { ...font('regular'), fontSize: 14, textAlign: 'center' },
 });

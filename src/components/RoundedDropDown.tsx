@@ -1,7 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Menu } from 'react-native-paper';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, font } from '../app/theme';
 
@@ -23,42 +22,41 @@ export function RoundedDropDown({ items, hint, value, onChange }: RoundedDropDow
   const [open, setOpen] = useState(false);
   const selected = value === undefined || value === null ? undefined : items.find((i) => i.value === value);
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      contentStyle={styles.menu}
-      anchor={
-        <Pressable
-          accessibilityRole="combobox"
-          accessibilityLabel={hint}
-          accessibilityState={{ expanded: open }}
-          onPress={() => setOpen(true)}
-          style={styles.box}
-        >
-          <Text style={styles.text} numberOfLines={1}>
-            {selected ? selected.display : hint}
-          </Text>
-          <MaterialIcons name="arrow-drop-down" size={35} color={colors.white} />
+    <>
+      <Pressable
+        accessibilityRole="combobox"
+        accessibilityLabel={hint}
+        accessibilityState={{ expanded: open }}
+        onPress={() => setOpen(true)}
+        style={styles.box}
+      >
+        <Text style={styles.text} numberOfLines={1}>
+          {selected ? selected.display : hint}
+        </Text>
+        <MaterialIcons name="arrow-drop-down" size={35} color={colors.white} />
+      </Pressable>
+      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
+        <Pressable accessibilityLabel="بستن" style={styles.backdrop} onPress={() => setOpen(false)}>
+          <View style={styles.menu} accessibilityRole="menu">
+            <ScrollView style={styles.list}>
+              {items.map((item, index) => (
+                <Pressable
+                  key={`${item.value ?? 'none'}-${index}`}
+                  accessibilityRole="menuitem"
+                  onPress={() => {
+                    setOpen(false);
+                    onChange(item.value ?? 0);
+                  }}
+                  style={styles.item}
+                >
+                  <Text style={styles.text}>{item.display}</Text>
+                </Pressable>
+              ))}
+            </ScrollView>
+          </View>
         </Pressable>
-      }
-    >
-      <ScrollView style={styles.list}>
-        {items.map((item, index) => (
-          <Pressable
-            key={`${item.value ?? 'none'}-${index}`}
-            accessibilityRole="menuitem"
-            onPress={() => {
-              setOpen(false);
-              onChange(item.value ?? 0);
-            }}
-            style={styles.item}
-          >
-            <Text style={styles.text}>{item.display}</Text>
-          </Pressable>
-        ))}
-        {items.length === 0 && <View style={styles.item} />}
-      </ScrollView>
-    </Menu>
+      </Modal>
+    </>
   );
 }
 
@@ -75,7 +73,8 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
   },
   text: { ...font('bold'), color: colors.white, fontSize: 20, flexShrink: 1 },
-  menu: { backgroundColor: colors.lightBlue },
-  list: { maxHeight: 320 },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)', justifyContent: 'center', padding: 24 },
+  menu: { backgroundColor: colors.lightBlue, borderRadius: 16, paddingVertical: 8 },
+  list: { maxHeight: 420 },
   item: { minHeight: 44, paddingHorizontal: 20, justifyContent: 'center' },
 });

@@ -1,0 +1,77 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { loadBuildSettings } = require('../buildSettings');
+
+const root = path.resolve(__dirname, '../..');
+const base: Record<string, unknown>[] = JSON.parse(
+  fs.readFileSync(path.join(root, 'config/agencies.json'), 'utf8'),
+);
+
+function withDirectory(edit: (list: Record<string, unknown>[]) => unknown, env: Record<string, string> = {}) {
+  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'dir-')), 'agencies.json');
+  const list = structuredClone(base);
+  const replaced = edit(list);
+  fs.writeFileSync(file, JSON.stringify(replaced === undefined ? list : replaced));
+  return () => loadBuildSettings({ AGENCY_DIRECTORY: file, ...env }, root);
+}
+
+test('the default delivery: six agencies on loopback, the default secret and tiles', () => {
+  const settings = loadBuildSettings({}, root);
+  expect(settings.agencies.map((a: { id: number }) => a.id)).toEqual([0, 1, 2, 3, 4, 5]);
+  expect(settings.clientSecret).toBe('Hodrimaxfune');
+  expect(settings.mapTileTemplate).toContain('{z}');
+});
+
+test('a delivery sets its secret and tile template from the environment', () => {
+  const settings = loadBuildSettings(
+    { OAUTH_CLIENT_SECRET: 'other', MAP_TILE_TEMPLATE: 'https://{s}.tiles.example/{z}/{x}/{y}.png' },
+    root,
+  );
+  expect(settings.clientSecret).toBe('other');
+  expect(settings.mapTileTemplate).toBe('https://{s}.tiles.example/{z}/{x}/{y}.png');
+});
+
+test.each([
+  [
+    'plain http to another host',
+    (l: Record<string, unknown>[]) => void (l[2].apiUrl = 'http://agency.example/a/2/api'),
+    /entry 2 .*apiUrl .*https/,
+  ],
+  [
+    'an https url is accepted',
+    (l: Record<string, unknown>[]) => void (l[2].apiUrl = 'https://agency.example/api'),
+    null,
+  ],
+  [
+    'a wrong path ending',
+    (l: Record<string, unknown>[]) => void (l[1].adminUrl = 'https://a.example/panel'),
+    /entry 1 .*adminUrl must end in "\/admin"/,
+  ],
+  ['a missing field', (l: Record<string, unknown>[]) => void delete l[4].city, /entry 4 .*city/],
+  ['ids out of order', (l: Record<string, unknown>[]) => void (l[3].id = 7), /entry 3 .*id must be 3/],
+  ['five agencies', (l: Record<string, unknown>[]) => void l.pop(), /six agencies/],
+  [
+    'a logo outside the images',
+    (l: Record<string, unknown>[]) => void (l[0].logoAsset = 'assets/../secret.png'),
+    /logoAsset/,
+  ],
+  [
+    'a logo that does not exist',
+    (l: Record<string, unknown>[]) => void (l[0].logoAsset = 'assets/images/none.png'),
+    /does not exist/,
+  ],
+  ['not a list', () => ({ agencies: [] }), /JSON array/],
+])('the directory check on %s', (_, edit, error) => {
+  const load = withDirectory(edit);
+  if (error) expect(load).toThrow(error);
+  else expect(load).not.toThrow();
+});
+
+test('a tile template over plain http to another host is refused', () => {
+  expect(() =>
+    loadBuildSettings({ MAP_TILE_TEMPLATE: 'http://tiles.example/{z}/{x}/{y}.png' }, root),
+  ).toThrow(/Map tile template/);
+});

@@ -1,0 +1,78 @@
+import { AppGlobals } from '../../../constants/AppGlobals';
+import { formatExpiresIn } from '../../../store/expiresIn';
+import {
+  clearAll,
+  getInstanceAsync,
+  resetPreferencesForTests,
+  setCredentialStorageForTests,
+  setInstanceAsync,
+} from '../../../store/SharedPreferencesHandler';
+import type { SecureCredential } from '../../../store/SecureCredential.types';
+import { AccountService } from '../AccountService';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+const credentials = new Map<string, string>();
+const credential: SecureCredential = {
+  getItem: async (key) => credentials.get(key) ?? null,
+  setItem: async (key, value) => void credentials.set(key, value),
+  deleteItem: async (key) => void credentials.delete(key),
+};
+
+beforeEach(async () => {
+  credentials.clear();
+  resetPreferencesForTests();
+  setCredentialStorageForTests(credential);
+  await clearAll();
+  AppGlobals.authorization = 'before';
+});
+
+const inSeconds = (s: number) => formatExpiresIn(new Date(Date.now() + s * 1000));
+
+test.each([
+  ['absent', undefined, false],
+  ['empty', '', false],
+  ['one second in the past', () => inSeconds(-1), false],
+  ['not a date-time', '2026-13-01 10:00:00.000', false],
+  ['garbage', 'فردا', false],
+  ['an hour ahead', () => inSeconds(3600), true],
+])('checkExpireToken with an expiry %s gives %s', async (_, stored, expected) => {
+  if (stored !== undefined)
+    await setInstanceAsync('ExpiresIn', typeof stored === 'function' ? stored() : stored);
+  expect(await AccountService.checkExpireToken()).toBe(expected);
+});
+
+test('checkExpireToken gives false when the preferences cannot be read', async () => {
+  setCredentialStorageForTests(credential);
+  const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage');
+  resetPreferencesForTests();
+  AsyncStorage.getAllKeys.mockRejectedValueOnce(new Error('io'));
+  expect(await AccountService.checkExpireToken()).toBe(false);
+});
+
+test('loadSetting makes the stored credential the Authorization value', async () => {
+  await setInstanceAsync('AccessToken', 'Bearer xyz');
+  expect(await AccountService.loadSetting()).toBe(true);
+  expect(AppGlobals.authorization).toBe('Bearer xyz');
+});
+
+test('loadSetting without a stored credential sets the empty text and succeeds', async () => {
+  expect(await AccountService.loadSetting()).toBe(true);
+  expect(AppGlobals.authorization).toBe('');
+});
+
+test('loadSetting failing leaves the Authorization value unchanged', async () => {
+  setCredentialStorageForTests({ ...credential, getItem: () => Promise.reject(new Error('locked')) });
+  expect(await AccountService.loadSetting()).toBe(false);
+  expect(AppGlobals.authorization).toBe('before');
+});
+
+test('sign-out clears the expiry and the credential', async () => {
+  await setInstanceAsync('ExpiresIn', inSeconds(60));
+  await setInstanceAsync('AccessToken', 'Bearer xyz');
+  await clearAll();
+  expect(await getInstanceAsync('ExpiresIn')).toBe('');
+  expect(await getInstanceAsync('AccessToken')).toBe('');
+});
