@@ -20,4 +20,7 @@ jest.mock('expo-constants', () => {
   return { __esModule: true, default: { expoConfig: { name: 'test', slug: 'test', extra: settings } } };
 });
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
