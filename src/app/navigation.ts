@@ -18,6 +18,11 @@ export function pushNamed(name: string, params?: object) {
   navigationRef.dispatch(StackActions.push(name, params));
 }
 
+/** Pushes a screen that its caller opens directly, with its arguments. */
+export function pushScreen(screen: string, params?: object) {
+  navigationRef.dispatch(StackActions.push(screen, params));
+}
+
 /** Replaces the current screen; the replaced one leaves the history. */
 export function replaceWith(screen: string, params?: object) {
   navigationRef.dispatch(StackActions.replace(screen, params));

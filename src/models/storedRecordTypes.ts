@@ -1,5 +1,8 @@
 import type { RecordCodec } from '../store/types';
+import { siteSettingsCodec } from './account/SiteSettings';
 import { realEstateInfoCodec } from './common/RealEstateInfo';
+import { customerCodec } from './customer/Customer';
+import { permissionCodec } from './permission/Permission';
 
 /**
  * Every record the device stores, registered at start-up in type id order:
@@ -7,5 +10,8 @@ import { realEstateInfoCodec } from './common/RealEstateInfo';
  * Each record's module adds its codec here as it lands.
  */
 export const storedRecordTypes: readonly RecordCodec<never>[] = [
+  customerCodec as RecordCodec<never>,
+  siteSettingsCodec as RecordCodec<never>,
   realEstateInfoCodec as RecordCodec<never>,
+  permissionCodec as RecordCodec<never>,
 ].sort((a, b) => a.typeId - b.typeId);

@@ -1,0 +1,47 @@
+import React, { type ReactNode } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppGlobals } from '../constants/AppGlobals';
+import { logoSource } from '../constants/FieldConstants';
+import { ProgressOverlay } from './feedback';
+
+/** The account screens' page: white, one centred column under the agency logo, under the progress overlay. */
+export function AgencyLogoPage({
+  loading,
+  logoHeight = 140,
+  children,
+}: {
+  loading: boolean;
+  logoHeight?: number;
+  children: ReactNode;
+}) {
+  const logo = logoSource(AppGlobals.logoAsset);
+  return (
+    <ProgressOverlay loading={loading}>
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets={false}
+      >
+        <View style={styles.column}>
+          {logo !== undefined && (
+            <Image
+              source={logo}
+              style={{ height: logoHeight, width: logoHeight, marginBottom: 24 }}
+              resizeMode="contain"
+              accessibilityLabel={AppGlobals.agencyName}
+            />
+          )}
+          {children}
+        </View>
+      </ScrollView>
+    </ProgressOverlay>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  column: { alignItems: 'center', width: '100%', maxWidth: 420, alignSelf: 'center' },
+});

@@ -1,0 +1,29 @@
+import { MemoryBoxBackend } from '../../../store/memoryBoxBackend';
+import { initStore, openBox, registerType, resetStoreForTests } from '../../../store/RecordStore';
+import { storedRecordTypes } from '../../storedRecordTypes';
+
+/** A fresh store over the backend, with every record type the app registers at start-up. */
+export async function startStore(backend = new MemoryBoxBackend()): Promise<MemoryBoxBackend> {
+  resetStoreForTests();
+  await initStore('docs', backend);
+  for (const codec of storedRecordTypes) registerType(codec);
+  return backend;
+}
+
+/**
+ * Puts the record into a box, then reads it back from a store reopened over a copy of the written
+ * bytes, as the next run of the app would. Also hands back those bytes.
+ */
+export async function throughStore<T>(
+  boxName: string,
+  key: string,
+  record: T,
+): Promise<{ read: T | undefined; bytes: Uint8Array }> {
+  const first = await startStore();
+  await (await openBox<T>(boxName)).put(key, record);
+  const bytes = first.files.get(boxName.toLowerCase())!;
+  const next = new MemoryBoxBackend();
+  next.files.set(boxName.toLowerCase(), bytes.slice());
+  await startStore(next);
+  return { read: (await openBox<T>(boxName)).get(key), bytes };
+}

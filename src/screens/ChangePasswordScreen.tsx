@@ -1,0 +1,68 @@
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { goBack } from '../app/navigation';
+import { runStep } from '../app/runStep';
+import { colors, font } from '../app/theme';
+import { AgencyLogoPage } from '../components/AgencyLogoPage';
+import { AppTextField } from '../components/AppTextField';
+import { showSuccess, showToast } from '../components/feedback';
+import { RoundedButton } from '../components/RoundedButton';
+import { fa2En } from '../extensions/StringExtensions';
+import { AccountService } from '../services/accounts/AccountService';
+
+export const PASSWORDS_DIFFER = 'کلمه عبور و تکرار آن باهم برابر نیستند.';
+
+export function ChangePasswordScreen() {
+  const [loading, setLoading] = useState(false);
+  const [current, setCurrent] = useState('');
+  const [next, setNext] = useState('');
+  const [repeat, setRepeat] = useState('');
+
+  const change = () =>
+    runStep(
+      'change password',
+      async () => {
+        if (next !== repeat) {
+          showToast(PASSWORDS_DIFFER);
+          return;
+        }
+        const result = await AccountService.getChangePassword(fa2En(next), fa2En(current));
+        if (result.isSuccess) showSuccess('تغییر کلمه عبور با موفقیت انجام شد.', goBack);
+        else showToast(result.message);
+      },
+      setLoading,
+    );
+
+  return (
+    <View style={styles.fill}>
+      <Appbar.Header elevated>
+        <Appbar.BackAction accessibilityLabel="بازگشت" onPress={goBack} />
+        <Appbar.Content title="تغییر کلمه عبور" titleStyle={font('medium')} />
+      </Appbar.Header>
+      <AgencyLogoPage loading={loading} logoHeight={120}>
+        {(
+          [
+            ['گذرواژه فعلی', current, setCurrent],
+            ['گذرواژه جدید', next, setNext],
+            ['تکرار گذرواژه جدید', repeat, setRepeat],
+          ] as const
+        ).map(([label, value, set]) => (
+          <AppTextField
+            key={label}
+            label={label}
+            value={value}
+            onChangeText={set}
+            obscure
+            centered
+            wideSpacing
+          />
+        ))}
+        <RoundedButton color={colors.blue} text="تغییر کلمه عبور" action={() => void change()} />
+      </AgencyLogoPage>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

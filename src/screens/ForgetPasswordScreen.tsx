@@ -1,0 +1,50 @@
+import React, { useState } from 'react';
+import { Keyboard } from 'react-native';
+
+import { pushScreen } from '../app/navigation';
+import { runStep } from '../app/runStep';
+import { colors } from '../app/theme';
+import { AgencyLogoPage } from '../components/AgencyLogoPage';
+import { AppTextField } from '../components/AppTextField';
+import { showToast } from '../components/feedback';
+import { RoundedButton } from '../components/RoundedButton';
+import { isValidIranianMobile } from '../extensions/mobile';
+import { AccountService } from '../services/accounts/AccountService';
+import { INVALID_MOBILE } from './LoginScreen';
+
+export function ForgetPasswordScreen() {
+  const [loading, setLoading] = useState(false);
+  const [mobile, setMobile] = useState('');
+
+  const send = () => {
+    Keyboard.dismiss();
+    return runStep(
+      'forgot password',
+      async () => {
+        if (!isValidIranianMobile(mobile)) {
+          showToast(INVALID_MOBILE);
+          return;
+        }
+        const result = await AccountService.getForgotPassword(mobile);
+        if (result.isSuccess) pushScreen('SmsAutoFillRestorePasswordScreen', { mobile });
+        else showToast(result.message);
+      },
+      setLoading,
+    );
+  };
+
+  return (
+    <AgencyLogoPage loading={loading}>
+      <AppTextField
+        hint="شماره موبایل تان وارد کنید"
+        value={mobile}
+        onChangeText={setMobile}
+        keyboardType="phone-pad"
+        maxLength={11}
+        centered
+        wideSpacing
+      />
+      <RoundedButton color={colors.lightBlue} text="ارسال کد بازیابی گذرواژه" action={() => void send()} />
+    </AgencyLogoPage>
+  );
+}

@@ -1,0 +1,101 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React, { useState } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+
+import { pushScreen, resetTo } from '../app/navigation';
+import { runStep } from '../app/runStep';
+import { colors } from '../app/theme';
+import { AgencyLogoPage } from '../components/AgencyLogoPage';
+import { AppTextField } from '../components/AppTextField';
+import { CircleAvatarBottomText } from '../components/CircleAvatarBottomText';
+import { showConfirm, showToast } from '../components/feedback';
+import { RoundedButton } from '../components/RoundedButton';
+import { isValidIranianMobile } from '../extensions/mobile';
+import { AccountService } from '../services/accounts/AccountService';
+import { MoreCaseItemLogin } from './MoreCaseItemLogin';
+
+export const INVALID_MOBILE = 'قالب موبایل وارد شده نامعتبر است.';
+export const NOT_ACTIVE_PHRASE = 'حساب کاربری شما فعال نشده';
+
+export function useLoginScreen() {
+  const [loading, setLoading] = useState(false);
+  const [mobile, setMobile] = useState('');
+  const [password, setPassword] = useState('');
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  const _activate = () =>
+    runStep('activation request', async () => {
+      const result = await AccountService.getActiveAccount(mobile);
+      if (result.isSuccess) pushScreen('SmsAutoFillActiveAccountScreen', { mobile });
+      else showToast(result.message);
+    });
+
+  const _login = () => {
+    if (loading) return Promise.resolve();
+    Keyboard.dismiss();
+    return runStep(
+      'sign-in',
+      async () => {
+        if (!isValidIranianMobile(mobile)) {
+          showToast(INVALID_MOBILE);
+          return;
+        }
+        const result = await AccountService.login(password, mobile);
+        if (result.isSuccess) {
+          resetTo('Properties_screen');
+        } else if (result.message.includes(NOT_ACTIVE_PHRASE)) {
+          showConfirm(
+            'فعال سازی',
+            'حساب کاربری شما فعال نیست.\nآیا مایل به فعالسازی حساب کاربری هستید؟',
+            colors.lightGreen,
+            () => void _activate(),
+            { imageAtOwnSize: true },
+          );
+        } else {
+          showToast(result.message);
+        }
+      },
+      setLoading,
+    );
+  };
+
+  return { loading, mobile, setMobile, password, setPassword, sheetOpen, setSheetOpen, _login };
+}
+
+export function LoginScreen() {
+  const s = useLoginScreen();
+  return (
+    <View style={styles.fill}>
+      <AgencyLogoPage loading={s.loading}>
+        <AppTextField
+          hint="شماره موبایل تان وارد کنید"
+          value={s.mobile}
+          onChangeText={s.setMobile}
+          keyboardType="phone-pad"
+          maxLength={11}
+          centered
+          wideSpacing
+          autoComplete="tel"
+        />
+        <AppTextField
+          hint="گذرواژه را وارد کنید"
+          value={s.password}
+          onChangeText={s.setPassword}
+          obscure
+          centered
+          onSubmitEditing={() => void s._login()}
+        />
+        <RoundedButton color={colors.lightBlue} text="ورود" action={() => void s._login()} />
+        <CircleAvatarBottomText
+          radius={25}
+          icon={<MaterialCommunityIcons name="dots-horizontal" size={28} color={colors.blue} />}
+          caption="موارد بیشتر"
+          action={() => s.setSheetOpen(true)}
+        />
+      </AgencyLogoPage>
+      {s.sheetOpen && <MoreCaseItemLogin onClose={() => s.setSheetOpen(false)} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

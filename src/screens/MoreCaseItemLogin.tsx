@@ -1,0 +1,67 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { pushNamed } from '../app/navigation';
+import { colors, font } from '../app/theme';
+import { CircleAvatarBottomText } from '../components/CircleAvatarBottomText';
+
+const entries = [
+  { caption: 'ثبت نام', icon: 'clipboard-check-outline', route: 'CustomerRegistrationScreen' },
+  { caption: 'فراموشی رمز عبور', icon: 'lock-outline', route: 'ForgetPasswordScreen' },
+  { caption: 'پشتیبانی', icon: 'phone', route: 'ContactUsScreen' },
+] as const;
+
+/**
+ * The sign-in screen's bottom sheet. It lives inside that screen rather than in a modal layer,
+ * so the screens it opens cover it and it is seen again on return.
+ */
+export function MoreCaseItemLogin({ onClose }: { onClose: () => void }) {
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.layer]}>
+      <Pressable accessibilityLabel="بستن موارد بیشتر" style={styles.backdrop} onPress={onClose} />
+      <View style={styles.sheet} accessibilityRole="menu">
+        <View style={styles.header}>
+          <View style={styles.side} />
+          <Text style={styles.title}>موارد بیشتر</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="بستن"
+            onPress={onClose}
+            style={styles.side}
+          >
+            <MaterialCommunityIcons name="close" size={24} color={colors.grey} />
+          </Pressable>
+        </View>
+        <View style={styles.divider} />
+        <View style={styles.row}>
+          {entries.map((e) => (
+            <CircleAvatarBottomText
+              key={e.route}
+              radius={30}
+              icon={<MaterialCommunityIcons name={e.icon} size={30} color={colors.blue} />}
+              caption={e.caption}
+              action={() => pushNamed(e.route)}
+            />
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { justifyContent: 'flex-end', zIndex: 500 },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: {
+    height: 180,
+    backgroundColor: colors.white,
+    borderTopStartRadius: 15,
+    borderTopEndRadius: 15,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 44 },
+  side: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  title: { ...font('medium'), fontSize: 16, color: colors.text },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
+  row: { flex: 1, flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+});

@@ -1,0 +1,18 @@
+import { useRoute } from '@react-navigation/native';
+import React from 'react';
+
+import { AccountService } from '../services/accounts/AccountService';
+import { SmsCodeScreen } from './SmsCodeScreen';
+
+/** Activates an account with the code the service sent by SMS. */
+export function SmsAutoFillActiveAccountScreen() {
+  const { mobile } = useRoute().params as { mobile: string };
+  return (
+    <SmsCodeScreen
+      mobile={mobile}
+      buttonText="بررسی و تایید حساب کاربری"
+      successText="حساب کاربری با موفقیت فعال شد"
+      send={(code, m) => AccountService.getVerifyActiveAccount(code, m)}
+    />
+  );
+}

@@ -1,0 +1,46 @@
+import React, { useState } from 'react';
+import { Keyboard } from 'react-native';
+
+import { resetTo } from '../app/navigation';
+import { runStep } from '../app/runStep';
+import { colors } from '../app/theme';
+import { AgencyLogoPage } from '../components/AgencyLogoPage';
+import { showSuccess, showToast } from '../components/feedback';
+import { RoundedButton } from '../components/RoundedButton';
+import { SmsCodeField } from '../components/SmsCodeField';
+import { fa2En } from '../extensions/StringExtensions';
+import type { ApiResult } from '../models/common/ApiResult';
+
+export interface SmsCodeScreenProps {
+  mobile: string;
+  buttonText: string;
+  successText: string;
+  send: (code: string, mobile: string) => Promise<ApiResult<unknown>>;
+}
+
+/** The shared layout and step of the two code screens: nothing is sent until the button. */
+export function SmsCodeScreen({ mobile, buttonText, successText, send }: SmsCodeScreenProps) {
+  const [loading, setLoading] = useState(false);
+  const [code, setCode] = useState<string | undefined>(undefined);
+
+  const confirm = () => {
+    Keyboard.dismiss();
+    return runStep(
+      'sms code',
+      async () => {
+        if (code === undefined) return;
+        const result = await send(fa2En(code), mobile);
+        if (result.isSuccess) showSuccess(successText, () => resetTo('login_screen'));
+        else showToast(result.message);
+      },
+      setLoading,
+    );
+  };
+
+  return (
+    <AgencyLogoPage loading={loading}>
+      <SmsCodeField onChange={setCode} />
+      <RoundedButton color={colors.lightBlue} text={buttonText} action={() => void confirm()} />
+    </AgencyLogoPage>
+  );
+}

@@ -1,0 +1,221 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { AppGlobals } from '../../../constants/AppGlobals';
+import type { Customer } from '../../../models/customer/Customer';
+import { Permission } from '../../../models/permission/Permission';
+import { startStore } from '../../../models/account/__tests__/storeHarness';
+import { parseExpiresIn } from '../../../store/expiresIn';
+import { openBox } from '../../../store/RecordStore';
+import {
+  clearAll,
+  getInstanceAsync,
+  resetPreferencesForTests,
+  setCredentialStorageForTests,
+} from '../../../store/SharedPreferencesHandler';
+import { startTestServer } from '../../common/__tests__/testServer';
+import { AccountService } from '../AccountService';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { extra: { clientSecret: 'the-secret' } } },
+}));
+
+const GENERAL = 'ارتباط با سرور برقرار نشد.خطای رخ داده است';
+const customer = {
+  nameFamily: 'رضا کریمی',
+  mobile: '09121111111',
+  isActive: true,
+  id: 7,
+  isActiveByRealState: true,
+};
+const settings = { siteTitle: 'املاک آفتاب' };
+
+type Answer = [number, unknown];
+type Routes = Record<string, Answer | ((url: URL) => Answer)>;
+
+const ok = (data: unknown): Answer => [200, { data, isSuccess: true, statusCode: 200, message: 'انجام شد' }];
+const failed = (message: string): Answer => [200, { data: null, isSuccess: false, statusCode: 404, message }];
+const token = (extra: object = {}): Answer => [
+  200,
+  { access_token: 'tok-123', token_type: 'bearer', expires_in: 86400, ...extra },
+];
+
+let server: Awaited<ReturnType<typeof startTestServer>>;
+const credentials = new Map<string, string>();
+
+async function serve(routes: Routes) {
+  server.handle((req: IncomingMessage, res: ServerResponse) => {
+    const url = new URL(req.url ?? '/', 'http://x');
+    const route = routes[url.pathname.replace('/api/v1/', '')];
+    const [status, body] = typeof route === 'function' ? route(url) : (route ?? [404, {}]);
+    res.writeHead(status, { 'content-type': 'application/json' }).end(JSON.stringify(body));
+  });
+}
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  await startStore();
+  credentials.clear();
+  resetPreferencesForTests();
+  setCredentialStorageForTests({
+    getItem: async (k) => credentials.get(k) ?? null,
+    setItem: async (k, v) => void credentials.set(k, v),
+    deleteItem: async (k) => void credentials.delete(k),
+  });
+  await clearAll();
+  server.received.length = 0;
+  AppGlobals.apiUrl = server.base + '/api';
+  AppGlobals.authorization = '';
+});
+
+async function stored() {
+  return {
+    customer: (await openBox<Customer>('customer')).get('key'),
+    settings: (await openBox('SiteSetting')).get('key'),
+    permission: (await openBox<Permission>('PermissionBox')).get('PermissionKey'),
+    expiresIn: await getInstanceAsync('ExpiresIn'),
+    accessToken: await getInstanceAsync('AccessToken'),
+  };
+}
+
+/** Every flag the record requires, with the given ones on. */
+const permissionRecord = (...on: (keyof Permission)[]) =>
+  Object.fromEntries(Object.keys(new Permission()).map((k) => [k, on.includes(k as keyof Permission)]));
+
+test('a full sign-in stores the customer, settings and permissions, then the expiry and the token', async () => {
+  const before = Date.now();
+  await serve({
+    'Customer/Token': token(),
+    'Customer/GetCustomerByMobile': ok(customer),
+    Settings: ok(settings),
+    'Permission/GetPermissionByCustomerId': ok(permissionRecord('addMelk', 'mangeCustomer')),
+  });
+  const result = await AccountService.login('pass1111', '۰۹۱۲۱۱۱۱۱۱۱');
+  expect(result).toMatchObject({ isSuccess: true, message: '' });
+  expect(AppGlobals.authorization).toBe('Bearer tok-123');
+
+  const [tokenCall, customerCall, settingsCall, permissionCall] = server.received;
+  expect(tokenCall.method).toBe('POST');
+  expect(tokenCall.body).toBe('null');
+  expect(tokenCall.url).toBe(
+    '/api/v1/Customer/Token?userName=%DB%B0%DB%B9%DB%B1%DB%B2%DB%B1%DB%B1%DB%B1%DB%B1%DB%B1%DB%B1%DB%B1' +
+      '&password=pass1111&grant_type=password&client_id=clientId&client_secret=the-secret',
+  );
+  expect(customerCall.url).toBe('/api/v1/Customer/GetCustomerByMobile?mobile=09121111111');
+  expect(customerCall.headers.authorization).toBe('Bearer tok-123');
+  expect(settingsCall.url).toBe('/api/v1/Settings');
+  expect(permissionCall.url).toBe('/api/v1/Permission/GetPermissionByCustomerId?id=7');
+
+  const s = await stored();
+  expect(s.customer).toMatchObject({ id: 7, userAvatar: 'Default.jpg' });
+  expect(s.settings).toMatchObject(settings);
+  expect(s.permission).toMatchObject({ addMelk: true, mangeCustomer: true });
+  expect(s.accessToken).toBe('Bearer tok-123');
+  const expiry = parseExpiresIn(s.expiresIn)!.getTime();
+  expect(expiry).toBeGreaterThanOrEqual(before + 86400_000 - 1);
+  expect(expiry).toBeLessThanOrEqual(Date.now() + 86400_000);
+});
+
+test('a failed customer lookup asks for the permissions of customer 0 and still signs in', async () => {
+  await serve({
+    'Customer/Token': token(),
+    'Customer/GetCustomerByMobile': failed('یافت نشد'),
+    Settings: failed('خطا'),
+    'Permission/GetPermissionByCustomerId': failed('خطا'),
+  });
+  const result = await AccountService.login('pass', '09121111111');
+  expect(result.isSuccess).toBe(true);
+  expect(server.received.at(-1)?.url).toBe('/api/v1/Permission/GetPermissionByCustomerId?id=0');
+  const s = await stored();
+  expect(s.customer).toBeUndefined();
+  expect(s.settings).toBeUndefined();
+  expect(s.permission).toBeUndefined();
+  expect(s.accessToken).toBe('Bearer tok-123');
+});
+
+test('an unsuccessful permission call leaves the earlier permissions in place', async () => {
+  await (
+    await openBox('PermissionBox')
+  ).put(
+    'PermissionKey',
+    Object.assign(
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      new (require('../../../models/permission/Permission').Permission)(),
+      { addMelk: true },
+    ),
+  );
+  await serve({
+    'Customer/Token': token(),
+    'Customer/GetCustomerByMobile': ok(customer),
+    Settings: ok(settings),
+    'Permission/GetPermissionByCustomerId': [500, { isSuccess: false, statusCode: 500, message: 'خطا' }],
+  });
+  expect((await AccountService.login('p', '09121111111')).isSuccess).toBe(true);
+  expect((await stored()).permission).toMatchObject({ addMelk: true });
+});
+
+test.each([
+  [
+    'a token answer without "expires_in" fails and writes no preference',
+    { 'Customer/Token': token({ expires_in: undefined }), 'Customer/GetCustomerByMobile': ok(customer) },
+    { isSuccess: false, message: GENERAL, payload: false },
+  ],
+  [
+    'a successful lookup without a customer fails with the general message',
+    { 'Customer/Token': token(), 'Customer/GetCustomerByMobile': ok(null) },
+    { isSuccess: false, message: GENERAL, payload: false },
+  ],
+  [
+    'a not-active answer comes back unchanged',
+    {
+      'Customer/Token': [
+        400,
+        { isSuccess: false, statusCode: 400, message: 'حساب کاربری شما فعال نشده است' },
+      ],
+    },
+    { isSuccess: false, message: 'حساب کاربری شما فعال نشده است' },
+  ],
+  [
+    'a token answer without "access_token" comes back as the token call answered',
+    { 'Customer/Token': [200, { token_type: 'bearer' }] },
+    { isSuccess: true, message: '' },
+  ],
+  [
+    'an empty access token counts as none',
+    { 'Customer/Token': token({ access_token: '' }) },
+    { isSuccess: true, message: '' },
+  ],
+])('%s', async (_, routes, expected) => {
+  await serve(routes as Routes);
+  const result = await AccountService.login('p', '09121111111');
+  expect(result).toMatchObject(expected);
+  const s = await stored();
+  expect(s.expiresIn).toBe('');
+  expect(s.accessToken).toBe('');
+});
+
+test('the account calls send their query values in order, percent-encoded', async () => {
+  await serve({
+    'Customer/ChangePassword': ok(true),
+    'Customer/VerifyActiveAccount': ok(true),
+    'Customer/ResetPassword': ok(false),
+  });
+  expect(await AccountService.getChangePassword('n&w=1', 'old pass')).toMatchObject({
+    isSuccess: true,
+    payload: true,
+  });
+  await AccountService.getVerifyActiveAccount('12345', '09121111111');
+  expect(await AccountService.getResetPassword('09121111111', '')).toMatchObject({ payload: false });
+  expect(server.received.map((r) => r.url)).toEqual([
+    '/api/v1/Customer/ChangePassword?oldPassword=old%20pass&newPassword=n%26w%3D1',
+    '/api/v1/Customer/VerifyActiveAccount?mobile=09121111111&activeCode=12345',
+    '/api/v1/Customer/ResetPassword?mobile=09121111111&restoreCode=',
+  ]);
+});

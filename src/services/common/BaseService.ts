@@ -1,0 +1,231 @@
+import { logDebug } from '../../app/debugLog';
+import { AppGlobals } from '../../constants/AppGlobals';
+import { failedResult, type ApiResult } from '../../models/common/ApiResult';
+import { TransportMessages } from './transportMessages';
+
+/** What a decoder sees of a response: the body's text and, for convenience, that text parsed as JSON. */
+export interface HttpResponse {
+  status: number;
+  headers: Headers;
+  bodyText: string;
+  json: unknown;
+}
+
+/** Turns a response into the result's payload; a throw makes the call a general failure. */
+export type Decoder<T> = (response: HttpResponse) => T;
+
+const DEFAULT_TIMEOUT_MS = 60_000;
+let timeoutMs = DEFAULT_TIMEOUT_MS;
+
+/** Shortens the wait for an answer; `undefined` restores the normal limit. */
+export function setTransportTimeoutForTests(ms?: number): void {
+  timeoutMs = ms ?? DEFAULT_TIMEOUT_MS;
+}
+
+type Method = 'GET' | 'POST';
+type FailureKind = 'timeout' | 'offline' | 'general';
+
+interface Answer {
+  ok: true;
+  status: number;
+  headers: Headers;
+  bodyText: string;
+  url: string;
+}
+
+interface Failure {
+  ok: false;
+  kind: FailureKind;
+}
+
+const failureMessages: Record<FailureKind, string> = {
+  timeout: TransportMessages.timeout,
+  offline: TransportMessages.offline,
+  general: TransportMessages.general,
+};
+
+function isLoopbackHost(host: string): boolean {
+  const h = host.toLowerCase();
+  if (h === 'localhost' || h === '[::1]' || h === '[0:0:0:0:0:0:0:1]') return true;
+  const octets = /^127\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(h);
+  return octets !== null && octets.slice(1).every((o) => Number(o) <= 255);
+}
+
+// Our own strict reading of scheme and host, so the check does not depend on the platform's URL support.
+// Anything it does not understand is refused rather than sent.
+const URL_SHAPE =
+  /^([a-z][a-z0-9+.-]*):\/\/(?:[^/\\?#@]*@)?([a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?(?:[/?#]|$)/i;
+
+/** HTTPS anywhere; plain HTTP only to this machine, where a development service runs. */
+export function isAllowedUrl(url: string): boolean {
+  if (/[\s\u0000-\u001f\u007f\\]/.test(url)) return false;
+  const shape = URL_SHAPE.exec(url);
+  if (shape === null) return false;
+  const scheme = shape[1].toLowerCase();
+  return scheme === 'https' || (scheme === 'http' && isLoopbackHost(shape[2]));
+}
+
+// fetch reports a connection that cannot be made or breaks (also mid-body) as a TypeError; the name is
+// compared because the error may come from another realm. Some platforms pass the socket code instead.
+const SOCKET_CODES = /^(E(CONN|HOST|NET|ADDR|PIPE|AI_)|ENOTFOUND|ETIMEDOUT|UND_ERR_(SOCKET|CONNECT|CLOSED))/;
+
+function isConnectionFailure(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const e = error as { name?: unknown; code?: unknown; cause?: { code?: unknown } };
+  if (e.name === 'TypeError') return true;
+  const code = e.code ?? e.cause?.code;
+  return typeof code === 'string' && SOCKET_CODES.test(code);
+}
+
+/** Sends one request and reads the whole answer, all within the time limit; never rejects. */
+function exchange(method: Method, url: string, headers: Headers, body?: string): Promise<Answer | Failure> {
+  const limit = timeoutMs;
+  const controller = new AbortController();
+  return new Promise((resolve) => {
+    let settled = false;
+    const settle = (outcome: Answer | Failure) => {
+      if (settled) return; // a late answer after the limit is dropped
+      settled = true;
+      clearTimeout(timer);
+      resolve(outcome);
+    };
+    const timer = setTimeout(() => {
+      settle({ ok: false, kind: 'timeout' });
+      controller.abort();
+    }, limit);
+    (async (): Promise<Answer> => {
+      const response = await fetch(url, { method, headers, body, signal: controller.signal });
+      const bodyText = await response.text();
+      return { ok: true, status: response.status, headers: response.headers, bodyText, url: response.url };
+    })().then(settle, (error: unknown) =>
+      settle({ ok: false, kind: isConnectionFailure(error) ? 'offline' : 'general' }),
+    );
+  });
+}
+
+function fail<T>(method: Method, kind: FailureKind, what: string): ApiResult<T> {
+  logDebug(`BaseService.${method}`, what);
+  return failedResult<T>(failureMessages[kind]);
+}
+
+function own(body: Record<string, unknown>, key: string): unknown {
+  return Object.prototype.hasOwnProperty.call(body, key) ? body[key] : undefined;
+}
+
+class AnswerFormatError extends Error {}
+
+function requireInteger(value: unknown, key: string): number {
+  if (typeof value !== 'number' || !Number.isInteger(value))
+    throw new AnswerFormatError(`${key} is not an integer`);
+  return value;
+}
+
+function requireBoolean(value: unknown, key: string): boolean {
+  if (typeof value !== 'boolean') throw new AnswerFormatError(`${key} is not a boolean`);
+  return value;
+}
+
+function requireString(value: unknown, key: string): string {
+  if (typeof value !== 'string') throw new AnswerFormatError(`${key} is not a string`);
+  return value;
+}
+
+function parseBody(answer: Answer): { response: HttpResponse; body: Record<string, unknown> } {
+  const json: unknown = JSON.parse(answer.bodyText);
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) {
+    throw new AnswerFormatError('the answer is not a JSON object');
+  }
+  const response = { status: answer.status, headers: answer.headers, bodyText: answer.bodyText, json };
+  return { response, body: json as Record<string, unknown> };
+}
+
+// The HTTP status picks the branch; the body's own statusCode is only checked for its type.
+function readGet<T>(answer: Answer, decoder: Decoder<T>): ApiResult<T> {
+  const { response, body } = parseBody(answer);
+  requireInteger(own(body, 'statusCode'), 'statusCode');
+  const isSuccess = requireBoolean(own(body, 'isSuccess'), 'isSuccess');
+  if (answer.status === 401) return { isSuccess, message: TransportMessages.signInAgain };
+  const message = requireString(own(body, 'message'), 'message');
+  if (answer.status !== 200) return { isSuccess, message };
+  return { isSuccess, message, payload: decoder(response) };
+}
+
+function readPost<T>(answer: Answer, decoder: Decoder<T>): ApiResult<T> {
+  const { response, body } = parseBody(answer);
+  const rawMessage = own(body, 'message');
+  // Some answers (the token grant) carry no envelope at all; only a 200 of that kind is a success.
+  if (rawMessage === undefined || rawMessage === null) {
+    if (answer.status !== 200) throw new AnswerFormatError('a failed answer without a message');
+    return { isSuccess: true, message: '', payload: decoder(response) };
+  }
+  requireInteger(own(body, 'statusCode'), 'statusCode');
+  const isSuccess = requireBoolean(own(body, 'isSuccess'), 'isSuccess');
+  const message = requireString(rawMessage, 'message');
+  if (answer.status !== 200) return { isSuccess, message };
+  return { isSuccess, message, payload: decoder(response) };
+}
+
+async function call<T>(
+  method: Method,
+  url: string,
+  body: string | undefined,
+  read: (answer: Answer) => ApiResult<T>,
+): Promise<ApiResult<T>> {
+  try {
+    if (!isAllowedUrl(url)) return fail(method, 'general', 'refused an address that is not https');
+    const headers = new Headers({
+      Accept: 'application/json',
+      'content-type': 'application/json',
+      Authorization: AppGlobals.authorization,
+    });
+    const outcome = await exchange(method, url, headers, body);
+    if (!outcome.ok) return fail(method, outcome.kind, `${outcome.kind} failure`);
+    // A redirect must not have led the request off HTTPS either.
+    if (outcome.url !== '' && !isAllowedUrl(outcome.url)) {
+      return fail(method, 'general', 'answer came from an address that is not https');
+    }
+    try {
+      return read(outcome);
+    } catch {
+      // Never the error itself: its text may quote the body.
+      return fail(method, 'general', 'unreadable answer or decoder failure');
+    }
+  } catch {
+    return fail(method, 'general', 'request could not be made');
+  }
+}
+
+export const BaseService = {
+  /** GET the complete URL; never throws. */
+  get<T>(url: string, decoder: Decoder<T>): Promise<ApiResult<T>> {
+    return call('GET', url, undefined, (answer) => readGet(answer, decoder));
+  },
+
+  /** POST `jsonBody` as JSON (the text "null" when there is none) to the complete URL; never throws. */
+  post<T>(url: string, decoder: Decoder<T>, jsonBody?: unknown): Promise<ApiResult<T>> {
+    let text: string | undefined;
+    try {
+      text = JSON.stringify(jsonBody === undefined ? null : jsonBody);
+    } catch {
+      text = undefined;
+    }
+    if (text === undefined) return Promise.resolve(fail<T>('POST', 'general', 'body is not JSON-encodable'));
+    return call('POST', url, text, (answer) => readPost(answer, decoder));
+  },
+
+  /**
+   * Runs a service operation so that a throw while preparing its call (building the URL, say) ends as
+   * the general failure, with the payload the operation promises for that case.
+   */
+  async safely<T>(
+    operation: () => Promise<ApiResult<T>>,
+    ...failurePayload: [] | [T]
+  ): Promise<ApiResult<T>> {
+    try {
+      return await operation();
+    } catch {
+      logDebug('BaseService', 'operation failed before the transport');
+      return failedResult<T>(TransportMessages.general, ...failurePayload);
+    }
+  },
+};

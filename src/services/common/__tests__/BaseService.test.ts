@@ -1,0 +1,450 @@
+import { AppGlobals } from '../../../constants/AppGlobals';
+import { readBooleanData } from '../../../models/common/envelope';
+import { BaseService, isAllowedUrl, setTransportTimeoutForTests, type HttpResponse } from '../BaseService';
+import { envelopeDecoder } from '../envelopeDecoder';
+import { TransportMessages } from '../transportMessages';
+import { closedPort, startTestServer } from './testServer';
+
+const { general, timeout, offline, signInAgain } = TransportMessages;
+
+type Server = Awaited<ReturnType<typeof startTestServer>>;
+let server: Server;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.received.length = 0;
+  AppGlobals.authorization = '';
+});
+afterEach(() => {
+  setTransportTimeoutForTests();
+  jest.restoreAllMocks();
+});
+
+const envelope = (fields: Record<string, unknown>) => JSON.stringify(fields);
+const complete = (isSuccess: boolean, message: string) =>
+  envelope({ data: true, isSuccess, statusCode: 200, message });
+
+describe('answers by HTTP status and body', () => {
+  const getCases: [string, number, string, object | string][] = [
+    [
+      '200 with a complete envelope',
+      200,
+      complete(true, 'انجام شد'),
+      { isSuccess: true, message: 'انجام شد', payload: 'decoded' },
+    ],
+    [
+      '200 reporting failure keeps its payload',
+      200,
+      complete(false, 'یافت نشد'),
+      { isSuccess: false, message: 'یافت نشد', payload: 'decoded' },
+    ],
+    ['200 without "message"', 200, envelope({ data: true, isSuccess: true, statusCode: 200 }), general],
+    [
+      '404 with a complete envelope',
+      404,
+      complete(false, 'یافت نشد'),
+      { isSuccess: false, message: 'یافت نشد' },
+    ],
+    ['500 with a complete envelope', 500, complete(true, 'خطا'), { isSuccess: true, message: 'خطا' }],
+    [
+      '401 with a complete envelope',
+      401,
+      complete(false, 'unauthorized'),
+      { isSuccess: false, message: signInAgain },
+    ],
+    [
+      '401 without "message"',
+      401,
+      envelope({ isSuccess: false, statusCode: 401 }),
+      { isSuccess: false, message: signInAgain },
+    ],
+    ['401 whose body is not JSON', 401, 'Unauthorized', general],
+    ['"statusCode" a string', 200, envelope({ isSuccess: true, statusCode: '200', message: 'x' }), general],
+    ['"statusCode" a fraction', 200, envelope({ isSuccess: true, statusCode: 1.5, message: 'x' }), general],
+    ['"statusCode" missing', 200, envelope({ isSuccess: true, message: 'x' }), general],
+    [
+      '"statusCode" a string on 404',
+      404,
+      envelope({ isSuccess: false, statusCode: 'x', message: 'x' }),
+      general,
+    ],
+    ['"isSuccess" a string', 200, envelope({ isSuccess: 'true', statusCode: 200, message: 'x' }), general],
+    ['"isSuccess" missing on 401', 401, envelope({ statusCode: 401, message: 'x' }), general],
+    ['"message" a number', 404, envelope({ isSuccess: false, statusCode: 404, message: 5 }), general],
+    ['a body that is not JSON', 200, '<html>خطا</html>', general],
+    ['an empty body', 200, '', general],
+    ['a JSON list', 200, '[1,2]', general],
+    ['JSON null', 200, 'null', general],
+    ['no body at all (204)', 204, '', general],
+  ];
+
+  it.each(getCases)('GET: %s', async (_name, status, body, expected) => {
+    server.answer(status, body);
+    const decoder = jest.fn(() => 'decoded');
+    const result = await BaseService.get(`${server.base}/v1/x`, decoder);
+    const want = typeof expected === 'string' ? { isSuccess: false, message: expected } : expected;
+    expect(result).toStrictEqual(want);
+    expect(decoder).toHaveBeenCalledTimes('payload' in want ? 1 : 0);
+  });
+
+  const postCases: [string, number, string, object | string][] = [
+    ['200 with an empty object', 200, '{}', { isSuccess: true, message: '', payload: 'decoded' }],
+    ['500 with an empty object', 500, '{}', general],
+    [
+      '200 with "message" null',
+      200,
+      envelope({ message: null, isSuccess: 'ignored' }),
+      { isSuccess: true, message: '', payload: 'decoded' },
+    ],
+    [
+      '200 with a complete envelope',
+      200,
+      complete(false, 'نامعتبر'),
+      { isSuccess: false, message: 'نامعتبر', payload: 'decoded' },
+    ],
+    [
+      "401 keeps the body's own message",
+      401,
+      complete(false, 'توکن نامعتبر'),
+      { isSuccess: false, message: 'توکن نامعتبر' },
+    ],
+    [
+      '400 explaining an inactive account',
+      400,
+      complete(false, 'حساب کاربری شما فعال نشده است'),
+      { isSuccess: false, message: 'حساب کاربری شما فعال نشده است' },
+    ],
+    ['"statusCode" a string', 200, envelope({ isSuccess: true, statusCode: '1', message: 'x' }), general],
+    ['"isSuccess" missing', 200, envelope({ statusCode: 200, message: 'x' }), general],
+    ['"message" a number', 200, envelope({ isSuccess: true, statusCode: 200, message: 1 }), general],
+    ['a body that is not JSON', 200, 'ok', general],
+  ];
+
+  it.each(postCases)('POST: %s', async (_name, status, body, expected) => {
+    server.answer(status, body);
+    const decoder = jest.fn(() => 'decoded');
+    const result = await BaseService.post(`${server.base}/v1/x`, decoder);
+    const want = typeof expected === 'string' ? { isSuccess: false, message: expected } : expected;
+    expect(result).toStrictEqual(want);
+    expect(decoder).toHaveBeenCalledTimes('payload' in want ? 1 : 0);
+  });
+
+  it('gives the decoder the status, headers and body text, and uses what it returns', async () => {
+    const body = envelope({ data: true, isSuccess: true, statusCode: 200, message: 'باشه' });
+    server.answer(200, body, { 'x-trace': '7' });
+    let seen: HttpResponse | undefined;
+    const result = await BaseService.get(`${server.base}/v1/x`, (response) => {
+      seen = response;
+      return envelopeDecoder(readBooleanData)(response);
+    });
+    expect(result).toStrictEqual({ isSuccess: true, message: 'باشه', payload: true });
+    expect(seen?.status).toBe(200);
+    expect(seen?.headers.get('x-trace')).toBe('7');
+    expect(seen?.bodyText).toBe(body);
+  });
+
+  it.each(['GET', 'POST'] as const)('%s: a decoder that throws is the general failure', async (method) => {
+    server.answer(200, complete(true, 'x'));
+    const decoder = () => {
+      throw new TypeError('bad data');
+    };
+    const url = `${server.base}/v1/x`;
+    const result =
+      method === 'GET' ? await BaseService.get(url, decoder) : await BaseService.post(url, decoder);
+    expect(result).toStrictEqual({ isSuccess: false, message: general });
+  });
+
+  it('keeps concurrent calls apart', async () => {
+    server.handle((req, res) => {
+      const delay = req.url === '/v1/0' ? 60 : 0;
+      setTimeout(() => res.end(envelope({ isSuccess: true, statusCode: 200, message: req.url })), delay);
+    });
+    const results = await Promise.all(
+      [0, 1, 2, 3].map((i) => BaseService.get(`${server.base}/v1/${i}`, () => i)),
+    );
+    expect(results).toStrictEqual(
+      [0, 1, 2, 3].map((i) => ({ isSuccess: true, message: `/v1/${i}`, payload: i })),
+    );
+  });
+});
+
+describe('what is sent', () => {
+  // Headers the platform's fetch adds on its own.
+  const platformHeaders = new Set([
+    'host',
+    'connection',
+    'user-agent',
+    'accept-encoding',
+    'accept-language',
+    'sec-fetch-mode',
+    'content-length',
+    'transfer-encoding',
+  ]);
+
+  const ourHeaders = (raw: string[]) =>
+    raw
+      .filter((_, i) => i % 2 === 0)
+      .map((name, i) => [name.toLowerCase(), raw[i * 2 + 1]])
+      .filter(([name]) => !platformHeaders.has(name))
+      .sort();
+
+  it.each([
+    ['before sign-in', ''],
+    ['after sign-in', 'Bearer abc.def'],
+  ])('exactly the three fixed headers, %s', async (_name, authorization) => {
+    AppGlobals.authorization = authorization;
+    server.answer(200, complete(true, ''));
+    await BaseService.get(`${server.base}/v1/x`, () => null);
+    expect(ourHeaders(server.received[0].rawHeaders)).toEqual([
+      ['accept', 'application/json'],
+      ['authorization', authorization],
+      ['content-type', 'application/json'],
+    ]);
+  });
+
+  it('reads the authorization when the call starts', async () => {
+    server.answer(200, complete(true, ''));
+    AppGlobals.authorization = 'Bearer first';
+    const first = BaseService.post(`${server.base}/v1/a`, () => null);
+    AppGlobals.authorization = 'Bearer second';
+    await first;
+    await BaseService.get(`${server.base}/v1/b`, () => null);
+    expect(server.received.map((r) => r.headers.authorization)).toEqual(['Bearer first', 'Bearer second']);
+  });
+
+  it.each([
+    ['no body', undefined, 'null'],
+    ['null', null, 'null'],
+    [
+      'a map',
+      { name: 'علی رضایی', id: 3, tags: [true, null] },
+      '{"name":"علی رضایی","id":3,"tags":[true,null]}',
+    ],
+    ['a list', [1, 'دو'], '[1,"دو"]'],
+    ['a bare text', 'سلام', '"سلام"'],
+  ])('POST sends %s as UTF-8 JSON text', async (_name, body, text) => {
+    server.answer(200, '{}');
+    await BaseService.post(`${server.base}/v1/x`, () => null, body);
+    expect(server.received[0]).toMatchObject({ method: 'POST', url: '/v1/x', body: text });
+  });
+
+  it('GET sends no body and keeps the query as given', async () => {
+    server.answer(200, complete(true, ''));
+    await BaseService.get(`${server.base}/v1/Customer/ActiveAccount?mobile=0912&x=%D8%A8`, () => null);
+    expect(server.received[0]).toMatchObject({
+      method: 'GET',
+      url: '/v1/Customer/ActiveAccount?mobile=0912&x=%D8%A8',
+      body: '',
+    });
+  });
+
+  it.each([
+    ['a BigInt', { id: BigInt(1) }],
+    [
+      'a cycle',
+      (() => {
+        const o: Record<string, unknown> = {};
+        o.self = o;
+        return o;
+      })(),
+    ],
+    ['a function', () => 1],
+  ])('POST with a body that is not JSON (%s) fails without sending', async (_name, body) => {
+    const result = await BaseService.post(`${server.base}/v1/x`, () => null, body);
+    expect(result).toStrictEqual({ isSuccess: false, message: general });
+    expect(server.received).toHaveLength(0);
+  });
+});
+
+describe('addresses', () => {
+  it.each([
+    'https://agency.example/api/v1/x',
+    'HTTPS://agency.example:8443/api',
+    'https://user@agency.example/api',
+    'http://localhost:8470/a/0/api/v1/Settings',
+    'http://LOCALHOST/x',
+    'http://127.0.0.1:8470/a/0/api',
+    'http://127.255.3.9/x',
+    'http://[::1]:8470/x',
+    'http://127.0.0.1?x=1',
+  ])('allows %s', (url) => {
+    expect(isAllowedUrl(url)).toBe(true);
+  });
+
+  it.each([
+    'http://agency.example/api',
+    'http://128.0.0.1/x',
+    'http://127.0.0.256/x',
+    'http://127.0.0.1.evil.example/x',
+    'http://localhost.evil.example/x',
+    'http://127.0.0.1@evil.example/x',
+    'http://evil.example\\@127.0.0.1/x',
+    'http://[::2]/x',
+    'http://127.0.0.1 /x',
+    'ftp://agency.example/x',
+    'javascript:alert(1)',
+    '/v1/Settings',
+    '',
+  ])('refuses %s', (url) => {
+    expect(isAllowedUrl(url)).toBe(false);
+  });
+
+  it('sends nothing to a plain-HTTP address off this machine', async () => {
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    for (const result of [
+      await BaseService.get('http://agency.example/api/v1/x?password=secret', () => null),
+      await BaseService.post('http://agency.example/api/v1/x', () => null, { a: 1 }),
+    ]) {
+      expect(result).toStrictEqual({ isSuccess: false, message: general });
+    }
+    expect(fetchSpy).not.toHaveBeenCalled();
+  });
+});
+
+describe('connection failures and the time limit', () => {
+  it('a refused connection means no internet', async () => {
+    const port = await closedPort();
+    const result = await BaseService.get(`http://127.0.0.1:${port}/v1/x`, () => null);
+    expect(result).toStrictEqual({ isSuccess: false, message: offline });
+  });
+
+  it.each<[string, Parameters<Server['handle']>[0]]>([
+    ['reset before the headers', (req) => req.socket.destroy()],
+    [
+      'reset in the middle of the body',
+      (_req, res) => {
+        res.writeHead(200, { 'content-length': '1000' });
+        res.write('{"isSuccess":tr', () => setTimeout(() => res.socket?.destroy(), 20));
+      },
+    ],
+    [
+      'a body shorter than its Content-Length',
+      (_req, res) => {
+        res.writeHead(200, { 'content-length': '100' });
+        res.write('{}', () => res.socket?.end());
+      },
+    ],
+  ])('%s means no internet', async (_name, handler) => {
+    server.handle(handler);
+    const decoder = jest.fn();
+    for (const result of [
+      await BaseService.get(`${server.base}/v1/x`, decoder),
+      await BaseService.post(`${server.base}/v1/x`, decoder),
+    ]) {
+      expect(result).toStrictEqual({ isSuccess: false, message: offline });
+    }
+    expect(decoder).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Parameters<Server['handle']>[0]]>([
+    ['no answer at all', () => {}],
+    [
+      'headers in time but the body late',
+      (_req, res) => {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.flushHeaders();
+        setTimeout(() => res.end(complete(true, 'late')), 500);
+      },
+    ],
+    ['the whole answer late', (_req, res) => setTimeout(() => res.end(complete(true, 'late')), 500)],
+  ])('%s is a timeout, and a late answer is ignored', async (_name, handler) => {
+    setTransportTimeoutForTests(200);
+    server.handle(handler);
+    const decoder = jest.fn();
+    const started = Date.now();
+    const result = await BaseService.get(`${server.base}/v1/x`, decoder);
+    expect(result).toStrictEqual({ isSuccess: false, message: timeout });
+    expect(Date.now() - started).toBeLessThan(450);
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(decoder).not.toHaveBeenCalled();
+  });
+
+  // How the various platforms' fetch report trouble, without needing those platforms.
+  it.each<[string, () => unknown, string]>([
+    [
+      'a synchronous throw',
+      () => {
+        throw new Error('boom');
+      },
+      general,
+    ],
+    [
+      'a synchronous TypeError',
+      () => {
+        throw new TypeError('Network request failed');
+      },
+      offline,
+    ],
+    ['"Network request failed"', () => Promise.reject(new TypeError('Network request failed')), offline],
+    ['"Failed to fetch"', () => Promise.reject(new TypeError('Failed to fetch')), offline],
+    [
+      'a socket code',
+      () => Promise.reject(Object.assign(new Error('read ECONNRESET'), { code: 'ECONNRESET' })),
+      offline,
+    ],
+    ['some other rejection', () => Promise.reject(new RangeError('odd')), general],
+    ['a rejection with a non-error', () => Promise.reject('nope'), general],
+    [
+      'a body that fails to read',
+      () =>
+        Promise.resolve({
+          status: 200,
+          url: '',
+          headers: new Headers(),
+          text: () => Promise.reject(new TypeError('terminated')),
+        }),
+      offline,
+    ],
+  ])('fetch reporting %s', async (_name, fake, message) => {
+    jest.spyOn(globalThis, 'fetch').mockImplementation(fake as typeof fetch);
+    const result = await BaseService.post('https://agency.example/api/v1/x', () => null);
+    expect(result).toStrictEqual({ isSuccess: false, message });
+  });
+});
+
+describe('the debug log', () => {
+  const globals = globalThis as { __DEV__?: boolean };
+  beforeEach(() => {
+    globals.__DEV__ = true;
+  });
+  afterEach(() => {
+    delete globals.__DEV__;
+  });
+
+  it('names only the kind of failure, never the token, the query or the body', async () => {
+    const log = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    AppGlobals.authorization = 'Bearer TOKEN-123';
+    const url = `${server.base}/v1/Customer/Token?userName=ali&password=PASS-456`;
+    server.answer(200, '{"message":"BODY-789","isSuccess":"no"');
+    await BaseService.get(url, () => null);
+    server.answer(200, complete(true, 'BODY-789'));
+    await BaseService.post(
+      url,
+      () => {
+        throw new Error('BODY-789');
+      },
+      { password: 'PASS-456' },
+    );
+    await BaseService.get(`http://127.0.0.1:${await closedPort()}/v1/x?password=PASS-456`, () => null);
+    const logged = log.mock.calls.flat().join('\n');
+    expect(log).toHaveBeenCalledTimes(3);
+    expect(logged).not.toMatch(/TOKEN-123|PASS-456|BODY-789|userName/);
+  });
+});
+
+describe('safely', () => {
+  it('turns a throw while preparing a call into the general failure, with the promised payload', async () => {
+    const prepare = (): Promise<never> => {
+      throw new URIError('URI malformed');
+    };
+    expect(await BaseService.safely(prepare)).toStrictEqual({ isSuccess: false, message: general });
+    expect(await BaseService.safely<boolean>(prepare, false)).toStrictEqual({
+      isSuccess: false,
+      message: general,
+      payload: false,
+    });
+  });
+});
