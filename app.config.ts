@@ -23,6 +23,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       agencies: settings.agencies,
       clientSecret: settings.clientSecret,
       mapTileTemplate: settings.mapTileTemplate,
+      allowInsecureHttp: settings.allowInsecureHttp,
     },
   };
 };

@@ -34,7 +34,7 @@ function isLoopbackHost(hostname) {
 }
 
 /** Refuses a URL that is not HTTPS, except plain HTTP to a loopback host. Returns an error text or null. */
-function checkUrl(text) {
+function checkUrl(text, allowInsecureHttp = false) {
   let url;
   try {
     url = new URL(text);
@@ -42,11 +42,11 @@ function checkUrl(text) {
     return `"${text}" is not a URL`;
   }
   if (url.protocol === 'https:') return null;
-  if (url.protocol === 'http:' && isLoopbackHost(url.hostname)) return null;
+  if (url.protocol === 'http:' && (allowInsecureHttp || isLoopbackHost(url.hostname))) return null;
   return `"${text}" must use https (plain http is allowed only for a loopback host)`;
 }
 
-function validateDirectory(list, source, root) {
+function validateDirectory(list, source, root, allowInsecureHttp = false) {
   const fail = (msg) => {
     throw new Error(`Agency directory ${source}: ${msg}`);
   };
@@ -63,7 +63,7 @@ function validateDirectory(list, source, root) {
     const extra = Object.keys(entry).filter((k) => k !== 'id' && !TEXT_FIELDS.includes(k));
     if (extra.length) fail(`${name}: unknown field ${extra.join(', ')}`);
     for (const [field, ending] of Object.entries(URL_ENDINGS)) {
-      const problem = checkUrl(entry[field]);
+      const problem = checkUrl(entry[field], allowInsecureHttp);
       if (problem) fail(`${name}: ${field} ${problem}`);
       if (!new URL(entry[field]).pathname.endsWith(ending)) fail(`${name}: ${field} must end in "${ending}"`);
     }
@@ -76,8 +76,8 @@ function validateDirectory(list, source, root) {
   return list;
 }
 
-function validateTileTemplate(template) {
-  const problem = checkUrl(template.replace(/\{[a-z]\}/g, '0'));
+function validateTileTemplate(template, allowInsecureHttp = false) {
+  const problem = checkUrl(template.replace(/\{[a-z]\}/g, '0'), allowInsecureHttp);
   if (problem) throw new Error(`Map tile template: ${problem}`);
   for (const part of ['{z}', '{x}', '{y}']) {
     if (!template.includes(part)) throw new Error(`Map tile template "${template}" lacks ${part}`);
@@ -94,10 +94,13 @@ function loadBuildSettings(env = process.env, root = path.resolve(__dirname, '..
   } catch (e) {
     throw new Error(`Agency directory ${source}: cannot be read as JSON (${e.message})`);
   }
+  // Only for a development demo on a phone of the same network; never for a delivery.
+  const allowInsecureHttp = env.ALLOW_INSECURE_HTTP === '1';
   return {
-    agencies: validateDirectory(list, source, root),
+    agencies: validateDirectory(list, source, root, allowInsecureHttp),
     clientSecret: env.OAUTH_CLIENT_SECRET || DEFAULT_CLIENT_SECRET,
-    mapTileTemplate: validateTileTemplate(env.MAP_TILE_TEMPLATE || DEFAULT_TILE_TEMPLATE),
+    mapTileTemplate: validateTileTemplate(env.MAP_TILE_TEMPLATE || DEFAULT_TILE_TEMPLATE, allowInsecureHttp),
+    allowInsecureHttp,
   };
 }
 

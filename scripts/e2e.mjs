@@ -1,7 +1,10 @@
-// End-to-end run: export the web build for a test origin, serve it, run the Playwright journeys in chromium.
+// End-to-end run: export the web build for a test origin, serve it from the sandbox agency service
+// with fresh data, and run the Playwright journeys in chromium.
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
-import { buildWeb, findChromium, root, run, serveStatic } from './lib.mjs';
+import { buildWeb, findChromium, root, run, startSandbox } from './lib.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 8471);
 const origin = `http://127.0.0.1:${port}`;
@@ -9,7 +12,8 @@ const outDir = path.join(root, '.e2e-build');
 const chromium = findChromium();
 
 if (!process.env.E2E_SKIP_BUILD) await buildWeb(outDir, origin);
-const server = await serveStatic(outDir, port);
+const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-e2e-'));
+const sandbox = await startSandbox({ port, dataDir, webDir: outDir, quiet: true });
 try {
   await run(
     process.execPath,
@@ -20,10 +24,9 @@ try {
       'e2e/playwright.config.ts',
       ...process.argv.slice(2),
     ],
-    {
-      env: { ...process.env, E2E_BASE_URL: origin, CHROMIUM_PATH: chromium },
-    },
+    { env: { ...process.env, E2E_BASE_URL: origin, CHROMIUM_PATH: chromium } },
   );
 } finally {
-  server.close();
+  sandbox.kill();
+  fs.rmSync(dataDir, { recursive: true, force: true });
 }

@@ -45,7 +45,15 @@ export async function buildWeb(outDir, origin, extraEnv = {}) {
   }
   await run(
     process.execPath,
-    [path.join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir],
+    [
+      path.join(root, 'node_modules/expo/bin/cli'),
+      'export',
+      '--platform',
+      'web',
+      '--clear',
+      '--output-dir',
+      outDir,
+    ],
     { env },
   );
 }
@@ -95,4 +103,28 @@ export function findChromium() {
     }
   }
   throw new Error('No chromium found: install it or set CHROMIUM_PATH');
+}
+
+/** Starts the sandbox agency service and resolves once it listens. */
+export function startSandbox({ port, dataDir, webDir, host = '127.0.0.1', extraArgs = [], quiet = false }) {
+  const args = ['--import', 'tsx', 'src/main.ts', '--port', String(port), '--host', host, '--data', dataDir];
+  if (webDir) args.push('--web', webDir);
+  args.push(...extraArgs);
+  const child = spawn(process.execPath, args, {
+    cwd: path.join(root, 'sandbox'),
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, INIT_CWD: root },
+  });
+  return new Promise((resolve, reject) => {
+    let seen = '';
+    const onData = (chunk) => {
+      const text = chunk.toString();
+      if (!quiet || !seen.includes('sandbox listening')) process.stdout.write(text);
+      seen += text;
+      if (seen.includes('sandbox listening')) resolve(child);
+    };
+    child.stdout.on('data', onData);
+    child.once('error', reject);
+    child.once('exit', (code) => reject(new Error(`the sandbox stopped (${code}) before it was ready`)));
+  });
 }

@@ -1,7 +1,8 @@
-// Builds the web app and serves it on loopback, with the default delivery's agencies.
+// The demo: builds the web app for the chosen address and serves it from the sandbox agency service,
+// with the six agencies beside it. Data persists in .sandbox-data between runs.
 import path from 'node:path';
 
-import { buildWeb, root, serveStatic } from './lib.mjs';
+import { buildWeb, root, startSandbox } from './lib.mjs';
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
@@ -10,8 +11,18 @@ const option = (name, fallback) => {
 };
 const host = option('--host', '127.0.0.1');
 const port = Number(option('--port', '8470'));
+const dataDir = path.resolve(root, option('--data', '.sandbox-data'));
 const outDir = path.join(root, 'dist');
+const origin = `http://${host}:${port}`;
 
-await buildWeb(outDir, host === '127.0.0.1' && port === 8470 ? undefined : `http://${host}:${port}`);
-await serveStatic(outDir, port, host);
-console.log(`\nThe app is at http://${host}:${port}/ (Ctrl+C stops it)`);
+await buildWeb(
+  outDir,
+  origin === 'http://127.0.0.1:8470' ? undefined : origin,
+  host === '127.0.0.1' ? {} : { ALLOW_INSECURE_HTTP: '1' },
+);
+const extra = args.includes('--reset') ? ['--reset'] : [];
+const sandbox = await startSandbox({ port, host, dataDir, webDir: outDir, extraArgs: extra });
+console.log(`\nOpen ${origin}/ (Ctrl+C stops it). Accounts: see sandbox/README.md`);
+process.on('SIGINT', () => sandbox.kill('SIGINT'));
+process.on('SIGTERM', () => sandbox.kill('SIGTERM'));
+sandbox.on('exit', (code) => process.exit(code ?? 0));

@@ -18,6 +18,7 @@ npx jest --ci
 if [ -f sandbox/package.json ]; then
   step "sandbox tests"
   npm --prefix sandbox test
+  npm --prefix sandbox run typecheck
 fi
 step "web build and end-to-end journeys"
 node scripts/e2e.mjs

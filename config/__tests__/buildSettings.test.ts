@@ -75,3 +75,11 @@ test('a tile template over plain http to another host is refused', () => {
     loadBuildSettings({ MAP_TILE_TEMPLATE: 'http://tiles.example/{z}/{x}/{y}.png' }, root),
   ).toThrow(/Map tile template/);
 });
+
+test('a development demo for a phone on the network may use plain http to its address', () => {
+  const load = withDirectory(
+    (l) => void l.forEach((e) => (e.apiUrl = String(e.apiUrl).replace('127.0.0.1', '192.168.1.20'))),
+    { ALLOW_INSECURE_HTTP: '1', MAP_TILE_TEMPLATE: 'http://192.168.1.20:8470/tiles/{s}/{z}/{x}/{y}.png' },
+  );
+  expect(load().allowInsecureHttp).toBe(true);
+});

@@ -7,6 +7,7 @@ interface BuildExtra {
   agencies?: unknown[];
   clientSecret?: string;
   mapTileTemplate?: string;
+  allowInsecureHttp?: boolean;
 }
 
 function extra(): BuildExtra {
@@ -26,6 +27,10 @@ export const FieldConstants = {
   },
   get mapTileTemplate(): string {
     return extra().mapTileTemplate ?? '';
+  },
+  /** a development build for a phone on the local network, where the sandbox has no certificate */
+  get allowInsecureHttp(): boolean {
+    return extra().allowInsecureHttp === true;
   },
 };
 

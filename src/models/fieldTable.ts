@@ -16,10 +16,17 @@ export interface RecordKind<R> {
 export interface ListKind {
   readonly kind: 'list';
   readonly of: FieldKind;
+  /** true: elements that are not JSON objects are dropped instead of failing the list */
+  readonly objectsOnly?: boolean;
+}
+
+/** A key the other side always leaves empty: absent or null reads as absent, any other value fails. */
+export interface NullKind {
+  readonly kind: 'null';
 }
 
 /** Type a field must have; a wrong type or a missing required key fails the whole record. */
-export type FieldKind = ScalarKind | RecordKind<unknown> | ListKind;
+export type FieldKind = ScalarKind | RecordKind<unknown> | ListKind | NullKind;
 
 export interface FieldDef<T> {
   /** stored field number */
@@ -31,6 +38,8 @@ export interface FieldDef<T> {
   required: boolean;
   /** false: the field is always stored absent, and whatever is stored under its number is ignored */
   stored?: false;
+  /** true: an absent value leaves the key out of the JSON instead of writing null */
+  omitWhenAbsent?: true;
 }
 
 export type FieldTable<T> = readonly FieldDef<T>[];
@@ -56,6 +65,17 @@ export function recordKind<R extends { toJson(): unknown }>(type: JsonRecordClas
 /** The kind of a field that holds a list of the given kind. */
 export function listOf(of: FieldKind): ListKind {
   return { kind: 'list', of };
+}
+
+/** A list of which only the JSON-object elements are read; other elements are skipped. */
+export function listOfObjects(of: FieldKind): ListKind {
+  return { kind: 'list', of, objectsOnly: true };
+}
+
+export const nullKind: NullKind = { kind: 'null' };
+
+function isJsonObject(value: unknown): boolean {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function matchesScalar(kind: ScalarKind, value: unknown): boolean {
@@ -84,12 +104,15 @@ function readJson(kind: FieldKind, value: unknown, key: string): unknown {
       throw new RecordFormatError(`${key}: ${error instanceof Error ? error.message : String(error)}`);
     }
   }
+  if (kind.kind === 'null') throw new RecordFormatError(`${key} must be null`);
   if (!Array.isArray(value)) throw new RecordFormatError(`${key} is not a list`);
-  return value.map((element, i) => readJson(kind.of, element, `${key}[${i}]`));
+  const elements = kind.objectsOnly ? value.filter(isJsonObject) : value;
+  return elements.map((element, i) => readJson(kind.of, element, `${key}[${i}]`));
 }
 
 function writeJson(kind: FieldKind, value: unknown): unknown {
   if (value === undefined || value === null || typeof kind === 'string') return value ?? null;
+  if (kind.kind === 'null') return null;
   if (kind.kind === 'record') return kind.toJson(value);
   return (value as unknown[]).map((element) => writeJson(kind.of, element));
 }
@@ -98,6 +121,7 @@ function writeJson(kind: FieldKind, value: unknown): unknown {
 function matchesStored(kind: FieldKind, value: unknown): boolean {
   if (typeof kind === 'string') return matchesScalar(kind, value);
   if (kind.kind === 'record') return kind.is(value);
+  if (kind.kind === 'null') return false;
   return Array.isArray(value) && value.every((element) => matchesStored(kind.of, element));
 }
 
@@ -134,6 +158,7 @@ export function toJsonTable<T extends object>(table: FieldTable<T>, record: T): 
     const key = field.json ?? field.name;
     const value = (record as Record<string, unknown>)[field.name];
     if (field.required && isAbsent(value)) throw new RecordFormatError(`${key} is not set`);
+    if (field.omitWhenAbsent && isAbsent(value)) continue;
     out[key] = writeJson(field.kind, value);
   }
   return out;

@@ -3,6 +3,8 @@ import { siteSettingsCodec } from './account/SiteSettings';
 import { realEstateInfoCodec } from './common/RealEstateInfo';
 import { customerCodec } from './customer/Customer';
 import { permissionCodec } from './permission/Permission';
+import { comboBoxItemsDataCodec } from './property/ComboBoxItemsData';
+import { propertyItemsCodec } from './property/PropertyItems';
 
 /**
  * Every record the device stores, registered at start-up in type id order:
@@ -11,6 +13,8 @@ import { permissionCodec } from './permission/Permission';
  */
 export const storedRecordTypes: readonly RecordCodec<never>[] = [
   customerCodec as RecordCodec<never>,
+  comboBoxItemsDataCodec as RecordCodec<never>,
+  propertyItemsCodec as RecordCodec<never>,
   siteSettingsCodec as RecordCodec<never>,
   realEstateInfoCodec as RecordCodec<never>,
   permissionCodec as RecordCodec<never>,

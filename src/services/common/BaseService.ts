@@ -1,4 +1,5 @@
 import { logDebug } from '../../app/debugLog';
+import { FieldConstants } from '../../constants/FieldConstants';
 import { AppGlobals } from '../../constants/AppGlobals';
 import { failedResult, type ApiResult } from '../../models/common/ApiResult';
 import { TransportMessages } from './transportMessages';
@@ -56,13 +57,19 @@ function isLoopbackHost(host: string): boolean {
 const URL_SHAPE =
   /^([a-z][a-z0-9+.-]*):\/\/(?:[^/\\?#@]*@)?([a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?(?:[/?#]|$)/i;
 
-/** HTTPS anywhere; plain HTTP only to this machine, where a development service runs. */
+/**
+ * HTTPS anywhere; plain HTTP only to this machine, where a development service runs, or anywhere
+ * when a development build says so (a demo served to a phone on the same network).
+ */
 export function isAllowedUrl(url: string): boolean {
   if (/[\s\u0000-\u001f\u007f\\]/.test(url)) return false;
   const shape = URL_SHAPE.exec(url);
   if (shape === null) return false;
   const scheme = shape[1].toLowerCase();
-  return scheme === 'https' || (scheme === 'http' && isLoopbackHost(shape[2]));
+  return (
+    scheme === 'https' ||
+    (scheme === 'http' && (isLoopbackHost(shape[2]) || FieldConstants.allowInsecureHttp))
+  );
 }
 
 // fetch reports a connection that cannot be made or breaks (also mid-body) as a TypeError; the name is

@@ -1,0 +1,126 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import {
+  accounts,
+  chooseAgency,
+  fillSignIn,
+  lastSms,
+  shot,
+  signIn,
+  SPLASH_MS,
+  webStorageText,
+} from './helpers';
+
+// Each journey uses its own agency, so journeys that change a password never meet.
+const HOME = 'pending-Properties_screen';
+
+function watchConsole(page: Page) {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  return lines;
+}
+
+test('the plain customer signs in, stays signed in across a reload, and is asked again once the token expires', async ({
+  page,
+}) => {
+  const consoleLines = watchConsole(page);
+  await chooseAgency(page, 0);
+  await shot(page, 'login');
+  const tokenAnswer = page.waitForResponse((r) => r.url().includes('/Customer/Token'));
+  await signIn(page, accounts.customer.mobile, accounts.customer.password);
+  const token = ((await (await tokenAnswer).json()) as { access_token: string }).access_token;
+  await expect(page.getByTestId(HOME)).toBeVisible();
+
+  const stored = await webStorageText(page);
+  expect(stored).toMatch(/ExpiresIn/);
+  expect(stored).not.toContain(token);
+  expect(stored).not.toContain(accounts.customer.password);
+  expect(consoleLines.join('\n')).not.toContain(token);
+  expect(consoleLines.join('\n')).not.toContain(accounts.customer.password);
+
+  await page.reload();
+  await page.clock.runFor(SPLASH_MS);
+  await expect(page.getByTestId(HOME)).toBeVisible();
+
+  // a day and a bit later the stored expiry has passed
+  await page.clock.fastForward('25:00:00');
+  await page.reload();
+  await page.clock.runFor(SPLASH_MS);
+  await expect(page.getByRole('textbox', { name: 'شماره موبایل تان وارد کنید' })).toBeVisible();
+});
+
+test('staff sign in to the home listing', async ({ page }) => {
+  await chooseAgency(page, 1);
+  await signIn(page, accounts.staff.mobile, accounts.staff.password);
+  await expect(page.getByTestId(HOME)).toBeVisible();
+});
+
+test('a bad mobile format is refused on the device; a wrong password shows the service message', async ({
+  page,
+}) => {
+  await chooseAgency(page, 2);
+  let tokenRequests = 0;
+  page.on('request', (r) => void (r.url().includes('/Customer/Token') && tokenRequests++));
+  for (const mobile of ['0912111111', '08121111111', '۰۹۱۲۱۱۱۱۱۱۱']) {
+    await signIn(page, mobile, 'x');
+    await expect(page.getByText('قالب موبایل وارد شده نامعتبر است.')).toBeVisible();
+  }
+  await shot(page, 'login-bad-mobile');
+  expect(tokenRequests).toBe(0);
+
+  await signIn(page, accounts.customer.mobile, 'wrong-password');
+  await expect(page.getByText('نام کاربری یا گذرواژه اشتباه است.')).toBeVisible();
+  expect(tokenRequests).toBe(1);
+  // the fields keep their texts
+  await expect(page.getByRole('textbox', { name: 'شماره موبایل تان وارد کنید' })).toHaveValue(
+    accounts.customer.mobile,
+  );
+});
+
+test('the inactive account is offered activation, activates by SMS code and signs in', async ({ page }) => {
+  await chooseAgency(page, 3);
+  await signIn(page, accounts.inactive.mobile, accounts.inactive.password);
+  await expect(page.getByText('آیا مایل به فعالسازی حساب کاربری هستید؟')).toBeVisible();
+  await shot(page, 'login-activation-question');
+  await page.getByText('بله', { exact: true }).click();
+
+  await expect(page.getByRole('button', { name: 'بررسی و تایید حساب کاربری' })).toBeVisible();
+  const sms = await lastSms(page, accounts.inactive.mobile, 3);
+  await page.getByLabel('کد تایید').fill(sms.code!);
+  await shot(page, 'activation-code');
+  await page.getByRole('button', { name: 'بررسی و تایید حساب کاربری' }).click();
+  await expect(page.getByText('حساب کاربری با موفقیت فعال شد')).toBeVisible();
+  await shot(page, 'activation-success');
+  await page.getByText('تایید', { exact: true }).click();
+
+  await signIn(page, accounts.inactive.mobile, accounts.inactive.password);
+  await expect(page.getByTestId(HOME)).toBeVisible();
+});
+
+test('forgot password: code by SMS, new password by SMS, then sign in with it', async ({ page }) => {
+  await chooseAgency(page, 4);
+  await page.getByRole('button', { name: 'موارد بیشتر' }).click();
+  await shot(page, 'login-more-sheet');
+  await page.getByRole('button', { name: 'فراموشی رمز عبور' }).click();
+
+  const mobileField = page.getByRole('textbox', { name: 'شماره موبایل تان وارد کنید' });
+  await mobileField.fill('0912111111');
+  await page.getByRole('button', { name: 'ارسال کد بازیابی گذرواژه' }).click();
+  await expect(page.getByText('قالب موبایل وارد شده نامعتبر است.')).toBeVisible();
+  await mobileField.fill(accounts.customer.mobile);
+  await page.getByRole('button', { name: 'ارسال کد بازیابی گذرواژه' }).click();
+
+  await expect(page.getByRole('button', { name: 'بررسی و ارسال گذرواژه جدید' })).toBeVisible();
+  const restore = await lastSms(page, accounts.customer.mobile, 4);
+  await page.getByLabel('کد تایید').fill(restore.code!);
+  await page.getByRole('button', { name: 'بررسی و ارسال گذرواژه جدید' }).click();
+  await expect(page.getByText('گذرواژه جدید برای شما پیامک شد.')).toBeVisible();
+  await page.getByText('تایید', { exact: true }).click();
+
+  const newPassword = (await lastSms(page, accounts.customer.mobile, 4)).text.split(':').pop()!.trim();
+  await fillSignIn(page, accounts.customer.mobile, accounts.customer.password);
+  await page.getByRole('button', { name: 'ورود' }).click();
+  await expect(page.getByText('نام کاربری یا گذرواژه اشتباه است.')).toBeVisible();
+  await signIn(page, accounts.customer.mobile, newPassword);
+  await expect(page.getByTestId(HOME)).toBeVisible();
+});

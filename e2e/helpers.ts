@@ -1,0 +1,85 @@
+import { expect, type Page } from '@playwright/test';
+
+export const SPLASH_MS = 5000;
+
+export const accounts = {
+  customer: { mobile: '09121111111', password: 'pass1111' },
+  staff: { mobile: '09122222222', password: 'pass2222' },
+  inactive: { mobile: '09123333333', password: 'pass3333' },
+  notApproved: { mobile: '09124444444', password: 'pass4444' },
+};
+
+export async function shot(page: Page, name: string) {
+  // let entrance animations finish
+  await page.waitForTimeout(350);
+  await page.screenshot({ path: `e2e-results/screens/${name}.png` });
+}
+
+/** A first start on a fresh profile: past the splash, pick the agency, save; ends on sign-in. */
+export async function chooseAgency(page: Page, index: number) {
+  await page.clock.install();
+  await page.goto('/');
+  await page.clock.runFor(SPLASH_MS);
+  await page.getByRole('radio').nth(index).click();
+  await page.getByRole('button', { name: 'ذخیره' }).click();
+  await expect(page.getByRole('textbox', { name: 'شماره موبایل تان وارد کنید' })).toBeVisible();
+}
+
+export async function fillSignIn(page: Page, mobile: string, password: string) {
+  await page.getByRole('textbox', { name: 'شماره موبایل تان وارد کنید' }).fill(mobile);
+  await page.getByRole('textbox', { name: 'گذرواژه را وارد کنید' }).fill(password);
+}
+
+export async function signIn(page: Page, mobile: string, password: string) {
+  await fillSignIn(page, mobile, password);
+  await page.getByRole('button', { name: 'ورود' }).click();
+}
+
+/** The newest SMS the sandbox sent to the mobile. */
+export async function lastSms(
+  page: Page,
+  mobile: string,
+  agency: number,
+): Promise<{ text: string; code: string | null }> {
+  const res = await page.request.get(`/dev/sms?mobile=${mobile}&agency=${agency}`);
+  const list = (await res.json()) as { text: string; code: string | null }[];
+  expect(list.length).toBeGreaterThan(0);
+  return list[list.length - 1];
+}
+
+/** Everything the page keeps in web storage, as text, for searching. */
+export async function webStorageText(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const parts: string[] = [];
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i)!;
+      parts.push(key, localStorage.getItem(key) ?? '');
+    }
+    for (let i = 0; i < sessionStorage.length; i++)
+      parts.push(sessionStorage.getItem(sessionStorage.key(i)!) ?? '');
+    const decode = (v: unknown): string => {
+      if (v instanceof ArrayBuffer) return new TextDecoder().decode(v);
+      if (ArrayBuffer.isView(v)) return new TextDecoder().decode(v as Uint8Array);
+      if (typeof v === 'string') return v;
+      if (v && typeof v === 'object') return Object.values(v).map(decode).join('|');
+      return String(v);
+    };
+    for (const info of await indexedDB.databases()) {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open(info.name!);
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      for (const store of Array.from(db.objectStoreNames)) {
+        const values = await new Promise<unknown[]>((resolve, reject) => {
+          const req = db.transaction(store).objectStore(store).getAll();
+          req.onsuccess = () => resolve(req.result);
+          req.onerror = () => reject(req.error);
+        });
+        parts.push(...values.map(decode));
+      }
+      db.close();
+    }
+    return parts.join('\n');
+  });
+}

@@ -1,0 +1,205 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer, type ServerOptions } from '../src/server.ts';
+
+export const SECRET = 'Hodrimaxfune';
+export const CUSTOMER = { mobile: '09121111111', password: 'pass1111' };
+export const STAFF = { mobile: '09122222222', password: 'pass2222' };
+export const INACTIVE = { mobile: '09123333333', password: 'pass3333' };
+export const UNAPPROVED = { mobile: '09124444444', password: 'pass4444' };
+
+export interface Answer {
+  status: number;
+  body: any;
+  headers: Record<string, unknown>;
+  text: string;
+}
+
+export interface Harness {
+  app: FastifyInstance;
+  dataDir: string;
+  get(
+    path: string,
+    opts?: { token?: string; agency?: number; headers?: Record<string, string> },
+  ): Promise<Answer>;
+  post(path: string, body: unknown, opts?: { token?: string; agency?: number }): Promise<Answer>;
+  signIn(account: { mobile: string; password: string }, agency?: number): Promise<string>;
+  close(): Promise<void>;
+}
+
+/** A sandbox on a fresh temp folder, small seed so a test starts fast. */
+export async function startSandbox(options: Partial<ServerOptions> = {}): Promise<Harness> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'sandbox-test-'));
+  const app = await buildServer({ dataDir, seedCount: 40, onSms: () => {}, ...options });
+  await app.ready();
+  const answer = (res: { statusCode: number; body: string; headers: Record<string, unknown> }): Answer => {
+    let body: unknown = undefined;
+    try {
+      body = JSON.parse(res.body);
+    } catch {
+      body = undefined;
+    }
+    return { status: res.statusCode, body, headers: res.headers, text: res.body };
+  };
+  const api = (agency: number, path: string) => (path.startsWith('/') ? path : `/a/${agency}/api/v1/${path}`);
+  const harness: Harness = {
+    app,
+    dataDir,
+    async get(path, opts = {}) {
+      const res = await app.inject({
+        method: 'GET',
+        url: api(opts.agency ?? 0, path),
+        headers: {
+          accept: 'application/json',
+          'content-type': 'application/json',
+          authorization: opts.token ? `Bearer ${opts.token}` : '',
+          ...opts.headers,
+        },
+      });
+      return answer(res);
+    },
+    async post(path, body, opts = {}) {
+      const res = await app.inject({
+        method: 'POST',
+        url: api(opts.agency ?? 0, path),
+        headers: {
+          accept: 'application/json',
+          'content-type': 'application/json',
+          authorization: opts.token ? `Bearer ${opts.token}` : '',
+        },
+        payload: JSON.stringify(body),
+      });
+      return answer(res);
+    },
+    async signIn(account, agency = 0) {
+      const res = await harness.post(tokenPath(account.mobile, account.password), null, { agency });
+      assert.equal(res.status, 200, res.text);
+      return res.body.access_token as string;
+    },
+    async close() {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+  return harness;
+}
+
+export function tokenPath(userName: string, password: string, overrides: Record<string, string> = {}) {
+  const query = new URLSearchParams({
+    userName,
+    password,
+    grant_type: 'password',
+    client_id: 'clientId',
+    client_secret: SECRET,
+    ...overrides,
+  });
+  return `Customer/Token?${query}`;
+}
+
+/** The checks the app makes on every envelope before it looks at "data". */
+export function assertEnvelope(body: unknown, status: number, isSuccess: boolean) {
+  assert.ok(body && typeof body === 'object', 'answer is a JSON object');
+  const b = body as Record<string, unknown>;
+  assert.ok('data' in b, 'has data');
+  assert.equal(typeof b.isSuccess, 'boolean');
+  assert.equal(b.isSuccess, isSuccess);
+  assert.ok(Number.isInteger(b.statusCode), 'statusCode is an integer');
+  assert.equal(b.statusCode, status);
+  assert.equal(typeof b.message, 'string');
+}
+
+export function assertRefused(res: Answer, status: number) {
+  assert.equal(res.status, status, res.text);
+  assertEnvelope(res.body, status, false);
+  assert.match(res.body.message, /[\u0600-\u06FF]/, 'message is Persian');
+}
+
+const isOptional = (v: unknown, type: string) =>
+  v === null || (type === 'integer' ? Number.isInteger(v) : typeof v === type);
+
+/** A listing card as the app decodes it: every key optional, but typed. */
+export function assertCard(card: Record<string, unknown>) {
+  for (const k of ['code', 'range', 'address', 'typeBuilding', 'customerNameFamily', 'customerMobile'])
+    assert.ok(isOptional(card[k], 'string'), `card ${k}`);
+  for (const k of ['id', 'displayStatus', 'rooms', 'floorNumber'])
+    assert.ok(isOptional(card[k], 'integer'), `card ${k}`);
+  for (const k of [
+    'isElevator',
+    'isParking',
+    'isSaleOrBuyType',
+    'isMortgageRentType',
+    'isPerSaleType',
+    'isSwapType',
+  ])
+    assert.ok(isOptional(card[k], 'boolean'), `card ${k}`);
+  for (const k of ['kolPriceOrAzPrice', 'mortgage1', 'rent1', 'beforPaymentPrice1', 'area1'])
+    assert.ok(isOptional(card[k], 'number'), `card ${k}`);
+  assert.ok(Array.isArray(card.registrationGallerieses));
+  for (const img of card.registrationGallerieses as Record<string, unknown>[]) assertImageEntry(img);
+}
+
+export function assertImageEntry(img: Record<string, unknown>) {
+  assert.ok(Number.isInteger(img.registrationID), 'registrationID with capital I and D');
+  assert.equal(typeof img.imageName, 'string');
+  assert.equal(typeof img.isDelete, 'boolean');
+  assert.ok(Number.isInteger(img.id));
+  assert.equal(img.registration, null);
+}
+
+/** A small valid PNG, drawn here so the test does not depend on the service's encoder. */
+export const PNG_1x1 =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+
+/** The record the app posts for a new listing: every key, defaults as the app fills them. */
+export function registration(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  const body: Record<string, unknown> = {};
+  for (const key of REGISTRATION_BOOLEANS) body[key] = false;
+  for (const key of REGISTRATION_NULLS) body[key] = null;
+  Object.assign(body, {
+    id: 0,
+    customerId: 0,
+    creatorId: 0,
+    type: 1,
+    deliveryDate: '',
+    deliveryDescription: '',
+    swapDescription: '',
+    collectivityDescription: '',
+    fullAddress: '',
+    yearlLicence: '',
+    des: '',
+    latitude: '35.7',
+    longitude: '51.4',
+    isSaleOrBuyType: true,
+    kolPriceOrAzPrice: 5_000_000_000,
+    area1: 120,
+    typeBuildingId: 601,
+    rangeId: 1001,
+    displayStatus: 1,
+    ...overrides,
+  });
+  return body;
+}
+
+// The app's fixed key list for a posted listing, split by default value.
+const REGISTRATION_BOOLEANS =
+  `isConvert isMalk isShortRent isSwap isCollectivity isRenovation isRebuilding isOld isDeadend
+isSeparateEntry isFountain isArduaz isBarbecue isElectricDoor isMrService isFireAlarm isFingerprintlock isHood
+isDoubleGlazedWindow isElectronicKey isCentralAntenna isPool isJacuzzi isServiceStation isSauna isShootingWaste
+isSecretLight isWon isPackage isEmergencyPower isLicence isEndWord isQuietEnvironment isSuitableElderly isBalcony
+isGreenSpace isSuitableCrowded isNearMainStreet isCentralVacuumCleaner isElevator isThreePhasePowerSupply isWarehouse
+isYard isParking isArchive isCollectivityType isSwapType isPerSaleType isSaleOrBuyType isMortgageRentType isAccessCity
+isAccessFriends isEdit isDelete isSend isSeaView isWallpaper isMultiColor isPlainView isCityView iskitchen isFireplace
+isSaghfKenaf isBokhari isDarbZedSerghat isMatrialDrajeYek isKomodDivari isNourGir isAlachigh isColorSplit isGazRooMizi
+isPentHouse isGuard isCctv`.split(/\s+/);
+const REGISTRATION_NULLS =
+  `code rDate validityduration phoneSakenFely kolPriceOrAzPrice loanPriceOrTaPrice amountInstallment
+pricePerMeter deng documentType density mortgage1 mortgage2 rent1 rent2 persons conditionsRent beforeKolPrice1
+beforeKolPrice2 beforPaymentPrice1 beforPaymentPrice2 area1 area2 foundation1 foundation2 city range address stateBuilding
+accountType directionId water electricity gas phone typeBuilding alley rooms ceilingHeight margin dimensions yearsBuild
+rating serialLicence facadeId floorCoveringId kitchenserviceId floorNumber uintsInFloor totalFloor mapPoint
+conditionsRentId rangeId stateBuildingId accountTypeId typeBuildingId tool arz displayStatus`.split(/\s+/);

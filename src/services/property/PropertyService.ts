@@ -1,0 +1,216 @@
+import { logDebug } from '../../app/debugLog';
+import type { ApiResult } from '../../models/common/ApiResult';
+import { BooleanResult } from '../../models/common/BooleanResult';
+import type { AddPropertyData } from '../../models/property/AddPropertyResult';
+import { AddPropertyResult } from '../../models/property/AddPropertyResult';
+import { ComboBoxItemsData } from '../../models/property/ComboBoxItemsData';
+import { ComboBoxItemResult, SelectListItemComboBoxResult } from '../../models/property/optionResults';
+import type { PropertyCardData } from '../../models/property/PropertyCardData';
+import { PropertyCardResult } from '../../models/property/PropertyCardResult';
+import type { PropertyData } from '../../models/property/PropertyData';
+import {
+  optionListOfCategory,
+  PROPERTY_ITEMS_BOX,
+  PROPERTY_ITEMS_KEY,
+  PropertyItems,
+} from '../../models/property/PropertyItems';
+import { PropertyResult } from '../../models/property/PropertyResult';
+import type { Registration } from '../../models/property/Registration';
+import type { RegistrationGalleriesDto } from '../../models/property/RegistrationGalleriesDto';
+import type { SelectListItemComboBoxData } from '../../models/property/SelectListItemComboBoxData';
+import { openBox } from '../../store/RecordStore';
+import { BaseService, type Decoder } from '../common/BaseService';
+import { envelopeDecoder } from '../common/envelopeDecoder';
+import { buildUrl, type QueryValue } from '../common/urlBuilder';
+
+export const PAGE_SIZE = 10;
+
+type Query = readonly (readonly [string, QueryValue])[];
+
+const cards: Decoder<PropertyCardData[] | undefined> = (r) => PropertyCardResult.fromJson(r.json).data;
+const options: Decoder<ComboBoxItemsData[] | undefined> = (r) => ComboBoxItemResult.fromJson(r.json).data;
+const booleanData = envelopeDecoder(BooleanResult.readData);
+
+// A throw while building the call (a non-finite id, say) becomes the general failure.
+function get<T>(path: string, query: Query, decoder: Decoder<T>, ...failure: [] | [T]) {
+  return BaseService.safely(() => BaseService.get(buildUrl(path, query), decoder), ...failure);
+}
+
+function post<T>(path: string, decoder: Decoder<T>, body: () => unknown) {
+  return BaseService.safely(() => BaseService.post(buildUrl(path), decoder, body()));
+}
+
+export const PropertyService = {
+  getProperties(pageNumber: number): Promise<ApiResult<PropertyCardData[] | undefined>> {
+    return get(
+      'Property',
+      [
+        ['pageSize', PAGE_SIZE],
+        ['pageNumber', pageNumber],
+      ],
+      cards,
+    );
+  },
+
+  getProperty(id: number): Promise<ApiResult<PropertyData | undefined>> {
+    return BaseService.safely(() => {
+      if (!Number.isFinite(id)) throw new RangeError('id is not a finite number');
+      return BaseService.get(
+        buildUrl('Property/' + encodeURIComponent(String(id))),
+        (r) => PropertyResult.fromJson(r.json).data,
+      );
+    });
+  },
+
+  /** The search screen prepares every value; each is sent exactly as given. */
+  search(
+    fileType: number | string,
+    typeBuildingId: number,
+    accountTypeId: number,
+    rangeId: number,
+    fromPrice: string,
+    toPrice: string,
+    code: string,
+    nameFamily: string,
+    mobile: string,
+  ): Promise<ApiResult<PropertyCardData[] | undefined>> {
+    return get(
+      'Property/GetListPropertyCardOfSearch',
+      [
+        ['fileType', fileType],
+        ['typeBuildingId', typeBuildingId],
+        ['accountTypeId', accountTypeId],
+        ['rangeId', rangeId],
+        ['fromPrice', fromPrice],
+        ['toPrice', toPrice],
+        ['code', code],
+        ['nameFamily', nameFamily],
+        ['mobile', mobile],
+      ],
+      cards,
+    );
+  },
+
+  /** Entries of every category at once (category 0 asks for all). */
+  getSelectListItemComboBox(): Promise<ApiResult<SelectListItemComboBoxData[] | undefined>> {
+    return get(
+      'Property/SelectListItemComboBox',
+      [['category', 0]],
+      (r) => SelectListItemComboBoxResult.fromJson(r.json).data,
+    );
+  },
+
+  getRanges: (): Promise<ApiResult<ComboBoxItemsData[] | undefined>> =>
+    get('Property/GetRanges', [], options),
+
+  getTypeBuildings: (): Promise<ApiResult<ComboBoxItemsData[] | undefined>> =>
+    get('Property/GetTypeBuildings', [], options, []),
+
+  getAccountType: (): Promise<ApiResult<ComboBoxItemsData[] | undefined>> =>
+    get('Property/GetAccountType', [], options),
+
+  isFavorite: (customerId: number, registrationId: number): Promise<ApiResult<boolean | undefined>> =>
+    get(
+      'Property/IsFavorite',
+      [
+        ['customerId', customerId],
+        ['registrationId', registrationId],
+      ],
+      booleanData,
+      false,
+    ),
+
+  /** `state` is the mark before the tap: 1 removes the favourite, 0 adds it. */
+  favorite: (
+    customerId: number,
+    registrationId: number,
+    state: number,
+  ): Promise<ApiResult<boolean | undefined>> =>
+    get(
+      'Property/Favorite',
+      [
+        ['customerId', customerId],
+        ['registrationId', registrationId],
+        ['state', state],
+      ],
+      booleanData,
+      false,
+    ),
+
+  getFavorites: (customerId: number): Promise<ApiResult<PropertyCardData[] | undefined>> =>
+    get('Property/GetPropertyFavorites', [['customerId', customerId]], cards),
+
+  getMyProperty: (customerId: number): Promise<ApiResult<PropertyCardData[] | undefined>> =>
+    get('Property/GetMyProperty', [['customerId', customerId]], cards),
+
+  deleteProperty: (registrationId: number): Promise<ApiResult<boolean | undefined>> =>
+    get('Property/DeleteProperty', [['registrationId', registrationId]], booleanData, false),
+
+  addProperty: (registration: Registration): Promise<ApiResult<AddPropertyData | undefined>> =>
+    post(
+      'Property/AddProperty',
+      (r) => AddPropertyResult.fromJson(r.json).data,
+      () => registration.toJson(),
+    ),
+
+  updateProperty: (registration: Registration): Promise<ApiResult<boolean | undefined>> =>
+    post('Property/UpdateProperty', booleanData, () => registration.toJson()),
+
+  addImageToProperty: (dto: RegistrationGalleriesDto): Promise<ApiResult<boolean | undefined>> =>
+    post('Property/AddImageToProperty', booleanData, () => dto.toJson()),
+
+  /** `state` is the number of the problem chosen on the report screen. */
+  addReportAdProblem: (
+    customerId: number,
+    registrationId: number,
+    state: number,
+  ): Promise<ApiResult<boolean | undefined>> =>
+    get(
+      'Property/AddReportAdProblem',
+      [
+        ['customerId', customerId],
+        ['registrationId', registrationId],
+        ['state', state],
+      ],
+      booleanData,
+      false,
+    ),
+
+  /**
+   * Fetches every option list and replaces the stored PropertyItems (delete, then put). A failed
+   * all-categories call is reported through `notify` and stores nothing; a failed district call
+   * is reported and stores an empty district list with the rest. Resolves true once stored; never
+   * rejects.
+   */
+  async refreshOptionLists(notify: (message: string) => void): Promise<boolean> {
+    try {
+      const box = await openBox<PropertyItems>(PROPERTY_ITEMS_BOX);
+      const items = new PropertyItems();
+
+      const entries = await PropertyService.getSelectListItemComboBox();
+      if (!entries.isSuccess) {
+        notify(entries.message);
+        return false;
+      }
+      const received = entries.payload ?? [];
+      for (const [category, field] of optionListOfCategory) {
+        for (const entry of received) {
+          if (entry.category === category)
+            items[field].push(ComboBoxItemsData.of(entry.value, entry.display));
+        }
+      }
+
+      const ranges = await PropertyService.getRanges();
+      // A success without a list leaves the districts empty, like a failure but without a message.
+      if (ranges.isSuccess) items.ranges = ranges.payload ?? [];
+      else notify(ranges.message);
+
+      await box.delete(PROPERTY_ITEMS_KEY);
+      await box.put(PROPERTY_ITEMS_KEY, items);
+      return true;
+    } catch (error) {
+      logDebug('PropertyService.refreshOptionLists', error);
+      return false;
+    }
+  },
+};

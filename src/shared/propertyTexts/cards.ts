@@ -1,0 +1,37 @@
+import { fa2En, fixPersianChars } from '../../extensions/StringExtensions';
+import { toPersianDigits } from '../../extensions/persianNumbers';
+
+export interface CardFields {
+  readonly code?: string | null;
+  readonly range?: string | null;
+  readonly customerNameFamily?: string | null;
+  readonly customerMobile?: string | null;
+}
+
+const districtAndCode = (card: CardFields) =>
+  'محدوده ' + (card.range ?? '-') + '     کد ' + toPersianDigits(card.code ?? '');
+
+/** The subtitle of a home or favourites card. */
+export function cardSubtitle(card: CardFields): string {
+  return districtAndCode(card);
+}
+
+/** The subtitle of an own-listings or own-requests card, which leads with the owner's name. */
+export function ownCardSubtitle(card: CardFields): string {
+  return (card.customerNameFamily ?? '') + '   ' + districtAndCode(card);
+}
+
+/**
+ * The local text filter of the card lists: the cards whose owner's name, code or owner's mobile
+ * contains the text, ignoring case, in their order. Persian digits and look-alike Arabic letters
+ * are normalised first; an empty text keeps every card (as a new list).
+ */
+export function filterCards<T extends CardFields>(cards: readonly T[], text: string): T[] {
+  const wanted = fixPersianChars(fa2En(text)).toLowerCase();
+  if (wanted === '') return [...cards];
+  const matches = (value: string | null | undefined) =>
+    value !== null && value !== undefined && value.toLowerCase().includes(wanted);
+  return cards.filter(
+    (card) => matches(card.customerNameFamily) || matches(card.code) || matches(card.customerMobile),
+  );
+}
