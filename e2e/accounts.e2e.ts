@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import {
   accounts,
+  expectHome,
   chooseAgency,
   fillSignIn,
   lastSms,
@@ -12,7 +13,6 @@ import {
 } from './helpers';
 
 // Each journey uses its own agency, so journeys that change a password never meet.
-const HOME = 'pending-Properties_screen';
 
 function watchConsole(page: Page) {
   const lines: string[] = [];
@@ -29,7 +29,7 @@ test('the plain customer signs in, stays signed in across a reload, and is asked
   const tokenAnswer = page.waitForResponse((r) => r.url().includes('/Customer/Token'));
   await signIn(page, accounts.customer.mobile, accounts.customer.password);
   const token = ((await (await tokenAnswer).json()) as { access_token: string }).access_token;
-  await expect(page.getByTestId(HOME)).toBeVisible();
+  await expectHome(page);
 
   const stored = await webStorageText(page);
   expect(stored).toMatch(/ExpiresIn/);
@@ -40,7 +40,7 @@ test('the plain customer signs in, stays signed in across a reload, and is asked
 
   await page.reload();
   await page.clock.runFor(SPLASH_MS);
-  await expect(page.getByTestId(HOME)).toBeVisible();
+  await expectHome(page);
 
   // a day and a bit later the stored expiry has passed
   await page.clock.fastForward('25:00:00');
@@ -52,7 +52,7 @@ test('the plain customer signs in, stays signed in across a reload, and is asked
 test('staff sign in to the home listing', async ({ page }) => {
   await chooseAgency(page, 1);
   await signIn(page, accounts.staff.mobile, accounts.staff.password);
-  await expect(page.getByTestId(HOME)).toBeVisible();
+  await expectHome(page);
 });
 
 test('a bad mobile format is refused on the device; a wrong password shows the service message', async ({
@@ -94,7 +94,7 @@ test('the inactive account is offered activation, activates by SMS code and sign
   await page.getByText('تایید', { exact: true }).click();
 
   await signIn(page, accounts.inactive.mobile, accounts.inactive.password);
-  await expect(page.getByTestId(HOME)).toBeVisible();
+  await expectHome(page);
 });
 
 test('forgot password: code by SMS, new password by SMS, then sign in with it', async ({ page }) => {
@@ -122,5 +122,33 @@ test('forgot password: code by SMS, new password by SMS, then sign in with it', 
   await page.getByRole('button', { name: 'ورود' }).click();
   await expect(page.getByText('نام کاربری یا گذرواژه اشتباه است.')).toBeVisible();
   await signIn(page, accounts.customer.mobile, newPassword);
-  await expect(page.getByTestId(HOME)).toBeVisible();
+  await expectHome(page);
+});
+
+test('change password from the menu, then sign in with the new one', async ({ page }) => {
+  await chooseAgency(page, 5);
+  await signIn(page, accounts.customer.mobile, accounts.customer.password);
+  await expectHome(page);
+  await page.getByRole('button', { name: 'منو' }).click();
+  await page.getByRole('menuitem', { name: 'تغییر کلمه عبور' }).click();
+  const field = (name: string) => page.getByRole('textbox', { name, exact: true });
+  await field('گذرواژه فعلی').fill('not-my-password');
+  await field('گذرواژه جدید').fill('new۱۲۳۴');
+  await field('تکرار گذرواژه جدید').fill('new1234');
+  await page.getByRole('button', { name: 'تغییر کلمه عبور' }).click();
+  await expect(page.getByText('کلمه عبور و تکرار آن باهم برابر نیستند.')).toBeVisible();
+  await field('تکرار گذرواژه جدید').fill('new۱۲۳۴');
+  await page.getByRole('button', { name: 'تغییر کلمه عبور' }).click();
+  await expect(page.getByText('تغییر کلمه عبور با موفقیت انجام شد.')).toHaveCount(0);
+  await field('گذرواژه فعلی').fill(accounts.customer.password);
+  await shot(page, 'change-password');
+  await page.getByRole('button', { name: 'تغییر کلمه عبور' }).click();
+  await expect(page.getByText('تغییر کلمه عبور با موفقیت انجام شد.')).toBeVisible();
+  await page.getByText('تایید', { exact: true }).click();
+  await expectHome(page);
+
+  await page.getByRole('button', { name: 'منو' }).click();
+  await page.getByRole('menuitem', { name: 'خروج' }).click();
+  await signIn(page, accounts.customer.mobile, 'new1234');
+  await expectHome(page);
 });

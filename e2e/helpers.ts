@@ -83,3 +83,8 @@ export async function webStorageText(page: Page): Promise<string> {
     return parts.join('\n');
   });
 }
+
+/** The home listing's app bar is up. */
+export async function expectHome(page: Page) {
+  await expect(page.getByText('لیست املاک', { exact: true })).toBeVisible();
+}

@@ -4,6 +4,7 @@ import { ChangePasswordScreen } from '../screens/ChangePasswordScreen';
 import { ForgetPasswordScreen } from '../screens/ForgetPasswordScreen';
 import { LoginScreen } from '../screens/LoginScreen';
 import { PendingScreen } from '../screens/PendingScreen';
+import { PropertiesScreen } from '../screens/PropertiesScreen';
 import { RealEstateScreen } from '../screens/RealEstateScreen';
 import { SmsAutoFillActiveAccountScreen } from '../screens/SmsAutoFillActiveAccountScreen';
 import { SmsAutoFillRestorePasswordScreen } from '../screens/SmsAutoFillRestorePasswordScreen';
@@ -18,10 +19,29 @@ export const routeTable: Record<string, ComponentType<object>> = {
   login_screen: LoginScreen,
   ForgetPasswordScreen,
   ChangePasswordScreen,
+  Properties_screen: PropertiesScreen,
   // until their features land
-  Properties_screen: PendingScreen,
-  CustomerRegistrationScreen: PendingScreen,
-  ContactUsScreen: PendingScreen,
+  ...Object.fromEntries(
+    [
+      'CustomerRegistrationScreen',
+      'ShowPropertyScreen',
+      'PropertySearch_Screen',
+      'Favorites_screen',
+      'Gallery_Screen',
+      'AddProperty_Screen',
+      'Request_Screen',
+      'MyProperty_screen',
+      'MyRequest_screen',
+      'Map_Screen',
+      'WebAdminScreen',
+      'ContactUsScreen',
+      'ReportAdProblemScreen',
+      'CustomerList_Screen',
+      'CustomerAdminScreen',
+      'CustomerSearchScreen',
+      'AddImageScreen',
+    ].map((name) => [name, PendingScreen]),
+  ),
 };
 
 /** Screens that their caller opens directly (with arguments, or only from one place); they have no route name. */

@@ -41,3 +41,9 @@ export const theme = {
 };
 
 export const THEME_ANIMATION_MS = 200;
+
+/**
+ * Text that starts at the start edge. Paper's fields align by the native right-to-left flag, which the
+ * web build does not have, so there the page direction is spelled out.
+ */
+export const startAligned: TextStyle = Platform.OS === 'web' ? { textAlign: 'right' } : {};

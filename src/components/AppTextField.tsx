@@ -1,8 +1,8 @@
 import React, { useRef } from 'react';
-import { StyleSheet, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { font } from '../app/theme';
+import { font, startAligned } from '../app/theme';
 import { applyObscuredEdit, OBSCURING_CHARACTER, type Selection } from './obscuredText';
 
 export interface AppTextFieldProps {
@@ -40,35 +40,41 @@ export function AppTextField({
 }: AppTextFieldProps) {
   const selection = useRef<Selection>({ start: value.length, end: value.length });
   const shown = obscure ? OBSCURING_CHARACTER.repeat([...value].length) : value;
+  // The label is drawn above the field: the toolkit's floating label lands on the wrong side in a
+  // right-to-left web page.
   return (
-    <TextInput
-      mode="outlined"
-      value={shown}
-      label={label}
-      placeholder={hint}
-      accessibilityLabel={label ?? hint}
-      keyboardType={keyboardType}
-      maxLength={maxLength}
-      autoComplete={autoComplete}
-      textContentType={textContentType}
-      autoCapitalize="none"
-      autoCorrect={false}
-      onSubmitEditing={onSubmitEditing}
-      onSelectionChange={(e) => {
-        selection.current = e.nativeEvent.selection;
-      }}
-      onChangeText={(text) =>
-        onChangeText(obscure ? applyObscuredEdit(value, text, selection.current) : text)
-      }
-      style={styles.field}
-      contentStyle={[styles.content, centered && styles.centered, wideSpacing && styles.wide]}
-      outlineStyle={styles.outline}
-    />
+    <View style={styles.wrap}>
+      {label !== undefined && <Text style={styles.label}>{label}</Text>}
+      <TextInput
+        mode="outlined"
+        value={shown}
+        placeholder={hint}
+        accessibilityLabel={label ?? hint}
+        keyboardType={keyboardType}
+        maxLength={maxLength}
+        autoComplete={autoComplete}
+        textContentType={textContentType}
+        autoCapitalize="none"
+        autoCorrect={false}
+        onSubmitEditing={onSubmitEditing}
+        onSelectionChange={(e) => {
+          selection.current = e.nativeEvent.selection;
+        }}
+        onChangeText={(text) =>
+          onChangeText(obscure ? applyObscuredEdit(value, text, selection.current) : text)
+        }
+        style={styles.field}
+        contentStyle={[styles.content, startAligned, centered && styles.centered, wideSpacing && styles.wide]}
+        outlineStyle={styles.outline}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  field: { alignSelf: 'stretch', marginBottom: 14, backgroundColor: '#FFFFFF' },
+  wrap: { alignSelf: 'stretch', marginBottom: 14 },
+  label: { ...font('medium'), fontSize: 14, color: '#455A64', marginBottom: 4, marginStart: 6 },
+  field: { backgroundColor: '#FFFFFF' },
   content: { ...font('regular'), fontSize: 16 },
   centered: { textAlign: 'center' },
   wide: { letterSpacing: 3 },

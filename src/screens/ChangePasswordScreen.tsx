@@ -1,14 +1,14 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { goBack } from '../app/navigation';
 import { runStep } from '../app/runStep';
-import { colors, font } from '../app/theme';
+import { colors } from '../app/theme';
 import { AgencyLogoPage } from '../components/AgencyLogoPage';
 import { AppTextField } from '../components/AppTextField';
 import { showSuccess, showToast } from '../components/feedback';
 import { RoundedButton } from '../components/RoundedButton';
+import { ScreenAppBar } from '../components/ScreenAppBar';
 import { fa2En } from '../extensions/StringExtensions';
 import { AccountService } from '../services/accounts/AccountService';
 
@@ -37,10 +37,7 @@ export function ChangePasswordScreen() {
 
   return (
     <View style={styles.fill}>
-      <Appbar.Header elevated>
-        <Appbar.BackAction accessibilityLabel="بازگشت" onPress={goBack} />
-        <Appbar.Content title="تغییر کلمه عبور" titleStyle={font('medium')} />
-      </Appbar.Header>
+      <ScreenAppBar title="تغییر کلمه عبور" />
       <AgencyLogoPage loading={loading} logoHeight={120}>
         {(
           [

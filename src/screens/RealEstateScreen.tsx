@@ -6,6 +6,7 @@ import { Appbar, Card } from 'react-native-paper';
 import { replaceWith } from '../app/navigation';
 import { colors, font } from '../app/theme';
 import { showToast } from '../components/feedback';
+import { ScreenAppBar } from '../components/ScreenAppBar';
 import { applyAgency } from '../constants/AppGlobals';
 import { FieldConstants, logoSource } from '../constants/FieldConstants';
 import type { RealEstateInfo } from '../models/common/RealEstateInfo';
@@ -80,10 +81,9 @@ export function RealEstateScreen() {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header elevated>
-        <Appbar.Content title="انتخاب مشاور املاک" titleStyle={styles.appTitle} />
+      <ScreenAppBar title="انتخاب مشاور املاک" back={false}>
         <Appbar.Action icon="check" accessibilityLabel="ذخیره" onPress={() => void save()} />
-      </Appbar.Header>
+      </ScreenAppBar>
       <FlatList
         data={list}
         keyExtractor={(item) => String(item.id)}
@@ -98,7 +98,6 @@ export function RealEstateScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FAFAFA' },
-  appTitle: { ...font('medium') },
   list: { padding: 12, paddingBottom: 32 },
   instruction: { ...font('regular'), fontSize: 16, marginBottom: 12 },
   card: { marginBottom: 10, backgroundColor: colors.white },

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { RecordFormatError } from '../../fieldTable';
 import { PropertyData, propertyDataFields } from '../PropertyData';
@@ -97,7 +97,11 @@ describe('PropertyData.fromJson', () => {
           const read = data[field.name];
           if (sent === null || sent === undefined) expect(read).toBeUndefined();
           else if (field.name !== 'registrationGallerieses') expect(read).toBe(sent);
-          else expect(read).toHaveLength((sent as unknown[]).filter((e) => typeof e === 'object').length);
+          else
+            expect(read).toHaveLength(
+              (sent as unknown[]).filter((e) => e !== null && typeof e === 'object' && !Array.isArray(e))
+                .length,
+            );
         }
       }),
     );
