@@ -12,7 +12,7 @@ export const accounts = {
 export async function shot(page: Page, name: string) {
   // let entrance animations finish
   await page.waitForTimeout(350);
-  await page.screenshot({ path: `e2e-results/screens/${name}.png` });
+  await page.screenshot({ path: `${process.env.E2E_RESULTS ?? 'e2e-results'}/screens/${name}.png` });
 }
 
 /** A first start on a fresh profile: past the splash, pick the agency, save; ends on sign-in. */

@@ -5,7 +5,7 @@ const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 export default defineConfig({
   testDir: '.',
   testMatch: '*.e2e.ts',
-  outputDir: '../e2e-results',
+  outputDir: process.env.E2E_RESULTS ?? '../e2e-results',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,

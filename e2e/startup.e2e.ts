@@ -1,12 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import agencies from '../config/agencies.json';
+import { shot } from './helpers';
 
 const SPLASH_MS = 5000;
-
-async function shot(page: Page, name: string) {
-  await page.screenshot({ path: `e2e-results/screens/${name}.png` });
-}
 
 async function openFirstStart(page: Page) {
   await page.clock.install();

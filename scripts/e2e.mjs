@@ -8,7 +8,7 @@ import { buildWeb, findChromium, root, run, startSandbox } from './lib.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 8471);
 const origin = `http://127.0.0.1:${port}`;
-const outDir = path.join(root, '.e2e-build');
+const outDir = path.resolve(root, process.env.E2E_OUT_DIR ?? '.e2e-build');
 const chromium = findChromium();
 
 if (!process.env.E2E_SKIP_BUILD) await buildWeb(outDir, origin);

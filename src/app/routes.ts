@@ -3,9 +3,13 @@ import type { ComponentType } from 'react';
 import { ChangePasswordScreen } from '../screens/ChangePasswordScreen';
 import { ForgetPasswordScreen } from '../screens/ForgetPasswordScreen';
 import { LoginScreen } from '../screens/LoginScreen';
+import { GalleryScreen } from '../screens/GalleryScreen';
+import { MapScreen } from '../screens/MapScreen';
 import { PendingScreen } from '../screens/PendingScreen';
 import { PropertiesScreen } from '../screens/PropertiesScreen';
+import { PropertySearchScreen } from '../screens/PropertySearchScreen';
 import { RealEstateScreen } from '../screens/RealEstateScreen';
+import { ShowPropertyScreen } from '../screens/ShowPropertyScreen';
 import { SmsAutoFillActiveAccountScreen } from '../screens/SmsAutoFillActiveAccountScreen';
 import { SmsAutoFillRestorePasswordScreen } from '../screens/SmsAutoFillRestorePasswordScreen';
 import { SplashScreen } from '../screens/SplashScreen';
@@ -20,19 +24,19 @@ export const routeTable: Record<string, ComponentType<object>> = {
   ForgetPasswordScreen,
   ChangePasswordScreen,
   Properties_screen: PropertiesScreen,
+  ShowPropertyScreen,
+  PropertySearch_Screen: PropertySearchScreen,
+  Gallery_Screen: GalleryScreen,
+  Map_Screen: MapScreen,
   // until their features land
   ...Object.fromEntries(
     [
       'CustomerRegistrationScreen',
-      'ShowPropertyScreen',
-      'PropertySearch_Screen',
       'Favorites_screen',
-      'Gallery_Screen',
       'AddProperty_Screen',
       'Request_Screen',
       'MyProperty_screen',
       'MyRequest_screen',
-      'Map_Screen',
       'WebAdminScreen',
       'ContactUsScreen',
       'ReportAdProblemScreen',
