@@ -102,6 +102,7 @@ export function PropertiesScreen() {
   } else {
     body = (
       <FlatList
+        testID="properties-list"
         data={s.shownCards}
         keyExtractor={(item, index) => `${item.id ?? 'x'}-${index}`}
         renderItem={({ item }) => <PropertyCard card={item} phone={s.agencyPhone} />}

@@ -1,0 +1,144 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { closeWithResult, navigationRef, pushNamed } from '../../app/navigation';
+import { ZorvanMobile } from '../../app/ZorvanMobile';
+import { resetFeedbackForTests } from '../../components/feedback/feedbackStore';
+import { Customer } from '../../models/customer/Customer';
+import { Permission } from '../../models/permission/Permission';
+import { PropertyCardData } from '../../models/property/PropertyCardData';
+import { storedRecordTypes } from '../../models/storedRecordTypes';
+import { PropertyService } from '../../services/property/PropertyService';
+import { MemoryBoxBackend } from '../../store/memoryBoxBackend';
+import { initStore, openBox, registerType, resetStoreForTests } from '../../store/RecordStore';
+
+const card = (n: number, extra: Partial<PropertyCardData> = {}) =>
+  Object.assign(new PropertyCardData(), {
+    id: n,
+    code: String(1000 + n),
+    range: 'ونک',
+    typeBuilding: 'آپارتمان',
+    isSaleOrBuyType: true,
+    kolPriceOrAzPrice: 2_500_000_000,
+    customerNameFamily: `مالک ${n}`,
+    customerMobile: `0912000${String(n).padStart(4, '0')}`,
+    ...extra,
+  });
+const page = (from: number, count = 10) => Array.from({ length: count }, (_, i) => card(from + i));
+const ok = (payload: PropertyCardData[]) => ({ isSuccess: true, message: '', payload });
+
+async function storeSignedIn(approved = true) {
+  const customer = Object.assign(new Customer(), {
+    nameFamily: 'رضا کریمی',
+    mobile: '09121111111',
+    isActive: true,
+    id: 7,
+    isActiveByRealState: approved,
+  });
+  await (await openBox('customer')).put('key', customer);
+  await (
+    await openBox('PermissionBox')
+  ).put('PermissionKey', Object.assign(new Permission(), { addMelk: true }));
+}
+
+beforeEach(async () => {
+  jest.restoreAllMocks();
+  resetFeedbackForTests();
+  resetStoreForTests();
+  await initStore('test', new MemoryBoxBackend());
+  storedRecordTypes.forEach((c) => registerType(c));
+});
+
+async function openHome() {
+  await render(<ZorvanMobile />);
+  await act(() => pushNamed('Properties_screen'));
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+const scrollToEnd = async () => {
+  const list = screen.getByTestId('properties-list');
+  await fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { y: 500 },
+      contentSize: { height: 1000, width: 390 },
+      layoutMeasurement: { height: 500, width: 390 },
+    },
+  });
+};
+
+test('paging: the next page at the end, an empty page still advances, a failed page is asked again', async () => {
+  await storeSignedIn();
+  const get = jest
+    .spyOn(PropertyService, 'getProperties')
+    .mockResolvedValueOnce(ok(page(1)))
+    .mockResolvedValueOnce(ok([]))
+    .mockResolvedValueOnce({ isSuccess: false, message: 'اینترنت شما قطع می باشد.' })
+    .mockResolvedValueOnce(ok(page(11)));
+  await openHome();
+  expect(screen.getAllByText(/محدوده ونک/)).toHaveLength(10);
+  await scrollToEnd();
+  await scrollToEnd();
+  expect(screen.getByText('اینترنت شما قطع می باشد.')).toBeTruthy();
+  await scrollToEnd();
+  expect(get.mock.calls.map((c) => c[0])).toEqual([1, 2, 3, 3]);
+  expect(screen.getByTestId('properties-list').props.data).toHaveLength(20);
+});
+
+test('the filter: Persian digits match Latin codes, a miss empties the list without the no-items text', async () => {
+  await storeSignedIn();
+  jest.spyOn(PropertyService, 'getProperties').mockResolvedValue(ok(page(1)));
+  await openHome();
+  const field = screen.getByLabelText('جستجو');
+  await fireEvent.changeText(field, '۱۰۰۳');
+  expect(screen.getAllByText(/محدوده/)).toHaveLength(1);
+  await fireEvent.changeText(field, 'هیچ');
+  expect(screen.queryAllByText(/محدوده/)).toHaveLength(0);
+  expect(screen.queryByText('آیتمی جهت نمایش وجود ندارد.')).toBeNull();
+  // a new page shows every loaded card again, while the field keeps its text
+  await scrollToEnd();
+  expect(screen.getAllByText(/محدوده/).length).toBe(10);
+  expect(field.props.value).toBe('هیچ');
+});
+
+test('search results replace the list and stop paging until the list is refreshed', async () => {
+  await storeSignedIn();
+  const get = jest.spyOn(PropertyService, 'getProperties').mockResolvedValue(ok(page(1)));
+  await openHome();
+  await fireEvent.press(screen.getByRole('button', { name: 'جستجو پیشرفته' }));
+  expect(navigationRef.getCurrentRoute()?.name).toBe('PropertySearch_Screen');
+  const { resultKey } = navigationRef.getCurrentRoute()?.params as { resultKey: string };
+  await act(async () => closeWithResult(resultKey, [card(99, { code: '9999' })]));
+  expect(screen.getByText('نتایج جستجو ملک')).toBeTruthy();
+  expect(screen.getAllByText(/محدوده/)).toHaveLength(1);
+  await scrollToEnd();
+  expect(get).toHaveBeenCalledTimes(1);
+  await fireEvent.press(screen.getByRole('button', { name: 'جستجو پیشرفته' }));
+  expect(screen.getByText('لیست املاک')).toBeTruthy();
+  expect(get.mock.calls.map((c) => c[0])).toEqual([1, 1]);
+});
+
+test('a customer the agency has not approved sees the notice instead of the cards', async () => {
+  await storeSignedIn(false);
+  jest.spyOn(PropertyService, 'getProperties').mockResolvedValue(ok(page(1)));
+  await openHome();
+  expect(screen.getByText('لیست فایل ها برای شما قابل نمایش نمی باشد.')).toBeTruthy();
+  expect(screen.queryAllByText(/محدوده/)).toHaveLength(0);
+});
+
+test('sign-out from the menu forgets the token and leaves nothing under sign-in', async () => {
+  await storeSignedIn();
+  jest.spyOn(PropertyService, 'getProperties').mockResolvedValue(ok([]));
+  await openHome();
+  expect(screen.getByText('آیتمی جهت نمایش وجود ندارد.')).toBeTruthy();
+  await fireEvent.press(screen.getByRole('button', { name: 'منو' }));
+  expect(screen.getByText('ثبت ملک جدید')).toBeTruthy();
+  expect(screen.queryByText('لیست مشتریان')).toBeNull();
+  await fireEvent.press(screen.getByText('خروج'));
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+  expect(navigationRef.getCurrentRoute()?.name).toBe('login_screen');
+  expect(navigationRef.canGoBack()).toBe(false);
+});
