@@ -1,2 +1,1 @@
-// Replaced by the real screen as its feature lands.
-export { PendingScreen as ShowPropertyScreen } from './PendingScreen';
+export { ShowPropertyScreen } from './ShowPropertyScreen/ShowPropertyScreenView';

@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import React, { useState } from 'react';
+import React, { memo, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -10,7 +10,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Appbar, Card, TextInput } from 'react-native-paper';
+import { Appbar, TextInput } from 'react-native-paper';
 
 import { pushNamed, pushScreen } from '../../app/navigation';
 import { openLink } from '../../app/openLink';
@@ -36,10 +36,10 @@ export function CardThumbnail({ card }: { card: PropertyCardData }) {
   return <CachedImage uri={AppGlobals.thumbnailImageUrl + first} style={styles.thumb} />;
 }
 
-function PropertyCard({ card, phone }: { card: PropertyCardData; phone?: string }) {
+const PropertyCard = memo(function PropertyCard({ card, phone }: { card: PropertyCardData; phone?: string }) {
   const title = propertyMainTitle(card);
   return (
-    <Card style={styles.card} mode="elevated">
+    <View style={styles.card}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={title || cardSubtitle(card)}
@@ -64,9 +64,14 @@ function PropertyCard({ card, phone }: { card: PropertyCardData; phone?: string 
           <MaterialCommunityIcons name="phone" size={24} color={colors.green} />
         </Pressable>
       </Pressable>
-    </Card>
+    </View>
   );
-}
+});
+
+// Every card has the same height, so the list can place rows without measuring them.
+const CARD_HEIGHT = 84;
+const ROW_HEIGHT = CARD_HEIGHT + 8;
+const rowLayout = (_: unknown, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index });
 
 function atBottom(e: NativeSyntheticEvent<NativeScrollEvent>) {
   const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
@@ -110,9 +115,11 @@ export function PropertiesScreen() {
           if (atBottom(e)) void s._setData();
         }}
         scrollEventThrottle={100}
+        getItemLayout={rowLayout}
         initialNumToRender={10}
-        maxToRenderPerBatch={10}
-        windowSize={7}
+        maxToRenderPerBatch={6}
+        updateCellsBatchingPeriod={16}
+        windowSize={5}
         removeClippedSubviews
         contentContainerStyle={styles.list}
       />
@@ -179,8 +186,19 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   filter: { marginHorizontal: 12, marginTop: 8, marginBottom: 4, backgroundColor: colors.white },
   list: { paddingHorizontal: 10, paddingBottom: 24 },
-  card: { marginVertical: 4, backgroundColor: colors.white },
-  cardRow: { flexDirection: 'row', alignItems: 'center', padding: 8, minHeight: 68 },
+  card: {
+    height: CARD_HEIGHT,
+    marginVertical: 4,
+    borderRadius: 12,
+    backgroundColor: colors.white,
+    elevation: 2,
+    shadowColor: colors.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    overflow: 'hidden',
+  },
+  cardRow: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   thumb: { width: 56, height: 56, borderRadius: 6 },
   cardTexts: { flex: 1, marginHorizontal: 10 },
   cardTitle: { ...font('medium'), fontSize: 14, color: colors.text },

@@ -1,0 +1,22 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { font } from '../app/theme';
+
+export const VALUE_COLOR = '#1565C0';
+
+/** One label/value pair of an attribute row; the pairs of a row share its width equally. */
+export function KeyValueWidget({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.pair}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pair: { flex: 1, flexBasis: 0, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', gap: 6 },
+  label: { ...font('regular'), fontSize: 13, color: '#424242' },
+  value: { ...font('medium'), fontSize: 13, color: VALUE_COLOR, flexShrink: 1 },
+});
