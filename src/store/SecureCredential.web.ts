@@ -1,4 +1,5 @@
 import type { SecureCredential } from './SecureCredential.types';
+import { done, request } from './idb';
 
 const KEYS = 'keys';
 const ITEMS = 'items';
@@ -13,21 +14,6 @@ export interface WebCredentialOptions {
   databaseName?: string;
   indexedDB?: IDBFactory;
   subtle?: SubtleCrypto;
-}
-
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-}
-
-function done(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error);
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-  });
 }
 
 /**

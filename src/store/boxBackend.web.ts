@@ -1,21 +1,7 @@
 import type { BoxBackend, BoxBackendModule } from './boxBackend.types';
+import { done, request } from './idb';
 
 const STORE = 'chunks';
-
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-}
-
-function done(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error);
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-  });
-}
 
 /** Every chunk of one box: keys are [box, seq] and arrays compare element by element. */
 function boxRange(name: string): IDBKeyRange {

@@ -1,5 +1,3 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
-
 import { AppGlobals } from '../../../constants/AppGlobals';
 import type { Customer } from '../../../models/customer/Customer';
 import { Permission } from '../../../models/permission/Permission';
@@ -12,7 +10,7 @@ import {
   resetPreferencesForTests,
   setCredentialStorageForTests,
 } from '../../../store/SharedPreferencesHandler';
-import { startTestServer } from '../../common/__tests__/testServer';
+import { serveRoutes, startTestServer, type Answer, type Routes } from '../../common/__tests__/testServer';
 import { AccountService } from '../AccountService';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -33,9 +31,6 @@ const customer = {
 };
 const settings = { siteTitle: 'املاک آفتاب' };
 
-type Answer = [number, unknown];
-type Routes = Record<string, Answer | ((url: URL) => Answer)>;
-
 const ok = (data: unknown): Answer => [200, { data, isSuccess: true, statusCode: 200, message: 'انجام شد' }];
 const failed = (message: string): Answer => [200, { data: null, isSuccess: false, statusCode: 404, message }];
 const token = (extra: object = {}): Answer => [
@@ -46,14 +41,7 @@ const token = (extra: object = {}): Answer => [
 let server: Awaited<ReturnType<typeof startTestServer>>;
 const credentials = new Map<string, string>();
 
-async function serve(routes: Routes) {
-  server.handle((req: IncomingMessage, res: ServerResponse) => {
-    const url = new URL(req.url ?? '/', 'http://x');
-    const route = routes[url.pathname.replace('/api/v1/', '')];
-    const [status, body] = typeof route === 'function' ? route(url) : (route ?? [404, {}]);
-    res.writeHead(status, { 'content-type': 'application/json' }).end(JSON.stringify(body));
-  });
-}
+const serve = (routes: Routes) => serveRoutes(server, routes);
 
 beforeAll(async () => {
   server = await startTestServer();

@@ -60,3 +60,19 @@ export async function closedPort(): Promise<number> {
   await new Promise<void>((resolve) => server.close(() => resolve()));
   return port;
 }
+
+export type Answer = [status: number, body: unknown];
+export type Routes = Record<string, Answer | ((url: URL) => Answer)>;
+
+/** Answers the agency's endpoints by path (after /api/v1/) with JSON; any other path is a 404 envelope. */
+export function serveRoutes(server: { handle(next: Handler): void }, routes: Routes) {
+  server.handle((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://x');
+    const route = routes[url.pathname.replace('/api/v1/', '')];
+    const [status, body] =
+      typeof route === 'function'
+        ? route(url)
+        : (route ?? [404, { isSuccess: false, statusCode: 404, message: 'نیست' }]);
+    res.writeHead(status, { 'content-type': 'application/json' }).end(JSON.stringify(body));
+  });
+}

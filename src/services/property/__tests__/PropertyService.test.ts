@@ -1,5 +1,4 @@
 import * as fc from 'fast-check';
-import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { AppGlobals } from '../../../constants/AppGlobals';
 import type { ApiResult } from '../../../models/common/ApiResult';
@@ -11,12 +10,11 @@ import { Registration } from '../../../models/property/Registration';
 import { RegistrationGalleriesDto } from '../../../models/property/RegistrationGalleriesDto';
 import { image, propertyDataJson, propertyResultJson } from '../../../models/property/__tests__/fixtures';
 import { openBox } from '../../../store/RecordStore';
-import { startTestServer } from '../../common/__tests__/testServer';
+import { serveRoutes, startTestServer, type Answer, type Routes } from '../../common/__tests__/testServer';
 import { TransportMessages } from '../../common/transportMessages';
 import { PropertyService } from '../PropertyService';
 
 type Server = Awaited<ReturnType<typeof startTestServer>>;
-type Answer = [number, unknown];
 
 let server: Server;
 
@@ -26,14 +24,7 @@ const refused = (message: string): Answer => [
   { data: null, isSuccess: false, statusCode: 400, message },
 ];
 
-/** Answers by path (after /api/v1/); anything else is a 404 envelope. */
-function serve(routes: Record<string, Answer>) {
-  server.handle((req: IncomingMessage, res: ServerResponse) => {
-    const path = new URL(req.url ?? '/', 'http://x').pathname.replace('/api/v1/', '');
-    const [status, body] = routes[path] ?? [404, { isSuccess: false, statusCode: 404, message: 'نیست' }];
-    res.writeHead(status, { 'content-type': 'application/json' }).end(JSON.stringify(body));
-  });
-}
+const serve = (routes: Routes) => serveRoutes(server, routes);
 
 beforeAll(async () => {
   server = await startTestServer();
