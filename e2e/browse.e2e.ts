@@ -31,3 +31,61 @@ test('staff see the listing and every menu entry, and sign out', async ({ page }
   await page.getByRole('menuitem', { name: 'خروج' }).click();
   await expect(page.getByRole('textbox', { name: 'شماره موبایل تان وارد کنید' })).toBeVisible();
 });
+
+test('a plain customer pages through the list, filters it with Persian digits and sees only their entries', async ({
+  page,
+}) => {
+  await chooseAgency(page, 0);
+  await signIn(page, accounts.customer.mobile, accounts.customer.password);
+  await expectHome(page);
+  const codes = page.getByText(/کد [۰-۹]+$/);
+  await expect(codes.first()).toBeVisible();
+
+  // scroll to the end three times: each asks for the next ten cards
+  const pages: string[] = [];
+  page.on('request', (r) => {
+    const m = /pageNumber=(\d+)/.exec(r.url());
+    if (m) pages.push(m[1]);
+  });
+  for (let i = 0; i < 3; i++) {
+    await page.getByTestId('properties-list').evaluate((el) => {
+      const scroller =
+        [el, ...el.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 10) ?? el;
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+    await expect.poll(() => pages.length).toBe(i + 1);
+    await expect(page.getByLabel('در حال بارگذاری')).toHaveCount(0);
+  }
+  expect(pages).toEqual(['2', '3', '4']);
+
+  // the code of one loaded card, typed in Persian digits, keeps just that card
+  const subtitle = (await codes.nth(3).textContent())!;
+  const code = subtitle.match(/کد ([۰-۹]+)/)![1];
+  await page.getByRole('textbox', { name: 'جستجو' }).fill(code);
+  await expect(codes).toHaveCount(1);
+  await expect(codes).toHaveText(new RegExp(`کد ${code}$`));
+  await shot(page, 'home-filtered');
+  await page.getByRole('textbox', { name: 'جستجو' }).fill('');
+
+  await page.getByRole('button', { name: 'منو' }).click();
+  await expect(page.getByRole('menuitem')).toHaveText(
+    [
+      'ثبت ملک جدید',
+      'املاک ثبتی من',
+      'ثبت تقاضا جدید',
+      'تقاضاهای ثبتی من',
+      'آگهی های مورد علاقه',
+      'تغییر کلمه عبور',
+      'درباره ما',
+      'خروج',
+    ].map((t) => new RegExp(t)),
+  );
+});
+
+test('an account the agency has not approved sees the notice instead of the listings', async ({ page }) => {
+  await chooseAgency(page, 0);
+  await signIn(page, accounts.notApproved.mobile, accounts.notApproved.password);
+  await expectHome(page);
+  await expect(page.getByText('لیست فایل ها برای شما قابل نمایش نمی باشد.')).toBeVisible();
+  await shot(page, 'home-not-approved');
+});

@@ -38,7 +38,11 @@ export function run(command, args, options = {}) {
 
 /** Exports the web build into `outDir`, with the agencies and tiles at `origin`. */
 export async function buildWeb(outDir, origin, extraEnv = {}) {
-  const env = { ...process.env, ...extraEnv };
+  const env = {
+    ...process.env,
+    METRO_CACHE_DIR: path.join(os.tmpdir(), 'metro-cache-' + path.basename(outDir)),
+    ...extraEnv,
+  };
   if (origin) {
     env.AGENCY_DIRECTORY ??= writeDirectoryFor(origin);
     env.MAP_TILE_TEMPLATE ??= `${origin}/tiles/{s}/{z}/{x}/{y}.png`;

@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import React, { memo, useState } from 'react';
+import React, { memo, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -73,15 +73,27 @@ const CARD_HEIGHT = 84;
 const ROW_HEIGHT = CARD_HEIGHT + 8;
 const rowLayout = (_: unknown, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index });
 
+/**
+ * The list has been scrolled to its very end. A list too short to scroll has no end to reach, so a
+ * filter that shrinks the list does not count as reaching it. Web scroll positions are fractional;
+ * a pixel of slack stands for "exactly".
+ */
 function atBottom(e: NativeSyntheticEvent<NativeScrollEvent>) {
   const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-  // Web scroll positions are fractional; a pixel of slack stands for "exactly at the end".
-  return contentOffset.y >= contentSize.height - layoutMeasurement.height - 1;
+  const end = contentSize.height - layoutMeasurement.height;
+  return end > 0 && contentOffset.y >= end - 1;
 }
 
 export function PropertiesScreen() {
   const s = usePropertiesScreen();
   const [menuOpen, setMenuOpen] = useState(false);
+  const list = useRef<FlatList<PropertyCardData>>(null);
+
+  // A new filter shows its matches from the top, rather than leaving the list at an end it no longer has.
+  const filter = (text: string) => {
+    s.filter(text);
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  };
 
   const openEntry = (entry: MenuEntry) => {
     setMenuOpen(false);
@@ -107,6 +119,7 @@ export function PropertiesScreen() {
   } else {
     body = (
       <FlatList
+        ref={list}
         testID="properties-list"
         data={s.shownCards}
         keyExtractor={(item, index) => `${item.id ?? 'x'}-${index}`}
@@ -120,7 +133,6 @@ export function PropertiesScreen() {
         maxToRenderPerBatch={6}
         updateCellsBatchingPeriod={16}
         windowSize={5}
-        removeClippedSubviews
         contentContainerStyle={styles.list}
       />
     );
@@ -145,7 +157,7 @@ export function PropertiesScreen() {
           placeholder="جستجو"
           accessibilityLabel="جستجو"
           value={s.filterText}
-          onChangeText={s.filter}
+          onChangeText={filter}
           right={<TextInput.Icon icon="magnify" />}
           style={styles.filter}
           contentStyle={[font('regular'), startAligned]}
