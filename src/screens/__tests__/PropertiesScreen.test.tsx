@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { BackHandler } from 'react-native';
 
 import { closeWithResult, navigationRef, pushNamed } from '../../app/navigation';
 import { ZorvanMobile } from '../../app/ZorvanMobile';
@@ -141,4 +142,28 @@ test('sign-out from the menu forgets the token and leaves nothing under sign-in'
   });
   expect(navigationRef.getCurrentRoute()?.name).toBe('login_screen');
   expect(navigationRef.canGoBack()).toBe(false);
+});
+
+test.each([
+  ['within the same second', true, 400],
+  ['1.9 seconds apart', true, 1900],
+  ['three seconds apart', false, 3000],
+])('two back presses %s close the app: %s', async (_, closes, gap) => {
+  await storeSignedIn();
+  jest.spyOn(PropertyService, 'getProperties').mockResolvedValue(ok(page(1)));
+  const handlers: (() => boolean | null | undefined)[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    handlers.push(handler);
+    return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+  });
+  const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+  const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+  await openHome();
+  const press = () => act(async () => void handlers.at(-1)?.());
+  await press();
+  expect(screen.getByText('لطفا یکبار دیگر برای بستن کلیک کنید')).toBeTruthy();
+  expect(exit).not.toHaveBeenCalled();
+  now.mockReturnValue(1_000_000 + gap);
+  await press();
+  expect(exit).toHaveBeenCalledTimes(closes ? 1 : 0);
 });
