@@ -1,8 +1,9 @@
-import React, { useRef } from 'react';
+import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { font, startAligned } from '../app/theme';
+import { applyThousandsSeparator } from '../extensions/ThousandsSeparatorInputFormatter';
 import { applyObscuredEdit, OBSCURING_CHARACTER, type Selection } from './obscuredText';
 
 export interface AppTextFieldProps {
@@ -14,6 +15,8 @@ export interface AppTextFieldProps {
   label?: string;
   /** shows every character as the obscuring mark */
   obscure?: boolean;
+  /** groups the digits in thousands while typing (amount fields) */
+  thousands?: boolean;
   keyboardType?: KeyboardTypeOptions;
   maxLength?: number;
   centered?: boolean;
@@ -30,6 +33,7 @@ export function AppTextField({
   hint,
   label,
   obscure,
+  thousands,
   keyboardType,
   maxLength,
   centered,
@@ -39,7 +43,23 @@ export function AppTextField({
   onSubmitEditing,
 }: AppTextFieldProps) {
   const selection = useRef<Selection>({ start: value.length, end: value.length });
+  // Set only after a grouping edit, so a caret moved by hand is never undone.
+  const [placedCaret, setPlacedCaret] = useState<Selection | undefined>(undefined);
   const shown = obscure ? OBSCURING_CHARACTER.repeat([...value].length) : value;
+
+  const change = (text: string) => {
+    if (obscure) {
+      onChangeText(applyObscuredEdit(value, text, selection.current));
+    } else if (thousands) {
+      // Once a separator appears the platform would put the caret elsewhere than after the typed digit.
+      const next = applyThousandsSeparator({ text: value, selection: selection.current }, text);
+      selection.current = next.selection;
+      setPlacedCaret(next.selection);
+      onChangeText(next.text);
+    } else {
+      onChangeText(text);
+    }
+  };
   // The label is drawn above the field: the toolkit's floating label lands on the wrong side in a
   // right-to-left web page.
   return (
@@ -57,12 +77,13 @@ export function AppTextField({
         autoCapitalize="none"
         autoCorrect={false}
         onSubmitEditing={onSubmitEditing}
+        selection={thousands ? placedCaret : undefined}
         onSelectionChange={(e) => {
-          selection.current = e.nativeEvent.selection;
+          // The web also reports the caret of the raw keystroke, before the edited text is drawn.
+          const reported = (e.nativeEvent as { text?: string }).text;
+          if (reported === undefined || reported === shown) selection.current = e.nativeEvent.selection;
         }}
-        onChangeText={(text) =>
-          onChangeText(obscure ? applyObscuredEdit(value, text, selection.current) : text)
-        }
+        onChangeText={change}
         style={styles.field}
         contentStyle={[styles.content, startAligned, centered && styles.centered, wideSpacing && styles.wide]}
         outlineStyle={styles.outline}

@@ -5,6 +5,7 @@ import { customerCodec } from './customer/Customer';
 import { permissionCodec } from './permission/Permission';
 import { comboBoxItemsDataCodec } from './property/ComboBoxItemsData';
 import { propertyItemsCodec } from './property/PropertyItems';
+import { searchItemsCodec } from './property/SearchItems';
 
 /**
  * Every record the device stores, registered at start-up in type id order:
@@ -13,6 +14,7 @@ import { propertyItemsCodec } from './property/PropertyItems';
  */
 export const storedRecordTypes: readonly RecordCodec<never>[] = [
   customerCodec as RecordCodec<never>,
+  searchItemsCodec as RecordCodec<never>,
   comboBoxItemsDataCodec as RecordCodec<never>,
   propertyItemsCodec as RecordCodec<never>,
   siteSettingsCodec as RecordCodec<never>,

@@ -1,2 +1,1 @@
-// Replaced by the real screen as its feature lands.
-export { PendingScreen as PropertySearchScreen } from './PendingScreen';
+export { PropertySearchScreen } from './PropertySearchScreen/PropertySearchScreenView';

@@ -1,0 +1,87 @@
+import L from 'leaflet';
+import React, { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { LEAFLET_CSS, PIN_BOX, PIN_CLASS, PIN_CSS, pinMarkup, type MapViewProps } from './MapView.types';
+
+let stylesAdded = false;
+/** Leaflet's stylesheet and the pin's, once per page, before the first map. */
+function addStyles() {
+  if (stylesAdded || typeof document === 'undefined') return;
+  const style = document.createElement('style');
+  style.textContent = LEAFLET_CSS + PIN_CSS;
+  document.head.appendChild(style);
+  stylesAdded = true;
+}
+
+/** Leaflet straight in the page. */
+export function MapView({
+  center,
+  zoom,
+  tileTemplate,
+  subdomains,
+  maxZoom = 18,
+  attribution,
+  marker,
+  pinColor,
+  label,
+  style,
+}: MapViewProps) {
+  const host = useRef<View>(null);
+  const { latitude, longitude } = center;
+  const pinLat = marker?.latitude;
+  const pinLng = marker?.longitude;
+  const pinLabel = marker?.label ?? '';
+  const servers = subdomains.join(',');
+
+  useEffect(() => {
+    const element = host.current as unknown as HTMLElement | null;
+    if (!element) return;
+    addStyles();
+    const map = L.map(element, {
+      center: [latitude, longitude],
+      zoom,
+      maxZoom,
+      zoomControl: false,
+      attributionControl: false,
+    });
+    if (attribution) L.control.attribution({ prefix: false }).addAttribution(attribution).addTo(map);
+    L.tileLayer(tileTemplate, { subdomains: servers.split(','), maxZoom, tileSize: 256 }).addTo(map);
+    if (pinLat !== undefined && pinLng !== undefined) {
+      L.marker([pinLat, pinLng], {
+        icon: L.divIcon({
+          html: pinMarkup(pinColor, pinLabel),
+          className: PIN_CLASS,
+          iconSize: [PIN_BOX, PIN_BOX],
+          iconAnchor: [PIN_BOX / 2, PIN_BOX / 2],
+        }),
+        interactive: false,
+        keyboard: false,
+      }).addTo(map);
+    }
+    // The screen may still be settling when the map is made; keep Leaflet's idea of its size current.
+    const resize = new ResizeObserver(() => map.invalidateSize());
+    resize.observe(element);
+    return () => {
+      resize.disconnect();
+      map.remove();
+    };
+  }, [
+    latitude,
+    longitude,
+    zoom,
+    maxZoom,
+    attribution,
+    tileTemplate,
+    servers,
+    pinLat,
+    pinLng,
+    pinLabel,
+    pinColor,
+  ]);
+
+  return <View ref={host} style={[styles.map, style]} accessibilityRole="image" accessibilityLabel={label} />;
+}
+
+// Leaflet lays out its panes for left-to-right; the page around it is right to left.
+const styles = StyleSheet.create({ map: { flex: 1, direction: 'ltr', backgroundColor: '#E0E0E0' } });

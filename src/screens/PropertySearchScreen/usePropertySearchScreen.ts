@@ -1,0 +1,147 @@
+import { useEffect, useState } from 'react';
+
+import { closeWithResult, settleResult } from '../../app/navigation';
+import { runStep } from '../../app/runStep';
+import { showToast } from '../../components/feedback';
+import { fa2En } from '../../extensions/StringExtensions';
+import type { ApiResult } from '../../models/common/ApiResult';
+import { ComboBoxItemsData } from '../../models/property/ComboBoxItemsData';
+import { SEARCH_ITEMS_BOX, SEARCH_ITEMS_KEY, SearchItems } from '../../models/property/SearchItems';
+import { PropertyService } from '../../services/property/PropertyService';
+import { openBox } from '../../store/RecordStore';
+
+export const SCREEN_TITLE = 'جستجو ملک';
+
+export const DEAL_TYPES: readonly ComboBoxItemsData[] = [
+  ComboBoxItemsData.of(1, 'خرید و فروش'),
+  ComboBoxItemsData.of(2, 'رهن و اجاره'),
+  ComboBoxItemsData.of(3, 'پیش فروش'),
+  ComboBoxItemsData.of(4, 'معاوضه'),
+  ComboBoxItemsData.of(5, 'مشارکت در ساخت'),
+];
+
+/** A price as the service wants it: Latin digits, no separators, "0" for nothing. */
+export function priceQuery(text: string): string {
+  const latin = fa2En(text);
+  return latin === '' ? '0' : latin;
+}
+
+async function optionList(
+  request: () => Promise<ApiResult<ComboBoxItemsData[] | undefined>>,
+): Promise<ComboBoxItemsData[] | undefined> {
+  const result = await request();
+  if (result.isSuccess) return result.payload;
+  showToast(result.message);
+  return undefined;
+}
+
+export function usePropertySearchScreen(resultKey: string | undefined) {
+  const [isLoading, setIsLoading] = useState(false);
+  const [dealType, setDealType] = useState<number | undefined>(undefined);
+  const [typeBuilding, setTypeBuilding] = useState<number | undefined>(undefined);
+  const [accountType, setAccountType] = useState<number | undefined>(undefined);
+  const [range, setRange] = useState<number | undefined>(undefined);
+  const [dealTypes, setDealTypes] = useState<readonly ComboBoxItemsData[]>([]);
+  const [typeBuildings, setTypeBuildings] = useState<readonly ComboBoxItemsData[]>([]);
+  const [accountTypes, setAccountTypes] = useState<readonly ComboBoxItemsData[]>([]);
+  const [ranges, setRanges] = useState<readonly ComboBoxItemsData[]>([]);
+  const [fromPrice, setFromPrice] = useState('');
+  const [toPrice, setToPrice] = useState('');
+  const [code, setCode] = useState('');
+  const [nameFamily, setNameFamily] = useState('');
+  const [mobile, setMobile] = useState('');
+
+  // `afterDownload`: the lists were just fetched, so an empty store is not fetched again.
+  const _setData = (afterDownload = false) =>
+    runStep(
+      'search option lists',
+      async () => {
+        setDealTypes(DEAL_TYPES);
+        setTypeBuildings([]);
+        setAccountTypes([]);
+        setRanges([]);
+        const stored = (await openBox<SearchItems>(SEARCH_ITEMS_BOX)).get(SEARCH_ITEMS_KEY);
+        if (!stored) {
+          if (!afterDownload) await _download();
+          return;
+        }
+        setTypeBuildings(stored.typeBuildings ?? []);
+        setAccountTypes(stored.accountTypes ?? []);
+        setRanges(stored.ranges ?? []);
+      },
+      setIsLoading,
+    );
+
+  const _download = () =>
+    runStep(
+      'search option download',
+      async () => {
+        const box = await openBox<SearchItems>(SEARCH_ITEMS_BOX);
+        // One after another, so failed lists toast in order; one failure stops nothing.
+        const items = new SearchItems();
+        items.typeBuildings = await optionList(PropertyService.getTypeBuildings);
+        items.accountTypes = await optionList(PropertyService.getAccountType);
+        items.ranges = await optionList(PropertyService.getRanges);
+        await box.delete(SEARCH_ITEMS_KEY);
+        await box.put(SEARCH_ITEMS_KEY, items);
+        await _setData(true);
+      },
+      setIsLoading,
+    );
+
+  useEffect(() => {
+    void _setData();
+    // Left by back (or any way but a search): the opener's wait ends with no result.
+    return () => settleResult(resultKey);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the screen opens
+  }, []);
+
+  const search = () =>
+    runStep(
+      'property search',
+      async () => {
+        const result = await PropertyService.search(
+          dealType ?? 'null',
+          typeBuilding ?? 0,
+          accountType ?? 0,
+          range ?? 0,
+          priceQuery(fromPrice),
+          priceQuery(toPrice),
+          code,
+          nameFamily,
+          mobile,
+        );
+        if (result.isSuccess) closeWithResult(resultKey, result.payload ?? []);
+        else showToast(result.message);
+      },
+      setIsLoading,
+    );
+
+  return {
+    isLoading,
+    dealType,
+    typeBuilding,
+    accountType,
+    range,
+    dealTypes,
+    typeBuildings,
+    accountTypes,
+    ranges,
+    fromPrice,
+    toPrice,
+    code,
+    nameFamily,
+    mobile,
+    setDealType,
+    setTypeBuilding,
+    setAccountType,
+    setRange,
+    setFromPrice,
+    setToPrice,
+    setCode,
+    setNameFamily,
+    setMobile,
+    refresh: () => void _download(),
+    search: () => void search(),
+  };
+}

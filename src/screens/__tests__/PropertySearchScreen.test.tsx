@@ -1,0 +1,259 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { navigationRef, pushForResult } from '../../app/navigation';
+import { ZorvanMobile } from '../../app/ZorvanMobile';
+import { resetFeedbackForTests } from '../../components/feedback/feedbackStore';
+import { ComboBoxItemsData } from '../../models/property/ComboBoxItemsData';
+import { PropertyCardData } from '../../models/property/PropertyCardData';
+import { SearchItems } from '../../models/property/SearchItems';
+import { storedRecordTypes } from '../../models/storedRecordTypes';
+import { PropertyService } from '../../services/property/PropertyService';
+import { MemoryBoxBackend } from '../../store/memoryBoxBackend';
+import { initStore, openBox, registerType, resetStoreForTests } from '../../store/RecordStore';
+
+const option = ComboBoxItemsData.of;
+const buildings = [option(3, 'آپارتمان'), option(5, 'ویلا')];
+const usages = [option(7, 'مسکونی'), option(8, 'تجاری')];
+const districts = [option(12, 'ونک'), option(14, 'سعادت آباد')];
+const listed = <T,>(payload: T) => ({ isSuccess: true, message: '', payload });
+const failed = (message: string) => ({ isSuccess: false, message });
+
+let backend: MemoryBoxBackend;
+
+async function startStore(files?: Map<string, Uint8Array>) {
+  resetStoreForTests();
+  backend = new MemoryBoxBackend();
+  files?.forEach((bytes, name) => backend.files.set(name, bytes.slice()));
+  await initStore('test', backend);
+  storedRecordTypes.forEach((c) => registerType(c));
+}
+
+beforeEach(async () => {
+  jest.restoreAllMocks();
+  resetFeedbackForTests();
+  await startStore();
+});
+
+function fakeLists(
+  typeBuildings = listed(buildings),
+  accountTypes = listed(usages),
+  ranges = listed(districts),
+) {
+  return {
+    typeBuildings: jest.spyOn(PropertyService, 'getTypeBuildings').mockResolvedValue(typeBuildings),
+    accountTypes: jest.spyOn(PropertyService, 'getAccountType').mockResolvedValue(accountTypes),
+    ranges: jest.spyOn(PropertyService, 'getRanges').mockResolvedValue(ranges),
+  };
+}
+
+async function storeLists(items: Partial<SearchItems>) {
+  await (await openBox('searchBox')).put('keySearchBox', Object.assign(new SearchItems(), items));
+}
+
+const settle = () =>
+  act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+
+/** Opens the search as the home listing does; hands back the opener's wait. */
+async function openSearch() {
+  await render(<ZorvanMobile />);
+  await settle();
+  let result!: Promise<PropertyCardData[] | undefined>;
+  await act(async () => {
+    result = pushForResult<PropertyCardData[]>('PropertySearch_Screen');
+  });
+  await settle();
+  // wrapped, or awaiting the opening would wait for the closing
+  return { result };
+}
+
+const currentRoute = () => navigationRef.getCurrentRoute()?.name;
+
+async function choose(dropDown: string, item: string) {
+  await fireEvent.press(screen.getByRole('combobox', { name: dropDown }));
+  await fireEvent.press(screen.getByRole('menuitem', { name: item }));
+}
+
+const optionTexts = async (dropDown: string) => {
+  await fireEvent.press(screen.getByRole('combobox', { name: dropDown }));
+  const texts = screen
+    .queryAllByRole('menuitem')
+    .map((item) => within(item).getByText(/./).props.children as string);
+  await fireEvent.press(screen.getByLabelText('بستن'));
+  return texts;
+};
+
+/** The text a drop-down shows: its hint, or the chosen item. */
+const shownChoice = (dropDown: string) =>
+  // the first text; the arrow icon is drawn as text too
+  within(screen.getByRole('combobox', { name: dropDown })).getAllByText(/./)[0].props.children as string;
+
+describe('search query', () => {
+  type Form = {
+    choices?: [string, string][];
+    texts?: [string, string][];
+  };
+  it.each<[string, Form, unknown[]]>([
+    ['nothing chosen or typed', {}, ['null', 0, 0, 0, '0', '0', '', '', '']],
+    [
+      'every drop-down and field, with Persian digits in the prices',
+      {
+        choices: [
+          ['نوع معامله', 'رهن و اجاره'],
+          ['نوع ملک', 'ویلا'],
+          ['نوع کاربری', 'مسکونی'],
+          ['محدوده', 'سعادت آباد'],
+        ],
+        texts: [
+          ['مبلغ از (به تومان)', '۱۲۵۰۰۰۰'],
+          ['مبلغ تا (به تومان)', '٣٠٠٠٠٠٠٠٠'],
+          ['کد ملک', '۱۴۰۲'],
+          ['نام و نام خانوادگی مالک', 'مریم احمدی'],
+          ['شماره موبایل مالک', '0912'],
+        ],
+      },
+      [2, 5, 7, 14, '1250000', '300000000', '۱۴۰۲', 'مریم احمدی', '0912'],
+    ],
+    [
+      'a deal type only, and a price typed already grouped',
+      { choices: [['نوع معامله', 'مشارکت در ساخت']], texts: [['مبلغ تا (به تومان)', '2,500,000']] },
+      [5, 0, 0, 0, '0', '2500000', '', '', ''],
+    ],
+  ])('%s', async (_, form, expected) => {
+    await storeLists({ typeBuildings: buildings, accountTypes: usages, ranges: districts });
+    const search = jest.spyOn(PropertyService, 'search').mockResolvedValue(listed([]));
+    await openSearch();
+    for (const [dropDown, item] of form.choices ?? []) await choose(dropDown, item);
+    for (const [field, text] of form.texts ?? [])
+      await fireEvent.changeText(screen.getByLabelText(field), text);
+    await fireEvent.press(screen.getByRole('button', { name: 'جستجو' }));
+    expect(search).toHaveBeenCalledTimes(1);
+    expect(search.mock.calls[0]).toEqual(expected);
+  });
+
+  it('groups a price in thousands while it is typed', async () => {
+    await storeLists({});
+    await openSearch();
+    const field = screen.getByLabelText('مبلغ از (به تومان)');
+    await fireEvent.changeText(field, '۱۲۵۰۰۰۰');
+    expect(field.props.value).toBe('۱,۲۵۰,۰۰۰');
+  });
+});
+
+describe('closing', () => {
+  it('a search hands its cards to the opener, an answer without matches an empty list', async () => {
+    await storeLists({});
+    const found = [Object.assign(new PropertyCardData(), { id: 4, code: '1402' })];
+    jest
+      .spyOn(PropertyService, 'search')
+      .mockResolvedValueOnce(listed(found))
+      .mockResolvedValueOnce(listed(undefined));
+    const { result: first } = await openSearch();
+    await fireEvent.press(screen.getByRole('button', { name: 'جستجو' }));
+    await expect(first).resolves.toEqual(found);
+    expect(currentRoute()).not.toBe('PropertySearch_Screen');
+
+    let second!: Promise<PropertyCardData[] | undefined>;
+    await act(async () => {
+      second = pushForResult<PropertyCardData[]>('PropertySearch_Screen');
+    });
+    await settle();
+    await fireEvent.press(screen.getByRole('button', { name: 'جستجو' }));
+    await expect(second).resolves.toEqual([]);
+  });
+
+  it('back ends the opener’s wait with no result', async () => {
+    await storeLists({});
+    const search = jest.spyOn(PropertyService, 'search');
+    const { result } = await openSearch();
+    await fireEvent.press(screen.getByLabelText('بازگشت'));
+    await expect(result).resolves.toBeUndefined();
+    expect(search).not.toHaveBeenCalled();
+  });
+
+  it('a failed search shows its message and keeps the screen and the form', async () => {
+    await storeLists({ ranges: districts });
+    jest.spyOn(PropertyService, 'search').mockResolvedValue(failed('اینترنت شما قطع می باشد.') as never);
+    const { result } = await openSearch();
+    let settled = false;
+    void result.then(() => (settled = true));
+    await choose('محدوده', 'ونک');
+    await fireEvent.changeText(screen.getByLabelText('کد ملک'), '77');
+    await fireEvent.press(screen.getByRole('button', { name: 'جستجو' }));
+    expect(screen.getByText('اینترنت شما قطع می باشد.')).toBeTruthy();
+    expect(currentRoute()).toBe('PropertySearch_Screen');
+    expect(shownChoice('محدوده')).toBe('ونک');
+    expect(screen.getByLabelText('کد ملک').props.value).toBe('77');
+    await settle();
+    expect(settled).toBe(false);
+  });
+});
+
+describe('option lists', () => {
+  it('stored lists are shown without a download; the deal types are always the fixed five', async () => {
+    await storeLists({ typeBuildings: buildings, accountTypes: usages, ranges: districts });
+    const requests = fakeLists();
+    await openSearch();
+    expect(await optionTexts('نوع معامله')).toEqual([
+      'خرید و فروش',
+      'رهن و اجاره',
+      'پیش فروش',
+      'معاوضه',
+      'مشارکت در ساخت',
+    ]);
+    expect(await optionTexts('نوع ملک')).toEqual(['آپارتمان', 'ویلا']);
+    expect(await optionTexts('محدوده')).toEqual(['ونک', 'سعادت آباد']);
+    Object.values(requests).forEach((request) => expect(request).not.toHaveBeenCalled());
+  });
+
+  it('a first visit downloads and stores the lists; a failed list toasts, is stored absent, and the rest still show', async () => {
+    const requests = fakeLists(listed(buildings), failed('خطا در دریافت نوع کاربری') as never);
+    await openSearch();
+    expect(screen.getByText('خطا در دریافت نوع کاربری')).toBeTruthy();
+    expect(await optionTexts('نوع ملک')).toEqual(['آپارتمان', 'ویلا']);
+    expect(await optionTexts('محدوده')).toEqual(['ونک', 'سعادت آباد']);
+    expect(await optionTexts('نوع کاربری')).toEqual([]);
+    Object.values(requests).forEach((request) => expect(request).toHaveBeenCalledTimes(1));
+
+    // the next run of the app reads what was written
+    await startStore(backend.files);
+    const stored = (await openBox<SearchItems>('searchBox')).get('keySearchBox');
+    expect(stored).toBeInstanceOf(SearchItems);
+    expect(stored?.typeBuildings).toEqual(buildings);
+    expect(stored?.accountTypes).toBeUndefined();
+    expect(stored?.ranges).toEqual(districts);
+  });
+
+  it('the second visit opens from the store without a request', async () => {
+    const requests = fakeLists();
+    const { result: first } = await openSearch();
+    await fireEvent.press(screen.getByLabelText('بازگشت'));
+    await first;
+    Object.values(requests).forEach((request) => request.mockClear());
+    await act(async () => {
+      void pushForResult('PropertySearch_Screen');
+    });
+    await settle();
+    expect(await optionTexts('نوع کاربری')).toEqual(['مسکونی', 'تجاری']);
+    Object.values(requests).forEach((request) => expect(request).not.toHaveBeenCalled());
+  });
+
+  it('refresh downloads again, replaces the stored lists and keeps the selections', async () => {
+    await storeLists({ typeBuildings: buildings, ranges: districts });
+    const requests = fakeLists(listed([option(9, 'زمین')]), listed(usages), failed('خطا') as never);
+    const search = jest.spyOn(PropertyService, 'search').mockResolvedValue(listed([]));
+    await openSearch();
+    await choose('نوع معامله', 'معاوضه');
+    await fireEvent.press(screen.getByLabelText('بروز رسانی'));
+    Object.values(requests).forEach((request) => expect(request).toHaveBeenCalledTimes(1));
+    expect(await optionTexts('نوع ملک')).toEqual(['زمین']);
+    expect(shownChoice('نوع معامله')).toBe('معاوضه');
+    const stored = (await openBox<SearchItems>('searchBox')).get('keySearchBox');
+    expect(stored?.accountTypes).toEqual(usages);
+    expect(stored?.ranges).toBeUndefined();
+    await fireEvent.press(screen.getByRole('button', { name: 'جستجو' }));
+    expect(search.mock.calls[0][0]).toBe(4);
+  });
+});
