@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { accounts, chooseAgency, expectHome, shot, signIn } from './helpers';
 
-const AGENCY = 4;
+const AGENCY = 2;
 
 /** Signs in and opens the detail of the first listing on the home list that has photos. */
 async function openListingWithPhotos(page: Page) {

@@ -2,6 +2,8 @@ import { expect, type Page } from '@playwright/test';
 
 export const SPLASH_MS = 5000;
 
+// Journeys run in parallel on one sandbox. Two of them change the plain customer's password: password
+// recovery in agency 4 and password change in agency 5; other journeys sign that customer in elsewhere.
 export const accounts = {
   customer: { mobile: '09121111111', password: 'pass1111' },
   staff: { mobile: '09122222222', password: 'pass2222' },
