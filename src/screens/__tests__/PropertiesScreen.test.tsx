@@ -4,14 +4,12 @@ import { BackHandler } from 'react-native';
 
 import { closeWithResult, navigationRef, pushNamed } from '../../app/navigation';
 import { ZorvanMobile } from '../../app/ZorvanMobile';
-import { resetFeedbackForTests } from '../../components/feedback/feedbackStore';
+import { freshAppState } from '../../testing/appHarness';
 import { Customer } from '../../models/customer/Customer';
 import { Permission } from '../../models/permission/Permission';
 import { PropertyCardData } from '../../models/property/PropertyCardData';
-import { storedRecordTypes } from '../../models/storedRecordTypes';
 import { PropertyService } from '../../services/property/PropertyService';
-import { MemoryBoxBackend } from '../../store/memoryBoxBackend';
-import { initStore, openBox, registerType, resetStoreForTests } from '../../store/RecordStore';
+import { openBox } from '../../store/RecordStore';
 
 const card = (n: number, extra: Partial<PropertyCardData> = {}) =>
   Object.assign(new PropertyCardData(), {
@@ -43,11 +41,7 @@ async function storeSignedIn(approved = true) {
 }
 
 beforeEach(async () => {
-  jest.restoreAllMocks();
-  resetFeedbackForTests();
-  resetStoreForTests();
-  await initStore('test', new MemoryBoxBackend());
-  storedRecordTypes.forEach((c) => registerType(c));
+  await freshAppState();
 });
 
 async function openHome() {

@@ -3,14 +3,14 @@ import React from 'react';
 
 import { navigationRef, pushForResult } from '../../app/navigation';
 import { ZorvanMobile } from '../../app/ZorvanMobile';
-import { resetFeedbackForTests } from '../../components/feedback/feedbackStore';
+import { freshAppState } from '../../testing/appHarness';
+import { restartStore } from '../../testing/storeHarness';
 import { ComboBoxItemsData } from '../../models/property/ComboBoxItemsData';
 import { PropertyCardData } from '../../models/property/PropertyCardData';
 import { SearchItems } from '../../models/property/SearchItems';
-import { storedRecordTypes } from '../../models/storedRecordTypes';
 import { PropertyService } from '../../services/property/PropertyService';
 import { MemoryBoxBackend } from '../../store/memoryBoxBackend';
-import { initStore, openBox, registerType, resetStoreForTests } from '../../store/RecordStore';
+import { openBox } from '../../store/RecordStore';
 
 const option = ComboBoxItemsData.of;
 const buildings = [option(3, 'آپارتمان'), option(5, 'ویلا')];
@@ -21,18 +21,8 @@ const failed = (message: string) => ({ isSuccess: false, message });
 
 let backend: MemoryBoxBackend;
 
-async function startStore(files?: Map<string, Uint8Array>) {
-  resetStoreForTests();
-  backend = new MemoryBoxBackend();
-  files?.forEach((bytes, name) => backend.files.set(name, bytes.slice()));
-  await initStore('test', backend);
-  storedRecordTypes.forEach((c) => registerType(c));
-}
-
 beforeEach(async () => {
-  jest.restoreAllMocks();
-  resetFeedbackForTests();
-  await startStore();
+  backend = await freshAppState();
 });
 
 function fakeLists(
@@ -218,7 +208,7 @@ describe('option lists', () => {
     Object.values(requests).forEach((request) => expect(request).toHaveBeenCalledTimes(1));
 
     // the next run of the app reads what was written
-    await startStore(backend.files);
+    backend = await restartStore(backend);
     const stored = (await openBox<SearchItems>('searchBox')).get('keySearchBox');
     expect(stored).toBeInstanceOf(SearchItems);
     expect(stored?.typeBuildings).toEqual(buildings);

@@ -3,14 +3,12 @@ import React from 'react';
 
 import { navigationRef, pushScreen } from '../../app/navigation';
 import { ZorvanMobile } from '../../app/ZorvanMobile';
-import { resetFeedbackForTests } from '../../components/feedback/feedbackStore';
+import { freshAppState } from '../../testing/appHarness';
 import { Customer } from '../../models/customer/Customer';
 import { PropertyData, propertyDataFields } from '../../models/property/PropertyData';
-import { storedRecordTypes } from '../../models/storedRecordTypes';
 import { PropertyService } from '../../services/property/PropertyService';
 import { FEATURE_LABELS } from '../../shared/propertyTexts';
-import { MemoryBoxBackend } from '../../store/memoryBoxBackend';
-import { initStore, openBox, registerType, resetStoreForTests } from '../../store/RecordStore';
+import { openBox } from '../../store/RecordStore';
 
 // The map screen sits in the route table; its web view has no native module under test.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
@@ -48,11 +46,7 @@ const ok = <T,>(payload: T) => ({ isSuccess: true, message: '', payload });
 const failed = (message: string) => ({ isSuccess: false, message, payload: undefined });
 
 beforeEach(async () => {
-  jest.restoreAllMocks();
-  resetFeedbackForTests();
-  resetStoreForTests();
-  await initStore('test', new MemoryBoxBackend());
-  storedRecordTypes.forEach((c) => registerType(c));
+  await freshAppState();
 });
 
 async function storeCustomer() {

@@ -3,21 +3,14 @@ import React from 'react';
 
 import { navigationRef, pushNamed } from '../../app/navigation';
 import { ZorvanMobile } from '../../app/ZorvanMobile';
-import { resetFeedbackForTests } from '../../components/feedback/feedbackStore';
+import { freshAppState } from '../../testing/appHarness';
 import { AccountService } from '../../services/accounts/AccountService';
-import { initStore, registerType, resetStoreForTests } from '../../store/RecordStore';
-import { MemoryBoxBackend } from '../../store/memoryBoxBackend';
-import { storedRecordTypes } from '../../models/storedRecordTypes';
 
 const ok = { isSuccess: true, message: '', payload: true };
 const refused = (message: string) => ({ isSuccess: false, message });
 
 beforeEach(async () => {
-  jest.restoreAllMocks();
-  resetFeedbackForTests();
-  resetStoreForTests();
-  await initStore('test', new MemoryBoxBackend());
-  storedRecordTypes.forEach((c) => registerType(c));
+  await freshAppState();
 });
 
 async function open(route: string) {

@@ -4,12 +4,14 @@ import React from 'react';
 
 import { isRoute, navigationRef } from '../../app/navigation';
 import { ZorvanMobile } from '../../app/ZorvanMobile';
+import { freshAppState } from '../../testing/appHarness';
+import { restartStore } from '../../testing/storeHarness';
 import { AppGlobals } from '../../constants/AppGlobals';
 import { FieldConstants } from '../../constants/FieldConstants';
-import { RealEstateInfo, realEstateInfoCodec } from '../../models/common/RealEstateInfo';
+import { RealEstateInfo } from '../../models/common/RealEstateInfo';
 import { formatExpiresIn } from '../../store/expiresIn';
 import { MemoryBoxBackend } from '../../store/memoryBoxBackend';
-import { initStore, openBox, registerType, resetStoreForTests } from '../../store/RecordStore';
+import { openBox } from '../../store/RecordStore';
 import { clearAll, setInstanceAsync } from '../../store/SharedPreferencesHandler';
 import { AGENCY_BOX, AGENCY_KEY, SPLASH_MS } from '../SplashScreen';
 
@@ -18,10 +20,7 @@ let backend: MemoryBoxBackend;
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  resetStoreForTests();
-  backend = new MemoryBoxBackend();
-  await initStore('test', backend);
-  registerType(realEstateInfoCodec);
+  backend = await freshAppState();
   await clearAll();
   Object.assign(AppGlobals, {
     authorization: '',
@@ -39,12 +38,7 @@ afterEach(() => {
 async function storeAgency(info: RealEstateInfo) {
   await (await openBox<RealEstateInfo>(AGENCY_BOX)).put(AGENCY_KEY, info);
   // a restart: the next process opens the box afresh from its bytes
-  const bytes = backend.files;
-  resetStoreForTests();
-  backend = new MemoryBoxBackend();
-  bytes.forEach((v, k) => backend.files.set(k, v));
-  await initStore('test', backend);
-  registerType(realEstateInfoCodec);
+  backend = await restartStore(backend);
 }
 
 async function advance(ms: number) {

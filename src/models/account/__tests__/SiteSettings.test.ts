@@ -1,6 +1,6 @@
 import { RecordFormatError } from '../../fieldTable';
 import { SiteSettings } from '../SiteSettings';
-import { startStore, throughStore } from './storeHarness';
+import { startStore, throughStore } from '../../../testing/storeHarness';
 
 const fixture = {
   longitudeWork: '51.3890',

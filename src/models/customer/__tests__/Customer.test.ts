@@ -1,5 +1,5 @@
 import { encodeStoredValue, openBox } from '../../../store/RecordStore';
-import { startStore, throughStore } from '../../account/__tests__/storeHarness';
+import { startStore, throughStore } from '../../../testing/storeHarness';
 import { RecordFormatError } from '../../fieldTable';
 import { Customer, customerCodec } from '../Customer';
 

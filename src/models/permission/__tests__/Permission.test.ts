@@ -1,4 +1,4 @@
-import { startStore, throughStore } from '../../account/__tests__/storeHarness';
+import { startStore, throughStore } from '../../../testing/storeHarness';
 import { RecordFormatError } from '../../fieldTable';
 import { Permission, permissionCodec } from '../Permission';
 

@@ -1,6 +1,6 @@
 import { RecordFormatError } from '../../fieldTable';
 import { storedRecordTypes } from '../../storedRecordTypes';
-import { throughStore } from '../../account/__tests__/storeHarness';
+import { throughStore } from '../../../testing/storeHarness';
 import { ComboBoxItemsData } from '../ComboBoxItemsData';
 import { SearchItems, searchItemsCodec } from '../SearchItems';
 

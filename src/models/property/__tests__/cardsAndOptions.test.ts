@@ -1,6 +1,6 @@
 import { RecordFormatError } from '../../fieldTable';
 import { storedRecordTypes } from '../../storedRecordTypes';
-import { throughStore } from '../../account/__tests__/storeHarness';
+import { throughStore } from '../../../testing/storeHarness';
 import { AddPropertyResult } from '../AddPropertyResult';
 import { ComboBoxItemsData, comboBoxItemsDataCodec } from '../ComboBoxItemsData';
 import { ComboBoxItemResult, SelectListItemComboBoxResult } from '../optionResults';

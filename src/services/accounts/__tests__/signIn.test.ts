@@ -1,7 +1,7 @@
 import { AppGlobals } from '../../../constants/AppGlobals';
 import type { Customer } from '../../../models/customer/Customer';
 import { Permission } from '../../../models/permission/Permission';
-import { startStore } from '../../../models/account/__tests__/storeHarness';
+import { startStore } from '../../../testing/storeHarness';
 import { parseExpiresIn } from '../../../store/expiresIn';
 import { openBox } from '../../../store/RecordStore';
 import {

@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { AppGlobals } from '../../../constants/AppGlobals';
 import type { ApiResult } from '../../../models/common/ApiResult';
-import { startStore } from '../../../models/account/__tests__/storeHarness';
+import { startStore } from '../../../testing/storeHarness';
 import { ComboBoxItemsData } from '../../../models/property/ComboBoxItemsData';
 import { PropertyData } from '../../../models/property/PropertyData';
 import { PropertyItems } from '../../../models/property/PropertyItems';

@@ -1,6 +1,6 @@
-import { MemoryBoxBackend } from '../../../store/memoryBoxBackend';
-import { initStore, openBox, registerType, resetStoreForTests } from '../../../store/RecordStore';
-import { storedRecordTypes } from '../../storedRecordTypes';
+import { MemoryBoxBackend } from '../store/memoryBoxBackend';
+import { initStore, openBox, registerType, resetStoreForTests } from '../store/RecordStore';
+import { storedRecordTypes } from '../models/storedRecordTypes';
 
 /** A fresh store over the backend, with every record type the app registers at start-up. */
 export async function startStore(backend = new MemoryBoxBackend()): Promise<MemoryBoxBackend> {
@@ -26,4 +26,11 @@ export async function throughStore<T>(
   next.files.set(boxName.toLowerCase(), bytes.slice());
   await startStore(next);
   return { read: (await openBox<T>(boxName)).get(key), bytes };
+}
+
+/** The next run of the app: a fresh store over a copy of every box the previous run wrote. */
+export async function restartStore(previous: MemoryBoxBackend): Promise<MemoryBoxBackend> {
+  const next = new MemoryBoxBackend();
+  previous.files.forEach((bytes, name) => next.files.set(name, bytes.slice()));
+  return startStore(next);
 }
