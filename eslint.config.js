@@ -5,7 +5,15 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/**', '.e2e-build*/**', '.bench-build/**', 'e2e-results*/**', 'node_modules/**', '.expo/**', 'sandbox/**'],
+    ignores: [
+      'dist/**',
+      '.e2e-build*/**',
+      '.bench-build/**',
+      'e2e-results*/**',
+      'node_modules/**',
+      '.expo/**',
+      'sandbox/**',
+    ],
   },
   {
     files: ['config/**/*.js', 'scripts/**/*.{js,mjs}', '*.config.js', 'bench/**/*.{js,mjs}'],
