@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Everything CI checks, in order: typecheck, lint, unit and component tests, the sandbox's tests,
-# the web build and the end-to-end journeys in chromium.
+# the native bundle, the web build and the end-to-end journeys in chromium.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -20,5 +20,11 @@ if [ -f sandbox/package.json ]; then
   npm --prefix sandbox test
   npm --prefix sandbox run typecheck
 fi
+step "native bundle"
+# The phone build bundles the .native variants; exporting it proves they resolve and compile.
+native_out=$(mktemp -d)
+METRO_CACHE_DIR="$native_out/cache" npx expo export --platform android --output-dir "$native_out/bundle" >"$native_out/log" 2>&1 ||
+  { cat "$native_out/log"; exit 1; }
+rm -rf "$native_out"
 step "web build and end-to-end journeys"
 node scripts/e2e.mjs
