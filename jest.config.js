@@ -1,5 +1,7 @@
-// Two projects: pure logic in plain node, components with the native preset.
+// Two projects: pure logic in plain node, components with the native preset. A cold run (a fresh clone,
+// nothing cached) spends seconds transforming modules inside the first test of a file, hence the timeout.
 module.exports = {
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'logic',
