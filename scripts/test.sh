@@ -6,8 +6,8 @@ cd "$(dirname "$0")/.."
 
 step() { printf '\n== %s\n' "$1"; }
 
-step "build settings"
-node scripts/prepare-config.js
+step "generated sources"
+node scripts/generate-sources.js
 step "typecheck"
 npx tsc --noEmit
 step "lint"

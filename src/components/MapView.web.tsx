@@ -2,7 +2,8 @@ import L from 'leaflet';
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LEAFLET_CSS, PIN_BOX, PIN_CLASS, PIN_CSS, pinMarkup, type MapViewProps } from './MapView.types';
+import { LEAFLET_CSS } from './leafletAssets.generated';
+import { PIN_BOX, PIN_CLASS, PIN_CSS, pinMarkup, type MapViewProps } from './MapView.types';
 
 let stylesAdded = false;
 /** Leaflet's stylesheet and the pin's, once per page, before the first map. */
