@@ -1,4 +1,10 @@
-import { fromJsonTable, RecordFormatError, type FieldTable } from '../fieldTable';
+import {
+  fromJsonTable,
+  RecordFormatError,
+  toJsonTable,
+  type FieldKind,
+  type FieldTable,
+} from '../fieldTable';
 
 /** The object the service wraps around every answer; only the type of `data` differs between calls. */
 export interface Envelope<T> {
@@ -42,5 +48,42 @@ export function listOf<T>(readItem: DataReader<T>): DataReader<T[]> {
   return (data) => {
     if (!Array.isArray(data)) throw new RecordFormatError('data is not a list');
     return data.map(readItem);
+  };
+}
+
+/**
+ * The envelope class of one kind of "data": the four keys from one field table. With `required` the
+ * service must send "isSuccess", "statusCode" and "message"; otherwise each may be missing.
+ */
+export function envelopeOf<D>(
+  dataKind: FieldKind,
+  { required = false, omitDataWhenAbsent = false }: { required?: boolean; omitDataWhenAbsent?: boolean } = {},
+) {
+  type Shape = Envelope<D>;
+  const fields: FieldTable<Shape> = [
+    {
+      no: 0,
+      name: 'data',
+      kind: dataKind,
+      required: false,
+      ...(omitDataWhenAbsent ? { omitWhenAbsent: true } : {}),
+    },
+    { no: 1, name: 'isSuccess', kind: 'boolean', required },
+    { no: 2, name: 'statusCode', kind: 'integer', required },
+    { no: 3, name: 'message', kind: 'text', required },
+  ];
+  return class EnvelopeOfData implements Shape {
+    data?: D;
+    isSuccess?: boolean;
+    statusCode?: number;
+    message?: string;
+
+    /** Usable detached, as a plain function. */
+    static fromJson = (json: unknown): EnvelopeOfData =>
+      fromJsonTable(fields, json, () => new EnvelopeOfData());
+
+    toJson(): Record<string, unknown> {
+      return toJsonTable(fields, this);
+    }
   };
 }

@@ -1,3 +1,4 @@
+import { envelopeOf } from '../common/envelope';
 import { fromJsonTable, recordKind, toJsonTable, type FieldTable } from '../fieldTable';
 
 /** The answer to adding a listing or a request: the code the service gave it. */
@@ -18,24 +19,4 @@ const addPropertyDataFields: FieldTable<AddPropertyData> = [
 ];
 
 /** The envelope of an add; every key may be missing. */
-export class AddPropertyResult {
-  data?: AddPropertyData;
-  isSuccess?: boolean;
-  statusCode?: number;
-  message?: string;
-
-  static fromJson(json: unknown): AddPropertyResult {
-    return fromJsonTable(addPropertyResultFields, json, () => new AddPropertyResult());
-  }
-
-  toJson(): Record<string, unknown> {
-    return toJsonTable(addPropertyResultFields, this);
-  }
-}
-
-const addPropertyResultFields: FieldTable<AddPropertyResult> = [
-  { no: 0, name: 'data', kind: recordKind(AddPropertyData), required: false },
-  { no: 1, name: 'isSuccess', kind: 'boolean', required: false },
-  { no: 2, name: 'statusCode', kind: 'integer', required: false },
-  { no: 3, name: 'message', kind: 'text', required: false },
-];
+export const AddPropertyResult = envelopeOf<AddPropertyData>(recordKind(AddPropertyData));
