@@ -1,3 +1,5 @@
+import type { SecureCredential } from '../store/SecureCredential.types';
+import { resetPreferencesForTests, setCredentialStorageForTests } from '../store/SharedPreferencesHandler';
 import { MemoryBoxBackend } from '../store/memoryBoxBackend';
 import { initStore, openBox, registerType, resetStoreForTests } from '../store/RecordStore';
 import { storedRecordTypes } from '../models/storedRecordTypes';
@@ -33,4 +35,17 @@ export async function restartStore(previous: MemoryBoxBackend): Promise<MemoryBo
   const next = new MemoryBoxBackend();
   previous.files.forEach((bytes, name) => next.files.set(name, bytes.slice()));
   return startStore(next);
+}
+
+/** Fresh preferences over an in-memory protected credential, as plain node tests cannot reach the platform's. */
+export function memoryPreferences(): SecureCredential {
+  const items = new Map<string, string>();
+  const credential: SecureCredential = {
+    getItem: async (key) => items.get(key) ?? null,
+    setItem: async (key, value) => void items.set(key, value),
+    deleteItem: async (key) => void items.delete(key),
+  };
+  resetPreferencesForTests();
+  setCredentialStorageForTests(credential);
+  return credential;
 }

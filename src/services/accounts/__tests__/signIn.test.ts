@@ -1,15 +1,10 @@
 import { AppGlobals } from '../../../constants/AppGlobals';
 import type { Customer } from '../../../models/customer/Customer';
 import { Permission } from '../../../models/permission/Permission';
-import { startStore } from '../../../testing/storeHarness';
+import { memoryPreferences, startStore } from '../../../testing/storeHarness';
 import { parseExpiresIn } from '../../../store/expiresIn';
 import { openBox } from '../../../store/RecordStore';
-import {
-  clearAll,
-  getInstanceAsync,
-  resetPreferencesForTests,
-  setCredentialStorageForTests,
-} from '../../../store/SharedPreferencesHandler';
+import { clearAll, getInstanceAsync } from '../../../store/SharedPreferencesHandler';
 import { serveRoutes, startTestServer, type Answer, type Routes } from '../../common/__tests__/testServer';
 import { AccountService } from '../AccountService';
 
@@ -39,7 +34,6 @@ const token = (extra: object = {}): Answer => [
 ];
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
-const credentials = new Map<string, string>();
 
 const serve = (routes: Routes) => serveRoutes(server, routes);
 
@@ -50,13 +44,7 @@ afterAll(() => server.close());
 
 beforeEach(async () => {
   await startStore();
-  credentials.clear();
-  resetPreferencesForTests();
-  setCredentialStorageForTests({
-    getItem: async (k) => credentials.get(k) ?? null,
-    setItem: async (k, v) => void credentials.set(k, v),
-    deleteItem: async (k) => void credentials.delete(k),
-  });
+  memoryPreferences();
   await clearAll();
   server.received.length = 0;
   AppGlobals.apiUrl = server.base + '/api';

@@ -8,23 +8,17 @@ import {
   setInstanceAsync,
 } from '../../../store/SharedPreferencesHandler';
 import type { SecureCredential } from '../../../store/SecureCredential.types';
+import { memoryPreferences } from '../../../testing/storeHarness';
 import { AccountService } from '../AccountService';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-const credentials = new Map<string, string>();
-const credential: SecureCredential = {
-  getItem: async (key) => credentials.get(key) ?? null,
-  setItem: async (key, value) => void credentials.set(key, value),
-  deleteItem: async (key) => void credentials.delete(key),
-};
+let credential: SecureCredential;
 
 beforeEach(async () => {
-  credentials.clear();
-  resetPreferencesForTests();
-  setCredentialStorageForTests(credential);
+  credential = memoryPreferences();
   await clearAll();
   AppGlobals.authorization = 'before';
 });

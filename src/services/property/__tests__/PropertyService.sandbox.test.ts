@@ -8,11 +8,7 @@ import type { Customer } from '../../../models/customer/Customer';
 import { Registration } from '../../../models/property/Registration';
 import { RegistrationGalleriesDto } from '../../../models/property/RegistrationGalleriesDto';
 import { openBox } from '../../../store/RecordStore';
-import {
-  resetPreferencesForTests,
-  setCredentialStorageForTests,
-} from '../../../store/SharedPreferencesHandler';
-import { startStore } from '../../../testing/storeHarness';
+import { memoryPreferences, startStore } from '../../../testing/storeHarness';
 import { AccountService } from '../../accounts/AccountService';
 import { PropertyService } from '../PropertyService';
 
@@ -49,13 +45,7 @@ beforeAll(async () => {
     sandbox.once('exit', (code) => reject(new Error(`the sandbox stopped with ${code}`)));
   });
   await startStore();
-  resetPreferencesForTests();
-  const credentials = new Map<string, string>();
-  setCredentialStorageForTests({
-    getItem: async (k) => credentials.get(k) ?? null,
-    setItem: async (k, v) => void credentials.set(k, v),
-    deleteItem: async (k) => void credentials.delete(k),
-  });
+  memoryPreferences();
   AppGlobals.apiUrl = `${base}/a/0/api`;
   AppGlobals.adminUrl = `${base}/a/0/admin`;
   expect((await AccountService.login('pass1111', '09121111111')).isSuccess).toBe(true);
