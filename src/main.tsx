@@ -2,7 +2,7 @@ import { useFonts } from 'expo-font';
 import React, { useEffect, useState } from 'react';
 import { Platform, View } from 'react-native';
 
-import { logDebug } from './app/debugLog';
+import { logDebug } from './extensions/debugLog';
 import { applyRightToLeft } from './app/locale';
 import { ZorvanMobile } from './app/ZorvanMobile';
 import { storedRecordTypes } from './models/storedRecordTypes';

@@ -7,13 +7,12 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FeedbackHost } from '../components/feedback';
-import { navigationRef } from './navigation';
-import { INITIAL_ROUTE, directScreens, routeTable } from './routes';
-import { theme } from './theme';
+import { navigationRef } from '../navigation/navigation';
+import { INITIAL_ROUTE, type RootStackParamList } from '../navigation/routeNames';
+import { screenTable, stackScreens } from './routes';
+import { theme } from '../components/theme';
 
-const Stack = createNativeStackNavigator();
-
-const screens = { ...directScreens, ...routeTable };
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The root: default light theme in Vazir, Persian right to left, the named routes and the feedback kit. */
 export function ZorvanMobile() {
@@ -26,8 +25,8 @@ export function ZorvanMobile() {
               initialRouteName={INITIAL_ROUTE}
               screenOptions={{ headerShown: false, animation: 'fade' }}
             >
-              {Object.entries(screens).map(([name, component]) => (
-                <Stack.Screen key={name} name={name} component={component} />
+              {stackScreens.map((name) => (
+                <Stack.Screen key={name} name={name} component={screenTable[name]} />
               ))}
             </Stack.Navigator>
           </NavigationContainer>

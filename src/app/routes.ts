@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { DIRECT_SCREENS, ROUTE_NAMES, type ScreenName } from '../navigation/routeNames';
 import { ChangePasswordScreen } from '../screens/ChangePasswordScreen';
 import { ForgetPasswordScreen } from '../screens/ForgetPasswordScreen';
 import { LoginScreen } from '../screens/LoginScreen';
@@ -15,10 +16,10 @@ import { SmsAutoFillRestorePasswordScreen } from '../screens/SmsAutoFillRestoreP
 import { SplashScreen } from '../screens/SplashScreen';
 
 /**
- * Screens opened by name, built without arguments. Names are exact, case included;
- * each feature adds its screens here.
+ * The component of every screen of the stack: the named routes and the screens their callers open
+ * directly. A screen of the param list without a component here fails the typecheck.
  */
-export const routeTable: Record<string, ComponentType<object>> = {
+export const screenTable: Record<ScreenName, ComponentType<object>> = {
   SplashScreen,
   login_screen: LoginScreen,
   ForgetPasswordScreen,
@@ -29,30 +30,23 @@ export const routeTable: Record<string, ComponentType<object>> = {
   Gallery_Screen: GalleryScreen,
   Map_Screen: MapScreen,
   // until their features land
-  ...Object.fromEntries(
-    [
-      'CustomerRegistrationScreen',
-      'Favorites_screen',
-      'AddProperty_Screen',
-      'Request_Screen',
-      'MyProperty_screen',
-      'MyRequest_screen',
-      'WebAdminScreen',
-      'ContactUsScreen',
-      'ReportAdProblemScreen',
-      'CustomerList_Screen',
-      'CustomerAdminScreen',
-      'CustomerSearchScreen',
-      'AddImageScreen',
-    ].map((name) => [name, PendingScreen]),
-  ),
-};
-
-/** Screens that their caller opens directly (with arguments, or only from one place); they have no route name. */
-export const directScreens: Record<string, ComponentType<object>> = {
+  CustomerRegistrationScreen: PendingScreen,
+  Favorites_screen: PendingScreen,
+  AddProperty_Screen: PendingScreen,
+  Request_Screen: PendingScreen,
+  MyProperty_screen: PendingScreen,
+  MyRequest_screen: PendingScreen,
+  WebAdminScreen: PendingScreen,
+  ContactUsScreen: PendingScreen,
+  ReportAdProblemScreen: PendingScreen,
+  CustomerList_Screen: PendingScreen,
+  CustomerAdminScreen: PendingScreen,
+  CustomerSearchScreen: PendingScreen,
+  AddImageScreen: PendingScreen,
   RealEstateScreen,
   SmsAutoFillActiveAccountScreen,
   SmsAutoFillRestorePasswordScreen,
 };
 
-export const INITIAL_ROUTE = 'SplashScreen';
+/** In the order the stack registers them: direct screens first, then the named routes. */
+export const stackScreens: readonly ScreenName[] = [...DIRECT_SCREENS, ...ROUTE_NAMES];

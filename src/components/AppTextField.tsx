@@ -2,7 +2,7 @@ import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { font, startAligned } from '../app/theme';
+import { font, startAligned } from './theme';
 import { applyThousandsSeparator } from '../extensions/ThousandsSeparatorInputFormatter';
 import { applyObscuredEdit, OBSCURING_CHARACTER, type Selection } from './obscuredText';
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { font } from '../app/theme';
+import { font } from './theme';
 
 export const VALUE_COLOR = '#1565C0';
 

@@ -2,8 +2,8 @@ import React, { type ReactNode } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { goBack } from '../app/navigation';
-import { font, startAligned } from '../app/theme';
+import { goBack } from '../navigation/navigation';
+import { font, startAligned } from './theme';
 
 /**
  * The title bar of a screen: back at the start, the title beside it, actions at the end.

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors, font } from '../app/theme';
+import { colors, font } from './theme';
 import { toPersianDigits } from '../extensions/persianNumbers';
 import { listenForSmsCode } from './smsCodeListener';
 

@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { goBack } from '../app/navigation';
-import { runStep } from '../app/runStep';
-import { colors } from '../app/theme';
+import { goBack } from '../navigation/navigation';
+import { runStep } from '../extensions/runStep';
+import { colors } from '../components/theme';
 import { AgencyLogoPage } from '../components/AgencyLogoPage';
 import { AppTextField } from '../components/AppTextField';
 import { showSuccess, showToast } from '../components/feedback';

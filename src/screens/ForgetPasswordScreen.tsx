@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { pushScreen } from '../app/navigation';
-import { runStep } from '../app/runStep';
-import { colors } from '../app/theme';
+import { pushScreen } from '../navigation/navigation';
+import { runStep } from '../extensions/runStep';
+import { colors } from '../components/theme';
 import { AgencyLogoPage } from '../components/AgencyLogoPage';
 import { AppTextField } from '../components/AppTextField';
 import { showToast } from '../components/feedback';

@@ -1,22 +1,13 @@
-import { useRoute } from '@react-navigation/native';
 import React, { useMemo, useState } from 'react';
 import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { colors, font, startAligned } from '../app/theme';
+import { colors, font, startAligned } from '../components/theme';
 import { CachedImage } from '../components/CachedImage';
 import { ScreenAppBar } from '../components/ScreenAppBar';
 import { AppGlobals } from '../constants/AppGlobals';
+import { useScreenParams } from '../navigation/navigation';
+import type { GalleryImage } from '../navigation/routeNames';
 import { toPersianDigits } from '../extensions/persianNumbers';
-
-/** One image of a listing as its detail record carries it. */
-export interface GalleryImage {
-  imageName?: string | null;
-  imageTitle?: string | null;
-}
-
-export interface GalleryParams {
-  images?: GalleryImage[];
-}
 
 /** One gallery item: the full-size address and the caption. */
 export interface Photo {
@@ -89,7 +80,7 @@ function GridDemoPhotoItem({ photo, index }: { photo: Photo; index: number }) {
 }
 
 export function GalleryScreen() {
-  const params = useRoute().params as GalleryParams | undefined;
+  const params = useScreenParams<'Gallery_Screen'>();
   const photos = useMemo(() => toPhotos(params?.images), [params?.images]);
   return (
     <View style={styles.page}>

@@ -2,9 +2,9 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import { pushScreen, resetTo } from '../app/navigation';
-import { runStep } from '../app/runStep';
-import { colors } from '../app/theme';
+import { pushScreen, resetTo } from '../navigation/navigation';
+import { runStep } from '../extensions/runStep';
+import { colors } from '../components/theme';
 import { AgencyLogoPage } from '../components/AgencyLogoPage';
 import { AppTextField } from '../components/AppTextField';
 import { CircleAvatarBottomText } from '../components/CircleAvatarBottomText';

@@ -1,23 +1,16 @@
-import { useRoute } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { logDebug } from '../app/debugLog';
-import { colors, font } from '../app/theme';
+import { logDebug } from '../extensions/debugLog';
+import { colors, font } from '../components/theme';
 import { MapView } from '../components/MapView';
 import { ScreenAppBar } from '../components/ScreenAppBar';
 import type { MapPoint } from '../components/MapView.types';
 import { FieldConstants } from '../constants/FieldConstants';
-import { fa2En } from '../extensions/StringExtensions';
-import type { SiteSettings } from '../models/account/SiteSettings';
-import { RECORD_KEY, SITE_SETTING_BOX } from '../services/accounts/AccountService';
-import { openBox } from '../store/RecordStore';
-
-export interface MapParams {
-  latitude?: number | string | null;
-  longitude?: number | string | null;
-  title?: string;
-}
+import { useScreenParams } from '../navigation/navigation';
+import type { MapParams } from '../navigation/routeNames';
+import { toPoint } from '../extensions/coordinates';
+import { Boxes } from '../store/boxes';
 
 export const MAP_ZOOM = 13;
 export const TILE_SUBDOMAINS = ['a', 'b', 'c'];
@@ -34,21 +27,6 @@ export function tileAttribution(template: string): string | undefined {
   return /openstreetmap\.(org|fr)/i.test(template) ? '© OpenStreetMap contributors' : undefined;
 }
 
-/** A finite number within range, from a number or its text (Persian digits too); anything else is no value. */
-function coordinate(value: unknown, limit: number): number | undefined {
-  let n: number | undefined;
-  if (typeof value === 'number') n = value;
-  else if (typeof value === 'string' && value.trim() !== '')
-    n = Number(fa2En(value.trim()).replace('\u066B', '.'));
-  return n !== undefined && Number.isFinite(n) && Math.abs(n) <= limit ? n : undefined;
-}
-
-export function toPoint(latitude: unknown, longitude: unknown): MapPoint | undefined {
-  const lat = coordinate(latitude, 90);
-  const lng = coordinate(longitude, 180);
-  return lat === undefined || lng === undefined ? undefined : { latitude: lat, longitude: lng };
-}
-
 type Placement =
   | { kind: 'reading' }
   | { kind: 'listing'; point: MapPoint }
@@ -57,7 +35,7 @@ type Placement =
 
 async function storedOffice(): Promise<MapPoint | undefined> {
   try {
-    const settings = (await openBox<SiteSettings>(SITE_SETTING_BOX)).get(RECORD_KEY);
+    const settings = await Boxes.siteSettings.read();
     return toPoint(settings?.latitudeWork, settings?.longitudeWork);
   } catch (e) {
     logDebug('MapScreen.storedOffice', e);
@@ -90,7 +68,7 @@ export function useMapScreen(params: MapParams | undefined) {
 }
 
 export function MapScreen() {
-  const s = useMapScreen(useRoute().params as MapParams | undefined);
+  const s = useMapScreen(useScreenParams<'Map_Screen'>());
   const { placement } = s;
   const label =
     placement.kind === 'office' ? 'محل دفتر املاک' : s.title ? `موقعیت ${s.title}` : 'موقعیت مکان';

@@ -2,8 +2,8 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pushNamed } from '../app/navigation';
-import { colors, font } from '../app/theme';
+import { pushNamed } from '../navigation/navigation';
+import { colors, font } from '../components/theme';
 import { CircleAvatarBottomText } from '../components/CircleAvatarBottomText';
 
 const entries = [

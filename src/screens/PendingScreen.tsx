@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { font } from '../app/theme';
+import { font } from '../components/theme';
 
 /** Stands in for a screen whose feature has not landed yet, so the start-up flow stays walkable. */
 export function PendingScreen() {

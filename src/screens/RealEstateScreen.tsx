@@ -3,15 +3,14 @@ import React, { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Card } from 'react-native-paper';
 
-import { replaceWith } from '../app/navigation';
-import { colors, font } from '../app/theme';
+import { replaceWith } from '../navigation/navigation';
+import { colors, font } from '../components/theme';
 import { showToast } from '../components/feedback';
 import { ScreenAppBar } from '../components/ScreenAppBar';
 import { applyAgency } from '../constants/AppGlobals';
 import { FieldConstants, logoSource } from '../constants/FieldConstants';
 import type { RealEstateInfo } from '../models/common/RealEstateInfo';
-import { openBox } from '../store/RecordStore';
-import { AGENCY_BOX, AGENCY_KEY } from './SplashScreen';
+import { Boxes } from '../store/boxes';
 
 export function agencyTitle(info: RealEstateInfo): string {
   return info.agencyName + ' (' + info.managerName + ') ';
@@ -36,8 +35,7 @@ function useRealEstateScreen() {
       return;
     }
     try {
-      const box = await openBox<RealEstateInfo>(AGENCY_BOX);
-      await box.put(AGENCY_KEY, selected);
+      await Boxes.agency.write(selected);
       applyAgency(selected);
       replaceWith('login_screen');
     } catch (e) {

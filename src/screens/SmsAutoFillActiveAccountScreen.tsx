@@ -1,4 +1,4 @@
-import { useRoute } from '@react-navigation/native';
+import { useScreenParams } from '../navigation/navigation';
 import React from 'react';
 
 import { AccountService } from '../services/accounts/AccountService';
@@ -6,7 +6,7 @@ import { SmsCodeScreen } from './SmsCodeScreen';
 
 /** Activates an account with the code the service sent by SMS. */
 export function SmsAutoFillActiveAccountScreen() {
-  const { mobile } = useRoute().params as { mobile: string };
+  const { mobile } = useScreenParams<'SmsAutoFillActiveAccountScreen'>();
   return (
     <SmsCodeScreen
       mobile={mobile}

@@ -1,4 +1,4 @@
-import { useRoute } from '@react-navigation/native';
+import { useScreenParams } from '../navigation/navigation';
 import React from 'react';
 
 import { AccountService } from '../services/accounts/AccountService';
@@ -6,7 +6,7 @@ import { SmsCodeScreen } from './SmsCodeScreen';
 
 /** Sends the restore code; the service then sends a new password by SMS. */
 export function SmsAutoFillRestorePasswordScreen() {
-  const { mobile } = useRoute().params as { mobile: string };
+  const { mobile } = useScreenParams<'SmsAutoFillRestorePasswordScreen'>();
   return (
     <SmsCodeScreen
       mobile={mobile}

@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { resetTo } from '../app/navigation';
-import { runStep } from '../app/runStep';
-import { colors } from '../app/theme';
+import { resetTo } from '../navigation/navigation';
+import { runStep } from '../extensions/runStep';
+import { colors } from '../components/theme';
 import { AgencyLogoPage } from '../components/AgencyLogoPage';
 import { showSuccess, showToast } from '../components/feedback';
 import { RoundedButton } from '../components/RoundedButton';

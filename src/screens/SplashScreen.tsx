@@ -1,19 +1,17 @@
 import React, { useEffect, useReducer, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { logDebug } from '../app/debugLog';
-import { replaceWith } from '../app/navigation';
-import { font } from '../app/theme';
-import { createWaiter } from '../app/timers';
+import { logDebug } from '../extensions/debugLog';
+import { replaceWith } from '../navigation/navigation';
+import { font } from '../components/theme';
+import { createWaiter } from '../extensions/timers';
 import { AppGlobals, applyAgency } from '../constants/AppGlobals';
 import { logoSource } from '../constants/FieldConstants';
 import type { RealEstateInfo } from '../models/common/RealEstateInfo';
 import { AccountService } from '../services/accounts/AccountService';
-import { openBox } from '../store/RecordStore';
+import { Boxes } from '../store/boxes';
 
 export const SPLASH_MS = 5000;
-export const AGENCY_BOX = 'RealEstateInfo';
-export const AGENCY_KEY = 'key';
 
 function useSplashScreen() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -32,8 +30,7 @@ function useSplashScreen() {
   const checkFirstSeen = async () => {
     let stored: RealEstateInfo | undefined;
     try {
-      const box = await openBox<RealEstateInfo>(AGENCY_BOX);
-      stored = box.get(AGENCY_KEY);
+      stored = await Boxes.agency.read();
     } catch (e) {
       // An unreadable store is treated as a first start: the picker writes the choice again.
       logDebug('splash', e);

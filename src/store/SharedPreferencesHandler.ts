@@ -5,6 +5,9 @@ import type { SecureCredential } from './SecureCredential.types';
 /** Kept in the protected credential storage, never among the string preferences. */
 export const ACCESS_TOKEN_KEY = 'AccessToken';
 
+/** When the stored token stops being accepted (local time, see expiresIn). */
+export const EXPIRES_IN_KEY = 'ExpiresIn';
+
 /** Our keys in AsyncStorage carry this prefix, so clearing never touches other libraries' keys. */
 export const PREFERENCE_PREFIX = 'pref:';
 

@@ -1,7 +1,8 @@
 import type { SecureCredential } from '../store/SecureCredential.types';
 import { resetPreferencesForTests, setCredentialStorageForTests } from '../store/SharedPreferencesHandler';
 import { MemoryBoxBackend } from '../store/memoryBoxBackend';
-import { initStore, openBox, registerType, resetStoreForTests } from '../store/RecordStore';
+import type { StoredBox } from '../store/boxes';
+import { initStore, registerType, resetStoreForTests } from '../store/RecordStore';
 import { storedRecordTypes } from '../models/storedRecordTypes';
 
 /** A fresh store over the backend, with every record type the app registers at start-up. */
@@ -17,17 +18,16 @@ export async function startStore(backend = new MemoryBoxBackend()): Promise<Memo
  * bytes, as the next run of the app would. Also hands back those bytes.
  */
 export async function throughStore<T>(
-  boxName: string,
-  key: string,
+  box: StoredBox<T>,
   record: T,
 ): Promise<{ read: T | undefined; bytes: Uint8Array }> {
   const first = await startStore();
-  await (await openBox<T>(boxName)).put(key, record);
-  const bytes = first.files.get(boxName.toLowerCase())!;
+  await box.write(record);
+  const bytes = first.files.get(box.name.toLowerCase())!;
   const next = new MemoryBoxBackend();
-  next.files.set(boxName.toLowerCase(), bytes.slice());
+  next.files.set(box.name.toLowerCase(), bytes.slice());
   await startStore(next);
-  return { read: (await openBox<T>(boxName)).get(key), bytes };
+  return { read: await box.read(), bytes };
 }
 
 /** The next run of the app: a fresh store over a copy of every box the previous run wrote. */

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { colors } from '../../app/theme';
+import { colors } from '../theme';
 import { FeedbackHost, ProgressOverlay, showConfirm, showSuccess, showToast, showWarning } from '../feedback';
 import { resetFeedbackForTests, TOAST_MS } from '../feedback/feedbackStore';
 

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, font } from '../../app/theme';
+import { colors, font } from '../theme';
 import { closeDialog, feedbackStore, type DialogSpec, type Notice, type ShownDialog } from './feedbackStore';
 
 const useNativeDriver = Platform.OS !== 'web';

@@ -1,4 +1,4 @@
-import { colors } from '../../app/theme';
+import { colors } from '../theme';
 
 export type DialogSpec =
   | { kind: 'success'; title: string; text: string; onOk?: () => void }

@@ -62,6 +62,3 @@ export const propertyItemsFields: FieldTable<PropertyItems> = [
 export const PROPERTY_ITEMS_TYPE_ID = 3;
 
 export const propertyItemsCodec = codecFromTable(PROPERTY_ITEMS_TYPE_ID, propertyItemsFields, PropertyItems);
-
-export const PROPERTY_ITEMS_BOX = 'propertyItems';
-export const PROPERTY_ITEMS_KEY = 'key';

@@ -22,6 +22,3 @@ export const searchItemsFields: FieldTable<SearchItems> = [
 export const SEARCH_ITEMS_TYPE_ID = 1;
 
 export const searchItemsCodec = codecFromTable(SEARCH_ITEMS_TYPE_ID, searchItemsFields, SearchItems);
-
-export const SEARCH_ITEMS_BOX = 'searchBox';
-export const SEARCH_ITEMS_KEY = 'keySearchBox';

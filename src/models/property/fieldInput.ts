@@ -34,25 +34,3 @@ export function textInput(text: string): string {
 export function optionInput(value: number | null | undefined): number | null {
   return value ?? null;
 }
-
-/**
- * A coordinate as the shortest decimal text that reads back as the same value
- * ("34.0007801629115"); never in exponent form. Not a finite number: null.
- */
-export function coordinateText(value: number | null | undefined): string | null {
-  if (value === null || value === undefined || !Number.isFinite(value)) return null;
-  const text = String(value);
-  return text.includes('e') ? expandExponent(text) : text;
-}
-
-// "1.5e-7" → "0.00000015": the same digits, with the point moved.
-function expandExponent(text: string): string {
-  const match = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
-  if (!match) return text;
-  const [, sign, lead, rest = '', exp] = match;
-  const digits = lead + rest;
-  const point = 1 + Number(exp);
-  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
-  if (point >= digits.length) return sign + digits + '0'.repeat(point - digits.length);
-  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
-}

@@ -12,9 +12,9 @@ import {
 } from 'react-native';
 import { Appbar, TextInput } from 'react-native-paper';
 
-import { pushNamed, pushScreen } from '../../app/navigation';
-import { openLink } from '../../app/openLink';
-import { colors, font, startAligned } from '../../app/theme';
+import { pushNamed, pushScreen } from '../../navigation/navigation';
+import { openLink } from '../../components/openLink';
+import { colors, font, startAligned } from '../../components/theme';
 import { CachedImage } from '../../components/CachedImage';
 import { ProgressOverlay } from '../../components/feedback';
 import { ScreenAppBar } from '../../components/ScreenAppBar';
@@ -22,7 +22,7 @@ import { SideDrawer } from '../../components/SideDrawer';
 import { AppGlobals } from '../../constants/AppGlobals';
 import { toPersianDigits } from '../../extensions/persianNumbers';
 import type { PropertyCardData } from '../../models/property/PropertyCardData';
-import { signOut } from '../../services/accounts/signOut';
+import { signOut } from '../../navigation/signOut';
 import { cardSubtitle, propertyMainTitle } from '../../shared/propertyTexts';
 import { visibleEntries, type MenuEntry } from './menuEntries';
 import { usePropertiesScreen } from './usePropertiesScreen';

@@ -2,6 +2,7 @@ import type { ComponentProps } from 'react';
 import type { MaterialCommunityIcons } from '@expo/vector-icons';
 
 import type { Permission } from '../../models/permission/Permission';
+import type { PlainRoute } from '../../navigation/routeNames';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -11,7 +12,7 @@ export interface MenuEntry {
   icon: IconName;
   text: string;
   /** the route it opens; absent for sign-out */
-  route?: string;
+  route?: PlainRoute;
 }
 
 export const MENU_ENTRIES: readonly MenuEntry[] = [

@@ -4,17 +4,15 @@ import Constants from 'expo-constants';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 
-import { logDebug } from '../../app/debugLog';
-import { pushForResult } from '../../app/navigation';
+import { logDebug } from '../../extensions/debugLog';
+import { pushForResult } from '../../navigation/navigation';
 import { showSnackBar, showToast } from '../../components/feedback';
-import type { SiteSettings } from '../../models/account/SiteSettings';
 import { Customer } from '../../models/customer/Customer';
 import { Permission } from '../../models/permission/Permission';
 import type { PropertyCardData } from '../../models/property/PropertyCardData';
-import { PERMISSION_BOX, PERMISSION_KEY, RECORD_KEY } from '../../services/accounts/AccountService';
 import { PropertyService } from '../../services/property/PropertyService';
 import { filterCards } from '../../shared/propertyTexts';
-import { openBox } from '../../store/RecordStore';
+import { Boxes } from '../../store/boxes';
 
 export const LIST_TITLE = 'لیست املاک';
 export const RESULT_TITLE = 'نتایج جستجو ملک';
@@ -29,10 +27,6 @@ function placeholderCustomer(): Customer {
     id: 0,
     isActiveByRealState: false,
   });
-}
-
-async function readStored<T>(box: string, key: string): Promise<T | undefined> {
-  return (await openBox<T>(box)).get(key);
 }
 
 export function usePropertiesScreen() {
@@ -78,14 +72,17 @@ export function usePropertiesScreen() {
   }, []);
 
   useEffect(() => {
-    readStored<SiteSettings>('SiteSetting', RECORD_KEY)
+    Boxes.siteSettings
+      .read()
       .then((settings) => setAgencyPhone(settings?.phone))
       .catch((e) => logDebug('home settings', e));
     void _setData();
-    readStored<Customer>('customer', RECORD_KEY)
+    Boxes.customer
+      .read()
       .then((stored) => stored && setCustomer(stored))
       .catch((e) => logDebug('home customer', e));
-    readStored<Permission>(PERMISSION_BOX, PERMISSION_KEY)
+    Boxes.permission
+      .read()
       .then((stored) => stored && setPermission(stored))
       .catch((e) => logDebug('home permission', e));
   }, [_setData]);

@@ -1,9 +1,9 @@
-import { useRoute } from '@react-navigation/native';
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { colors } from '../../app/theme';
+import { useScreenParams } from '../../navigation/navigation';
+import { colors } from '../../components/theme';
 import { AppTextField } from '../../components/AppTextField';
 import { ProgressOverlay } from '../../components/feedback';
 import { RoundedButton } from '../../components/RoundedButton';
@@ -12,7 +12,7 @@ import { ScreenAppBar } from '../../components/ScreenAppBar';
 import { SCREEN_TITLE, usePropertySearchScreen } from './usePropertySearchScreen';
 
 export function PropertySearchScreen() {
-  const params = useRoute().params as { resultKey?: string } | undefined;
+  const params = useScreenParams<'PropertySearch_Screen'>();
   const s = usePropertySearchScreen(params?.resultKey);
 
   const dropDowns = [

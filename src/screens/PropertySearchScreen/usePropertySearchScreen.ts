@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
 
-import { closeWithResult, settleResult } from '../../app/navigation';
-import { runStep } from '../../app/runStep';
+import { closeWithResult, settleResult } from '../../navigation/navigation';
+import { runStep } from '../../extensions/runStep';
 import { showToast } from '../../components/feedback';
 import { fa2En } from '../../extensions/StringExtensions';
 import type { ApiResult } from '../../models/common/ApiResult';
 import { ComboBoxItemsData } from '../../models/property/ComboBoxItemsData';
-import { SEARCH_ITEMS_BOX, SEARCH_ITEMS_KEY, SearchItems } from '../../models/property/SearchItems';
+import { SearchItems } from '../../models/property/SearchItems';
 import { PropertyService } from '../../services/property/PropertyService';
-import { openBox } from '../../store/RecordStore';
+import { Boxes } from '../../store/boxes';
 
 export const SCREEN_TITLE = 'جستجو ملک';
 
@@ -60,7 +60,7 @@ export function usePropertySearchScreen(resultKey: string | undefined) {
         setTypeBuildings([]);
         setAccountTypes([]);
         setRanges([]);
-        const stored = (await openBox<SearchItems>(SEARCH_ITEMS_BOX)).get(SEARCH_ITEMS_KEY);
+        const stored = await Boxes.searchItems.read();
         if (!stored) {
           if (!afterDownload) await _download();
           return;
@@ -76,14 +76,14 @@ export function usePropertySearchScreen(resultKey: string | undefined) {
     runStep(
       'search option download',
       async () => {
-        const box = await openBox<SearchItems>(SEARCH_ITEMS_BOX);
+        // Opened first: a store that cannot be read costs no download.
+        await Boxes.searchItems.open();
         // One after another, so failed lists toast in order; one failure stops nothing.
         const items = new SearchItems();
         items.typeBuildings = await optionList(PropertyService.getTypeBuildings);
         items.accountTypes = await optionList(PropertyService.getAccountType);
         items.ranges = await optionList(PropertyService.getRanges);
-        await box.delete(SEARCH_ITEMS_KEY);
-        await box.put(SEARCH_ITEMS_KEY, items);
+        await Boxes.searchItems.replace(items);
         await _setData(true);
       },
       setIsLoading,

@@ -1,11 +1,11 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useRoute } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { openLink } from '../../app/openLink';
-import { colors, font } from '../../app/theme';
+import { openLink } from '../../components/openLink';
+import { colors, font } from '../../components/theme';
+import { useScreenParams } from '../../navigation/navigation';
 import { ProgressOverlay } from '../../components/feedback';
 import { KeyValueWidget } from '../../components/KeyValueWidget';
 import { ScreenAppBar } from '../../components/ScreenAppBar';
@@ -111,8 +111,9 @@ function Body({ data, s }: { data: PropertyData; s: ReturnType<typeof useShowPro
 }
 
 export function ShowPropertyScreen() {
-  const params = (useRoute().params ?? {}) as { id?: number };
-  const s = useShowPropertyScreen(Number(params.id));
+  // Opened without an id (a stale link), the load fails and the screen closes like any failed load.
+  const params: { id?: number } | undefined = useScreenParams<'ShowPropertyScreen'>();
+  const s = useShowPropertyScreen(Number(params?.id));
   return (
     <View style={styles.page}>
       <ScreenAppBar title={s.title}>

@@ -53,10 +53,3 @@ export const UTILITY_ROWS: readonly (readonly Pair[])[] = [
     ['گاز', (d) => utilityText(d.gas)],
   ],
 ];
-
-/** A coordinate sent as text; null when it is missing or not a finite number. */
-export function parseCoordinate(text: string | null | undefined): number | null {
-  if (text === null || text === undefined || text.trim() === '') return null;
-  const value = Number(text.trim());
-  return Number.isFinite(value) ? value : null;
-}

@@ -1,23 +1,21 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { pushScreen } from '../../app/navigation';
-import { runStep } from '../../app/runStep';
+import { pushScreen } from '../../navigation/navigation';
+import { runStep } from '../../extensions/runStep';
 import { showToast } from '../../components/feedback';
+import { parseCoordinate } from '../../extensions/coordinates';
 import { toPersianDigits } from '../../extensions/persianNumbers';
-import type { Customer } from '../../models/customer/Customer';
 import type { PropertyData } from '../../models/property/PropertyData';
-import { CUSTOMER_BOX, RECORD_KEY } from '../../services/accounts/AccountService';
 import { PropertyService } from '../../services/property/PropertyService';
-import { openBox } from '../../store/RecordStore';
-import { parseCoordinate } from './detailRows';
+import { Boxes } from '../../store/boxes';
 
 /** The favourite call's state: the mark as it is before the tap. */
 export const MARK_FAVORITE = 0;
 export const UNMARK_FAVORITE = 1;
 
 async function customerId(): Promise<number> {
-  const stored = await (await openBox<Customer>(CUSTOMER_BOX)).get(RECORD_KEY);
+  const stored = await Boxes.customer.read();
   return stored?.id ?? 0;
 }
 

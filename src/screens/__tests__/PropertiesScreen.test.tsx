@@ -2,14 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler } from 'react-native';
 
-import { closeWithResult, navigationRef, pushNamed } from '../../app/navigation';
+import { closeWithResult, navigationRef, pushNamed } from '../../navigation/navigation';
 import { ZorvanMobile } from '../../app/ZorvanMobile';
 import { freshAppState } from '../../testing/appHarness';
 import { Customer } from '../../models/customer/Customer';
 import { Permission } from '../../models/permission/Permission';
 import { PropertyCardData } from '../../models/property/PropertyCardData';
 import { PropertyService } from '../../services/property/PropertyService';
-import { openBox } from '../../store/RecordStore';
+import { Boxes } from '../../store/boxes';
 
 const card = (n: number, extra: Partial<PropertyCardData> = {}) =>
   Object.assign(new PropertyCardData(), {
@@ -34,10 +34,8 @@ async function storeSignedIn(approved = true) {
     id: 7,
     isActiveByRealState: approved,
   });
-  await (await openBox('customer')).put('key', customer);
-  await (
-    await openBox('PermissionBox')
-  ).put('PermissionKey', Object.assign(new Permission(), { addMelk: true }));
+  await Boxes.customer.write(customer);
+  await Boxes.permission.write(Object.assign(new Permission(), { addMelk: true }));
 }
 
 beforeEach(async () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { navigationRef, pushForResult } from '../../app/navigation';
+import { navigationRef, pushForResult } from '../../navigation/navigation';
 import { ZorvanMobile } from '../../app/ZorvanMobile';
 import { freshAppState } from '../../testing/appHarness';
 import { restartStore } from '../../testing/storeHarness';
@@ -10,7 +10,7 @@ import { PropertyCardData } from '../../models/property/PropertyCardData';
 import { SearchItems } from '../../models/property/SearchItems';
 import { PropertyService } from '../../services/property/PropertyService';
 import { MemoryBoxBackend } from '../../store/memoryBoxBackend';
-import { openBox } from '../../store/RecordStore';
+import { Boxes } from '../../store/boxes';
 
 const option = ComboBoxItemsData.of;
 const buildings = [option(3, 'آپارتمان'), option(5, 'ویلا')];
@@ -38,7 +38,7 @@ function fakeLists(
 }
 
 async function storeLists(items: Partial<SearchItems>) {
-  await (await openBox('searchBox')).put('keySearchBox', Object.assign(new SearchItems(), items));
+  await Boxes.searchItems.write(Object.assign(new SearchItems(), items));
 }
 
 const settle = () =>
@@ -209,7 +209,7 @@ describe('option lists', () => {
 
     // the next run of the app reads what was written
     backend = await restartStore(backend);
-    const stored = (await openBox<SearchItems>('searchBox')).get('keySearchBox');
+    const stored = await Boxes.searchItems.read();
     expect(stored).toBeInstanceOf(SearchItems);
     expect(stored?.typeBuildings).toEqual(buildings);
     expect(stored?.accountTypes).toBeUndefined();
@@ -240,7 +240,7 @@ describe('option lists', () => {
     Object.values(requests).forEach((request) => expect(request).toHaveBeenCalledTimes(1));
     expect(await optionTexts('نوع ملک')).toEqual(['زمین']);
     expect(shownChoice('نوع معامله')).toBe('معاوضه');
-    const stored = (await openBox<SearchItems>('searchBox')).get('keySearchBox');
+    const stored = await Boxes.searchItems.read();
     expect(stored?.accountTypes).toEqual(usages);
     expect(stored?.ranges).toBeUndefined();
     await fireEvent.press(screen.getByRole('button', { name: 'جستجو' }));

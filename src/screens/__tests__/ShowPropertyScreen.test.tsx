@@ -1,14 +1,14 @@
 import { act, fireEvent, getDefaultNormalizer, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { navigationRef, pushScreen } from '../../app/navigation';
+import { navigationRef, pushScreen } from '../../navigation/navigation';
 import { ZorvanMobile } from '../../app/ZorvanMobile';
 import { freshAppState } from '../../testing/appHarness';
 import { Customer } from '../../models/customer/Customer';
 import { PropertyData, propertyDataFields } from '../../models/property/PropertyData';
 import { PropertyService } from '../../services/property/PropertyService';
 import { FEATURE_LABELS } from '../../shared/propertyTexts';
-import { openBox } from '../../store/RecordStore';
+import { Boxes } from '../../store/boxes';
 
 // The map screen sits in the route table; its web view has no native module under test.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
@@ -57,7 +57,7 @@ async function storeCustomer() {
     id: 7,
     isActiveByRealState: true,
   });
-  await (await openBox('customer')).put('key', customer);
+  await Boxes.customer.write(customer);
 }
 
 function serve(data: PropertyData, favorite = false) {

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { navigationRef, pushNamed } from '../../app/navigation';
+import { navigationRef, pushNamed } from '../../navigation/navigation';
+import type { PlainRoute } from '../../navigation/routeNames';
 import { ZorvanMobile } from '../../app/ZorvanMobile';
 import { freshAppState } from '../../testing/appHarness';
 import { AccountService } from '../../services/accounts/AccountService';
@@ -13,7 +14,7 @@ beforeEach(async () => {
   await freshAppState();
 });
 
-async function open(route: string) {
+async function open(route: PlainRoute) {
   await render(<ZorvanMobile />);
   await act(async () => {
     await new Promise((r) => setTimeout(r, 0));

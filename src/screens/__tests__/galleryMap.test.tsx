@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { pushNamed, pushScreen } from '../../app/navigation';
+import { pushNamed, pushScreen } from '../../navigation/navigation';
 import { ZorvanMobile } from '../../app/ZorvanMobile';
 import { MapView } from '../../components/MapView';
 import type { MapViewProps } from '../../components/MapView.types';
@@ -10,7 +10,8 @@ import { AppGlobals } from '../../constants/AppGlobals';
 import { FieldConstants } from '../../constants/FieldConstants';
 import { SiteSettings } from '../../models/account/SiteSettings';
 import { storedRecordTypes } from '../../models/storedRecordTypes';
-import { initStore, openBox, registerType, resetStoreForTests } from '../../store/RecordStore';
+import { Boxes } from '../../store/boxes';
+import { initStore, registerType, resetStoreForTests } from '../../store/RecordStore';
 import { MemoryBoxBackend } from '../../store/memoryBoxBackend';
 
 // The map itself needs a browser or a web view; here only what the screen hands it matters.
@@ -103,10 +104,7 @@ describe('gallery', () => {
 
 describe('map', () => {
   const storeOffice = async (latitudeWork?: string, longitudeWork?: string) =>
-    (await openBox<SiteSettings>('SiteSetting')).put(
-      'key',
-      Object.assign(new SiteSettings(), { latitudeWork, longitudeWork }),
-    );
+    Boxes.siteSettings.write(Object.assign(new SiteSettings(), { latitudeWork, longitudeWork }));
 
   test.each([
     ['a listing point', 34.3142, 47.0651],

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { isRoute, navigationRef } from '../../app/navigation';
+import { isRoute, navigationRef } from '../../navigation/navigation';
 import { ZorvanMobile } from '../../app/ZorvanMobile';
 import { freshAppState } from '../../testing/appHarness';
 import { restartStore } from '../../testing/storeHarness';
@@ -11,9 +11,9 @@ import { FieldConstants } from '../../constants/FieldConstants';
 import { RealEstateInfo } from '../../models/common/RealEstateInfo';
 import { formatExpiresIn } from '../../store/expiresIn';
 import { MemoryBoxBackend } from '../../store/memoryBoxBackend';
-import { openBox } from '../../store/RecordStore';
+import { Boxes } from '../../store/boxes';
 import { clearAll, setInstanceAsync } from '../../store/SharedPreferencesHandler';
-import { AGENCY_BOX, AGENCY_KEY, SPLASH_MS } from '../SplashScreen';
+import { SPLASH_MS } from '../SplashScreen';
 
 const agencies = FieldConstants.listRealEstateInfo;
 let backend: MemoryBoxBackend;
@@ -36,7 +36,7 @@ afterEach(() => {
 });
 
 async function storeAgency(info: RealEstateInfo) {
-  await (await openBox<RealEstateInfo>(AGENCY_BOX)).put(AGENCY_KEY, info);
+  await Boxes.agency.write(info);
   // a restart: the next process opens the box afresh from its bytes
   backend = await restartStore(backend);
 }
@@ -112,7 +112,7 @@ describe('agency picker', () => {
     await openPicker();
     await fireEvent.press(screen.getByRole('button', { name: 'ذخیره' }));
     expect(screen.getByText('مشاور املاک انتخاب کنید.')).toBeTruthy();
-    expect((await openBox<RealEstateInfo>(AGENCY_BOX)).get(AGENCY_KEY)).toBeUndefined();
+    expect(await Boxes.agency.read()).toBeUndefined();
     expect(currentRoute()).toBe('RealEstateScreen');
   });
 
@@ -121,7 +121,7 @@ describe('agency picker', () => {
     await fireEvent.press(screen.getAllByRole('radio')[2]);
     await fireEvent.press(screen.getByRole('button', { name: 'ذخیره' }));
     await advance(0);
-    const stored = (await openBox<RealEstateInfo>('realestateinfo')).get(AGENCY_KEY);
+    const stored = await Boxes.agency.read();
     expect(stored?.toJson()).toEqual(agencies[2].toJson());
     expect(AppGlobals).toMatchObject({ apiUrl: agencies[2].apiUrl, agencyName: agencies[2].agencyName });
     expect(currentRoute()).toBe('login_screen');

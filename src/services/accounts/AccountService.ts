@@ -8,31 +8,24 @@ import { failedResult, type ApiResult } from '../../models/common/ApiResult';
 import { BooleanResult } from '../../models/common/BooleanResult';
 import { Customer } from '../../models/customer/Customer';
 import { CustomerResult } from '../../models/customer/CustomerResult';
-import type { Permission } from '../../models/permission/Permission';
 import { formatExpiresIn, parseExpiresIn } from '../../store/expiresIn';
-import { openBox } from '../../store/RecordStore';
-import { getInstanceAsync, setInstanceAsync } from '../../store/SharedPreferencesHandler';
+import { Boxes } from '../../store/boxes';
+import {
+  ACCESS_TOKEN_KEY,
+  EXPIRES_IN_KEY,
+  getInstanceAsync,
+  setInstanceAsync,
+} from '../../store/SharedPreferencesHandler';
 import { BaseService } from '../common/BaseService';
 import { envelopeDecoder } from '../common/envelopeDecoder';
 import { TransportMessages } from '../common/transportMessages';
 import { buildUrl } from '../common/urlBuilder';
 import { PermissionService } from '../permission/PermissionService';
 
-export const EXPIRES_IN_KEY = 'ExpiresIn';
-export const ACCESS_TOKEN_KEY = 'AccessToken';
-export const CUSTOMER_BOX = 'customer';
-export const SITE_SETTING_BOX = 'SiteSetting';
-export const PERMISSION_BOX = 'PermissionBox';
-export const RECORD_KEY = 'key';
-export const PERMISSION_KEY = 'PermissionKey';
 export const DEFAULT_AVATAR = 'Default.jpg';
 
 const booleanCall = (path: string, query: [string, string][]) =>
   BaseService.safely(() => BaseService.get(buildUrl(path, query), envelopeDecoder(BooleanResult.readData)));
-
-async function putRecord<T>(box: string, key: string, record: T) {
-  await (await openBox<T>(box)).put(key, record);
-}
 
 export const AccountService = {
   /** The sign-in sequence: token, then customer, settings and permissions, then the expiry and the token. */
@@ -59,17 +52,16 @@ export const AccountService = {
         const found = customer.payload;
         if (!found) throw new Error('the customer lookup succeeded without a customer');
         found.userAvatar ??= DEFAULT_AVATAR;
-        await putRecord(CUSTOMER_BOX, RECORD_KEY, found);
+        await Boxes.customer.write(found);
         customerId = found.id;
       }
 
       const settings = await AccountService.getSiteSettings();
-      if (settings.isSuccess && settings.payload)
-        await putRecord(SITE_SETTING_BOX, RECORD_KEY, settings.payload);
+      if (settings.isSuccess && settings.payload) await Boxes.siteSettings.write(settings.payload);
 
       const permission = await PermissionService.getPermission(customerId);
       if (permission.isSuccess && permission.payload) {
-        await putRecord<Permission>(PERMISSION_BOX, PERMISSION_KEY, permission.payload);
+        await Boxes.permission.write(permission.payload);
       }
 
       if (token.expiresIn === undefined) throw new Error('the token answer has no expiry');

@@ -1,4 +1,4 @@
-import { logDebug } from '../../app/debugLog';
+import { logDebug } from '../../extensions/debugLog';
 import { FieldConstants } from '../../constants/FieldConstants';
 import { AppGlobals } from '../../constants/AppGlobals';
 import { failedResult, type ApiResult } from '../../models/common/ApiResult';

@@ -1,4 +1,4 @@
-import { logDebug } from '../../app/debugLog';
+import { logDebug } from '../../extensions/debugLog';
 import type { ApiResult } from '../../models/common/ApiResult';
 import { BooleanResult } from '../../models/common/BooleanResult';
 import type { AddPropertyData } from '../../models/property/AddPropertyResult';
@@ -8,17 +8,12 @@ import { ComboBoxItemResult, SelectListItemComboBoxResult } from '../../models/p
 import type { PropertyCardData } from '../../models/property/PropertyCardData';
 import { PropertyCardResult } from '../../models/property/PropertyCardResult';
 import type { PropertyData } from '../../models/property/PropertyData';
-import {
-  optionListOfCategory,
-  PROPERTY_ITEMS_BOX,
-  PROPERTY_ITEMS_KEY,
-  PropertyItems,
-} from '../../models/property/PropertyItems';
+import { optionListOfCategory, PropertyItems } from '../../models/property/PropertyItems';
 import { PropertyResult } from '../../models/property/PropertyResult';
 import type { Registration } from '../../models/property/Registration';
 import type { RegistrationGalleriesDto } from '../../models/property/RegistrationGalleriesDto';
 import type { SelectListItemComboBoxData } from '../../models/property/SelectListItemComboBoxData';
-import { openBox } from '../../store/RecordStore';
+import { Boxes } from '../../store/boxes';
 import { BaseService, type Decoder } from '../common/BaseService';
 import { envelopeDecoder } from '../common/envelopeDecoder';
 import { buildUrl, type QueryValue } from '../common/urlBuilder';
@@ -184,7 +179,8 @@ export const PropertyService = {
    */
   async refreshOptionLists(notify: (message: string) => void): Promise<boolean> {
     try {
-      const box = await openBox<PropertyItems>(PROPERTY_ITEMS_BOX);
+      // Opened first: a store that cannot be read costs no download.
+      await Boxes.propertyItems.open();
       const items = new PropertyItems();
 
       const entries = await PropertyService.getSelectListItemComboBox();
@@ -205,8 +201,7 @@ export const PropertyService = {
       if (ranges.isSuccess) items.ranges = ranges.payload ?? [];
       else notify(ranges.message);
 
-      await box.delete(PROPERTY_ITEMS_KEY);
-      await box.put(PROPERTY_ITEMS_KEY, items);
+      await Boxes.propertyItems.replace(items);
       return true;
     } catch (error) {
       logDebug('PropertyService.refreshOptionLists', error);

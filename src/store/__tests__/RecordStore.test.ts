@@ -32,7 +32,7 @@ beforeEach(async () => {
 
 describe('boxes', () => {
   it('yields absent on a fresh box and keeps what was put across a restart', async () => {
-    const box = await openBox<Listing>('customer');
+    const box = await openBox<Listing>('listings');
     expect(box.get('key')).toBeUndefined();
     expect(box.keys()).toEqual([]);
 
@@ -41,41 +41,41 @@ describe('boxes', () => {
     expect(box.get('key')).toEqual(record);
 
     await start();
-    expect((await openBox<Listing>('customer')).get('key')).toEqual(record);
+    expect((await openBox<Listing>('listings')).get('key')).toEqual(record);
   });
 
   it('treats names that differ only in case as one box, stored under the lower-case name', async () => {
-    const upper = await openBox<Listing>('SiteSetting');
+    const upper = await openBox<Listing>('MixedCase');
     await upper.put('key', listing(1, 'a'));
-    expect(await openBox('sitesetting')).toBe(upper);
-    expect([...backend.files.keys()]).toEqual(['sitesetting']);
+    expect(await openBox('mixedcase')).toBe(upper);
+    expect([...backend.files.keys()]).toEqual(['mixedcase']);
 
     await start();
-    expect((await openBox<Listing>('SITESETTING')).get('key')).toEqual(listing(1, 'a'));
+    expect((await openBox<Listing>('MIXEDCASE')).get('key')).toEqual(listing(1, 'a'));
   });
 
   it('coalesces concurrent opens into one read', async () => {
     const read = jest.spyOn(backend, 'read');
-    const first = openBox('PermissionBox');
-    const second = openBox('permissionbox');
+    const first = openBox('shared');
+    const second = openBox('SHARED');
     expect(second).toBe(first);
     expect(await first).toBe(await second);
     expect(read).toHaveBeenCalledTimes(1);
   });
 
   it('writes nothing when deleting a missing key, and a removal frame for a present one', async () => {
-    const box = await openBox<Listing>('searchBox');
+    const box = await openBox<Listing>('notes');
     await box.delete('nothing');
     expect(backend.files.has('searchbox')).toBe(false);
 
-    await box.put('keySearchBox', listing(1, 'a'));
-    await box.delete('keySearchBox');
-    expect(box.get('keySearchBox')).toBeUndefined();
-    const { frames } = decodeFrames(backend.files.get('searchbox')!);
+    await box.put('noteKey', listing(1, 'a'));
+    await box.delete('noteKey');
+    expect(box.get('noteKey')).toBeUndefined();
+    const { frames } = decodeFrames(backend.files.get('notes')!);
     expect(frames.map((f) => f.value === null)).toEqual([false, true]);
 
     await start();
-    expect((await openBox('searchBox')).keys()).toEqual([]);
+    expect((await openBox('notes')).keys()).toEqual([]);
   });
 
   it('lands concurrent puts in call order, one write at a time', async () => {
@@ -92,44 +92,44 @@ describe('boxes', () => {
       },
     };
     await start(slow);
-    const box = await openBox<Listing>('propertyItems');
+    const box = await openBox<Listing>('compacted');
     await Promise.all([1, 2, 3, 4, 5].map((id) => box.put(`k${id % 2}`, listing(id, 't'))));
     expect(most).toBe(1);
 
     await start();
-    const reopened = await openBox<Listing>('propertyItems');
+    const reopened = await openBox<Listing>('compacted');
     expect(reopened.get('k0')?.id).toBe(4);
     expect(reopened.get('k1')?.id).toBe(5);
   });
 
   it('keeps writing after one write fails', async () => {
-    const box = await openBox<Listing>('customer');
+    const box = await openBox<Listing>('listings');
     jest.spyOn(backend, 'append').mockRejectedValueOnce(new Error('disk full'));
     await expect(box.put('a', listing(1, 'a'))).rejects.toThrow('disk full');
     await box.put('b', listing(2, 'b'));
     await start();
-    expect((await openBox('customer')).keys()).toEqual(['b']);
+    expect((await openBox('listings')).keys()).toEqual(['b']);
   });
 
   it('rejects a value it cannot store without changing the box', async () => {
-    const box = await openBox<unknown>('customer');
+    const box = await openBox<unknown>('listings');
     await expect(box.put('key', { kind: 'unknown' })).rejects.toThrow(TypeError);
     expect(box.keys()).toEqual([]);
   });
 
   it('surfaces an unregistered stored type at the read, not the open', async () => {
-    await (await openBox<Listing>('customer')).put('key', listing(1, 'a'));
+    await (await openBox<Listing>('listings')).put('key', listing(1, 'a'));
     resetStoreForTests();
     await initStore('docs', backend);
     registerType(tagCodec);
-    const box = await openBox<Listing>('customer');
+    const box = await openBox<Listing>('listings');
     expect(box.keys()).toEqual(['key']);
     expect(() => box.get('key')).toThrow(RecordFormatError);
   });
 
   it('refuses to open before start-up, a second start-up elsewhere and a second registration', async () => {
     resetStoreForTests();
-    await expect(openBox('customer')).rejects.toThrow(/not initialised/);
+    await expect(openBox('listings')).rejects.toThrow(/not initialised/);
     await initStore('docs', backend);
     await expect(initStore('elsewhere', backend)).rejects.toThrow(/already initialised/);
     registerType(tagCodec);
@@ -140,7 +140,7 @@ describe('boxes', () => {
 describe('damaged boxes', () => {
   /** A box built by a few operations, with the box state after each frame. */
   async function history() {
-    const box = await openBox<Listing>('customer');
+    const box = await openBox<Listing>('listings');
     const states = [{ end: 0, state: snapshot(box) }];
     const steps: (() => Promise<void>)[] = [
       () => box.put('a', listing(1, 'یک', { tags: [tag('x', 1)] })),
@@ -151,32 +151,32 @@ describe('damaged boxes', () => {
     ];
     for (const step of steps) {
       await step();
-      states.push({ end: backend.files.get('customer')!.length, state: snapshot(box) });
+      states.push({ end: backend.files.get('listings')!.length, state: snapshot(box) });
     }
-    return { bytes: backend.files.get('customer')!, states };
+    return { bytes: backend.files.get('listings')!, states };
   }
 
   it('reopens a box cut at every byte offset to its last complete state', async () => {
     const { bytes, states } = await history();
     for (let cut = 0; cut <= bytes.length; cut++) {
       backend = new MemoryBoxBackend();
-      backend.files.set('customer', bytes.slice(0, cut));
+      backend.files.set('listings', bytes.slice(0, cut));
       await start();
       const expected = states.filter((s) => s.end <= cut).pop()!;
-      const box = await openBox<Listing>('customer');
+      const box = await openBox<Listing>('listings');
       expect({ cut, state: snapshot(box) }).toEqual({ cut, state: expected.state });
       // The torn tail is gone, so the next append follows a complete frame.
-      expect({ cut, length: backend.files.get('customer')!.length }).toEqual({ cut, length: expected.end });
+      expect({ cut, length: backend.files.get('listings')!.length }).toEqual({ cut, length: expected.end });
     }
   });
 
   it('keeps a put made after a torn tail was dropped', async () => {
     const { bytes, states } = await history();
-    backend.files.set('customer', bytes.slice(0, bytes.length - 3));
+    backend.files.set('listings', bytes.slice(0, bytes.length - 3));
     await start();
-    await (await openBox<Listing>('customer')).put('d', listing(5, 'five'));
+    await (await openBox<Listing>('listings')).put('d', listing(5, 'five'));
     await start();
-    expect(snapshot(await openBox<Listing>('customer'))).toEqual({
+    expect(snapshot(await openBox<Listing>('listings'))).toEqual({
       ...states[states.length - 2].state,
       d: listing(5, 'five'),
     });
@@ -193,41 +193,41 @@ describe('damaged boxes', () => {
     const damaged = bytes.slice();
     damaged[position < 0 ? bytes.length + position : lastStart + position] ^= 0x10;
     backend = new MemoryBoxBackend();
-    backend.files.set('customer', damaged);
+    backend.files.set('listings', damaged);
     await start();
-    expect(snapshot(await openBox<Listing>('customer'))).toEqual(states[states.length - 2].state);
+    expect(snapshot(await openBox<Listing>('listings'))).toEqual(states[states.length - 2].state);
   });
 });
 
 describe('compaction', () => {
   it('rewrites a box full of dead frames with only its live entries', async () => {
-    const box = await openBox<Listing>('propertyItems');
+    const box = await openBox<Listing>('compacted');
     await box.put('gone', listing(0, 'gone'));
     await box.delete('gone');
     for (let id = 1; id <= 2 * COMPACTION_FACTOR + 2; id++) await box.put('key', listing(id, `n${id}`));
     await box.put('other', listing(99, 'other'));
     const before = snapshot(box);
-    const sizeBefore = backend.files.get('propertyitems')!.length;
+    const sizeBefore = backend.files.get('compacted')!.length;
 
     await start();
-    const reopened = await openBox<Listing>('propertyItems');
+    const reopened = await openBox<Listing>('compacted');
     expect(snapshot(reopened)).toEqual(before);
-    const { frames } = decodeFrames(backend.files.get('propertyitems')!);
+    const { frames } = decodeFrames(backend.files.get('compacted')!);
     expect(frames.map((f) => f.key)).toEqual(['key', 'other']);
-    expect(backend.files.get('propertyitems')!.length).toBeLessThan(sizeBefore);
+    expect(backend.files.get('compacted')!.length).toBeLessThan(sizeBefore);
 
     await reopened.put('key', listing(100, 'after'));
     await start();
-    expect((await openBox<Listing>('propertyItems')).get('key')).toEqual(listing(100, 'after'));
+    expect((await openBox<Listing>('compacted')).get('key')).toEqual(listing(100, 'after'));
   });
 
   it('leaves a box alone while its dead frames are few', async () => {
-    const box = await openBox<Listing>('customer');
+    const box = await openBox<Listing>('listings');
     await box.put('key', listing(1, 'a'));
     await box.put('key', listing(2, 'b'));
     const replace = jest.spyOn(backend, 'replace');
     await start();
-    await openBox('customer');
+    await openBox('listings');
     expect(replace).not.toHaveBeenCalled();
   });
 });

@@ -65,25 +65,25 @@ beforeEach(() => {
 describe('file box backend', () => {
   it('appends to and replaces one file per box', async () => {
     const backend = new FileBoxBackend(DIR);
-    expect(await backend.read('customer')).toBeNull();
-    await backend.append('customer', bytes(1, 2));
-    await backend.append('customer', bytes(3));
-    expect([...(await backend.read('customer'))!]).toEqual([1, 2, 3]);
+    expect(await backend.read('listings')).toBeNull();
+    await backend.append('listings', bytes(1, 2));
+    await backend.append('listings', bytes(3));
+    expect([...(await backend.read('listings'))!]).toEqual([1, 2, 3]);
     expect(mockDirs.has(DIR)).toBe(true);
 
-    await backend.replace('customer', bytes(9));
-    expect([...mockDisk.keys()]).toEqual([`${DIR}/customer.box`]);
-    expect([...(await backend.read('customer'))!]).toEqual([9]);
+    await backend.replace('listings', bytes(9));
+    expect([...mockDisk.keys()]).toEqual([`${DIR}/listings.box`]);
+    expect([...(await backend.read('listings'))!]).toEqual([9]);
   });
 
   it.each([
     ['discards a temp file written beside an intact box', true, [1]],
     ['promotes a complete temp file when the box file is gone', false, [2]],
   ])('after a crash mid-replace, %s', async (_, boxPresent, expected) => {
-    if (boxPresent) mockDisk.set(`${DIR}/customer.box`, bytes(1));
-    mockDisk.set(`${DIR}/customer.box.tmp`, bytes(2));
+    if (boxPresent) mockDisk.set(`${DIR}/listings.box`, bytes(1));
+    mockDisk.set(`${DIR}/listings.box.tmp`, bytes(2));
     const backend = new FileBoxBackend(DIR);
-    expect([...(await backend.read('customer'))!]).toEqual(expected);
-    expect([...mockDisk.keys()]).toEqual([`${DIR}/customer.box`]);
+    expect([...(await backend.read('listings'))!]).toEqual(expected);
+    expect([...mockDisk.keys()]).toEqual([`${DIR}/listings.box`]);
   });
 });

@@ -14,7 +14,7 @@ beforeEach(() => {
 
 describe('IndexedDB box backend', () => {
   it('reads null for a box never written', async () => {
-    expect(await new IndexedDbBoxBackend(name).read('customer')).toBeNull();
+    expect(await new IndexedDbBoxBackend(name).read('listings')).toBeNull();
   });
 
   it('reads appended chunks back in order, box by box', async () => {
@@ -45,9 +45,9 @@ describe('IndexedDB box backend', () => {
       registerType(listingCodec);
     };
     await start();
-    const box = await openBox<Listing>('RealEstateInfo');
+    const box = await openBox<Listing>('WebBox');
     await Promise.all([box.put('key', listing(1, 'old')), box.put('key', record)]);
     await start();
-    expect((await openBox<Listing>('realestateinfo')).get('key')).toEqual(record);
+    expect((await openBox<Listing>('webbox')).get('key')).toEqual(record);
   });
 });

@@ -1,6 +1,7 @@
 import { RecordFormatError } from '../../fieldTable';
 import { SiteSettings } from '../SiteSettings';
 import { startStore, throughStore } from '../../../testing/storeHarness';
+import { Boxes } from '../../../store/boxes';
 
 const fixture = {
   longitudeWork: '51.3890',
@@ -44,7 +45,7 @@ describe('SiteSettings', () => {
   ])('decodes %s with every field absent, and stores it so', async (_, json) => {
     const settings = SiteSettings.fromJson(json);
     expect(settings).toEqual(new SiteSettings());
-    const { read } = await throughStore<SiteSettings>('SiteSetting', 'key', settings);
+    const { read } = await throughStore(Boxes.siteSettings, settings);
     expect(read).toBeInstanceOf(SiteSettings);
     expect(Object.values(read as object).every((value) => value === undefined)).toBe(true);
     expect(read?.toJson()).toEqual(allNull);
@@ -61,7 +62,7 @@ describe('SiteSettings', () => {
 
   it('round-trips through its box', async () => {
     const settings = SiteSettings.fromJson(fixture);
-    const { read } = await throughStore<SiteSettings>('SiteSetting', 'key', settings);
+    const { read } = await throughStore(Boxes.siteSettings, settings);
     expect(read).toEqual(settings);
   });
 });

@@ -1,5 +1,6 @@
-import { encodeStoredValue, openBox } from '../../../store/RecordStore';
+import { encodeStoredValue } from '../../../store/RecordStore';
 import { startStore, throughStore } from '../../../testing/storeHarness';
+import { Boxes } from '../../../store/boxes';
 import { RecordFormatError } from '../../fieldTable';
 import { Customer, customerCodec } from '../Customer';
 
@@ -99,7 +100,7 @@ describe('Customer in the store', () => {
 
   it('never keeps the passwords, and reads the rest back as sent', async () => {
     const sent = Customer.fromJson({ ...fixture, email: null });
-    const { read, bytes } = await throughStore<Customer>('customer', 'key', sent);
+    const { read, bytes } = await throughStore(Boxes.customer, sent);
 
     expect(read).toBeInstanceOf(Customer);
     expect(read?.password).toBeUndefined();
@@ -115,12 +116,11 @@ describe('Customer in the store', () => {
   });
 
   it('refuses to store a customer whose required fields are not set, keeping the old one', async () => {
-    const box = await openBox<Customer>('customer');
     const old = Object.assign(new Customer(), required);
-    await box.put('key', old);
+    await Boxes.customer.write(old);
     const incomplete = Object.assign(new Customer(), { nameFamily: 'علی', mobile: '0912' });
-    await expect(box.put('key', incomplete)).rejects.toThrow(RecordFormatError);
-    expect(box.get('key')).toBe(old);
+    await expect(Boxes.customer.write(incomplete)).rejects.toThrow(RecordFormatError);
+    expect(await Boxes.customer.read()).toBe(old);
   });
 
   it('writes 30 fields with 27 and 28 absent', () => {

@@ -1,4 +1,5 @@
 import { startStore, throughStore } from '../../../testing/storeHarness';
+import { Boxes } from '../../../store/boxes';
 import { RecordFormatError } from '../../fieldTable';
 import { Permission, permissionCodec } from '../Permission';
 
@@ -54,7 +55,7 @@ describe('Permission', () => {
   it('round-trips through its box', async () => {
     await startStore();
     const permission = Permission.fromJson(fixture);
-    const { read } = await throughStore<Permission>('PermissionBox', 'PermissionKey', permission);
+    const { read } = await throughStore(Boxes.permission, permission);
     expect(read).toBeInstanceOf(Permission);
     expect(read).toEqual(permission);
   });

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
-import { coordinateText, integerInput, numberInput, optionInput, textInput } from '../fieldInput';
+import { coordinateText } from '../../../extensions/coordinates';
+import { integerInput, numberInput, optionInput, textInput } from '../fieldInput';
 import { PropertyData } from '../PropertyData';
 import { Registration } from '../Registration';
 

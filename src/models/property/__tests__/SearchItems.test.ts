@@ -3,6 +3,7 @@ import { storedRecordTypes } from '../../storedRecordTypes';
 import { throughStore } from '../../../testing/storeHarness';
 import { ComboBoxItemsData } from '../ComboBoxItemsData';
 import { SearchItems, searchItemsCodec } from '../SearchItems';
+import { Boxes } from '../../../store/boxes';
 
 const lists = (items: Partial<SearchItems>) => Object.assign(new SearchItems(), items);
 
@@ -26,18 +27,14 @@ describe('stored search option lists', () => {
     ['a failed usage list', lists({ typeBuildings: [], ranges: [ComboBoxItemsData.of(12, 'ونک')] })],
     ['every list failed', lists({})],
   ])('come back from the store whole: %s', async (_, items) => {
-    const { read } = await throughStore('searchBox', 'keySearchBox', items);
+    const { read } = await throughStore(Boxes.searchItems, items);
     expect(read).toBeInstanceOf(SearchItems);
     expect(read).toEqual(items);
     read?.ranges?.forEach((entry) => expect(entry).toBeInstanceOf(ComboBoxItemsData));
   });
 
   it('write a failed list as absent, not as an empty list', async () => {
-    const { read, bytes } = await throughStore(
-      'searchBox',
-      'keySearchBox',
-      lists({ typeBuildings: [], ranges: [] }),
-    );
+    const { read, bytes } = await throughStore(Boxes.searchItems, lists({ typeBuildings: [], ranges: [] }));
     expect(read?.typeBuildings).toEqual([]);
     expect(read?.accountTypes).toBeUndefined();
     // record type 32 + 1, three fields: 0 an empty list, 1 absent, 2 an empty list

@@ -1,6 +1,7 @@
 import { RecordFormatError } from '../../fieldTable';
 import { storedRecordTypes } from '../../storedRecordTypes';
 import { throughStore } from '../../../testing/storeHarness';
+import { Boxes } from '../../../store/boxes';
 import { AddPropertyResult } from '../AddPropertyResult';
 import { ComboBoxItemsData, comboBoxItemsDataCodec } from '../ComboBoxItemsData';
 import { ComboBoxItemResult, SelectListItemComboBoxResult } from '../optionResults';
@@ -124,7 +125,7 @@ describe('stored option lists', () => {
     items.typeBuildings = [ComboBoxItemsData.of(3, 'آپارتمان'), ComboBoxItemsData.of(1, 'ویلا')];
     items.ranges = [ComboBoxItemsData.of(12, 'سعادت آباد')];
     items.conditionsRents = [ComboBoxItemsData.of(2, 'خانواده')];
-    const { read } = await throughStore('propertyItems', 'key', items);
+    const { read } = await throughStore(Boxes.propertyItems, items);
     expect(read).toBeInstanceOf(PropertyItems);
     expect(read).toEqual(items);
     expect(read?.typeBuildings[0]).toBeInstanceOf(ComboBoxItemsData);

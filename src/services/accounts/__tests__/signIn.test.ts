@@ -1,9 +1,8 @@
 import { AppGlobals } from '../../../constants/AppGlobals';
-import type { Customer } from '../../../models/customer/Customer';
 import { Permission } from '../../../models/permission/Permission';
 import { memoryPreferences, startStore } from '../../../testing/storeHarness';
 import { parseExpiresIn } from '../../../store/expiresIn';
-import { openBox } from '../../../store/RecordStore';
+import { Boxes } from '../../../store/boxes';
 import { clearAll, getInstanceAsync } from '../../../store/SharedPreferencesHandler';
 import { serveRoutes, startTestServer, type Answer, type Routes } from '../../common/__tests__/testServer';
 import { AccountService } from '../AccountService';
@@ -53,9 +52,9 @@ beforeEach(async () => {
 
 async function stored() {
   return {
-    customer: (await openBox<Customer>('customer')).get('key'),
-    settings: (await openBox('SiteSetting')).get('key'),
-    permission: (await openBox<Permission>('PermissionBox')).get('PermissionKey'),
+    customer: await Boxes.customer.read(),
+    settings: await Boxes.siteSettings.read(),
+    permission: await Boxes.permission.read(),
     expiresIn: await getInstanceAsync('ExpiresIn'),
     accessToken: await getInstanceAsync('AccessToken'),
   };
@@ -117,16 +116,7 @@ test('a failed customer lookup asks for the permissions of customer 0 and still 
 });
 
 test('an unsuccessful permission call leaves the earlier permissions in place', async () => {
-  await (
-    await openBox('PermissionBox')
-  ).put(
-    'PermissionKey',
-    Object.assign(
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      new (require('../../../models/permission/Permission').Permission)(),
-      { addMelk: true },
-    ),
-  );
+  await Boxes.permission.write(Object.assign(new Permission(), { addMelk: true }));
   await serve({
     'Customer/Token': token(),
     'Customer/GetCustomerByMobile': ok(customer),

@@ -4,10 +4,9 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { AppGlobals } from '../../../constants/AppGlobals';
-import type { Customer } from '../../../models/customer/Customer';
 import { Registration } from '../../../models/property/Registration';
 import { RegistrationGalleriesDto } from '../../../models/property/RegistrationGalleriesDto';
-import { openBox } from '../../../store/RecordStore';
+import { Boxes } from '../../../store/boxes';
 import { memoryPreferences, startStore } from '../../../testing/storeHarness';
 import { AccountService } from '../../accounts/AccountService';
 import { PropertyService } from '../PropertyService';
@@ -61,7 +60,7 @@ const ONE_PIXEL_PNG =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
 
 test('every property operation is answered with success', async () => {
-  const customerId = (await openBox<Customer>('customer')).get('key')!.id;
+  const customerId = (await Boxes.customer.read())!.id;
   const expectSuccess = async <T>(
     name: string,
     call: Promise<{ isSuccess: boolean; message: string; payload?: T }>,

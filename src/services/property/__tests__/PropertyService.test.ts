@@ -9,7 +9,7 @@ import { PropertyItems } from '../../../models/property/PropertyItems';
 import { Registration } from '../../../models/property/Registration';
 import { RegistrationGalleriesDto } from '../../../models/property/RegistrationGalleriesDto';
 import { image, propertyDataJson, propertyResultJson } from '../../../models/property/__tests__/fixtures';
-import { openBox } from '../../../store/RecordStore';
+import { Boxes } from '../../../store/boxes';
 import { serveRoutes, startTestServer, type Answer, type Routes } from '../../common/__tests__/testServer';
 import { TransportMessages } from '../../common/transportMessages';
 import { PropertyService } from '../PropertyService';
@@ -215,7 +215,7 @@ describe('refreshOptionLists', () => {
     { value: 7, display: 'خانواده', category: 11 },
     { value: 5, display: 'شمالی', category: 5 },
   ];
-  const stored = async () => (await openBox<PropertyItems>('propertyItems')).get('key');
+  const stored = () => Boxes.propertyItems.read();
   const lists = (items?: PropertyItems) =>
     items &&
     Object.fromEntries(Object.entries(items).map(([k, v]) => [k, v.map((e: ComboBoxItemsData) => e.value)]));
@@ -251,7 +251,7 @@ describe('refreshOptionLists', () => {
     const old = new PropertyItems();
     old.ranges = [ComboBoxItemsData.of(99, 'قدیمی')];
     old.facades = [ComboBoxItemsData.of(98, 'قدیمی')];
-    await (await openBox<PropertyItems>('propertyItems')).put('key', old);
+    await Boxes.propertyItems.write(old);
     serve({
       'Property/SelectListItemComboBox': ok(entries),
       'Property/GetRanges': refused('محدوده ها در دسترس نیست'),
@@ -268,7 +268,7 @@ describe('refreshOptionLists', () => {
   it('keeps the stored lists and asks for no districts when the entries call fails', async () => {
     const old = new PropertyItems();
     old.typeBuildings = [ComboBoxItemsData.of(3, 'آپارتمان')];
-    await (await openBox<PropertyItems>('propertyItems')).put('key', old);
+    await Boxes.propertyItems.write(old);
     serve({ 'Property/SelectListItemComboBox': refused('خطا در دریافت') });
     const notify = jest.fn();
     expect(await S.refreshOptionLists(notify)).toBe(false);

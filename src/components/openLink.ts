@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { showToast } from '../components/feedback';
+import { showToast } from './feedback';
 
 /** Opens a tel or https link through the platform, or tells the user it cannot. */
 export async function openLink(url: string) {
