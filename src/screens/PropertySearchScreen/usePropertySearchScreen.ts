@@ -100,17 +100,17 @@ export function usePropertySearchScreen(resultKey: string | undefined) {
     runStep(
       'property search',
       async () => {
-        const result = await PropertyService.search(
-          dealType ?? 'null',
-          typeBuilding ?? 0,
-          accountType ?? 0,
-          range ?? 0,
-          priceQuery(fromPrice),
-          priceQuery(toPrice),
+        const result = await PropertyService.search({
+          fileType: dealType ?? 'null',
+          typeBuildingId: typeBuilding ?? 0,
+          accountTypeId: accountType ?? 0,
+          rangeId: range ?? 0,
+          fromPrice: priceQuery(fromPrice),
+          toPrice: priceQuery(toPrice),
           code,
           nameFamily,
           mobile,
-        );
+        });
         if (result.isSuccess) closeWithResult(resultKey, result.payload ?? []);
         else showToast(result.message);
       },

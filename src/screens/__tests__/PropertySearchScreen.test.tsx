@@ -120,7 +120,7 @@ describe('search query', () => {
       await fireEvent.changeText(screen.getByLabelText(field), text);
     await fireEvent.press(screen.getByRole('button', { name: 'جستجو' }));
     expect(search).toHaveBeenCalledTimes(1);
-    expect(search.mock.calls[0]).toEqual(expected);
+    expect(Object.values(search.mock.calls[0][0])).toEqual(expected);
   });
 
   it('groups a price in thousands while it is typed', async () => {
@@ -244,6 +244,6 @@ describe('option lists', () => {
     expect(stored?.accountTypes).toEqual(usages);
     expect(stored?.ranges).toBeUndefined();
     await fireEvent.press(screen.getByRole('button', { name: 'جستجو' }));
-    expect(search.mock.calls[0][0]).toBe(4);
+    expect(search.mock.calls[0][0].fileType).toBe(4);
   });
 });

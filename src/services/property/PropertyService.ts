@@ -20,6 +20,31 @@ import { buildUrl, type QueryValue } from '../common/urlBuilder';
 
 export const PAGE_SIZE = 10;
 
+/** The advanced search's values; "null" as the deal type searches every deal type. */
+export interface PropertySearchQuery {
+  fileType: number | 'null';
+  typeBuildingId: number;
+  accountTypeId: number;
+  rangeId: number;
+  fromPrice: string;
+  toPrice: string;
+  code: string;
+  nameFamily: string;
+  mobile: string;
+}
+
+const SEARCH_KEYS = [
+  'fileType',
+  'typeBuildingId',
+  'accountTypeId',
+  'rangeId',
+  'fromPrice',
+  'toPrice',
+  'code',
+  'nameFamily',
+  'mobile',
+] as const satisfies readonly (keyof PropertySearchQuery)[];
+
 type Query = readonly (readonly [string, QueryValue])[];
 
 const cards: Decoder<PropertyCardData[] | undefined> = (r) => PropertyCardResult.fromJson(r.json).data;
@@ -57,31 +82,11 @@ export const PropertyService = {
     });
   },
 
-  /** The search screen prepares every value; each is sent exactly as given. */
-  search(
-    fileType: number | string,
-    typeBuildingId: number,
-    accountTypeId: number,
-    rangeId: number,
-    fromPrice: string,
-    toPrice: string,
-    code: string,
-    nameFamily: string,
-    mobile: string,
-  ): Promise<ApiResult<PropertyCardData[] | undefined>> {
+  /** The search screen prepares every value; each is sent exactly as given, in this order. */
+  search(query: PropertySearchQuery): Promise<ApiResult<PropertyCardData[] | undefined>> {
     return get(
       'Property/GetListPropertyCardOfSearch',
-      [
-        ['fileType', fileType],
-        ['typeBuildingId', typeBuildingId],
-        ['accountTypeId', accountTypeId],
-        ['rangeId', rangeId],
-        ['fromPrice', fromPrice],
-        ['toPrice', toPrice],
-        ['code', code],
-        ['nameFamily', nameFamily],
-        ['mobile', mobile],
-      ],
+      SEARCH_KEYS.map((key) => [key, query[key]] as const),
       cards,
     );
   },

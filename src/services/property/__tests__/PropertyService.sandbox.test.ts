@@ -77,7 +77,20 @@ test('every property operation is answered with success', async () => {
   expect(cards).toHaveLength(10);
   const id = cards[0].id!;
   expect((await expectSuccess('getProperty', PropertyService.getProperty(id)))!.id).toBe(id);
-  await expectSuccess('search', PropertyService.search('null', 0, 0, 0, '0', '0', '', '', ''));
+  await expectSuccess(
+    'search',
+    PropertyService.search({
+      fileType: 'null',
+      typeBuildingId: 0,
+      accountTypeId: 0,
+      rangeId: 0,
+      fromPrice: '0',
+      toPrice: '0',
+      code: '',
+      nameFamily: '',
+      mobile: '',
+    }),
+  );
   await expectSuccess('getSelectListItemComboBox', PropertyService.getSelectListItemComboBox());
   const ranges = (await expectSuccess('getRanges', PropertyService.getRanges()))!;
   await expectSuccess('getTypeBuildings', PropertyService.getTypeBuildings());

@@ -47,7 +47,18 @@ describe('requests', () => {
     ['getProperty', () => S.getProperty(41), 'GET', '/Property/41'],
     [
       'search',
-      () => S.search('null', 0, 0, 0, '0', '2500000', '', 'رضا کریمی', '0912'),
+      () =>
+        S.search({
+          fileType: 'null',
+          typeBuildingId: 0,
+          accountTypeId: 0,
+          rangeId: 0,
+          fromPrice: '0',
+          toPrice: '2500000',
+          code: '',
+          nameFamily: 'رضا کریمی',
+          mobile: '0912',
+        }),
       'GET',
       '/Property/GetListPropertyCardOfSearch?fileType=null&typeBuildingId=0&accountTypeId=0&rangeId=0' +
         '&fromPrice=0&toPrice=2500000&code=&nameFamily=%D8%B1%D8%B6%D8%A7%20%DA%A9%D8%B1%DB%8C%D9%85%DB%8C' +
@@ -174,7 +185,22 @@ describe('a failure before the request is made', () => {
   it.each<[string, () => Promise<ApiResult<unknown>>, unknown[]]>([
     ['getProperties', () => S.getProperties(1), []],
     ['getProperty', () => S.getProperty(41), []],
-    ['search', () => S.search(1, 0, 0, 0, '0', '0', '', '', ''), []],
+    [
+      'search',
+      () =>
+        S.search({
+          fileType: 1,
+          typeBuildingId: 0,
+          accountTypeId: 0,
+          rangeId: 0,
+          fromPrice: '0',
+          toPrice: '0',
+          code: '',
+          nameFamily: '',
+          mobile: '',
+        }),
+      [],
+    ],
     ['getSelectListItemComboBox', () => S.getSelectListItemComboBox(), []],
     ['getRanges', () => S.getRanges(), []],
     ['getTypeBuildings', () => S.getTypeBuildings(), [[]]],
@@ -201,7 +227,21 @@ describe('a failure before the request is made', () => {
 it('sends nothing for an argument that cannot be written into the address', async () => {
   expect(await S.getProperty(Number.NaN)).toEqual({ isSuccess: false, message: TransportMessages.general });
   expect((await S.deleteProperty(Number.POSITIVE_INFINITY)).payload).toBe(false);
-  expect((await S.search(1, 0, 0, 0, '0', '0', '\uD800', '', '')).isSuccess).toBe(false);
+  expect(
+    (
+      await S.search({
+        fileType: 1,
+        typeBuildingId: 0,
+        accountTypeId: 0,
+        rangeId: 0,
+        fromPrice: '0',
+        toPrice: '0',
+        code: '\uD800',
+        nameFamily: '',
+        mobile: '',
+      })
+    ).isSuccess,
+  ).toBe(false);
   expect(server.received).toHaveLength(0);
 });
 

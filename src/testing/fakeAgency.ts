@@ -1,0 +1,96 @@
+import { AppGlobals } from '../constants/AppGlobals';
+
+/** One request as the agency's service received it. */
+export interface FakeRequest {
+  method: string;
+  /** the path after "/v1/", e.g. "Property/IsFavorite" */
+  path: string;
+  query: URLSearchParams;
+  /** the JSON body of a POST, parsed */
+  body: unknown;
+  url: string;
+  authorization: string | null;
+}
+
+export type Reply = readonly [status: number, body: unknown];
+/** A fixed reply, or one worked out per request (a promise holds the answer back). */
+export type Route = Reply | ((request: FakeRequest) => Reply | Promise<Reply>);
+
+export const API_URL = 'https://agency.test/api';
+
+/** A successful envelope around the data. */
+export const ok = (data: unknown, message = ''): Reply => [
+  200,
+  { isSuccess: true, statusCode: 200, message, data },
+];
+
+/** An envelope the service sends to refuse a call. */
+export const refused = (message: string, status = 200): Reply => [
+  status,
+  { isSuccess: false, statusCode: status, message, data: null },
+];
+
+/** The connection breaks: fetch rejects the way it does on a lost network. */
+export const OFFLINE = Symbol('offline');
+
+type Answer = Reply | typeof OFFLINE;
+
+/**
+ * Stands in for the agency's web service below the transport: every service call goes through the
+ * real `BaseService`, URL builder and decoders, and only `fetch` is answered here, by path.
+ * A path without a route is answered 404. Call in `beforeEach`; `jest.restoreAllMocks` removes it.
+ */
+export function fakeAgency(initial: Record<string, Route | typeof OFFLINE> = {}) {
+  const routes = new Map<string, Route | typeof OFFLINE>(Object.entries(initial));
+  const requests: FakeRequest[] = [];
+  AppGlobals.apiUrl = API_URL;
+
+  const fetchFake = async (input: unknown, init: RequestInit = {}) => {
+    const url = String(input);
+    const parsed = new URL(url);
+    const path = parsed.pathname.replace(/^\/api\/v1\//, '');
+    const headers = new Headers(init.headers);
+    const request: FakeRequest = {
+      method: init.method ?? 'GET',
+      path,
+      query: parsed.searchParams,
+      body: typeof init.body === 'string' ? JSON.parse(init.body) : undefined,
+      url,
+      authorization: headers.get('Authorization'),
+    };
+    requests.push(request);
+    const route = routes.get(path);
+    let answer: Answer;
+    if (route === undefined) answer = refused('not found', 404);
+    else if (route === OFFLINE) answer = OFFLINE;
+    else answer = typeof route === 'function' ? await route(request) : route;
+    if (answer === OFFLINE) throw new TypeError('Network request failed');
+    const [status, body] = answer;
+    const text = typeof body === 'string' ? body : JSON.stringify(body);
+    return { status, headers: new Headers(), url, text: async () => text };
+  };
+  jest.spyOn(globalThis, 'fetch').mockImplementation(fetchFake as unknown as typeof fetch);
+
+  return {
+    requests,
+    /** Sets or replaces the route of one path. */
+    route(path: string, route: Route | typeof OFFLINE) {
+      routes.set(path, route);
+    },
+    /** The requests made to one path, in order. */
+    calls(path: string): FakeRequest[] {
+      return requests.filter((r) => r.path === path);
+    },
+  };
+}
+
+/** A reply held back until `release` is called, for looking at a screen while it waits. */
+export function heldReply(reply: Reply) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const route: Route = async () => {
+    await released;
+    return reply;
+  };
+  return { route, release: () => release() };
+}
