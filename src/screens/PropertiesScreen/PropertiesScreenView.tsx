@@ -1,21 +1,15 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import React, { memo, useRef, useState } from 'react';
-import {
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import React, { memo, useMemo, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Appbar, TextInput } from 'react-native-paper';
 
 import { pushNamed, pushScreen } from '../../navigation/navigation';
 import { openLink } from '../../components/openLink';
 import { colors, font, startAligned } from '../../components/theme';
 import { CachedImage } from '../../components/CachedImage';
+import { CardList, ListNotice, NO_ITEMS } from '../../components/list/CardList';
+import { CardThumbnail } from '../../components/list/CardThumbnail';
+import { ListCard } from '../../components/list/ListCard';
 import { ProgressOverlay } from '../../components/feedback';
 import { ScreenAppBar } from '../../components/ScreenAppBar';
 import { SideDrawer } from '../../components/SideDrawer';
@@ -27,62 +21,34 @@ import { cardSubtitle, propertyMainTitle } from '../../shared/propertyTexts';
 import { visibleEntries, type MenuEntry } from './menuEntries';
 import { usePropertiesScreen } from './usePropertiesScreen';
 
-const defaultPicture = require('../../../assets/images/DefaultImageProperty.png');
-
-/** The leading picture of a listing card: its first thumbnail, or the packaged picture. */
-export function CardThumbnail({ card }: { card: PropertyCardData }) {
-  const first = card.registrationGallerieses?.[0]?.imageName;
-  if (!first) return <Image source={defaultPicture} style={styles.thumb} resizeMode="cover" />;
-  return <CachedImage uri={AppGlobals.thumbnailImageUrl + first} style={styles.thumb} />;
-}
-
+/** A home card: the listing's title and district, and the agency's phone. */
 const PropertyCard = memo(function PropertyCard({ card, phone }: { card: PropertyCardData; phone?: string }) {
-  const title = propertyMainTitle(card);
+  const actions = useMemo(
+    () => [
+      {
+        icon: 'phone' as const,
+        label: 'تماس با مشاور املاک',
+        color: colors.green,
+        onPress: () => void openLink('tel:' + (phone ?? '')),
+      },
+    ],
+    [phone],
+  );
   return (
-    <View style={styles.card}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={title || cardSubtitle(card)}
-        onPress={() => card.id !== undefined && pushScreen('ShowPropertyScreen', { id: card.id })}
-        style={styles.cardRow}
-      >
-        <CardThumbnail card={card} />
-        <View style={styles.cardTexts}>
-          <Text style={styles.cardTitle} numberOfLines={2}>
-            {toPersianDigits(title)}
-          </Text>
-          <Text style={styles.cardSubtitle} numberOfLines={1}>
-            {cardSubtitle(card)}
-          </Text>
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="تماس با مشاور املاک"
-          onPress={() => void openLink('tel:' + (phone ?? ''))}
-          style={styles.phone}
-        >
-          <MaterialCommunityIcons name="phone" size={24} color={colors.green} />
-        </Pressable>
-      </Pressable>
-    </View>
+    <ListCard
+      title={propertyMainTitle(card)}
+      subtitle={cardSubtitle(card)}
+      leading={<CardThumbnail card={card} />}
+      onPress={() => card.id !== undefined && pushScreen('ShowPropertyScreen', { id: card.id })}
+      actions={actions}
+    />
   );
 });
 
-// Every card has the same height, so the list can place rows without measuring them.
-const CARD_HEIGHT = 84;
-const ROW_HEIGHT = CARD_HEIGHT + 8;
-const rowLayout = (_: unknown, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index });
-
-/**
- * The list has been scrolled to its very end. A list too short to scroll has no end to reach, so a
- * filter that shrinks the list does not count as reaching it. Web scroll positions are fractional;
- * a pixel of slack stands for "exactly".
- */
-function atBottom(e: NativeSyntheticEvent<NativeScrollEvent>) {
-  const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-  const end = contentSize.height - layoutMeasurement.height;
-  return end > 0 && contentOffset.y >= end - 1;
-}
+const NOT_APPROVED_LINES = [
+  '     شما توسط مشاور املاک تایید نشده اید!!!  ',
+  'لیست فایل ها برای شما قابل نمایش نمی باشد.',
+];
 
 export function PropertiesScreen() {
   const s = usePropertiesScreen();
@@ -105,35 +71,16 @@ export function PropertiesScreen() {
   let body: React.ReactNode;
   if (s.allCards.length === 0 || notApproved) {
     body = s.isLoading ? null : (
-      <View style={styles.notice}>
-        {s.allCards.length === 0 ? (
-          <Text style={styles.noticeText}>آیتمی جهت نمایش وجود ندارد.</Text>
-        ) : (
-          <>
-            <Text style={styles.noticeText}>{'     شما توسط مشاور املاک تایید نشده اید!!!  '}</Text>
-            <Text style={styles.noticeText}>لیست فایل ها برای شما قابل نمایش نمی باشد.</Text>
-          </>
-        )}
-      </View>
+      <ListNotice lines={s.allCards.length === 0 ? [NO_ITEMS] : NOT_APPROVED_LINES} />
     );
   } else {
     body = (
-      <FlatList
-        ref={list}
+      <CardList
+        listRef={list}
         testID="properties-list"
-        data={s.shownCards}
-        keyExtractor={(item, index) => `${item.id ?? 'x'}-${index}`}
-        renderItem={({ item }) => <PropertyCard card={item} phone={s.agencyPhone} />}
-        onScroll={(e) => {
-          if (atBottom(e)) void s._setData();
-        }}
-        scrollEventThrottle={100}
-        getItemLayout={rowLayout}
-        initialNumToRender={10}
-        maxToRenderPerBatch={6}
-        updateCellsBatchingPeriod={16}
-        windowSize={5}
-        contentContainerStyle={styles.list}
+        cards={s.shownCards}
+        renderCard={(card) => <PropertyCard card={card} phone={s.agencyPhone} />}
+        onEnd={() => void s._setData()}
       />
     );
   }
@@ -197,27 +144,6 @@ export function PropertiesScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   filter: { marginHorizontal: 12, marginTop: 8, marginBottom: 4, backgroundColor: colors.white },
-  list: { paddingHorizontal: 10, paddingBottom: 24 },
-  card: {
-    height: CARD_HEIGHT,
-    marginVertical: 4,
-    borderRadius: 12,
-    backgroundColor: colors.white,
-    elevation: 2,
-    shadowColor: colors.black,
-    shadowOpacity: 0.15,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-    overflow: 'hidden',
-  },
-  cardRow: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  thumb: { width: 56, height: 56, borderRadius: 6 },
-  cardTexts: { flex: 1, marginHorizontal: 10 },
-  cardTitle: { ...font('medium'), fontSize: 14, color: colors.text },
-  cardSubtitle: { ...font('regular'), fontSize: 12, color: '#616161', marginTop: 4 },
-  phone: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  noticeText: { ...font('regular'), fontSize: 16, textAlign: 'center', color: colors.text },
   drawerHeader: { backgroundColor: '#1976D2', paddingTop: 36, paddingBottom: 16, paddingHorizontal: 16 },
   avatar: { width: 60, height: 60, borderRadius: 30, backgroundColor: colors.white, overflow: 'hidden' },
   avatarImage: { width: 60, height: 60, borderRadius: 30 },

@@ -4,9 +4,10 @@ import Constants from 'expo-constants';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 
+import { usePagedCards } from '../../components/list/usePagedCards';
 import { logDebug } from '../../extensions/debugLog';
 import { pushForResult } from '../../navigation/navigation';
-import { showSnackBar, showToast } from '../../components/feedback';
+import { showSnackBar } from '../../components/feedback';
 import { Customer } from '../../models/customer/Customer';
 import { Permission } from '../../models/permission/Permission';
 import type { PropertyCardData } from '../../models/property/PropertyCardData';
@@ -33,43 +34,16 @@ export function usePropertiesScreen() {
   const [customer, setCustomer] = useState<Customer>(placeholderCustomer);
   const [permission, setPermission] = useState<Permission>(() => new Permission());
   const [agencyPhone, setAgencyPhone] = useState<string | undefined>(undefined);
-  const [allCards, setAllCards] = useState<PropertyCardData[]>([]);
-  const [shownCards, setShownCards] = useState<PropertyCardData[]>([]);
-  const [isLoading, setIsLoading] = useState(false);
-  const [isSearchResult, setIsSearchResult] = useState(false);
   const [appVersion] = useState(
     () => Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '',
   );
-  const [filterText, setFilterText] = useState('');
-
-  // Paging reads the latest values from refs: a scroll event may arrive before a redraw.
-  const pageNumber = useRef(1);
-  const loading = useRef(false);
-  const searchMode = useRef(false);
-  const cards = useRef<PropertyCardData[]>([]);
+  const list = usePagedCards<PropertyCardData>({
+    name: 'home page load',
+    load: PropertyService.getProperties,
+    filter: filterCards,
+  });
+  const { _setData, refresh, showResults } = list;
   const lastQuitTime = useRef<number | undefined>(undefined);
-
-  const _setData = useCallback(async () => {
-    if (searchMode.current || loading.current) return;
-    loading.current = true;
-    setIsLoading(true);
-    try {
-      const result = await PropertyService.getProperties(pageNumber.current);
-      if (result.isSuccess) {
-        cards.current = [...cards.current, ...(result.payload ?? [])];
-        setAllCards(cards.current);
-        setShownCards([...cards.current]);
-        pageNumber.current += 1;
-      } else {
-        showToast(result.message);
-      }
-    } catch (e) {
-      logDebug('home page load', e);
-    } finally {
-      loading.current = false;
-      setIsLoading(false);
-    }
-  }, []);
 
   useEffect(() => {
     Boxes.siteSettings
@@ -87,32 +61,13 @@ export function usePropertiesScreen() {
       .catch((e) => logDebug('home permission', e));
   }, [_setData]);
 
-  const filter = (text: string) => {
-    setFilterText(text);
-    setShownCards(filterCards(cards.current, text));
-  };
-
-  const refresh = () => {
-    searchMode.current = false;
-    setIsSearchResult(false);
-    pageNumber.current = 1;
-    cards.current = [];
-    setAllCards([]);
-    void _setData();
-  };
-
   const search = async () => {
-    if (searchMode.current) {
+    if (list.isSearchResult) {
       refresh();
       return;
     }
     const found = await pushForResult<PropertyCardData[]>('PropertySearch_Screen');
-    if (!found) return;
-    searchMode.current = true;
-    setIsSearchResult(true);
-    cards.current = found;
-    setAllCards(found);
-    setShownCards([...found]);
+    if (found) showResults(found);
   };
 
   // Exit on a second back press within two whole seconds.
@@ -134,19 +89,12 @@ export function usePropertiesScreen() {
   );
 
   return {
+    ...list,
     customer,
     permission,
     agencyPhone,
-    allCards,
-    shownCards,
-    isLoading,
-    isSearchResult,
     appVersion,
-    filterText,
-    title: isSearchResult ? RESULT_TITLE : LIST_TITLE,
-    _setData,
-    filter,
-    refresh,
+    title: list.isSearchResult ? RESULT_TITLE : LIST_TITLE,
     search,
   };
 }

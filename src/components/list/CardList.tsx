@@ -1,0 +1,85 @@
+import React, { type ReactElement, type Ref } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { colors, font } from '../theme';
+import { CARD_ROW_HEIGHT } from './ListCard';
+
+export const NO_ITEMS = 'آیتمی جهت نمایش وجود ندارد.';
+
+const rowLayout = (_: unknown, index: number) => ({
+  length: CARD_ROW_HEIGHT,
+  offset: CARD_ROW_HEIGHT * index,
+  index,
+});
+
+/**
+ * The list has been scrolled to its very end. A list too short to scroll has no end to reach, so a
+ * filter that shrinks the list does not count as reaching it. Web scroll positions are fractional;
+ * a pixel of slack stands for "exactly".
+ */
+function atBottom(e: NativeSyntheticEvent<NativeScrollEvent>) {
+  const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+  const end = contentSize.height - layoutMeasurement.height;
+  return end > 0 && contentOffset.y >= end - 1;
+}
+
+/** A list of fixed-height cards that tells when it is scrolled to its end. */
+export function CardList<C extends { id?: number }>({
+  cards,
+  renderCard,
+  onEnd,
+  listRef,
+  testID,
+}: {
+  cards: readonly C[];
+  renderCard: (card: C) => ReactElement;
+  onEnd?: () => void;
+  listRef?: Ref<FlatList<C>>;
+  testID?: string;
+}) {
+  return (
+    <FlatList
+      ref={listRef}
+      testID={testID}
+      data={cards}
+      keyExtractor={(item, index) => `${item.id ?? 'x'}-${index}`}
+      renderItem={({ item }) => renderCard(item)}
+      onScroll={(e) => {
+        if (onEnd && atBottom(e)) onEnd();
+      }}
+      scrollEventThrottle={100}
+      getItemLayout={rowLayout}
+      initialNumToRender={10}
+      maxToRenderPerBatch={6}
+      updateCellsBatchingPeriod={16}
+      windowSize={5}
+      contentContainerStyle={styles.list}
+    />
+  );
+}
+
+/** Centred lines in place of a list: nothing to show, or why it is not shown. */
+export function ListNotice({ lines }: { lines: readonly string[] }) {
+  return (
+    <View style={styles.notice}>
+      {lines.map((line) => (
+        <Text key={line} style={styles.noticeText}>
+          {line}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 10, paddingBottom: 24 },
+  notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  noticeText: { ...font('regular'), fontSize: 16, textAlign: 'center', color: colors.text },
+});

@@ -1,0 +1,101 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+
+import { runStep } from '../../extensions/runStep';
+import type { ApiResult } from '../../models/common/ApiResult';
+import { showToast } from '../feedback';
+
+export interface PagedCardsOptions<C> {
+  /** Name of the load step in the debug log. */
+  name: string;
+  /** Loads one page, counted from 1; a list that is loaded whole ignores the number. Keep it stable. */
+  load: (pageNumber: number) => Promise<ApiResult<C[] | undefined>>;
+  /** The local text filter: the cards that match the text, in their order. */
+  filter: (cards: readonly C[], text: string) => C[];
+  /** false: the first load brings the whole list and reaching the end loads nothing more. */
+  paged?: boolean;
+}
+
+interface Cards<C> {
+  all: C[];
+  /** the filter text applied since the last load; null shows every card */
+  applied: string | null;
+}
+
+/**
+ * The state of a card list: its pages, the local filter and the result mode (a search's cards shown
+ * in place of the pages). `_setData` loads the next page; a failed page is shown as a toast and asked
+ * for again next time; a load never runs twice at once.
+ */
+export function usePagedCards<C>({ name, load, filter, paged = true }: PagedCardsOptions<C>) {
+  const [cards, setCards] = useState<Cards<C>>({ all: [], applied: null });
+  const [isLoading, setIsLoading] = useState(false);
+  const [isSearchResult, setIsSearchResult] = useState(false);
+  const [filterText, setFilterText] = useState('');
+
+  // Paging reads the latest values from refs: a scroll event may arrive before a redraw.
+  const pageNumber = useRef(1);
+  const loading = useRef(false);
+  const searchMode = useRef(false);
+
+  const setLoading = useCallback((on: boolean) => {
+    loading.current = on;
+    setIsLoading(on);
+  }, []);
+
+  const _setData = useCallback(async () => {
+    if (searchMode.current || loading.current) return;
+    if (!paged && pageNumber.current > 1) return;
+    await runStep(
+      name,
+      async () => {
+        const result = await load(pageNumber.current);
+        if (!result.isSuccess) {
+          showToast(result.message);
+          return;
+        }
+        const page = result.payload ?? [];
+        setCards((now) => ({ all: [...now.all, ...page], applied: null }));
+        pageNumber.current += 1;
+      },
+      setLoading,
+    );
+  }, [name, load, paged, setLoading]);
+
+  /** From the first page again, leaving result mode. */
+  const refresh = useCallback(() => {
+    searchMode.current = false;
+    setIsSearchResult(false);
+    pageNumber.current = 1;
+    setCards({ all: [], applied: null });
+    void _setData();
+  }, [_setData]);
+
+  /** Shows a search's cards in place of the pages until the next refresh. */
+  const showResults = useCallback((found: C[]) => {
+    searchMode.current = true;
+    setIsSearchResult(true);
+    setCards({ all: found, applied: null });
+  }, []);
+
+  const applyFilter = useCallback((text: string) => {
+    setFilterText(text);
+    setCards((now) => ({ ...now, applied: text }));
+  }, []);
+
+  const shownCards = useMemo(
+    () => (cards.applied === null ? cards.all : filter(cards.all, cards.applied)),
+    [cards, filter],
+  );
+
+  return {
+    allCards: cards.all,
+    shownCards,
+    isLoading,
+    isSearchResult,
+    filterText,
+    _setData,
+    refresh,
+    showResults,
+    filter: applyFilter,
+  };
+}
