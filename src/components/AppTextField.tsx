@@ -20,6 +20,8 @@ export interface AppTextFieldProps {
   keyboardType?: KeyboardTypeOptions;
   maxLength?: number;
   centered?: boolean;
+  /** several lines of free text */
+  multiline?: boolean;
   wideSpacing?: boolean;
   autoComplete?: TextInputProps['autoComplete'];
   textContentType?: TextInputProps['textContentType'];
@@ -37,6 +39,7 @@ export function AppTextField({
   keyboardType,
   maxLength,
   centered,
+  multiline,
   wideSpacing,
   autoComplete,
   textContentType,
@@ -72,6 +75,7 @@ export function AppTextField({
         accessibilityLabel={label ?? hint}
         keyboardType={keyboardType}
         maxLength={maxLength}
+        multiline={multiline}
         autoComplete={autoComplete}
         textContentType={textContentType}
         autoCapitalize="none"
@@ -85,7 +89,13 @@ export function AppTextField({
         }}
         onChangeText={change}
         style={styles.field}
-        contentStyle={[styles.content, startAligned, centered && styles.centered, wideSpacing && styles.wide]}
+        contentStyle={[
+          styles.content,
+          startAligned,
+          centered && styles.centered,
+          multiline && styles.lines,
+          wideSpacing && styles.wide,
+        ]}
         outlineStyle={styles.outline}
       />
     </View>
@@ -98,6 +108,7 @@ const styles = StyleSheet.create({
   field: { backgroundColor: '#FFFFFF' },
   content: { ...font('regular'), fontSize: 16 },
   centered: { textAlign: 'center' },
+  lines: { minHeight: 96, textAlignVertical: 'top' },
   wide: { letterSpacing: 3 },
   outline: { borderRadius: 12 },
 });

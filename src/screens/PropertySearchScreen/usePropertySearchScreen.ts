@@ -3,22 +3,17 @@ import { useEffect, useState } from 'react';
 import { closeWithResult, settleResult } from '../../navigation/navigation';
 import { runStep } from '../../extensions/runStep';
 import { showToast } from '../../components/feedback';
+import type { OptionLists } from '../../components/form/formRows';
+import { useRecordForm } from '../../components/form/useRecordForm';
 import { fa2En } from '../../extensions/StringExtensions';
 import type { ApiResult } from '../../models/common/ApiResult';
 import { ComboBoxItemsData } from '../../models/property/ComboBoxItemsData';
 import { SearchItems } from '../../models/property/SearchItems';
 import { PropertyService } from '../../services/property/PropertyService';
 import { Boxes } from '../../store/boxes';
+import { EMPTY_SEARCH, type SearchList } from './searchPage';
 
 export const SCREEN_TITLE = 'جستجو ملک';
-
-export const DEAL_TYPES: readonly ComboBoxItemsData[] = [
-  ComboBoxItemsData.of(1, 'خرید و فروش'),
-  ComboBoxItemsData.of(2, 'رهن و اجاره'),
-  ComboBoxItemsData.of(3, 'پیش فروش'),
-  ComboBoxItemsData.of(4, 'معاوضه'),
-  ComboBoxItemsData.of(5, 'مشارکت در ساخت'),
-];
 
 /** A price as the service wants it: Latin digits, no separators, "0" for nothing. */
 export function priceQuery(text: string): string {
@@ -37,26 +32,16 @@ async function optionList(
 
 export function usePropertySearchScreen(resultKey: string | undefined) {
   const [isLoading, setIsLoading] = useState(false);
-  const [dealType, setDealType] = useState<number | undefined>(undefined);
-  const [typeBuilding, setTypeBuilding] = useState<number | undefined>(undefined);
-  const [accountType, setAccountType] = useState<number | undefined>(undefined);
-  const [range, setRange] = useState<number | undefined>(undefined);
-  const [dealTypes, setDealTypes] = useState<readonly ComboBoxItemsData[]>([]);
+  const form = useRecordForm(EMPTY_SEARCH);
   const [typeBuildings, setTypeBuildings] = useState<readonly ComboBoxItemsData[]>([]);
   const [accountTypes, setAccountTypes] = useState<readonly ComboBoxItemsData[]>([]);
   const [ranges, setRanges] = useState<readonly ComboBoxItemsData[]>([]);
-  const [fromPrice, setFromPrice] = useState('');
-  const [toPrice, setToPrice] = useState('');
-  const [code, setCode] = useState('');
-  const [nameFamily, setNameFamily] = useState('');
-  const [mobile, setMobile] = useState('');
 
   // `afterDownload`: the lists were just fetched, so an empty store is not fetched again.
   const _setData = (afterDownload = false) =>
     runStep(
       'search option lists',
       async () => {
-        setDealTypes(DEAL_TYPES);
         setTypeBuildings([]);
         setAccountTypes([]);
         setRanges([]);
@@ -101,15 +86,15 @@ export function usePropertySearchScreen(resultKey: string | undefined) {
       'property search',
       async () => {
         const result = await PropertyService.search({
-          fileType: dealType ?? 'null',
-          typeBuildingId: typeBuilding ?? 0,
-          accountTypeId: accountType ?? 0,
-          rangeId: range ?? 0,
-          fromPrice: priceQuery(fromPrice),
-          toPrice: priceQuery(toPrice),
-          code,
-          nameFamily,
-          mobile,
+          fileType: form.option('dealType') ?? 'null',
+          typeBuildingId: form.option('typeBuilding') ?? 0,
+          accountTypeId: form.option('accountType') ?? 0,
+          rangeId: form.option('range') ?? 0,
+          fromPrice: priceQuery(form.text('fromPrice')),
+          toPrice: priceQuery(form.text('toPrice')),
+          code: form.text('code'),
+          nameFamily: form.text('nameFamily'),
+          mobile: form.text('mobile'),
         });
         if (result.isSuccess) closeWithResult(resultKey, result.payload ?? []);
         else showToast(result.message);
@@ -117,30 +102,12 @@ export function usePropertySearchScreen(resultKey: string | undefined) {
       setIsLoading,
     );
 
+  const lists: OptionLists<SearchList> = { typeBuildings, accountTypes, ranges };
+
   return {
     isLoading,
-    dealType,
-    typeBuilding,
-    accountType,
-    range,
-    dealTypes,
-    typeBuildings,
-    accountTypes,
-    ranges,
-    fromPrice,
-    toPrice,
-    code,
-    nameFamily,
-    mobile,
-    setDealType,
-    setTypeBuilding,
-    setAccountType,
-    setRange,
-    setFromPrice,
-    setToPrice,
-    setCode,
-    setNameFamily,
-    setMobile,
+    form,
+    lists,
     refresh: () => void _download(),
     search: () => void search(),
   };

@@ -8,33 +8,52 @@ import { restartStore } from '../../testing/storeHarness';
 import { ComboBoxItemsData } from '../../models/property/ComboBoxItemsData';
 import { PropertyCardData } from '../../models/property/PropertyCardData';
 import { SearchItems } from '../../models/property/SearchItems';
-import { PropertyService } from '../../services/property/PropertyService';
 import { MemoryBoxBackend } from '../../store/memoryBoxBackend';
 import { Boxes } from '../../store/boxes';
+import { fakeAgency, OFFLINE, ok, refused, type Reply } from '../../testing/fakeAgency';
 
 const option = ComboBoxItemsData.of;
 const buildings = [option(3, 'آپارتمان'), option(5, 'ویلا')];
 const usages = [option(7, 'مسکونی'), option(8, 'تجاری')];
 const districts = [option(12, 'ونک'), option(14, 'سعادت آباد')];
-const listed = <T,>(payload: T) => ({ isSuccess: true, message: '', payload });
-const failed = (message: string) => ({ isSuccess: false, message });
+
+const SEARCH = 'Property/GetListPropertyCardOfSearch';
+const LISTS = ['Property/GetTypeBuildings', 'Property/GetAccountType', 'Property/GetRanges'];
+/** What the search sends, in the order it sends it. */
+const SEARCH_KEYS = [
+  'fileType',
+  'typeBuildingId',
+  'accountTypeId',
+  'rangeId',
+  'fromPrice',
+  'toPrice',
+  'code',
+  'nameFamily',
+  'mobile',
+];
 
 let backend: MemoryBoxBackend;
+let agency: ReturnType<typeof fakeAgency>;
 
 beforeEach(async () => {
   backend = await freshAppState();
+  agency = fakeAgency();
 });
 
-function fakeLists(
-  typeBuildings = listed(buildings),
-  accountTypes = listed(usages),
-  ranges = listed(districts),
-) {
-  return {
-    typeBuildings: jest.spyOn(PropertyService, 'getTypeBuildings').mockResolvedValue(typeBuildings),
-    accountTypes: jest.spyOn(PropertyService, 'getAccountType').mockResolvedValue(accountTypes),
-    ranges: jest.spyOn(PropertyService, 'getRanges').mockResolvedValue(ranges),
-  };
+/** The agency's answers to the three list requests. */
+function answerLists(typeBuildings = ok(buildings), accountTypes = ok(usages), ranges = ok(districts)) {
+  [typeBuildings, accountTypes, ranges].forEach((reply, i) => agency.route(LISTS[i], reply));
+}
+
+/** How often each list was asked for, in the order of LISTS. */
+const listRequests = () => LISTS.map((path) => agency.calls(path).length);
+
+/** The query of one search request, as pairs in the order sent. */
+const sentQuery = (index = 0) => [...agency.calls(SEARCH)[index].query];
+
+/** Answers one search request after another with the given replies. */
+function answerSearches(...replies: Reply[]) {
+  agency.route(SEARCH, () => replies.shift() ?? refused('no more answers'));
 }
 
 async function storeLists(items: Partial<SearchItems>) {
@@ -80,13 +99,39 @@ const shownChoice = (dropDown: string) =>
   // the first text; the arrow icon is drawn as text too
   within(screen.getByRole('combobox', { name: dropDown })).getAllByText(/./)[0].props.children as string;
 
+describe('form', () => {
+  it('shows its inputs in the same order as before, each with its keyboard', async () => {
+    await storeLists({});
+    await openSearch();
+    const inputs: [string, string][] = [
+      ['نوع معامله', 'combobox'],
+      ['نوع ملک', 'combobox'],
+      ['نوع کاربری', 'combobox'],
+      ['محدوده', 'combobox'],
+      ['مبلغ از (به تومان)', 'numeric'],
+      ['مبلغ تا (به تومان)', 'numeric'],
+      ['کد ملک', 'numeric'],
+      ['نام و نام خانوادگی مالک', 'default'],
+      ['شماره موبایل مالک', 'numeric'],
+    ];
+    const names = inputs.map(([name]) => name.replace(/[()]/g, '\\$&'));
+    const drawn = screen.getAllByLabelText(new RegExp(`^(${names.join('|')})$`));
+    expect(
+      drawn.map((node) => [
+        node.props.accessibilityLabel,
+        node.props.accessibilityRole ?? node.props.keyboardType,
+      ]),
+    ).toEqual(inputs);
+  });
+});
+
 describe('search query', () => {
   type Form = {
     choices?: [string, string][];
     texts?: [string, string][];
   };
-  it.each<[string, Form, unknown[]]>([
-    ['nothing chosen or typed', {}, ['null', 0, 0, 0, '0', '0', '', '', '']],
+  it.each<[string, Form, string[]]>([
+    ['nothing chosen or typed', {}, ['null', '0', '0', '0', '0', '0', '', '', '']],
     [
       'every drop-down and field, with Persian digits in the prices',
       {
@@ -104,23 +149,23 @@ describe('search query', () => {
           ['شماره موبایل مالک', '0912'],
         ],
       },
-      [2, 5, 7, 14, '1250000', '300000000', '۱۴۰۲', 'مریم احمدی', '0912'],
+      ['2', '5', '7', '14', '1250000', '300000000', '۱۴۰۲', 'مریم احمدی', '0912'],
     ],
     [
       'a deal type only, and a price typed already grouped',
       { choices: [['نوع معامله', 'مشارکت در ساخت']], texts: [['مبلغ تا (به تومان)', '2,500,000']] },
-      [5, 0, 0, 0, '0', '2500000', '', '', ''],
+      ['5', '0', '0', '0', '0', '2500000', '', '', ''],
     ],
   ])('%s', async (_, form, expected) => {
     await storeLists({ typeBuildings: buildings, accountTypes: usages, ranges: districts });
-    const search = jest.spyOn(PropertyService, 'search').mockResolvedValue(listed([]));
+    answerSearches(ok([]));
     await openSearch();
     for (const [dropDown, item] of form.choices ?? []) await choose(dropDown, item);
     for (const [field, text] of form.texts ?? [])
       await fireEvent.changeText(screen.getByLabelText(field), text);
     await fireEvent.press(screen.getByRole('button', { name: 'جستجو' }));
-    expect(search).toHaveBeenCalledTimes(1);
-    expect(Object.values(search.mock.calls[0][0])).toEqual(expected);
+    expect(agency.calls(SEARCH)).toHaveLength(1);
+    expect(sentQuery()).toEqual(SEARCH_KEYS.map((key, i) => [key, expected[i]]));
   });
 
   it('groups a price in thousands while it is typed', async () => {
@@ -136,10 +181,7 @@ describe('closing', () => {
   it('a search hands its cards to the opener, an answer without matches an empty list', async () => {
     await storeLists({});
     const found = [Object.assign(new PropertyCardData(), { id: 4, code: '1402' })];
-    jest
-      .spyOn(PropertyService, 'search')
-      .mockResolvedValueOnce(listed(found))
-      .mockResolvedValueOnce(listed(undefined));
+    answerSearches(ok([{ id: 4, code: '1402' }]), ok(null));
     const { result: first } = await openSearch();
     await fireEvent.press(screen.getByRole('button', { name: 'جستجو' }));
     await expect(first).resolves.toEqual(found);
@@ -156,16 +198,15 @@ describe('closing', () => {
 
   it('back ends the opener’s wait with no result', async () => {
     await storeLists({});
-    const search = jest.spyOn(PropertyService, 'search');
     const { result } = await openSearch();
     await fireEvent.press(screen.getByLabelText('بازگشت'));
     await expect(result).resolves.toBeUndefined();
-    expect(search).not.toHaveBeenCalled();
+    expect(agency.calls(SEARCH)).toHaveLength(0);
   });
 
   it('a failed search shows its message and keeps the screen and the form', async () => {
     await storeLists({ ranges: districts });
-    jest.spyOn(PropertyService, 'search').mockResolvedValue(failed('اینترنت شما قطع می باشد.') as never);
+    agency.route(SEARCH, OFFLINE);
     const { result } = await openSearch();
     let settled = false;
     void result.then(() => (settled = true));
@@ -184,7 +225,7 @@ describe('closing', () => {
 describe('option lists', () => {
   it('stored lists are shown without a download; the deal types are always the fixed five', async () => {
     await storeLists({ typeBuildings: buildings, accountTypes: usages, ranges: districts });
-    const requests = fakeLists();
+    answerLists();
     await openSearch();
     expect(await optionTexts('نوع معامله')).toEqual([
       'خرید و فروش',
@@ -195,17 +236,17 @@ describe('option lists', () => {
     ]);
     expect(await optionTexts('نوع ملک')).toEqual(['آپارتمان', 'ویلا']);
     expect(await optionTexts('محدوده')).toEqual(['ونک', 'سعادت آباد']);
-    Object.values(requests).forEach((request) => expect(request).not.toHaveBeenCalled());
+    expect(listRequests()).toEqual([0, 0, 0]);
   });
 
   it('a first visit downloads and stores the lists; a failed list toasts, is stored absent, and the rest still show', async () => {
-    const requests = fakeLists(listed(buildings), failed('خطا در دریافت نوع کاربری') as never);
+    answerLists(ok(buildings), refused('خطا در دریافت نوع کاربری'));
     await openSearch();
     expect(screen.getByText('خطا در دریافت نوع کاربری')).toBeTruthy();
     expect(await optionTexts('نوع ملک')).toEqual(['آپارتمان', 'ویلا']);
     expect(await optionTexts('محدوده')).toEqual(['ونک', 'سعادت آباد']);
     expect(await optionTexts('نوع کاربری')).toEqual([]);
-    Object.values(requests).forEach((request) => expect(request).toHaveBeenCalledTimes(1));
+    expect(listRequests()).toEqual([1, 1, 1]);
 
     // the next run of the app reads what was written
     backend = await restartStore(backend);
@@ -217,33 +258,34 @@ describe('option lists', () => {
   });
 
   it('the second visit opens from the store without a request', async () => {
-    const requests = fakeLists();
+    answerLists();
     const { result: first } = await openSearch();
     await fireEvent.press(screen.getByLabelText('بازگشت'));
     await first;
-    Object.values(requests).forEach((request) => request.mockClear());
+    expect(listRequests()).toEqual([1, 1, 1]);
     await act(async () => {
       void pushForResult('PropertySearch_Screen');
     });
     await settle();
     expect(await optionTexts('نوع کاربری')).toEqual(['مسکونی', 'تجاری']);
-    Object.values(requests).forEach((request) => expect(request).not.toHaveBeenCalled());
+    // no request since the first visit
+    expect(listRequests()).toEqual([1, 1, 1]);
   });
 
   it('refresh downloads again, replaces the stored lists and keeps the selections', async () => {
     await storeLists({ typeBuildings: buildings, ranges: districts });
-    const requests = fakeLists(listed([option(9, 'زمین')]), listed(usages), failed('خطا') as never);
-    const search = jest.spyOn(PropertyService, 'search').mockResolvedValue(listed([]));
+    answerLists(ok([option(9, 'زمین')]), ok(usages), refused('خطا'));
+    answerSearches(ok([]));
     await openSearch();
     await choose('نوع معامله', 'معاوضه');
     await fireEvent.press(screen.getByLabelText('بروز رسانی'));
-    Object.values(requests).forEach((request) => expect(request).toHaveBeenCalledTimes(1));
+    expect(listRequests()).toEqual([1, 1, 1]);
     expect(await optionTexts('نوع ملک')).toEqual(['زمین']);
     expect(shownChoice('نوع معامله')).toBe('معاوضه');
     const stored = await Boxes.searchItems.read();
     expect(stored?.accountTypes).toEqual(usages);
     expect(stored?.ranges).toBeUndefined();
     await fireEvent.press(screen.getByRole('button', { name: 'جستجو' }));
-    expect(search.mock.calls[0][0].fileType).toBe(4);
+    expect(agency.calls(SEARCH)[0].query.get('fileType')).toBe('4');
   });
 });
