@@ -12,9 +12,11 @@ export interface FakeRequest {
   authorization: string | null;
 }
 
+/** The query of a request as a plain object, each value as sent (decoded); {} for no request. */
+export const queryOf = (request: FakeRequest | undefined): Record<string, string> =>
+  Object.fromEntries(request?.query ?? []);
+
 export type Reply = readonly [status: number, body: unknown];
-/** A fixed reply, or one worked out per request (a promise holds the answer back). */
-export type Route = Reply | ((request: FakeRequest) => Reply | Promise<Reply>);
 
 export const API_URL = 'https://agency.test/api';
 
@@ -33,15 +35,18 @@ export const refused = (message: string, status = 200): Reply => [
 /** The connection breaks: fetch rejects the way it does on a lost network. */
 export const OFFLINE = Symbol('offline');
 
-type Answer = Reply | typeof OFFLINE;
+export type Answer = Reply | typeof OFFLINE;
+/** A fixed answer, or one worked out per request (a promise holds the answer back). */
+export type Route = Answer | ((request: FakeRequest) => Answer | Promise<Answer>);
 
 /**
  * Stands in for the agency's web service below the transport: every service call goes through the
  * real `BaseService`, URL builder and decoders, and only `fetch` is answered here, by path.
- * A path without a route is answered 404. Call in `beforeEach`; `jest.restoreAllMocks` removes it.
+ * A path without a route is answered 404. Call in each test after `freshAppState`, whose
+ * `jest.restoreAllMocks` removes it.
  */
-export function fakeAgency(initial: Record<string, Route | typeof OFFLINE> = {}) {
-  const routes = new Map<string, Route | typeof OFFLINE>(Object.entries(initial));
+export function fakeAgency(initial: Record<string, Route> = {}) {
+  const routes = new Map<string, Route>(Object.entries(initial));
   const requests: FakeRequest[] = [];
   AppGlobals.apiUrl = API_URL;
 
@@ -62,7 +67,6 @@ export function fakeAgency(initial: Record<string, Route | typeof OFFLINE> = {})
     const route = routes.get(path);
     let answer: Answer;
     if (route === undefined) answer = refused('not found', 404);
-    else if (route === OFFLINE) answer = OFFLINE;
     else answer = typeof route === 'function' ? await route(request) : route;
     if (answer === OFFLINE) throw new TypeError('Network request failed');
     const [status, body] = answer;
@@ -74,7 +78,7 @@ export function fakeAgency(initial: Record<string, Route | typeof OFFLINE> = {})
   return {
     requests,
     /** Sets or replaces the route of one path. */
-    route(path: string, route: Route | typeof OFFLINE) {
+    route(path: string, route: Route) {
       routes.set(path, route);
     },
     /** The requests made to one path, in order. */
@@ -82,6 +86,12 @@ export function fakeAgency(initial: Record<string, Route | typeof OFFLINE> = {})
       return requests.filter((r) => r.path === path);
     },
   };
+}
+
+/** Answers in the given order, one per request; the last one also answers any later request. */
+export function inTurn(...answers: Answer[]): Route {
+  let next = 0;
+  return () => answers[Math.min(next++, answers.length - 1)];
 }
 
 /** A reply held back until `release` is called, for looking at a screen while it waits. */

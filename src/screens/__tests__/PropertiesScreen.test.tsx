@@ -8,23 +8,25 @@ import { freshAppState } from '../../testing/appHarness';
 import { Customer } from '../../models/customer/Customer';
 import { Permission } from '../../models/permission/Permission';
 import { PropertyCardData } from '../../models/property/PropertyCardData';
-import { PropertyService } from '../../services/property/PropertyService';
 import { Boxes } from '../../store/boxes';
+import { fakeAgency, inTurn, OFFLINE, ok } from '../../testing/fakeAgency';
 
-const card = (n: number, extra: Partial<PropertyCardData> = {}) =>
-  Object.assign(new PropertyCardData(), {
-    id: n,
-    code: String(1000 + n),
-    range: 'ونک',
-    typeBuilding: 'آپارتمان',
-    isSaleOrBuyType: true,
-    kolPriceOrAzPrice: 2_500_000_000,
-    customerNameFamily: `مالک ${n}`,
-    customerMobile: `0912000${String(n).padStart(4, '0')}`,
-    ...extra,
-  });
+/** One list card as the service sends it. */
+const card = (n: number, extra: Record<string, unknown> = {}) => ({
+  id: n,
+  code: String(1000 + n),
+  range: 'ونک',
+  typeBuilding: 'آپارتمان',
+  isSaleOrBuyType: true,
+  kolPriceOrAzPrice: 2_500_000_000,
+  customerNameFamily: `مالک ${n}`,
+  customerMobile: `0912000${String(n).padStart(4, '0')}`,
+  ...extra,
+});
 const page = (from: number, count = 10) => Array.from({ length: count }, (_, i) => card(from + i));
-const ok = (payload: PropertyCardData[]) => ({ isSuccess: true, message: '', payload });
+/** The page numbers the home listing asked for, in order. */
+const pagesAsked = (agency: ReturnType<typeof fakeAgency>) =>
+  agency.calls('Property').map((request) => Number(request.query.get('pageNumber')));
 
 async function storeSignedIn(approved = true) {
   const customer = Object.assign(new Customer(), {
@@ -63,25 +65,21 @@ const scrollToEnd = async () => {
 
 test('paging: the next page at the end, an empty page still advances, a failed page is asked again', async () => {
   await storeSignedIn();
-  const get = jest
-    .spyOn(PropertyService, 'getProperties')
-    .mockResolvedValueOnce(ok(page(1)))
-    .mockResolvedValueOnce(ok([]))
-    .mockResolvedValueOnce({ isSuccess: false, message: 'اینترنت شما قطع می باشد.' })
-    .mockResolvedValueOnce(ok(page(11)));
+  const agency = fakeAgency({ Property: inTurn(ok(page(1)), ok([]), OFFLINE, ok(page(11))) });
   await openHome();
   expect(screen.getAllByText(/محدوده ونک/)).toHaveLength(10);
   await scrollToEnd();
   await scrollToEnd();
   expect(screen.getByText('اینترنت شما قطع می باشد.')).toBeTruthy();
   await scrollToEnd();
-  expect(get.mock.calls.map((c) => c[0])).toEqual([1, 2, 3, 3]);
+  expect(pagesAsked(agency)).toEqual([1, 2, 3, 3]);
+  agency.calls('Property').forEach((request) => expect(request.query.get('pageSize')).toBe('10'));
   expect(screen.getByTestId('properties-list').props.data).toHaveLength(20);
 });
 
 test('the filter: Persian digits match Latin codes, a miss empties the list without the no-items text', async () => {
   await storeSignedIn();
-  jest.spyOn(PropertyService, 'getProperties').mockResolvedValue(ok(page(1)));
+  fakeAgency({ Property: ok(page(1)) });
   await openHome();
   const field = screen.getByLabelText('جستجو');
   await fireEvent.changeText(field, '۱۰۰۳');
@@ -97,24 +95,25 @@ test('the filter: Persian digits match Latin codes, a miss empties the list with
 
 test('search results replace the list and stop paging until the list is refreshed', async () => {
   await storeSignedIn();
-  const get = jest.spyOn(PropertyService, 'getProperties').mockResolvedValue(ok(page(1)));
+  const agency = fakeAgency({ Property: ok(page(1)) });
   await openHome();
   await fireEvent.press(screen.getByRole('button', { name: 'جستجو پیشرفته' }));
   expect(navigationRef.getCurrentRoute()?.name).toBe('PropertySearch_Screen');
   const { resultKey } = navigationRef.getCurrentRoute()?.params as { resultKey: string };
-  await act(async () => closeWithResult(resultKey, [card(99, { code: '9999' })]));
+  const found = [PropertyCardData.fromJson(card(99, { code: '9999' }))];
+  await act(async () => closeWithResult(resultKey, found));
   expect(screen.getByText('نتایج جستجو ملک')).toBeTruthy();
   expect(screen.getAllByText(/محدوده/)).toHaveLength(1);
   await scrollToEnd();
-  expect(get).toHaveBeenCalledTimes(1);
+  expect(agency.calls('Property')).toHaveLength(1);
   await fireEvent.press(screen.getByRole('button', { name: 'جستجو پیشرفته' }));
   expect(screen.getByText('لیست املاک')).toBeTruthy();
-  expect(get.mock.calls.map((c) => c[0])).toEqual([1, 1]);
+  expect(pagesAsked(agency)).toEqual([1, 1]);
 });
 
 test('a customer the agency has not approved sees the notice instead of the cards', async () => {
   await storeSignedIn(false);
-  jest.spyOn(PropertyService, 'getProperties').mockResolvedValue(ok(page(1)));
+  fakeAgency({ Property: ok(page(1)) });
   await openHome();
   expect(screen.getByText('لیست فایل ها برای شما قابل نمایش نمی باشد.')).toBeTruthy();
   expect(screen.queryAllByText(/محدوده/)).toHaveLength(0);
@@ -122,7 +121,7 @@ test('a customer the agency has not approved sees the notice instead of the card
 
 test('sign-out from the menu forgets the token and leaves nothing under sign-in', async () => {
   await storeSignedIn();
-  jest.spyOn(PropertyService, 'getProperties').mockResolvedValue(ok([]));
+  fakeAgency({ Property: ok([]) });
   await openHome();
   expect(screen.getByText('آیتمی جهت نمایش وجود ندارد.')).toBeTruthy();
   await fireEvent.press(screen.getByRole('button', { name: 'منو' }));
@@ -142,7 +141,7 @@ test.each([
   ['three seconds apart', false, 3000],
 ])('two back presses %s close the app: %s', async (_, closes, gap) => {
   await storeSignedIn();
-  jest.spyOn(PropertyService, 'getProperties').mockResolvedValue(ok(page(1)));
+  fakeAgency({ Property: ok(page(1)) });
   const handlers: (() => boolean | null | undefined)[] = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
     handlers.push(handler);

@@ -5,27 +5,29 @@ import { navigationRef, pushScreen } from '../../navigation/navigation';
 import { ZorvanMobile } from '../../app/ZorvanMobile';
 import { freshAppState } from '../../testing/appHarness';
 import { Customer } from '../../models/customer/Customer';
-import { PropertyData, propertyDataFields } from '../../models/property/PropertyData';
-import { PropertyService } from '../../services/property/PropertyService';
+import { propertyDataFields } from '../../models/property/PropertyData';
+import { image } from '../../models/property/__tests__/fixtures';
 import { FEATURE_LABELS } from '../../shared/propertyTexts';
 import { Boxes } from '../../store/boxes';
+import {
+  API_URL,
+  fakeAgency,
+  heldReply,
+  OFFLINE,
+  ok,
+  queryOf,
+  refused,
+  type Route,
+} from '../../testing/fakeAgency';
 
 // The map screen sits in the route table; its web view has no native module under test.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
-const image = (n: number, imageTitle?: string) => ({
-  imageTitle,
-  registrationID: 41,
-  imageName: `p41-${n}.jpg`,
-  isDelete: false,
-  id: 900 + n,
-});
-
-/** A listing with every flag unset and only the fields a test names. */
-function listing(fields: Record<string, unknown> = {}): PropertyData {
+/** A listing as the service sends it: every flag unset and only the fields a test names. */
+function listing(fields: Record<string, unknown> = {}): Record<string, unknown> {
   const json: Record<string, unknown> = {};
   for (const field of propertyDataFields) if (field.kind === 'boolean') json[field.name] = false;
-  return PropertyData.fromJson({
+  return {
     ...json,
     id: 41,
     code: '1402',
@@ -37,13 +39,10 @@ function listing(fields: Record<string, unknown> = {}): PropertyData {
     kolPriceOrAzPrice: 2500000000,
     range: 'ونک',
     address: 'خیابان ملاصدرا پلاک 12',
-    registrationGallerieses: [image(1, 'نما')],
+    registrationGallerieses: [image],
     ...fields,
-  });
+  };
 }
-
-const ok = <T,>(payload: T) => ({ isSuccess: true, message: '', payload });
-const failed = (message: string) => ({ isSuccess: false, message, payload: undefined });
 
 beforeEach(async () => {
   await freshAppState();
@@ -60,11 +59,9 @@ async function storeCustomer() {
   await Boxes.customer.write(customer);
 }
 
-function serve(data: PropertyData, favorite = false) {
-  return {
-    get: jest.spyOn(PropertyService, 'getProperty').mockResolvedValue(ok(data)),
-    isFavorite: jest.spyOn(PropertyService, 'isFavorite').mockResolvedValue(ok(favorite)),
-  };
+/** The agency with the listing 41 and its favourite state; `routes` adds or replaces paths. */
+function serve(data: Record<string, unknown>, favorite = false, routes: Record<string, Route> = {}) {
+  return fakeAgency({ 'Property/41': ok(data), 'Property/IsFavorite': ok(favorite), ...routes });
 }
 
 async function openDetail(id = 41) {
@@ -84,11 +81,20 @@ const pairValue = (label: string) => within(screen.getByText(label).parent!).get
 
 test('the listing loads first, then its favourite state for the stored customer', async () => {
   await storeCustomer();
-  const { get, isFavorite } = serve(listing(), true);
+  const held = heldReply(ok(listing()));
+  const agency = serve(listing(), true, { 'Property/41': held.route });
   await openDetail();
-  expect(get).toHaveBeenCalledWith(41);
-  expect(isFavorite).toHaveBeenCalledWith(7, 41);
-  expect(get.mock.invocationCallOrder[0]).toBeLessThan(isFavorite.mock.invocationCallOrder[0]);
+  // nothing asks for the favourite state while the listing is still on its way
+  expect(agency.calls('Property/IsFavorite')).toHaveLength(0);
+  await act(async () => {
+    held.release();
+    await new Promise((r) => setTimeout(r, 0));
+  });
+  const asked = agency.requests.filter((r) => r.path === 'Property/41' || r.path === 'Property/IsFavorite');
+  expect(asked.map((r) => r.url)).toEqual([
+    `${API_URL}/v1/Property/41`,
+    `${API_URL}/v1/Property/IsFavorite?customerId=7&registrationId=41`,
+  ]);
   expect(screen.getByText('کد ملک ۱۴۰۲')).toBeTruthy();
   expect(isStarred()).toBe(true);
   expect(screen.getByText(' مالک مریم احمدی', raw)).toBeTruthy();
@@ -99,25 +105,26 @@ test('the listing loads first, then its favourite state for the stored customer'
 
 test('the star flips only when the service accepts: state 0 marks, 1 unmarks', async () => {
   await storeCustomer();
-  serve(listing(), false);
-  const favorite = jest.spyOn(PropertyService, 'favorite').mockResolvedValue(ok(true));
+  const agency = serve(listing(), false, { 'Property/Favorite': ok(true) });
+  const lastChange = () => queryOf(agency.calls('Property/Favorite').at(-1));
   await openDetail();
   expect(isStarred()).toBe(false);
   await fireEvent.press(star());
-  expect(favorite).toHaveBeenLastCalledWith(7, 41, 0);
+  expect(lastChange()).toEqual({ customerId: '7', registrationId: '41', state: '0' });
   expect(isStarred()).toBe(true);
   await fireEvent.press(star());
-  expect(favorite).toHaveBeenLastCalledWith(7, 41, 1);
+  expect(lastChange()).toEqual({ customerId: '7', registrationId: '41', state: '1' });
   expect(isStarred()).toBe(false);
 });
 
 test('a refused change shows the message and keeps the star; with no customer stored the id is 0', async () => {
-  const { isFavorite } = serve(listing(), true);
-  const favorite = jest.spyOn(PropertyService, 'favorite').mockResolvedValue(failed('خطا در ثبت'));
+  const agency = serve(listing(), true, { 'Property/Favorite': refused('خطا در ثبت') });
   await openDetail();
-  expect(isFavorite).toHaveBeenCalledWith(0, 41);
+  expect(queryOf(agency.calls('Property/IsFavorite')[0])).toEqual({ customerId: '0', registrationId: '41' });
   await fireEvent.press(star());
-  expect(favorite).toHaveBeenCalledWith(0, 41, 1);
+  expect(agency.calls('Property/Favorite').map(queryOf)).toEqual([
+    { customerId: '0', registrationId: '41', state: '1' },
+  ]);
   expect(screen.getByText('خطا در ثبت')).toBeTruthy();
   expect(isStarred()).toBe(true);
   expect(route()?.name).toBe('ShowPropertyScreen');
@@ -155,7 +162,7 @@ test('without images there is no gallery button', async () => {
 });
 
 test('with one image the gallery button opens the gallery with that image', async () => {
-  serve(listing({ registrationGallerieses: [image(1)] }));
+  serve(listing({ registrationGallerieses: [{ ...image, imageTitle: undefined }] }));
   await openDetail();
   await fireEvent.press(screen.getByRole('button', { name: 'گالری' }));
   expect(route()?.name).toBe('Gallery_Screen');
@@ -182,11 +189,10 @@ test('the report link opens the problem report for the listing', async () => {
 });
 
 test.each([
-  ['the listing', 'getProperty'],
-  ['the favourite state', 'isFavorite'],
-] as const)('when %s cannot be read the message shows and the screen closes', async (_, call) => {
-  serve(listing());
-  jest.spyOn(PropertyService, call).mockResolvedValue(failed('اینترنت شما قطع می باشد.'));
+  ['the listing', 'Property/41'],
+  ['the favourite state', 'Property/IsFavorite'],
+])('when %s cannot be read the message shows and the screen closes', async (_, path) => {
+  serve(listing(), false, { [path]: OFFLINE });
   await openDetail();
   expect(screen.getByText('اینترنت شما قطع می باشد.')).toBeTruthy();
   expect(route()?.name).not.toBe('ShowPropertyScreen');

@@ -4,11 +4,9 @@ import React from 'react';
 import { navigationRef, pushNamed } from '../../navigation/navigation';
 import type { PlainRoute } from '../../navigation/routeNames';
 import { ZorvanMobile } from '../../app/ZorvanMobile';
+import { permissionFields } from '../../models/permission/Permission';
 import { freshAppState } from '../../testing/appHarness';
-import { AccountService } from '../../services/accounts/AccountService';
-
-const ok = { isSuccess: true, message: '', payload: true };
-const refused = (message: string) => ({ isSuccess: false, message });
+import { fakeAgency, ok, queryOf, refused } from '../../testing/fakeAgency';
 
 beforeEach(async () => {
   await freshAppState();
@@ -33,25 +31,27 @@ describe('change password', () => {
   };
 
   test('a repetition that differs, even only in Persian against Latin digits, is refused on the device', async () => {
-    const change = jest.spyOn(AccountService, 'getChangePassword');
+    const agency = fakeAgency({ 'Customer/ChangePassword': ok(true) });
     await open('ChangePasswordScreen');
     await fill('old', 'pass۱۲', 'pass12');
     expect(screen.getByText('کلمه عبور و تکرار آن باهم برابر نیستند.')).toBeTruthy();
-    expect(change).not.toHaveBeenCalled();
+    expect(agency.calls('Customer/ChangePassword')).toHaveLength(0);
   });
 
   test('Persian digits are sent as Latin digits; success returns to the opener', async () => {
-    const change = jest.spyOn(AccountService, 'getChangePassword').mockResolvedValue(ok);
+    const agency = fakeAgency({ 'Customer/ChangePassword': ok(true) });
     await open('ChangePasswordScreen');
     await fill('قدیم۱', 'pass۱۲', 'pass۱۲');
-    expect(change).toHaveBeenCalledWith('pass12', 'قدیم1');
+    expect(agency.calls('Customer/ChangePassword').map(queryOf)).toEqual([
+      { oldPassword: 'قدیم1', newPassword: 'pass12' },
+    ]);
     expect(screen.getByText('تغییر کلمه عبور با موفقیت انجام شد.')).toBeTruthy();
     await fireEvent.press(screen.getByText('تایید'));
     expect(currentRoute()).toBe('SplashScreen');
   });
 
   test('a wrong current password shows the service message and keeps the screen', async () => {
-    jest.spyOn(AccountService, 'getChangePassword').mockResolvedValue(refused('گذرواژه فعلی اشتباه است.'));
+    fakeAgency({ 'Customer/ChangePassword': refused('گذرواژه فعلی اشتباه است.') });
     await open('ChangePasswordScreen');
     await fill('bad', 'new', 'new');
     expect(screen.getByText('گذرواژه فعلی اشتباه است.')).toBeTruthy();
@@ -60,6 +60,16 @@ describe('change password', () => {
 });
 
 describe('sign-in', () => {
+  const customer = {
+    nameFamily: 'رضا کریمی',
+    mobile: '09121111111',
+    isActive: true,
+    id: 7,
+    isActiveByRealState: true,
+  };
+  /** Every flag the record requires; this customer may add listings. */
+  const permissions = Object.fromEntries(permissionFields.map((f) => [f.name, f.name === 'addMelk']));
+
   const submit = async (mobile: string, password = 'secret') => {
     await fireEvent.changeText(screen.getByLabelText('شماره موبایل تان وارد کنید'), mobile);
     await fireEvent.changeText(screen.getByLabelText('گذرواژه را وارد کنید'), password);
@@ -67,23 +77,31 @@ describe('sign-in', () => {
   };
 
   test('the not-active answer asks first: "انصراف" does nothing, "بله" asks for a code for the same mobile', async () => {
-    jest.spyOn(AccountService, 'login').mockResolvedValue(refused('حساب کاربری شما فعال نشده است.') as never);
-    const activate = jest.spyOn(AccountService, 'getActiveAccount').mockResolvedValue(ok);
+    const agency = fakeAgency({
+      'Customer/Token': refused('حساب کاربری شما فعال نشده است.', 400),
+      'Customer/ActiveAccount': ok(true),
+    });
     await open('login_screen');
     await submit('09123333333');
     expect(screen.getByText('فعال سازی')).toBeTruthy();
     await fireEvent.press(screen.getByText('انصراف'));
     expect(screen.queryByText('فعال سازی')).toBeNull();
-    expect(activate).not.toHaveBeenCalled();
+    expect(agency.calls('Customer/ActiveAccount')).toHaveLength(0);
 
     await submit('09123333333');
     await fireEvent.press(screen.getByText('بله'));
-    expect(activate).toHaveBeenCalledWith('09123333333');
+    expect(agency.calls('Customer/ActiveAccount').map(queryOf)).toEqual([{ mobile: '09123333333' }]);
     expect(currentRoute()).toBe('SmsAutoFillActiveAccountScreen');
   });
 
   test('a successful sign-in leaves no route beneath the home listing', async () => {
-    jest.spyOn(AccountService, 'login').mockResolvedValue({ isSuccess: true, message: '' } as never);
+    fakeAgency({
+      'Customer/Token': [200, { access_token: 'tok-123', token_type: 'bearer', expires_in: 86400 }],
+      'Customer/GetCustomerByMobile': ok(customer),
+      Settings: ok({ siteTitle: 'املاک آفتاب' }),
+      'Permission/GetPermissionByCustomerId': ok(permissions),
+      Property: ok([]),
+    });
     await open('login_screen');
     await submit('09121111111');
     expect(currentRoute()).toBe('Properties_screen');
@@ -91,10 +109,12 @@ describe('sign-in', () => {
   });
 
   test('the password field shows only the mark and keeps the typed text', async () => {
-    const login = jest.spyOn(AccountService, 'login').mockResolvedValue(refused('خطا') as never);
+    const agency = fakeAgency({ 'Customer/Token': refused('خطا', 400) });
     await open('login_screen');
     await submit('09121111111', 'pa۱');
     expect(screen.getByLabelText('گذرواژه را وارد کنید').props.value).toBe('⬤⬤⬤');
-    expect(login).toHaveBeenCalledWith('pa۱', '09121111111');
+    expect(agency.calls('Customer/Token').map(queryOf)).toEqual([
+      expect.objectContaining({ userName: '09121111111', password: 'pa۱' }),
+    ]);
   });
 });
