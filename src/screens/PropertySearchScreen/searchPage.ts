@@ -1,13 +1,5 @@
 import type { FormTable } from '../../components/form/formRows';
-import { ComboBoxItemsData } from '../../models/property/ComboBoxItemsData';
-
-export const DEAL_TYPES: readonly ComboBoxItemsData[] = [
-  ComboBoxItemsData.of(1, 'خرید و فروش'),
-  ComboBoxItemsData.of(2, 'رهن و اجاره'),
-  ComboBoxItemsData.of(3, 'پیش فروش'),
-  ComboBoxItemsData.of(4, 'معاوضه'),
-  ComboBoxItemsData.of(5, 'مشارکت در ساخت'),
-];
+import { DEAL_TYPES } from '../../shared/propertyTexts';
 
 /** What the search form holds; a drop-down with nothing chosen is null. */
 export interface SearchForm {

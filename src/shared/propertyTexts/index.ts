@@ -1,4 +1,5 @@
 export { amountInWords } from './amounts';
+export { DEAL_TYPES } from './dealTypes';
 export { cardSubtitle, filterCards, ownCardSubtitle, type CardFields } from './cards';
 export {
   dealTitle,
