@@ -13,9 +13,9 @@ export interface RecordKind<R> {
 }
 
 /** A field holding a JSON array whose elements all have one kind. */
-export interface ListKind {
+export interface ListKind<E extends FieldKind = FieldKind> {
   readonly kind: 'list';
-  readonly of: FieldKind;
+  readonly of: E;
   /** true: elements that are not JSON objects are dropped instead of failing the list */
   readonly objectsOnly?: boolean;
 }
@@ -28,51 +28,136 @@ export interface NullKind {
 /** Type a field must have; a wrong type or a missing required key fails the whole record. */
 export type FieldKind = ScalarKind | RecordKind<unknown> | ListKind | NullKind;
 
-export interface FieldDef<T> {
+/** The TypeScript type of a value of the kind. */
+export type KindValue<K> = K extends 'text'
+  ? string
+  : K extends 'integer' | 'number'
+    ? number
+    : K extends 'boolean'
+      ? boolean
+      : K extends RecordKind<infer R>
+        ? R
+        : K extends ListKind<infer E>
+          ? KindValue<E>[]
+          : K extends NullKind
+            ? null
+            : never;
+
+/** One field of a record: a table row. */
+export interface FieldDef {
   /** stored field number */
-  no: number;
+  readonly no: number;
   /** property name, which is also the JSON key unless `json` says otherwise */
-  name: keyof T & string;
-  json?: string;
-  kind: FieldKind;
-  required: boolean;
+  readonly name: string;
+  readonly json?: string;
+  readonly kind: FieldKind;
+  readonly required: boolean;
+  /**
+   * What a new record holds here. A field with a default is always set, so it is typed as present;
+   * a null default adds null to its type. Lists are copied, so records never share one.
+   */
+  readonly default?: unknown;
   /** false: the field is always stored absent, and whatever is stored under its number is ignored */
-  stored?: false;
+  readonly stored?: false;
   /** true: an absent value leaves the key out of the JSON instead of writing null */
-  omitWhenAbsent?: true;
+  readonly omitWhenAbsent?: true;
 }
 
-export type FieldTable<T> = readonly FieldDef<T>[];
+/** A key the other side keeps for itself: not a field, always written with the same value, never read. */
+export interface FixedRow {
+  readonly json: string;
+  readonly fixed: string | number | boolean | null;
+}
+
+export type FieldTable = readonly (FieldDef | FixedRow)[];
+
+// A row as it may be written: the default, when given, has the field's own type (or null).
+type RowOfKind<K> = K extends FieldKind
+  ? Omit<FieldDef, 'kind' | 'default'> & { readonly kind: K; readonly default?: KindValue<K> | null }
+  : never;
+type TableRow = RowOfKind<FieldKind> | FixedRow;
+
+/** The field rows of a table, without its fixed keys. */
+export type FieldsOf<T extends FieldTable> = Extract<T[number], FieldDef>;
+
+/** The property names of a table's fields. */
+export type FieldName<T extends FieldTable> = FieldsOf<T>['name'];
+
+type AlwaysSet<F> = F extends { readonly required: true } | { readonly default: unknown } ? true : false;
+
+type FieldValue<F extends FieldDef> =
+  KindValue<F['kind']> | (F extends { readonly default: null } ? null : never);
+
+type Flat<T> = { [K in keyof T]: T[K] } & {};
+
+/**
+ * The fields of a record as its table declares them: a required field or one with a default is always
+ * present; any other may be undefined.
+ */
+export type RecordValues<T extends FieldTable> = Flat<
+  {
+    [F in FieldsOf<T> as AlwaysSet<F> extends true ? F['name'] : never]: FieldValue<F>;
+  } & {
+    [F in FieldsOf<T> as AlwaysSet<F> extends true ? never : F['name']]?: FieldValue<F>;
+  }
+>;
+
+export interface RecordMethods {
+  /** Every key of the table in table order; absent values as null unless the row omits them. */
+  toJson(): Record<string, unknown>;
+}
+
+/** An instance of a record class made from the table. */
+export type RecordOf<T extends FieldTable> = RecordValues<T> & RecordMethods;
+
+/** A record class made by `recordClass`, or a class extending one. */
+export interface RecordClass<T extends FieldTable> {
+  new (): RecordOf<T>;
+  /**
+   * Reads a JSON object into a fresh record of the class it is read from; throws RecordFormatError on a
+   * wrong type or a missing required key. Also works detached, as a plain function.
+   */
+  fromJson<C extends new () => object>(this: C, json: unknown): InstanceType<C>;
+}
 
 export class RecordFormatError extends Error {}
 
-/** A record class with a static `fromJson` and an instance `toJson`. */
-export interface JsonRecordClass<R> {
-  new (): R;
-  fromJson(json: unknown): R;
+/**
+ * Checks a table as written (each default of its field's type) and keeps its exact row types, from
+ * which `recordClass` derives the record's type.
+ */
+export function fieldTable<const T extends readonly TableRow[]>(rows: T): T {
+  return rows;
 }
 
 /** The kind of a field that holds a record of the given class. */
-export function recordKind<R extends { toJson(): unknown }>(type: JsonRecordClass<R>): RecordKind<R> {
+export function recordKind<R extends RecordMethods>(
+  type: (new () => R) & { fromJson(json: unknown): unknown },
+): RecordKind<R> {
+  const read = type.fromJson as (json: unknown) => R;
   return {
     kind: 'record',
-    fromJson: (json) => type.fromJson(json),
+    fromJson: read,
     toJson: (record) => record.toJson(),
     is: (value): value is R => value instanceof type,
   };
 }
 
 /** The kind of a field that holds a list of the given kind. */
-export function listOf(of: FieldKind): ListKind {
+export function listOf<const E extends FieldKind>(of: E): ListKind<E> {
   return { kind: 'list', of };
 }
 
 /** A list of which only the JSON-object elements are read; other elements are skipped. */
-export function listOfObjects(of: FieldKind): ListKind {
+export function listOfObjects<const E extends FieldKind>(of: E): ListKind<E> {
   return { kind: 'list', of, objectsOnly: true };
 }
 
 export const nullKind: NullKind = { kind: 'null' };
+
+function isField(row: FieldDef | FixedRow): row is FieldDef {
+  return 'name' in row;
+}
 
 function isJsonObject(value: unknown): boolean {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -129,34 +214,20 @@ function isAbsent(value: unknown): value is null | undefined {
   return value === undefined || value === null;
 }
 
-/** Reads a JSON object into a fresh record; throws RecordFormatError on a wrong type or a missing required key. */
-export function fromJsonTable<T extends object>(table: FieldTable<T>, json: unknown, create: () => T): T {
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) {
-    throw new RecordFormatError('not a JSON object');
-  }
-  const source = json as Record<string, unknown>;
-  const record = create();
+/**
+ * Writes every key of the table in table order; an absent optional field is written as null and a fixed
+ * key with its value. Throws when a required field is not set, since the other side would reject the record.
+ */
+function toJsonTable(table: FieldTable, record: object): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  const values = record as Record<string, unknown>;
   for (const field of table) {
-    const key = field.json ?? field.name;
-    const value = source[key];
-    if (isAbsent(value)) {
-      if (field.required) throw new RecordFormatError(`missing ${key}`);
+    if (!isField(field)) {
+      out[field.json] = field.fixed;
       continue;
     }
-    (record as Record<string, unknown>)[field.name] = readJson(field.kind, value, key);
-  }
-  return record;
-}
-
-/**
- * Writes every field of the table in table order; an absent optional field is written as null.
- * Throws when a required field is not set, since the other side would reject the record.
- */
-export function toJsonTable<T extends object>(table: FieldTable<T>, record: T): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const field of table) {
     const key = field.json ?? field.name;
-    const value = (record as Record<string, unknown>)[field.name];
+    const value = values[field.name];
     if (field.required && isAbsent(value)) throw new RecordFormatError(`${key} is not set`);
     if (field.omitWhenAbsent && isAbsent(value)) continue;
     out[key] = writeJson(field.kind, value);
@@ -164,16 +235,112 @@ export function toJsonTable<T extends object>(table: FieldTable<T>, record: T): 
   return out;
 }
 
+/** Fills a fresh record from a JSON object; throws RecordFormatError on a wrong type or a missing required key. */
+function fromJsonTable(fields: readonly FieldDef[], json: unknown, record: Record<string, unknown>): void {
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) {
+    throw new RecordFormatError('not a JSON object');
+  }
+  const source = json as Record<string, unknown>;
+  for (const field of fields) {
+    const key = field.json ?? field.name;
+    const value = source[key];
+    if (isAbsent(value)) {
+      if (field.required) throw new RecordFormatError(`missing ${key}`);
+      continue;
+    }
+    record[field.name] = readJson(field.kind, value, key);
+  }
+}
+
+// Two rows of one name, number or JSON key would silently lose a field, so a table like that never loads.
+function checkTable(table: FieldTable): void {
+  const names = new Set<string>();
+  const numbers = new Set<number>();
+  const keys = new Set<string>();
+  for (const row of table) {
+    const key = isField(row) ? (row.json ?? row.name) : row.json;
+    if (keys.has(key)) throw new Error(`the JSON key ${key} appears twice`);
+    keys.add(key);
+    if (!isField(row)) continue;
+    if (names.has(row.name) || numbers.has(row.no)) {
+      throw new Error(`field ${row.no} (${row.name}) appears twice`);
+    }
+    names.add(row.name);
+    numbers.add(row.no);
+  }
+}
+
+type Made = new () => object;
+
+/**
+ * The class of a record declared once, by its table: `class Customer extends recordClass(customerFields) {}`.
+ * Its fields and their types come from the table; a class extending it adds methods only.
+ *
+ * A new record has every field of the table as its own property, holding the row's default or
+ * undefined, as a class declaring the fields would. All records of a class then share one layout
+ * whichever fields an answer filled, which keeps decoding a 180-field listing cheap. With `sparse` only
+ * the fields with a default are there from the start and the rest appear once set (an envelope keeps
+ * just the keys that came).
+ */
+export function recordClass<const T extends FieldTable>(
+  table: T,
+  { sparse = false }: { sparse?: boolean } = {},
+): RecordClass<T> {
+  checkTable(table);
+  const fields = table.filter(isField);
+  // Each record starts as a copy of one template: copying keeps the engine's fast object layout, where
+  // adding a hundred fields one by one under computed keys would leave a slow hash table.
+  const template: Record<string, unknown> = Object.fromEntries(
+    fields.filter((f) => !sparse || 'default' in f).map((f) => [f.name, f.default]),
+  );
+  const lists = fields.filter((f) => Array.isArray(f.default)).map((f) => f.name);
+
+  function TableRecord(): object {
+    if (new.target === undefined) throw new TypeError('a record class needs new');
+    const record: Record<string, unknown> = { ...template };
+    Object.setPrototypeOf(record, new.target.prototype as object);
+    for (const name of lists) record[name] = (record[name] as unknown[]).slice();
+    return record;
+  }
+  Object.defineProperty(TableRecord.prototype, 'toJson', {
+    value: function toJson(this: object): Record<string, unknown> {
+      return toJsonTable(table, this);
+    },
+    writable: true,
+    configurable: true,
+  });
+
+  const Made = TableRecord as unknown as Made;
+  const readerOf = (type: Made) => (json: unknown) => {
+    const record = new type();
+    fromJsonTable(fields, json, record as Record<string, unknown>);
+    return record;
+  };
+  const readers = new WeakMap<Made, (json: unknown) => object>([[Made, readerOf(Made)]]);
+  // Read through a subclass, fromJson builds that subclass; the function does not depend on `this`, so
+  // a detached `Customer.fromJson` still makes customers.
+  Object.defineProperty(TableRecord, 'fromJson', {
+    configurable: true,
+    get(this: Made) {
+      let reader = readers.get(this);
+      if (reader === undefined) readers.set(this, (reader = readerOf(this)));
+      return reader;
+    },
+  });
+  return TableRecord as unknown as RecordClass<T>;
+}
+
 /** The stored codec of a record: one stored field per table row, under its field number. */
-export function codecFromTable<T extends object>(
+export function codecFromTable<C extends new () => object>(
   typeId: number,
-  table: FieldTable<T>,
-  ctor: new () => T,
-): RecordCodec<T> {
+  table: readonly FieldDef[],
+  ctor: C,
+): RecordCodec<InstanceType<C>> {
+  type R = InstanceType<C>;
   return {
     typeId,
-    is: (value: unknown): value is T => value instanceof ctor,
-    write: (value: T) =>
+    is: (value: unknown): value is R => value instanceof ctor,
+    write: (value: R) =>
       table.map((f) => {
         if (f.stored === false) return [f.no, null] as [number, unknown];
         const fieldValue = (value as Record<string, unknown>)[f.name];
@@ -184,7 +351,7 @@ export function codecFromTable<T extends object>(
         return [f.no, fieldValue ?? null] as [number, unknown];
       }),
     read: (fields: Map<number, unknown>) => {
-      const record = new ctor();
+      const record = new ctor() as Record<string, unknown>;
       for (const f of table) {
         if (f.stored === false) continue;
         const value = fields.get(f.no);
@@ -194,9 +361,9 @@ export function codecFromTable<T extends object>(
         }
         if (!matchesStored(f.kind, value))
           throw new RecordFormatError(`stored field ${f.no} (${f.name}) has the wrong type`);
-        (record as Record<string, unknown>)[f.name] = value;
+        record[f.name] = value;
       }
-      return record;
+      return record as R;
     },
   };
 }

@@ -1,39 +1,6 @@
-import { codecFromTable, fromJsonTable, toJsonTable, type FieldTable } from '../fieldTable';
+import { codecFromTable, fieldTable, recordClass } from '../fieldTable';
 
-/** The agency's site settings; every field may be absent. Coordinates arrive as text. */
-export class SiteSettings {
-  longitudeWork?: string;
-  latitudeWork?: string;
-  siteTitle?: string;
-  longitude?: string;
-  latitude?: string;
-  address?: string;
-  city?: string;
-  fax?: string;
-  phone?: string;
-  email?: string;
-  siteSlogan?: string;
-  isNeedValidation?: boolean;
-  defaultActiveByRealState?: boolean;
-  urlFaceBook?: string;
-  urlLinkedin?: string;
-  urlPinterest?: string;
-  urlGooglePlus?: string;
-  urlTwiter?: string;
-  urlInstagram?: string;
-  urlTelegram?: string;
-  siteDomain?: string;
-
-  static fromJson(json: unknown): SiteSettings {
-    return fromJsonTable(siteSettingsFields, json, () => new SiteSettings());
-  }
-
-  toJson(): Record<string, unknown> {
-    return toJsonTable(siteSettingsFields, this);
-  }
-}
-
-export const siteSettingsFields: FieldTable<SiteSettings> = [
+export const siteSettingsFields = fieldTable([
   { no: 0, name: 'longitudeWork', kind: 'text', required: false },
   { no: 1, name: 'latitudeWork', kind: 'text', required: false },
   { no: 2, name: 'siteTitle', kind: 'text', required: false },
@@ -55,7 +22,10 @@ export const siteSettingsFields: FieldTable<SiteSettings> = [
   { no: 18, name: 'urlInstagram', kind: 'text', required: false },
   { no: 19, name: 'urlTelegram', kind: 'text', required: false },
   { no: 20, name: 'siteDomain', kind: 'text', required: false },
-];
+]);
+
+/** The agency's site settings; every field may be absent. Coordinates arrive as text. */
+export class SiteSettings extends recordClass(siteSettingsFields) {}
 
 export const SITE_SETTINGS_TYPE_ID = 4;
 

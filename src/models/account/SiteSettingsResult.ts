@@ -3,4 +3,4 @@ import { recordKind } from '../fieldTable';
 import { SiteSettings } from './SiteSettings';
 
 /** The service's envelope around the agency's site settings. */
-export const SiteSettingsResult = envelopeOf<SiteSettings>(recordKind(SiteSettings));
+export const SiteSettingsResult = envelopeOf(recordKind(SiteSettings));

@@ -1,15 +1,4 @@
-import { readBooleanData, readEnvelope, type Envelope } from './envelope';
+import { envelopeOf } from './envelope';
 
 /** An envelope whose data is a boolean. */
-export class BooleanResult implements Envelope<boolean> {
-  data?: boolean;
-  isSuccess?: boolean;
-  statusCode?: number;
-  message?: string;
-
-  static readData = readBooleanData;
-
-  static fromJson(json: unknown): BooleanResult {
-    return Object.assign(new BooleanResult(), readEnvelope(json, readBooleanData));
-  }
-}
+export const BooleanResult = envelopeOf('boolean');

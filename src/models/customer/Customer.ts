@@ -1,64 +1,17 @@
-import { codecFromTable, fromJsonTable, toJsonTable, type FieldTable } from '../fieldTable';
+import { codecFromTable, fieldTable, recordClass } from '../fieldTable';
 
-/**
- * A customer (user) account. The five required fields have no defaults, so a customer built in
- * code cannot be sent or stored until they are set.
- */
-export class Customer {
-  nameFamily!: string;
-  userName?: string;
-  email?: string;
-  /** file name under the agency's avatar image address */
-  userAvatar?: string;
-  title?: string;
-  mojavez?: string;
-  shMaliati?: string;
-  phone?: string;
-  fax?: string;
-  /** also the account's sign-in user name */
-  mobile!: string;
-  lan?: string;
-  coName?: string;
-  address?: string;
-  natinalCode?: string;
-  aboutMe?: string;
-  urlWebSite?: string;
-  urlFaceBook?: string;
-  urlTwiter?: string;
-  urlLinkedin?: string;
-  urlInstagram?: string;
-  urlGooglePlus?: string;
-  urlYoutube?: string;
-  urlPinterest?: string;
-  urlVimeo?: string;
-  isActive!: boolean;
-  registerDate?: string;
-  id!: number;
-  /** only sent with a new customer; never stored */
-  password?: string;
-  rePassword?: string;
-  isActiveByRealState!: boolean;
-
-  static fromJson(json: unknown): Customer {
-    return fromJsonTable(customerFields, json, () => new Customer());
-  }
-
-  /** All 30 keys in table order, absent values as null. */
-  toJson(): Record<string, unknown> {
-    return toJsonTable(customerFields, this);
-  }
-}
-
-export const customerFields: FieldTable<Customer> = [
+export const customerFields = fieldTable([
   { no: 0, name: 'nameFamily', kind: 'text', required: true },
   { no: 1, name: 'userName', kind: 'text', required: false },
   { no: 2, name: 'email', kind: 'text', required: false },
+  /** file name under the agency's avatar image address */
   { no: 3, name: 'userAvatar', kind: 'text', required: false },
   { no: 4, name: 'title', kind: 'text', required: false },
   { no: 5, name: 'mojavez', kind: 'text', required: false },
   { no: 6, name: 'shMaliati', kind: 'text', required: false },
   { no: 7, name: 'phone', kind: 'text', required: false },
   { no: 8, name: 'fax', kind: 'text', required: false },
+  /** also the account's sign-in user name */
   { no: 9, name: 'mobile', kind: 'text', required: true },
   { no: 10, name: 'lan', kind: 'text', required: false },
   { no: 11, name: 'coName', kind: 'text', required: false },
@@ -78,10 +31,18 @@ export const customerFields: FieldTable<Customer> = [
   { no: 25, name: 'registerDate', kind: 'text', required: false },
   { no: 26, name: 'id', kind: 'integer', required: true },
   // Passwords travel to the service but never reach the device's store.
+  /** only sent with a new customer; never stored */
   { no: 27, name: 'password', kind: 'text', required: false, stored: false },
   { no: 28, name: 'rePassword', kind: 'text', required: false, stored: false },
   { no: 29, name: 'isActiveByRealState', kind: 'boolean', required: true },
-];
+]);
+
+/**
+ * A customer (user) account. The five required fields have no defaults, so a customer built in
+ * code cannot be sent or stored until they are set. `toJson` writes all 30 keys in table order,
+ * absent values as null.
+ */
+export class Customer extends recordClass(customerFields) {}
 
 export const CUSTOMER_TYPE_ID = 0;
 

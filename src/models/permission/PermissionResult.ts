@@ -3,4 +3,4 @@ import { recordKind } from '../fieldTable';
 import { Permission } from './Permission';
 
 /** The service's envelope around one customer's permission flags. */
-export const PermissionResult = envelopeOf<Permission>(recordKind(Permission));
+export const PermissionResult = envelopeOf(recordKind(Permission));

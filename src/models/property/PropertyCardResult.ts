@@ -3,7 +3,7 @@ import { listOf, recordKind } from '../fieldTable';
 import { PropertyCardData } from './PropertyCardData';
 
 /** The envelope of every answer that carries a list of cards; its three keys are required. */
-export const PropertyCardResult = envelopeOf<PropertyCardData[]>(listOf(recordKind(PropertyCardData)), {
+export const PropertyCardResult = envelopeOf(listOf(recordKind(PropertyCardData)), {
   required: true,
   omitDataWhenAbsent: true,
 });

@@ -1,201 +1,10 @@
-import { fromJsonTable, listOfObjects, recordKind, type FieldTable } from '../fieldTable';
+import { fieldTable, listOfObjects, recordClass, recordKind } from '../fieldTable';
 import { RegistrationGallerieses } from './RegistrationGallerieses';
-
-/**
- * One listing or request in full, as the single-record endpoint returns it. Read-only on this side:
- * it is decoded whole or not at all. Keys shared with Registration mean the same there.
- */
-export class PropertyData {
-  code?: string;
-  rDate?: string;
-  customerId?: number;
-  creatorId?: number;
-  validityduration?: number;
-  phoneSakenFely?: string;
-  kolPriceOrAzPrice?: number;
-  loanPriceOrTaPrice?: number;
-  amountInstallment?: number;
-  pricePerMeter?: number;
-  deng?: number;
-  documentType?: number;
-  density?: number;
-  mortgage1?: number;
-  mortgage2?: number;
-  rent1?: number;
-  rent2?: number;
-  isConvert = false;
-  persons?: number;
-  isMalk = false;
-  isShortRent = false;
-  conditionsRent?: string;
-  beforeKolPrice1?: number;
-  beforeKolPrice2?: number;
-  beforPaymentPrice1?: number;
-  beforPaymentPrice2?: number;
-  deliveryDate?: string;
-  deliveryDescription?: string;
-  swapDescription?: string;
-  isSwap = false;
-  isCollectivity = false;
-  collectivityDescription?: string;
-  area1?: number;
-  area2?: number;
-  foundation1?: number;
-  foundation2?: number;
-  city?: string;
-  range?: string;
-  address?: string;
-  fullAddress?: string;
-  stateBuilding?: string;
-  accountType?: string;
-  directionId?: number;
-  water?: number;
-  electricity?: number;
-  gas?: number;
-  phone?: number;
-  typeBuilding?: string;
-  alley?: number;
-  rooms?: number;
-  ceilingHeight?: number;
-  margin?: number;
-  dimensions?: string;
-  yearsBuild?: number;
-  isRenovation = false;
-  isRebuilding = false;
-  isOld = false;
-  isDeadend = false;
-  isSeparateEntry = false;
-  rating?: number;
-  yearlLicence?: string;
-  serialLicence?: string;
-  isFountain = false;
-  isArduaz = false;
-  isBarbecue = false;
-  isElectricDoor = false;
-  isMrService = false;
-  isFireAlarm = false;
-  isFingerprintlock = false;
-  isHood = false;
-  isDoubleGlazedWindow = false;
-  isElectronicKey = false;
-  isCentralAntenna = false;
-  isPool = false;
-  isJacuzzi = false;
-  isServiceStation = false;
-  isSauna = false;
-  isShootingWaste = false;
-  isSecretLight = false;
-  isWon = false;
-  isPackage = false;
-  isEmergencyPower = false;
-  isLicence = false;
-  isEndWord = false;
-  isQuietEnvironment = false;
-  isSuitableElderly = false;
-  isBalcony = false;
-  isGreenSpace = false;
-  isSuitableCrowded = false;
-  isNearMainStreet = false;
-  des?: string;
-  isCentralVacuumCleaner = false;
-  facadeId?: number;
-  floorCoveringId?: number;
-  kitchenserviceId?: number;
-  isElevator = false;
-  isThreePhasePowerSupply = false;
-  isWarehouse = false;
-  isYard = false;
-  floorNumber?: number;
-  uintsInFloor?: number;
-  totalFloor?: number;
-  isParking = false;
-  type?: number;
-  latitude?: string;
-  longitude?: string;
-  isArchive = false;
-  isCollectivityType = false;
-  isSwapType = false;
-  isPerSaleType = false;
-  isSaleOrBuyType = false;
-  isMortgageRentType = false;
-  isAccessCity = false;
-  isAccessFriends = false;
-  isEdit = false;
-  isDelete = false;
-  isSend = false;
-  isSeaView = false;
-  isWallpaper = false;
-  isMultiColor = false;
-  isPlainView = false;
-  isCityView = false;
-  iskitchen = false;
-  isFireplace = false;
-  isSaghfKenaf = false;
-  isBokhari = false;
-  isDarbZedSerghat = false;
-  isMatrialDrajeYek = false;
-  isKomodDivari = false;
-  isNourGir = false;
-  isAlachigh = false;
-  isColorSplit = false;
-  isGazRooMizi = false;
-  isPentHouse = false;
-  isGuard = false;
-  isCctv = false;
-  conditionsRentId?: number;
-  rangeId?: number;
-  stateBuildingId?: number;
-  accountTypeId?: number;
-  arz?: number;
-  tool?: number;
-  typeBuildingId?: number;
-  createApp?: number;
-  registrationGallerieses?: RegistrationGallerieses[];
-  customerNameFamily?: string;
-  customerUserName?: string;
-  customerEmail?: string;
-  customerShMaliati?: string;
-  customerPhone?: string;
-  customerFax?: string;
-  customerMobile?: string;
-  customerCoName?: string;
-  customerAddress?: string;
-  customerNatinalCode?: string;
-  customerAboutMe?: string;
-  codAccountTypeCode?: string;
-  codDensityCode?: string;
-  codDirectionCode?: string;
-  codFloorCoveringCode?: string;
-  codStateBuildingCode?: string;
-  codTypeBuildingCode?: string;
-  codKitchenserviceCode?: string;
-  codFacadeCode?: string;
-  codConditionsRentCode?: string;
-  codDocumentTypeCode?: string;
-  rangCode?: string;
-  codAccountTypeTitle?: string;
-  codDensityTitle?: string;
-  codDirectionTitle?: string;
-  codFloorCoveringTitle?: string;
-  codStateBuildingTitle?: string;
-  codTypeBuildingTitle?: string;
-  codKitchenserviceTitle?: string;
-  codFacadeTitle?: string;
-  codConditionsRentTitle?: string;
-  codDocumentTypeTitle?: string;
-  nameFamilyCreator?: string;
-  dateTimeCreate?: string;
-  id?: number;
-
-  static fromJson(json: unknown): PropertyData {
-    return fromJsonTable(propertyDataFields, json, () => new PropertyData());
-  }
-}
 
 // Non-object entries in the image list are dropped; a malformed image object fails the record.
 const galleryList = listOfObjects(recordKind(RegistrationGallerieses));
 
-export const propertyDataFields: FieldTable<PropertyData> = [
+export const propertyDataFields = fieldTable([
   { no: 0, name: 'code', kind: 'text', required: false },
   { no: 1, name: 'rDate', kind: 'text', required: false },
   { no: 2, name: 'customerId', kind: 'integer', required: false },
@@ -213,10 +22,10 @@ export const propertyDataFields: FieldTable<PropertyData> = [
   { no: 14, name: 'mortgage2', kind: 'number', required: false },
   { no: 15, name: 'rent1', kind: 'number', required: false },
   { no: 16, name: 'rent2', kind: 'number', required: false },
-  { no: 17, name: 'isConvert', kind: 'boolean', required: true },
+  { no: 17, name: 'isConvert', kind: 'boolean', required: true, default: false },
   { no: 18, name: 'persons', kind: 'integer', required: false },
-  { no: 19, name: 'isMalk', kind: 'boolean', required: true },
-  { no: 20, name: 'isShortRent', kind: 'boolean', required: true },
+  { no: 19, name: 'isMalk', kind: 'boolean', required: true, default: false },
+  { no: 20, name: 'isShortRent', kind: 'boolean', required: true, default: false },
   { no: 21, name: 'conditionsRent', kind: 'text', required: false },
   { no: 22, name: 'beforeKolPrice1', kind: 'number', required: false },
   { no: 23, name: 'beforeKolPrice2', kind: 'number', required: false },
@@ -225,8 +34,8 @@ export const propertyDataFields: FieldTable<PropertyData> = [
   { no: 26, name: 'deliveryDate', kind: 'text', required: false },
   { no: 27, name: 'deliveryDescription', kind: 'text', required: false },
   { no: 28, name: 'swapDescription', kind: 'text', required: false },
-  { no: 29, name: 'isSwap', kind: 'boolean', required: true },
-  { no: 30, name: 'isCollectivity', kind: 'boolean', required: true },
+  { no: 29, name: 'isSwap', kind: 'boolean', required: true, default: false },
+  { no: 30, name: 'isCollectivity', kind: 'boolean', required: true, default: false },
   { no: 31, name: 'collectivityDescription', kind: 'text', required: false },
   { no: 32, name: 'area1', kind: 'number', required: false },
   { no: 33, name: 'area2', kind: 'number', required: false },
@@ -250,88 +59,88 @@ export const propertyDataFields: FieldTable<PropertyData> = [
   { no: 51, name: 'margin', kind: 'integer', required: false },
   { no: 52, name: 'dimensions', kind: 'text', required: false },
   { no: 53, name: 'yearsBuild', kind: 'integer', required: false },
-  { no: 54, name: 'isRenovation', kind: 'boolean', required: true },
-  { no: 55, name: 'isRebuilding', kind: 'boolean', required: true },
-  { no: 56, name: 'isOld', kind: 'boolean', required: true },
-  { no: 57, name: 'isDeadend', kind: 'boolean', required: true },
-  { no: 58, name: 'isSeparateEntry', kind: 'boolean', required: true },
+  { no: 54, name: 'isRenovation', kind: 'boolean', required: true, default: false },
+  { no: 55, name: 'isRebuilding', kind: 'boolean', required: true, default: false },
+  { no: 56, name: 'isOld', kind: 'boolean', required: true, default: false },
+  { no: 57, name: 'isDeadend', kind: 'boolean', required: true, default: false },
+  { no: 58, name: 'isSeparateEntry', kind: 'boolean', required: true, default: false },
   { no: 59, name: 'rating', kind: 'integer', required: false },
   { no: 60, name: 'yearlLicence', kind: 'text', required: false },
   { no: 61, name: 'serialLicence', kind: 'text', required: false },
-  { no: 62, name: 'isFountain', kind: 'boolean', required: true },
-  { no: 63, name: 'isArduaz', kind: 'boolean', required: true },
-  { no: 64, name: 'isBarbecue', kind: 'boolean', required: true },
-  { no: 65, name: 'isElectricDoor', kind: 'boolean', required: true },
-  { no: 66, name: 'isMrService', kind: 'boolean', required: true },
-  { no: 67, name: 'isFireAlarm', kind: 'boolean', required: true },
-  { no: 68, name: 'isFingerprintlock', kind: 'boolean', required: true },
-  { no: 69, name: 'isHood', kind: 'boolean', required: true },
-  { no: 70, name: 'isDoubleGlazedWindow', kind: 'boolean', required: true },
-  { no: 71, name: 'isElectronicKey', kind: 'boolean', required: true },
-  { no: 72, name: 'isCentralAntenna', kind: 'boolean', required: true },
-  { no: 73, name: 'isPool', kind: 'boolean', required: true },
-  { no: 74, name: 'isJacuzzi', kind: 'boolean', required: true },
-  { no: 75, name: 'isServiceStation', kind: 'boolean', required: true },
-  { no: 76, name: 'isSauna', kind: 'boolean', required: true },
-  { no: 77, name: 'isShootingWaste', kind: 'boolean', required: true },
-  { no: 78, name: 'isSecretLight', kind: 'boolean', required: true },
-  { no: 79, name: 'isWon', kind: 'boolean', required: true },
-  { no: 80, name: 'isPackage', kind: 'boolean', required: true },
-  { no: 81, name: 'isEmergencyPower', kind: 'boolean', required: true },
-  { no: 82, name: 'isLicence', kind: 'boolean', required: true },
-  { no: 83, name: 'isEndWord', kind: 'boolean', required: true },
-  { no: 84, name: 'isQuietEnvironment', kind: 'boolean', required: true },
-  { no: 85, name: 'isSuitableElderly', kind: 'boolean', required: true },
-  { no: 86, name: 'isBalcony', kind: 'boolean', required: true },
-  { no: 87, name: 'isGreenSpace', kind: 'boolean', required: true },
-  { no: 88, name: 'isSuitableCrowded', kind: 'boolean', required: true },
-  { no: 89, name: 'isNearMainStreet', kind: 'boolean', required: true },
+  { no: 62, name: 'isFountain', kind: 'boolean', required: true, default: false },
+  { no: 63, name: 'isArduaz', kind: 'boolean', required: true, default: false },
+  { no: 64, name: 'isBarbecue', kind: 'boolean', required: true, default: false },
+  { no: 65, name: 'isElectricDoor', kind: 'boolean', required: true, default: false },
+  { no: 66, name: 'isMrService', kind: 'boolean', required: true, default: false },
+  { no: 67, name: 'isFireAlarm', kind: 'boolean', required: true, default: false },
+  { no: 68, name: 'isFingerprintlock', kind: 'boolean', required: true, default: false },
+  { no: 69, name: 'isHood', kind: 'boolean', required: true, default: false },
+  { no: 70, name: 'isDoubleGlazedWindow', kind: 'boolean', required: true, default: false },
+  { no: 71, name: 'isElectronicKey', kind: 'boolean', required: true, default: false },
+  { no: 72, name: 'isCentralAntenna', kind: 'boolean', required: true, default: false },
+  { no: 73, name: 'isPool', kind: 'boolean', required: true, default: false },
+  { no: 74, name: 'isJacuzzi', kind: 'boolean', required: true, default: false },
+  { no: 75, name: 'isServiceStation', kind: 'boolean', required: true, default: false },
+  { no: 76, name: 'isSauna', kind: 'boolean', required: true, default: false },
+  { no: 77, name: 'isShootingWaste', kind: 'boolean', required: true, default: false },
+  { no: 78, name: 'isSecretLight', kind: 'boolean', required: true, default: false },
+  { no: 79, name: 'isWon', kind: 'boolean', required: true, default: false },
+  { no: 80, name: 'isPackage', kind: 'boolean', required: true, default: false },
+  { no: 81, name: 'isEmergencyPower', kind: 'boolean', required: true, default: false },
+  { no: 82, name: 'isLicence', kind: 'boolean', required: true, default: false },
+  { no: 83, name: 'isEndWord', kind: 'boolean', required: true, default: false },
+  { no: 84, name: 'isQuietEnvironment', kind: 'boolean', required: true, default: false },
+  { no: 85, name: 'isSuitableElderly', kind: 'boolean', required: true, default: false },
+  { no: 86, name: 'isBalcony', kind: 'boolean', required: true, default: false },
+  { no: 87, name: 'isGreenSpace', kind: 'boolean', required: true, default: false },
+  { no: 88, name: 'isSuitableCrowded', kind: 'boolean', required: true, default: false },
+  { no: 89, name: 'isNearMainStreet', kind: 'boolean', required: true, default: false },
   { no: 90, name: 'des', kind: 'text', required: false },
-  { no: 91, name: 'isCentralVacuumCleaner', kind: 'boolean', required: true },
+  { no: 91, name: 'isCentralVacuumCleaner', kind: 'boolean', required: true, default: false },
   { no: 92, name: 'facadeId', kind: 'integer', required: false },
   { no: 93, name: 'floorCoveringId', kind: 'integer', required: false },
   { no: 94, name: 'kitchenserviceId', kind: 'integer', required: false },
-  { no: 95, name: 'isElevator', kind: 'boolean', required: true },
-  { no: 96, name: 'isThreePhasePowerSupply', kind: 'boolean', required: true },
-  { no: 97, name: 'isWarehouse', kind: 'boolean', required: true },
-  { no: 98, name: 'isYard', kind: 'boolean', required: true },
+  { no: 95, name: 'isElevator', kind: 'boolean', required: true, default: false },
+  { no: 96, name: 'isThreePhasePowerSupply', kind: 'boolean', required: true, default: false },
+  { no: 97, name: 'isWarehouse', kind: 'boolean', required: true, default: false },
+  { no: 98, name: 'isYard', kind: 'boolean', required: true, default: false },
   { no: 99, name: 'floorNumber', kind: 'integer', required: false },
   { no: 100, name: 'uintsInFloor', kind: 'integer', required: false },
   { no: 101, name: 'totalFloor', kind: 'integer', required: false },
-  { no: 102, name: 'isParking', kind: 'boolean', required: true },
+  { no: 102, name: 'isParking', kind: 'boolean', required: true, default: false },
   { no: 103, name: 'type', kind: 'integer', required: false },
   { no: 104, name: 'latitude', kind: 'text', required: false },
   { no: 105, name: 'longitude', kind: 'text', required: false },
-  { no: 106, name: 'isArchive', kind: 'boolean', required: true },
-  { no: 107, name: 'isCollectivityType', kind: 'boolean', required: true },
-  { no: 108, name: 'isSwapType', kind: 'boolean', required: true },
-  { no: 109, name: 'isPerSaleType', kind: 'boolean', required: true },
-  { no: 110, name: 'isSaleOrBuyType', kind: 'boolean', required: true },
-  { no: 111, name: 'isMortgageRentType', kind: 'boolean', required: true },
-  { no: 112, name: 'isAccessCity', kind: 'boolean', required: true },
-  { no: 113, name: 'isAccessFriends', kind: 'boolean', required: true },
-  { no: 114, name: 'isEdit', kind: 'boolean', required: true },
-  { no: 115, name: 'isDelete', kind: 'boolean', required: true },
-  { no: 116, name: 'isSend', kind: 'boolean', required: true },
-  { no: 117, name: 'isSeaView', kind: 'boolean', required: true },
-  { no: 118, name: 'isWallpaper', kind: 'boolean', required: true },
-  { no: 119, name: 'isMultiColor', kind: 'boolean', required: true },
-  { no: 120, name: 'isPlainView', kind: 'boolean', required: true },
-  { no: 121, name: 'isCityView', kind: 'boolean', required: true },
-  { no: 122, name: 'iskitchen', kind: 'boolean', required: true },
-  { no: 123, name: 'isFireplace', kind: 'boolean', required: true },
-  { no: 124, name: 'isSaghfKenaf', kind: 'boolean', required: true },
-  { no: 125, name: 'isBokhari', kind: 'boolean', required: true },
-  { no: 126, name: 'isDarbZedSerghat', kind: 'boolean', required: true },
-  { no: 127, name: 'isMatrialDrajeYek', kind: 'boolean', required: true },
-  { no: 128, name: 'isKomodDivari', kind: 'boolean', required: true },
-  { no: 129, name: 'isNourGir', kind: 'boolean', required: true },
-  { no: 130, name: 'isAlachigh', kind: 'boolean', required: true },
-  { no: 131, name: 'isColorSplit', kind: 'boolean', required: true },
-  { no: 132, name: 'isGazRooMizi', kind: 'boolean', required: true },
-  { no: 133, name: 'isPentHouse', kind: 'boolean', required: true },
-  { no: 134, name: 'isGuard', kind: 'boolean', required: true },
-  { no: 135, name: 'isCctv', kind: 'boolean', required: true },
+  { no: 106, name: 'isArchive', kind: 'boolean', required: true, default: false },
+  { no: 107, name: 'isCollectivityType', kind: 'boolean', required: true, default: false },
+  { no: 108, name: 'isSwapType', kind: 'boolean', required: true, default: false },
+  { no: 109, name: 'isPerSaleType', kind: 'boolean', required: true, default: false },
+  { no: 110, name: 'isSaleOrBuyType', kind: 'boolean', required: true, default: false },
+  { no: 111, name: 'isMortgageRentType', kind: 'boolean', required: true, default: false },
+  { no: 112, name: 'isAccessCity', kind: 'boolean', required: true, default: false },
+  { no: 113, name: 'isAccessFriends', kind: 'boolean', required: true, default: false },
+  { no: 114, name: 'isEdit', kind: 'boolean', required: true, default: false },
+  { no: 115, name: 'isDelete', kind: 'boolean', required: true, default: false },
+  { no: 116, name: 'isSend', kind: 'boolean', required: true, default: false },
+  { no: 117, name: 'isSeaView', kind: 'boolean', required: true, default: false },
+  { no: 118, name: 'isWallpaper', kind: 'boolean', required: true, default: false },
+  { no: 119, name: 'isMultiColor', kind: 'boolean', required: true, default: false },
+  { no: 120, name: 'isPlainView', kind: 'boolean', required: true, default: false },
+  { no: 121, name: 'isCityView', kind: 'boolean', required: true, default: false },
+  { no: 122, name: 'iskitchen', kind: 'boolean', required: true, default: false },
+  { no: 123, name: 'isFireplace', kind: 'boolean', required: true, default: false },
+  { no: 124, name: 'isSaghfKenaf', kind: 'boolean', required: true, default: false },
+  { no: 125, name: 'isBokhari', kind: 'boolean', required: true, default: false },
+  { no: 126, name: 'isDarbZedSerghat', kind: 'boolean', required: true, default: false },
+  { no: 127, name: 'isMatrialDrajeYek', kind: 'boolean', required: true, default: false },
+  { no: 128, name: 'isKomodDivari', kind: 'boolean', required: true, default: false },
+  { no: 129, name: 'isNourGir', kind: 'boolean', required: true, default: false },
+  { no: 130, name: 'isAlachigh', kind: 'boolean', required: true, default: false },
+  { no: 131, name: 'isColorSplit', kind: 'boolean', required: true, default: false },
+  { no: 132, name: 'isGazRooMizi', kind: 'boolean', required: true, default: false },
+  { no: 133, name: 'isPentHouse', kind: 'boolean', required: true, default: false },
+  { no: 134, name: 'isGuard', kind: 'boolean', required: true, default: false },
+  { no: 135, name: 'isCctv', kind: 'boolean', required: true, default: false },
   { no: 136, name: 'conditionsRentId', kind: 'integer', required: false },
   { no: 137, name: 'rangeId', kind: 'integer', required: false },
   { no: 138, name: 'stateBuildingId', kind: 'integer', required: false },
@@ -376,4 +185,10 @@ export const propertyDataFields: FieldTable<PropertyData> = [
   { no: 177, name: 'nameFamilyCreator', kind: 'text', required: false },
   { no: 178, name: 'dateTimeCreate', kind: 'text', required: false },
   { no: 179, name: 'id', kind: 'integer', required: false },
-];
+]);
+
+/**
+ * One listing or request in full, as the single-record endpoint returns it. Read-only on this side:
+ * it is decoded whole or not at all. Keys shared with Registration mean the same there.
+ */
+export class PropertyData extends recordClass(propertyDataFields) {}

@@ -1,33 +1,37 @@
-import { codecFromTable, listOf, recordKind, type FieldTable } from '../fieldTable';
+import { codecFromTable, fieldTable, listOf, recordClass, recordKind, type FieldName } from '../fieldTable';
 import { ComboBoxItemsData } from './ComboBoxItemsData';
 
-/** The option lists of the property and request forms, kept on the device. */
-export class PropertyItems {
-  /** category 6, for typeBuildingId */
-  typeBuildings: ComboBoxItemsData[] = [];
-  /** category 7, for accountTypeId */
-  accountTypes: ComboBoxItemsData[] = [];
-  /** the district list, for rangeId; it has its own endpoint */
-  ranges: ComboBoxItemsData[] = [];
-  /** category 1, for documentType */
-  documentTypes: ComboBoxItemsData[] = [];
-  /** category 2, for density */
-  densities: ComboBoxItemsData[] = [];
-  /** category 4, for stateBuildingId */
-  stateBuildings: ComboBoxItemsData[] = [];
-  /** category 5, for directionId */
-  directions: ComboBoxItemsData[] = [];
-  /** category 8, for facadeId */
-  facades: ComboBoxItemsData[] = [];
-  /** category 9, for floorCoveringId */
-  floorCoverings: ComboBoxItemsData[] = [];
-  /** category 10, for kitchenserviceId */
-  kitchenServices: ComboBoxItemsData[] = [];
-  /** category 11, for conditionsRentId */
-  conditionsRents: ComboBoxItemsData[] = [];
-}
+const optionList = listOf(recordKind(ComboBoxItemsData));
 
-export type OptionListField = Exclude<keyof PropertyItems, 'ranges'>;
+export const propertyItemsFields = fieldTable([
+  /** category 6, for typeBuildingId */
+  { no: 0, name: 'typeBuildings', kind: optionList, required: true, default: [] },
+  /** category 7, for accountTypeId */
+  { no: 1, name: 'accountTypes', kind: optionList, required: true, default: [] },
+  /** the district list, for rangeId; it has its own endpoint */
+  { no: 2, name: 'ranges', kind: optionList, required: true, default: [] },
+  /** category 1, for documentType */
+  { no: 3, name: 'documentTypes', kind: optionList, required: true, default: [] },
+  /** category 2, for density */
+  { no: 4, name: 'densities', kind: optionList, required: true, default: [] },
+  /** category 4, for stateBuildingId */
+  { no: 5, name: 'stateBuildings', kind: optionList, required: true, default: [] },
+  /** category 5, for directionId */
+  { no: 6, name: 'directions', kind: optionList, required: true, default: [] },
+  /** category 8, for facadeId */
+  { no: 7, name: 'facades', kind: optionList, required: true, default: [] },
+  /** category 9, for floorCoveringId */
+  { no: 8, name: 'floorCoverings', kind: optionList, required: true, default: [] },
+  /** category 10, for kitchenserviceId */
+  { no: 9, name: 'kitchenServices', kind: optionList, required: true, default: [] },
+  /** category 11, for conditionsRentId */
+  { no: 10, name: 'conditionsRents', kind: optionList, required: true, default: [] },
+]);
+
+/** The option lists of the property and request forms, kept on the device. */
+export class PropertyItems extends recordClass(propertyItemsFields) {}
+
+export type OptionListField = Exclude<FieldName<typeof propertyItemsFields>, 'ranges'>;
 
 /** Which list an entry of each category is filed in, in the order the refresh goes through them. */
 export const optionListOfCategory: readonly (readonly [category: number, field: OptionListField])[] = [
@@ -41,22 +45,6 @@ export const optionListOfCategory: readonly (readonly [category: number, field: 
   [9, 'floorCoverings'],
   [10, 'kitchenServices'],
   [11, 'conditionsRents'],
-];
-
-const optionList = listOf(recordKind(ComboBoxItemsData));
-
-export const propertyItemsFields: FieldTable<PropertyItems> = [
-  { no: 0, name: 'typeBuildings', kind: optionList, required: true },
-  { no: 1, name: 'accountTypes', kind: optionList, required: true },
-  { no: 2, name: 'ranges', kind: optionList, required: true },
-  { no: 3, name: 'documentTypes', kind: optionList, required: true },
-  { no: 4, name: 'densities', kind: optionList, required: true },
-  { no: 5, name: 'stateBuildings', kind: optionList, required: true },
-  { no: 6, name: 'directions', kind: optionList, required: true },
-  { no: 7, name: 'facades', kind: optionList, required: true },
-  { no: 8, name: 'floorCoverings', kind: optionList, required: true },
-  { no: 9, name: 'kitchenServices', kind: optionList, required: true },
-  { no: 10, name: 'conditionsRents', kind: optionList, required: true },
 ];
 
 export const PROPERTY_ITEMS_TYPE_ID = 3;

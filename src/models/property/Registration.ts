@@ -1,253 +1,172 @@
+import { fieldTable, recordClass, type FieldName } from '../fieldTable';
+
 /**
- * The body sent when a listing or a request is created or changed. Field names are the service's
- * keys, misspellings included. The keys the client never fills are not fields: the encoder writes
- * their fixed values so every body carries all of them.
+ * Every key of the body, in the order the service's own record declares them. Field names are the
+ * service's keys, misspellings included. The keys the client never fills are fixed: every body
+ * carries them with the same value. Never stored; the numbers only keep the table's shape.
  */
-export class Registration {
-  id = 0;
-  customerId = 0;
-  creatorId = 0;
-  kolPriceOrAzPrice: number | null = null;
-  loanPriceOrTaPrice: number | null = null;
-  amountInstallment: number | null = null;
-  pricePerMeter: number | null = null;
-  deng: number | null = null;
-  documentType: number | null = null;
-  density: number | null = null;
-  mortgage1: number | null = null;
-  mortgage2: number | null = null;
-  rent1: number | null = null;
-  rent2: number | null = null;
-  beforeKolPrice1: number | null = null;
-  beforeKolPrice2: number | null = null;
-  beforPaymentPrice1: number | null = null;
-  beforPaymentPrice2: number | null = null;
-  deliveryDate: string | null = null;
-  deliveryDescription: string | null = null;
-  swapDescription: string | null = null;
-  isSwap = false;
-  isCollectivity = false;
-  collectivityDescription: string | null = null;
-  area1: number | null = null;
-  area2: number | null = null;
-  foundation1: number | null = null;
-  foundation2: number | null = null;
-  fullAddress: string | null = null;
-  directionId: number | null = null;
-  water: number | null = null;
-  electricity: number | null = null;
-  gas: number | null = null;
-  phone: number | null = null;
-  alley: number | null = null;
-  rooms: number | null = null;
-  ceilingHeight: number | null = null;
-  margin: number | null = null;
-  yearsBuild: number | null = null;
-  isRenovation = false;
-  isRebuilding = false;
-  isOld = false;
-  isDeadend = false;
-  isSeparateEntry = false;
-  yearlLicence: string | null = null;
-  isLicence = false;
-  isEndWord = false;
-  isQuietEnvironment = false;
-  isSuitableElderly = false;
-  isGreenSpace = false;
-  isSuitableCrowded = false;
-  isNearMainStreet = false;
-  des: string | null = null;
-  facadeId: number | null = null;
-  floorCoveringId: number | null = null;
-  kitchenserviceId: number | null = null;
-  isElevator = false;
-  isWarehouse = false;
-  isYard = false;
-  floorNumber: number | null = null;
-  uintsInFloor: number | null = null;
-  totalFloor: number | null = null;
-  isParking = false;
-  latitude: string | null = null;
-  longitude: string | null = null;
-  isCollectivityType = false;
-  isSwapType = false;
-  isPerSaleType = false;
-  isSaleOrBuyType = false;
-  isMortgageRentType = false;
-  conditionsRentId: number | null = null;
-  rangeId: number | null = null;
-  stateBuildingId: number | null = null;
-  accountTypeId: number | null = null;
-  typeBuildingId: number | null = null;
-  tool: number | null = null;
-  arz: number | null = null;
+export const registrationFields = fieldTable([
+  { no: 0, name: 'id', kind: 'integer', required: false, default: 0 },
+  { json: 'code', fixed: null },
+  { json: 'rDate', fixed: null },
+  { no: 1, name: 'customerId', kind: 'integer', required: false, default: 0 },
+  { no: 2, name: 'creatorId', kind: 'integer', required: false, default: 0 },
+  { json: 'validityduration', fixed: null },
+  { json: 'phoneSakenFely', fixed: null },
+  { no: 3, name: 'kolPriceOrAzPrice', kind: 'number', required: false, default: null },
+  { no: 4, name: 'loanPriceOrTaPrice', kind: 'number', required: false, default: null },
+  { no: 5, name: 'amountInstallment', kind: 'number', required: false, default: null },
+  { no: 6, name: 'pricePerMeter', kind: 'number', required: false, default: null },
+  { no: 7, name: 'deng', kind: 'number', required: false, default: null },
+  { no: 8, name: 'documentType', kind: 'integer', required: false, default: null },
+  { no: 9, name: 'density', kind: 'integer', required: false, default: null },
+  { no: 10, name: 'mortgage1', kind: 'number', required: false, default: null },
+  { no: 11, name: 'mortgage2', kind: 'number', required: false, default: null },
+  { no: 12, name: 'rent1', kind: 'number', required: false, default: null },
+  { no: 13, name: 'rent2', kind: 'number', required: false, default: null },
+  { json: 'isConvert', fixed: false },
+  { json: 'persons', fixed: null },
+  { json: 'isMalk', fixed: false },
+  { json: 'isShortRent', fixed: false },
+  { json: 'conditionsRent', fixed: null },
+  { no: 14, name: 'beforeKolPrice1', kind: 'number', required: false, default: null },
+  { no: 15, name: 'beforeKolPrice2', kind: 'number', required: false, default: null },
+  { no: 16, name: 'beforPaymentPrice1', kind: 'number', required: false, default: null },
+  { no: 17, name: 'beforPaymentPrice2', kind: 'number', required: false, default: null },
+  { no: 18, name: 'deliveryDate', kind: 'text', required: false, default: null },
+  { no: 19, name: 'deliveryDescription', kind: 'text', required: false, default: null },
+  { no: 20, name: 'swapDescription', kind: 'text', required: false, default: null },
+  { no: 21, name: 'isSwap', kind: 'boolean', required: false, default: false },
+  { no: 22, name: 'isCollectivity', kind: 'boolean', required: false, default: false },
+  { no: 23, name: 'collectivityDescription', kind: 'text', required: false, default: null },
+  { no: 24, name: 'area1', kind: 'number', required: false, default: null },
+  { no: 25, name: 'area2', kind: 'number', required: false, default: null },
+  { no: 26, name: 'foundation1', kind: 'number', required: false, default: null },
+  { no: 27, name: 'foundation2', kind: 'number', required: false, default: null },
+  { json: 'city', fixed: null },
+  { json: 'range', fixed: null },
+  { json: 'address', fixed: null },
+  { no: 28, name: 'fullAddress', kind: 'text', required: false, default: null },
+  { json: 'stateBuilding', fixed: null },
+  { json: 'accountType', fixed: null },
+  { no: 29, name: 'directionId', kind: 'integer', required: false, default: null },
+  { no: 30, name: 'water', kind: 'integer', required: false, default: null },
+  { no: 31, name: 'electricity', kind: 'integer', required: false, default: null },
+  { no: 32, name: 'gas', kind: 'integer', required: false, default: null },
+  { no: 33, name: 'phone', kind: 'integer', required: false, default: null },
+  { json: 'typeBuilding', fixed: null },
+  { no: 34, name: 'alley', kind: 'integer', required: false, default: null },
+  { no: 35, name: 'rooms', kind: 'integer', required: false, default: null },
+  { no: 36, name: 'ceilingHeight', kind: 'integer', required: false, default: null },
+  { no: 37, name: 'margin', kind: 'integer', required: false, default: null },
+  { json: 'dimensions', fixed: null },
+  { no: 38, name: 'yearsBuild', kind: 'integer', required: false, default: null },
+  { no: 39, name: 'isRenovation', kind: 'boolean', required: false, default: false },
+  { no: 40, name: 'isRebuilding', kind: 'boolean', required: false, default: false },
+  { no: 41, name: 'isOld', kind: 'boolean', required: false, default: false },
+  { no: 42, name: 'isDeadend', kind: 'boolean', required: false, default: false },
+  { no: 43, name: 'isSeparateEntry', kind: 'boolean', required: false, default: false },
+  { json: 'rating', fixed: null },
+  { no: 44, name: 'yearlLicence', kind: 'text', required: false, default: null },
+  { json: 'serialLicence', fixed: null },
+  { json: 'isFountain', fixed: false },
+  { json: 'isArduaz', fixed: false },
+  { json: 'isBarbecue', fixed: false },
+  { json: 'isElectricDoor', fixed: false },
+  { json: 'isMrService', fixed: false },
+  { json: 'isFireAlarm', fixed: false },
+  { json: 'isFingerprintlock', fixed: false },
+  { json: 'isHood', fixed: false },
+  { json: 'isDoubleGlazedWindow', fixed: false },
+  { json: 'isElectronicKey', fixed: false },
+  { json: 'isCentralAntenna', fixed: false },
+  { json: 'isPool', fixed: false },
+  { json: 'isJacuzzi', fixed: false },
+  { json: 'isServiceStation', fixed: false },
+  { json: 'isSauna', fixed: false },
+  { json: 'isShootingWaste', fixed: false },
+  { json: 'isSecretLight', fixed: false },
+  { json: 'isWon', fixed: false },
+  { json: 'isPackage', fixed: false },
+  { json: 'isEmergencyPower', fixed: false },
+  { no: 45, name: 'isLicence', kind: 'boolean', required: false, default: false },
+  { no: 46, name: 'isEndWord', kind: 'boolean', required: false, default: false },
+  { no: 47, name: 'isQuietEnvironment', kind: 'boolean', required: false, default: false },
+  { no: 48, name: 'isSuitableElderly', kind: 'boolean', required: false, default: false },
+  { json: 'isBalcony', fixed: false },
+  { no: 49, name: 'isGreenSpace', kind: 'boolean', required: false, default: false },
+  { no: 50, name: 'isSuitableCrowded', kind: 'boolean', required: false, default: false },
+  { no: 51, name: 'isNearMainStreet', kind: 'boolean', required: false, default: false },
+  { no: 52, name: 'des', kind: 'text', required: false, default: null },
+  { json: 'isCentralVacuumCleaner', fixed: false },
+  { no: 53, name: 'facadeId', kind: 'integer', required: false, default: null },
+  { no: 54, name: 'floorCoveringId', kind: 'integer', required: false, default: null },
+  { no: 55, name: 'kitchenserviceId', kind: 'integer', required: false, default: null },
+  { no: 56, name: 'isElevator', kind: 'boolean', required: false, default: false },
+  { json: 'isThreePhasePowerSupply', fixed: false },
+  { no: 57, name: 'isWarehouse', kind: 'boolean', required: false, default: false },
+  { no: 58, name: 'isYard', kind: 'boolean', required: false, default: false },
+  { no: 59, name: 'floorNumber', kind: 'integer', required: false, default: null },
+  { no: 60, name: 'uintsInFloor', kind: 'integer', required: false, default: null },
+  { no: 61, name: 'totalFloor', kind: 'integer', required: false, default: null },
+  { no: 62, name: 'isParking', kind: 'boolean', required: false, default: false },
+  { json: 'type', fixed: 1 },
+  { no: 63, name: 'latitude', kind: 'text', required: false, default: null },
+  { no: 64, name: 'longitude', kind: 'text', required: false, default: null },
+  { json: 'isArchive', fixed: false },
+  { no: 65, name: 'isCollectivityType', kind: 'boolean', required: false, default: false },
+  { no: 66, name: 'isSwapType', kind: 'boolean', required: false, default: false },
+  { no: 67, name: 'isPerSaleType', kind: 'boolean', required: false, default: false },
+  { no: 68, name: 'isSaleOrBuyType', kind: 'boolean', required: false, default: false },
+  { no: 69, name: 'isMortgageRentType', kind: 'boolean', required: false, default: false },
+  { json: 'isAccessCity', fixed: false },
+  { json: 'isAccessFriends', fixed: false },
+  { json: 'isEdit', fixed: false },
+  { json: 'isDelete', fixed: false },
+  { json: 'isSend', fixed: false },
+  { json: 'mapPoint', fixed: null },
+  { json: 'isSeaView', fixed: false },
+  { json: 'isWallpaper', fixed: false },
+  { json: 'isMultiColor', fixed: false },
+  { json: 'isPlainView', fixed: false },
+  { json: 'isCityView', fixed: false },
+  { json: 'iskitchen', fixed: false },
+  { json: 'isFireplace', fixed: false },
+  { json: 'isSaghfKenaf', fixed: false },
+  { json: 'isBokhari', fixed: false },
+  { json: 'isDarbZedSerghat', fixed: false },
+  { json: 'isMatrialDrajeYek', fixed: false },
+  { json: 'isKomodDivari', fixed: false },
+  { json: 'isNourGir', fixed: false },
+  { json: 'isAlachigh', fixed: false },
+  { json: 'isColorSplit', fixed: false },
+  { json: 'isGazRooMizi', fixed: false },
+  { json: 'isPentHouse', fixed: false },
+  { json: 'isGuard', fixed: false },
+  { json: 'isCctv', fixed: false },
+  { no: 70, name: 'conditionsRentId', kind: 'integer', required: false, default: null },
+  { no: 71, name: 'rangeId', kind: 'integer', required: false, default: null },
+  { no: 72, name: 'stateBuildingId', kind: 'integer', required: false, default: null },
+  { no: 73, name: 'accountTypeId', kind: 'integer', required: false, default: null },
+  { no: 74, name: 'typeBuildingId', kind: 'integer', required: false, default: null },
+  { no: 75, name: 'tool', kind: 'number', required: false, default: null },
+  { no: 76, name: 'arz', kind: 'number', required: false, default: null },
   /** 2 for staff or an admin, 1 for a customer's own listing, which the agency reviews first */
-  displayStatus: number | null = null;
+  { no: 77, name: 'displayStatus', kind: 'integer', required: false, default: null },
+]);
 
-  /** All keys in the service's order, fixed keys included; empty fields as null. */
-  toJson(): Record<string, unknown> {
-    const out: Record<string, unknown> = {};
-    for (const slot of registrationLayout) {
-      if (typeof slot === 'string') out[slot] = this[slot] ?? null;
-      else out[slot[0]] = slot[1];
-    }
-    return out;
-  }
-}
+/**
+ * The body sent when a listing or a request is created or changed. `toJson` writes all keys in the
+ * service's order, fixed keys included, empty fields as null.
+ */
+export class Registration extends recordClass(registrationFields) {}
 
-export type RegistrationField = {
-  [K in keyof Registration]: Registration[K] extends (...args: never[]) => unknown ? never : K;
-}[keyof Registration];
+export type RegistrationField = FieldName<typeof registrationFields>;
 
 /** A key the service keeps for itself, with the value this client always sends. */
 type FixedKey = readonly [key: string, value: false | null | 1];
 
-/** Every key of the body, in the order the service's own record declares them. */
-export const registrationLayout: readonly (RegistrationField | FixedKey)[] = [
-  'id',
-  ['code', null],
-  ['rDate', null],
-  'customerId',
-  'creatorId',
-  ['validityduration', null],
-  ['phoneSakenFely', null],
-  'kolPriceOrAzPrice',
-  'loanPriceOrTaPrice',
-  'amountInstallment',
-  'pricePerMeter',
-  'deng',
-  'documentType',
-  'density',
-  'mortgage1',
-  'mortgage2',
-  'rent1',
-  'rent2',
-  ['isConvert', false],
-  ['persons', null],
-  ['isMalk', false],
-  ['isShortRent', false],
-  ['conditionsRent', null],
-  'beforeKolPrice1',
-  'beforeKolPrice2',
-  'beforPaymentPrice1',
-  'beforPaymentPrice2',
-  'deliveryDate',
-  'deliveryDescription',
-  'swapDescription',
-  'isSwap',
-  'isCollectivity',
-  'collectivityDescription',
-  'area1',
-  'area2',
-  'foundation1',
-  'foundation2',
-  ['city', null],
-  ['range', null],
-  ['address', null],
-  'fullAddress',
-  ['stateBuilding', null],
-  ['accountType', null],
-  'directionId',
-  'water',
-  'electricity',
-  'gas',
-  'phone',
-  ['typeBuilding', null],
-  'alley',
-  'rooms',
-  'ceilingHeight',
-  'margin',
-  ['dimensions', null],
-  'yearsBuild',
-  'isRenovation',
-  'isRebuilding',
-  'isOld',
-  'isDeadend',
-  'isSeparateEntry',
-  ['rating', null],
-  'yearlLicence',
-  ['serialLicence', null],
-  ['isFountain', false],
-  ['isArduaz', false],
-  ['isBarbecue', false],
-  ['isElectricDoor', false],
-  ['isMrService', false],
-  ['isFireAlarm', false],
-  ['isFingerprintlock', false],
-  ['isHood', false],
-  ['isDoubleGlazedWindow', false],
-  ['isElectronicKey', false],
-  ['isCentralAntenna', false],
-  ['isPool', false],
-  ['isJacuzzi', false],
-  ['isServiceStation', false],
-  ['isSauna', false],
-  ['isShootingWaste', false],
-  ['isSecretLight', false],
-  ['isWon', false],
-  ['isPackage', false],
-  ['isEmergencyPower', false],
-  'isLicence',
-  'isEndWord',
-  'isQuietEnvironment',
-  'isSuitableElderly',
-  ['isBalcony', false],
-  'isGreenSpace',
-  'isSuitableCrowded',
-  'isNearMainStreet',
-  'des',
-  ['isCentralVacuumCleaner', false],
-  'facadeId',
-  'floorCoveringId',
-  'kitchenserviceId',
-  'isElevator',
-  ['isThreePhasePowerSupply', false],
-  'isWarehouse',
-  'isYard',
-  'floorNumber',
-  'uintsInFloor',
-  'totalFloor',
-  'isParking',
-  ['type', 1],
-  'latitude',
-  'longitude',
-  ['isArchive', false],
-  'isCollectivityType',
-  'isSwapType',
-  'isPerSaleType',
-  'isSaleOrBuyType',
-  'isMortgageRentType',
-  ['isAccessCity', false],
-  ['isAccessFriends', false],
-  ['isEdit', false],
-  ['isDelete', false],
-  ['isSend', false],
-  ['mapPoint', null],
-  ['isSeaView', false],
-  ['isWallpaper', false],
-  ['isMultiColor', false],
-  ['isPlainView', false],
-  ['isCityView', false],
-  ['iskitchen', false],
-  ['isFireplace', false],
-  ['isSaghfKenaf', false],
-  ['isBokhari', false],
-  ['isDarbZedSerghat', false],
-  ['isMatrialDrajeYek', false],
-  ['isKomodDivari', false],
-  ['isNourGir', false],
-  ['isAlachigh', false],
-  ['isColorSplit', false],
-  ['isGazRooMizi', false],
-  ['isPentHouse', false],
-  ['isGuard', false],
-  ['isCctv', false],
-  'conditionsRentId',
-  'rangeId',
-  'stateBuildingId',
-  'accountTypeId',
-  'typeBuildingId',
-  'tool',
-  'arz',
-  'displayStatus',
-];
+/** Every key of the body in order: a field's name, or a fixed key with its value. */
+export const registrationLayout: readonly (RegistrationField | FixedKey)[] = registrationFields.map((row) =>
+  'fixed' in row ? ([row.json, row.fixed] as const) : row.name,
+);

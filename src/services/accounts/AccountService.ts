@@ -17,7 +17,7 @@ import {
   setInstanceAsync,
 } from '../../store/SharedPreferencesHandler';
 import { BaseService } from '../common/BaseService';
-import { envelopeDecoder } from '../common/envelopeDecoder';
+import { dataOf } from '../common/dataOf';
 import { TransportMessages } from '../common/transportMessages';
 import { buildUrl } from '../common/urlBuilder';
 import { PermissionService } from '../permission/PermissionService';
@@ -25,7 +25,7 @@ import { PermissionService } from '../permission/PermissionService';
 export const DEFAULT_AVATAR = 'Default.jpg';
 
 const booleanCall = (path: string, query: [string, string][]) =>
-  BaseService.safely(() => BaseService.get(buildUrl(path, query), envelopeDecoder(BooleanResult.readData)));
+  BaseService.safely(() => BaseService.get(buildUrl(path, query), dataOf(BooleanResult)));
 
 export const AccountService = {
   /** The sign-in sequence: token, then customer, settings and permissions, then the expiry and the token. */
@@ -76,17 +76,12 @@ export const AccountService = {
 
   getCustomerByMobile(mobile: string): Promise<ApiResult<Customer | undefined>> {
     return BaseService.safely(() =>
-      BaseService.get(
-        buildUrl('Customer/GetCustomerByMobile', [['mobile', mobile]]),
-        (r) => CustomerResult.fromJson(r.json).data,
-      ),
+      BaseService.get(buildUrl('Customer/GetCustomerByMobile', [['mobile', mobile]]), dataOf(CustomerResult)),
     );
   },
 
   getSiteSettings(): Promise<ApiResult<SiteSettings | undefined>> {
-    return BaseService.safely(() =>
-      BaseService.get(buildUrl('Settings'), (r) => SiteSettingsResult.fromJson(r.json).data),
-    );
+    return BaseService.safely(() => BaseService.get(buildUrl('Settings'), dataOf(SiteSettingsResult)));
   },
 
   getActiveAccount: (mobile: string) => booleanCall('Customer/ActiveAccount', [['mobile', mobile]]),

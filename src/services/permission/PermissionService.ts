@@ -2,6 +2,7 @@ import type { ApiResult } from '../../models/common/ApiResult';
 import type { Permission } from '../../models/permission/Permission';
 import { PermissionResult } from '../../models/permission/PermissionResult';
 import { BaseService } from '../common/BaseService';
+import { dataOf } from '../common/dataOf';
 import { buildUrl } from '../common/urlBuilder';
 
 export const PermissionService = {
@@ -9,7 +10,7 @@ export const PermissionService = {
     return BaseService.safely(() =>
       BaseService.get(
         buildUrl('Permission/GetPermissionByCustomerId', [['id', String(customerId)]]),
-        (r) => PermissionResult.fromJson(r.json).data,
+        dataOf(PermissionResult),
       ),
     );
   },

@@ -15,7 +15,7 @@ import type { RegistrationGalleriesDto } from '../../models/property/Registratio
 import type { SelectListItemComboBoxData } from '../../models/property/SelectListItemComboBoxData';
 import { Boxes } from '../../store/boxes';
 import { BaseService, type Decoder } from '../common/BaseService';
-import { envelopeDecoder } from '../common/envelopeDecoder';
+import { dataOf } from '../common/dataOf';
 import { buildUrl, type QueryValue } from '../common/urlBuilder';
 
 export const PAGE_SIZE = 10;
@@ -47,9 +47,9 @@ const SEARCH_KEYS = [
 
 type Query = readonly (readonly [string, QueryValue])[];
 
-const cards: Decoder<PropertyCardData[] | undefined> = (r) => PropertyCardResult.fromJson(r.json).data;
-const options: Decoder<ComboBoxItemsData[] | undefined> = (r) => ComboBoxItemResult.fromJson(r.json).data;
-const booleanData = envelopeDecoder(BooleanResult.readData);
+const cards: Decoder<PropertyCardData[] | undefined> = dataOf(PropertyCardResult);
+const options: Decoder<ComboBoxItemsData[] | undefined> = dataOf(ComboBoxItemResult);
+const booleanData = dataOf(BooleanResult);
 
 // A throw while building the call (a non-finite id, say) becomes the general failure.
 function get<T>(path: string, query: Query, decoder: Decoder<T>, ...failure: [] | [T]) {
@@ -75,10 +75,7 @@ export const PropertyService = {
   getProperty(id: number): Promise<ApiResult<PropertyData | undefined>> {
     return BaseService.safely(() => {
       if (!Number.isFinite(id)) throw new RangeError('id is not a finite number');
-      return BaseService.get(
-        buildUrl('Property/' + encodeURIComponent(String(id))),
-        (r) => PropertyResult.fromJson(r.json).data,
-      );
+      return BaseService.get(buildUrl('Property/' + encodeURIComponent(String(id))), dataOf(PropertyResult));
     });
   },
 
@@ -93,11 +90,7 @@ export const PropertyService = {
 
   /** Entries of every category at once (category 0 asks for all). */
   getSelectListItemComboBox(): Promise<ApiResult<SelectListItemComboBoxData[] | undefined>> {
-    return get(
-      'Property/SelectListItemComboBox',
-      [['category', 0]],
-      (r) => SelectListItemComboBoxResult.fromJson(r.json).data,
-    );
+    return get('Property/SelectListItemComboBox', [['category', 0]], dataOf(SelectListItemComboBoxResult));
   },
 
   getRanges: (): Promise<ApiResult<ComboBoxItemsData[] | undefined>> =>
@@ -147,11 +140,7 @@ export const PropertyService = {
     get('Property/DeleteProperty', [['registrationId', registrationId]], booleanData, false),
 
   addProperty: (registration: Registration): Promise<ApiResult<AddPropertyData | undefined>> =>
-    post(
-      'Property/AddProperty',
-      (r) => AddPropertyResult.fromJson(r.json).data,
-      () => registration.toJson(),
-    ),
+    post('Property/AddProperty', dataOf(AddPropertyResult), () => registration.toJson()),
 
   updateProperty: (registration: Registration): Promise<ApiResult<boolean | undefined>> =>
     post('Property/UpdateProperty', booleanData, () => registration.toJson()),

@@ -2,37 +2,23 @@ import { MemoryBoxBackend } from '../../../store/memoryBoxBackend';
 import { initStore, openBox, registerType, resetStoreForTests } from '../../../store/RecordStore';
 import {
   codecFromTable,
-  fromJsonTable,
+  fieldTable,
   listOf,
+  recordClass,
   recordKind,
   RecordFormatError,
-  toJsonTable,
-  type FieldTable,
 } from '../../fieldTable';
 import { Permission, permissionCodec } from '../../permission/Permission';
 
 // A record of lists and nested records, the field kinds no account record uses on its own.
-class Shortlist {
-  title = '';
-  flags: Permission[] = [];
-  codes?: number[];
-  owner?: Permission;
-
-  static fromJson(json: unknown): Shortlist {
-    return fromJsonTable(shortlistFields, json, () => new Shortlist());
-  }
-
-  toJson(): Record<string, unknown> {
-    return toJsonTable(shortlistFields, this);
-  }
-}
-
-const shortlistFields: FieldTable<Shortlist> = [
-  { no: 0, name: 'title', kind: 'text', required: true },
-  { no: 1, name: 'flags', kind: listOf(recordKind(Permission)), required: true },
+const shortlistFields = fieldTable([
+  { no: 0, name: 'title', kind: 'text', required: true, default: '' },
+  { no: 1, name: 'flags', kind: listOf(recordKind(Permission)), required: true, default: [] },
   { no: 2, name: 'codes', kind: listOf('integer'), required: false },
   { no: 3, name: 'owner', kind: recordKind(Permission), required: false },
-];
+]);
+
+class Shortlist extends recordClass(shortlistFields) {}
 
 const shortlistCodec = codecFromTable(100, shortlistFields, Shortlist);
 

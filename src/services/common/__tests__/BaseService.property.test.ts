@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
-import { readBooleanData } from '../../../models/common/envelope';
+import { BooleanResult } from '../../../models/common/BooleanResult';
 import { BaseService } from '../BaseService';
-import { envelopeDecoder } from '../envelopeDecoder';
+import { dataOf } from '../dataOf';
 import { TransportMessages } from '../transportMessages';
 import { startTestServer } from './testServer';
 
@@ -46,7 +46,7 @@ it('answers every status and body with a result, never an error', async () => {
         res.end(text);
       });
       const url = `${server.base}/v1/x`;
-      const decoder = envelopeDecoder(readBooleanData);
+      const decoder = dataOf(BooleanResult);
       const result = await (isPost ? BaseService.post(url, decoder) : BaseService.get(url, decoder));
 
       expect(typeof result.isSuccess).toBe('boolean');

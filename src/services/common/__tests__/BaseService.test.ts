@@ -1,7 +1,7 @@
 import { AppGlobals } from '../../../constants/AppGlobals';
-import { readBooleanData } from '../../../models/common/envelope';
+import { BooleanResult } from '../../../models/common/BooleanResult';
 import { BaseService, isAllowedUrl, setTransportTimeoutForTests, type HttpResponse } from '../BaseService';
-import { envelopeDecoder } from '../envelopeDecoder';
+import { dataOf } from '../dataOf';
 import { TransportMessages } from '../transportMessages';
 import { closedPort, startTestServer } from './testServer';
 
@@ -138,7 +138,7 @@ describe('answers by HTTP status and body', () => {
     let seen: HttpResponse | undefined;
     const result = await BaseService.get(`${server.base}/v1/x`, (response) => {
       seen = response;
-      return envelopeDecoder(readBooleanData)(response);
+      return dataOf(BooleanResult)(response);
     });
     expect(result).toStrictEqual({ isSuccess: true, message: 'باشه', payload: true });
     expect(seen?.status).toBe(200);

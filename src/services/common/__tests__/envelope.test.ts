@@ -1,8 +1,9 @@
 import { BooleanResult } from '../../../models/common/BooleanResult';
-import { listOf, readEnvelope, readIntegerData } from '../../../models/common/envelope';
+import { envelopeOf } from '../../../models/common/envelope';
 import { IntResult } from '../../../models/common/IntResult';
+import { listOf } from '../../../models/fieldTable';
 import type { HttpResponse } from '../BaseService';
-import { envelopeDecoder } from '../envelopeDecoder';
+import { dataOf } from '../dataOf';
 
 describe('envelopes', () => {
   it.each<[string, unknown, object]>([
@@ -43,14 +44,14 @@ describe('envelopes', () => {
   });
 
   it('reads a list of records, failing on one bad item', () => {
-    const readList = listOf(readIntegerData);
-    expect(readEnvelope({ data: [1, 2] }, readList).data).toEqual([1, 2]);
-    expect(() => readEnvelope({ data: [1, 'x'] }, readList)).toThrow();
-    expect(() => readEnvelope({ data: { 0: 1 } }, readList)).toThrow();
+    const ListResult = envelopeOf(listOf('integer'));
+    expect(ListResult.fromJson({ data: [1, 2] }).data).toEqual([1, 2]);
+    expect(() => ListResult.fromJson({ data: [1, 'x'] })).toThrow();
+    expect(() => ListResult.fromJson({ data: { 0: 1 } })).toThrow();
   });
 
   it('the standard decoder hands back the envelope data, absent when null', () => {
-    const decode = envelopeDecoder(IntResult.readData);
+    const decode = dataOf(IntResult);
     const response = (json: unknown): HttpResponse => ({
       status: 200,
       headers: new Headers(),
