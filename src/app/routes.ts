@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { DIRECT_SCREENS, ROUTE_NAMES, type ScreenName } from '../navigation/routeNames';
+import { AddImageScreen } from '../screens/AddImageScreen';
 import { ChangePasswordScreen } from '../screens/ChangePasswordScreen';
 import { ForgetPasswordScreen } from '../screens/ForgetPasswordScreen';
 import { LoginScreen } from '../screens/LoginScreen';
@@ -8,6 +9,7 @@ import { GalleryScreen } from '../screens/GalleryScreen';
 import { MapScreen } from '../screens/MapScreen';
 import { PendingScreen } from '../screens/PendingScreen';
 import { PropertiesScreen } from '../screens/PropertiesScreen';
+import { PropertyScreen } from '../screens/PropertyScreen';
 import { PropertySearchScreen } from '../screens/PropertySearchScreen';
 import { RealEstateScreen } from '../screens/RealEstateScreen';
 import { ShowPropertyScreen } from '../screens/ShowPropertyScreen';
@@ -29,12 +31,13 @@ export const screenTable: Record<ScreenName, ComponentType<object>> = {
   PropertySearch_Screen: PropertySearchScreen,
   Gallery_Screen: GalleryScreen,
   Map_Screen: MapScreen,
+  AddImageScreen,
+  AddProperty_Screen: PropertyScreen,
   // until their features land
-  CustomerRegistrationScreen: PendingScreen,
   Favorites_screen: PendingScreen,
-  AddProperty_Screen: PendingScreen,
-  Request_Screen: PendingScreen,
   MyProperty_screen: PendingScreen,
+  CustomerRegistrationScreen: PendingScreen,
+  Request_Screen: PendingScreen,
   MyRequest_screen: PendingScreen,
   WebAdminScreen: PendingScreen,
   ContactUsScreen: PendingScreen,
@@ -42,7 +45,6 @@ export const screenTable: Record<ScreenName, ComponentType<object>> = {
   CustomerList_Screen: PendingScreen,
   CustomerAdminScreen: PendingScreen,
   CustomerSearchScreen: PendingScreen,
-  AddImageScreen: PendingScreen,
   RealEstateScreen,
   SmsAutoFillActiveAccountScreen,
   SmsAutoFillRestorePasswordScreen,

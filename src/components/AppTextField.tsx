@@ -22,6 +22,8 @@ export interface AppTextFieldProps {
   centered?: boolean;
   /** several lines of free text */
   multiline?: boolean;
+  /** with `multiline`: the field grows from the first number of lines to the second */
+  lines?: readonly [min: number, max: number];
   wideSpacing?: boolean;
   autoComplete?: TextInputProps['autoComplete'];
   textContentType?: TextInputProps['textContentType'];
@@ -40,6 +42,7 @@ export function AppTextField({
   maxLength,
   centered,
   multiline,
+  lines,
   wideSpacing,
   autoComplete,
   textContentType,
@@ -94,6 +97,7 @@ export function AppTextField({
           startAligned,
           centered && styles.centered,
           multiline && styles.lines,
+          multiline && lines && { minHeight: linesHeight(lines[0]), maxHeight: linesHeight(lines[1]) },
           wideSpacing && styles.wide,
         ]}
         outlineStyle={styles.outline}
@@ -101,6 +105,9 @@ export function AppTextField({
     </View>
   );
 }
+
+const LINE_HEIGHT = 24;
+const linesHeight = (count: number) => count * LINE_HEIGHT + 16;
 
 const styles = StyleSheet.create({
   wrap: { alignSelf: 'stretch', marginBottom: 14 },

@@ -2,7 +2,7 @@ import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LEAFLET_CSS, LEAFLET_JS } from './leafletAssets.generated';
-import { PIN_BOX, PIN_CLASS, PIN_CSS, pinMarkup, type MapViewProps } from './MapView.types';
+import { centerOf, PIN_BOX, PIN_CLASS, PIN_CSS, pinMarkup, type MapViewProps } from './MapView.types';
 
 /** What the page's script needs, as JSON safe inside a script element. */
 function pageSettings({
@@ -14,6 +14,7 @@ function pageSettings({
   attribution,
   marker,
   pinColor,
+  onCenterChange,
 }: MapViewProps): string {
   const settings = {
     center: [center.latitude, center.longitude],
@@ -25,6 +26,7 @@ function pageSettings({
     pin: marker ? { at: [marker.latitude, marker.longitude], html: pinMarkup(pinColor, marker.label) } : null,
     pinClass: PIN_CLASS,
     box: PIN_BOX,
+    reportCenter: onCenterChange !== undefined,
   };
   return JSON.stringify(settings).replace(/</g, '\\u003c');
 }
@@ -52,6 +54,10 @@ const DRAW_SCRIPT = `(function (o) {
     var icon = L.divIcon({ html: o.pin.html, className: o.pinClass, iconSize: [o.box, o.box], iconAnchor: [o.box / 2, o.box / 2] });
     L.marker(o.pin.at, { icon: icon, interactive: false, keyboard: false }).addTo(map);
   }
+  if (o.reportCenter) map.on('moveend', function () {
+    var c = map.getCenter();
+    window.ReactNativeWebView.postMessage(JSON.stringify({ latitude: c.lat, longitude: c.lng }));
+  });
 })`;
 
 /** The same Leaflet map as on the web, in a web view fed with one self-contained page. */
@@ -79,6 +85,16 @@ export function MapView(props: MapViewProps) {
         overScrollMode="never"
         setSupportMultipleWindows={false}
         mixedContentMode="compatibility"
+        onMessage={(event) => {
+          // Only the page's own centre reports are read; anything else is dropped.
+          let center = null;
+          try {
+            center = centerOf(JSON.parse(event.nativeEvent.data));
+          } catch {
+            center = null;
+          }
+          if (center) props.onCenterChange?.(center);
+        }}
         style={styles.web}
       />
     </View>

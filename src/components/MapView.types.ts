@@ -20,7 +20,21 @@ export interface MapViewProps {
   pinColor: string;
   /** the map's accessible name */
   label?: string;
+  /** Picking a place: told the map's new centre after every move. */
+  onCenterChange?: (center: MapPoint) => void;
   style?: StyleProp<ViewStyle>;
+}
+
+/** The centre as a map reports it: a point only when both coordinates are finite numbers. */
+export function centerOf(value: unknown): MapPoint | null {
+  if (value === null || typeof value !== 'object') return null;
+  const { latitude, longitude } = value as Record<string, unknown>;
+  return typeof latitude === 'number' &&
+    typeof longitude === 'number' &&
+    Number.isFinite(latitude) &&
+    Number.isFinite(longitude)
+    ? { latitude, longitude }
+    : null;
 }
 
 /** The pin artwork: 45 pixels, centred in a 50 by 50 box whose centre sits on the point. */

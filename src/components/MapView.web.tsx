@@ -27,8 +27,14 @@ export function MapView({
   pinColor,
   label,
   style,
+  onCenterChange,
 }: MapViewProps) {
   const host = useRef<View>(null);
+  // The map is made once per place shown; the latest listener is read when it moves.
+  const listener = useRef(onCenterChange);
+  useEffect(() => {
+    listener.current = onCenterChange;
+  }, [onCenterChange]);
   const { latitude, longitude } = center;
   const pinLat = marker?.latitude;
   const pinLng = marker?.longitude;
@@ -60,6 +66,10 @@ export function MapView({
         keyboard: false,
       }).addTo(map);
     }
+    map.on('moveend', () => {
+      const { lat, lng } = map.getCenter();
+      listener.current?.({ latitude: lat, longitude: lng });
+    });
     // The screen may still be settling when the map is made; keep Leaflet's idea of its size current.
     const resize = new ResizeObserver(() => map.invalidateSize());
     resize.observe(element);

@@ -36,7 +36,8 @@ export type RootStackParamList = {
   Map_Screen: MapParams | undefined;
   CustomerRegistrationScreen: undefined;
   Favorites_screen: undefined;
-  AddProperty_Screen: undefined;
+  /** a new listing of the signed-in customer; with `propertyId` an edit, with `ownerCustomerId` staff post for that customer */
+  AddProperty_Screen: ({ propertyId?: number; ownerCustomerId?: number } & ResultParams) | undefined;
   Request_Screen: undefined;
   MyProperty_screen: undefined;
   MyRequest_screen: undefined;
@@ -46,7 +47,8 @@ export type RootStackParamList = {
   CustomerList_Screen: undefined;
   CustomerAdminScreen: undefined;
   CustomerSearchScreen: undefined;
-  AddImageScreen: undefined;
+  /** adds one photo to the listing; opened by name, it has none */
+  AddImageScreen: { propertyId?: number } | undefined;
   // opened only by their callers, never by name
   RealEstateScreen: undefined;
   SmsAutoFillActiveAccountScreen: { mobile: string };

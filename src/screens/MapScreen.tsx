@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { logDebug } from '../extensions/debugLog';
 import { colors, font } from '../components/theme';
+import { DEFAULT_CENTER, MAP_ZOOM, TILE_SUBDOMAINS, tileAttribution } from '../components/mapDefaults';
 import { MapView } from '../components/MapView';
 import { ScreenAppBar } from '../components/ScreenAppBar';
 import type { MapPoint } from '../components/MapView.types';
@@ -12,20 +13,10 @@ import type { MapParams } from '../navigation/routeNames';
 import { toPoint } from '../extensions/coordinates';
 import { Boxes } from '../store/boxes';
 
-export const MAP_ZOOM = 13;
-export const TILE_SUBDOMAINS = ['a', 'b', 'c'];
 const PIN_COLOR = colors.blue;
-
-/** Used when neither the listing nor the stored site settings give a place. */
-export const DEFAULT_CENTER: MapPoint = { latitude: 34.0007801629115, longitude: 47.972491396156286 };
 
 export const NO_LOCATION_AT_OFFICE = 'برای این ملک موقعیتی ثبت نشده است؛ نقشه محل دفتر املاک را نشان می دهد.';
 export const NO_LOCATION = 'برای این ملک موقعیتی ثبت نشده است.';
-
-/** The public OpenStreetMap servers ask to be credited on the map. */
-export function tileAttribution(template: string): string | undefined {
-  return /openstreetmap\.(org|fr)/i.test(template) ? '© OpenStreetMap contributors' : undefined;
-}
 
 type Placement =
   | { kind: 'reading' }

@@ -1,11 +1,11 @@
 import React from 'react';
-import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 
 import { AppTextField } from '../AppTextField';
 import { RoundedDropDown } from '../RoundedDropDown';
 import { colors, font, startAligned } from '../theme';
-import type { FormRow, FormTable, OptionLists, TextRow } from './formRows';
+import type { FormInputRow, FormRow, FormTable, OptionLists, TextRow } from './formRows';
 import type { RecordForm } from './useRecordForm';
 
 export interface FormPageProps<V, O extends string = never> {
@@ -29,14 +29,39 @@ export function FormPage<V, O extends string = never>({ rows, form, options }: F
       {rows
         .filter((row) => row.visible?.(form.values) ?? true)
         .map((row) => (
-          <FormInput key={String(row.key)} row={row} form={form} options={options} />
+          <FormLine key={rowKey(row)} row={row} form={form} options={options} />
         ))}
     </>
   );
 }
 
-interface FormInputProps<V, O extends string> extends Omit<FormPageProps<V, O>, 'rows'> {
+function rowKey<V, O extends string>(row: FormRow<V, O>): string {
+  if (row.kind === 'custom') return row.id;
+  if (row.kind === 'pair') return row.items.map((item) => String(item.key)).join('+');
+  return String(row.key);
+}
+
+interface FormLineProps<V, O extends string> extends Omit<FormPageProps<V, O>, 'rows'> {
   row: FormRow<V, O>;
+}
+
+function FormLine<V, O extends string>({ row, ...rest }: FormLineProps<V, O>) {
+  if (row.kind === 'custom') return <View style={row.grow && styles.grow}>{row.render()}</View>;
+  if (row.kind === 'pair')
+    return (
+      <View style={styles.pair}>
+        {row.items.map((item) => (
+          <View key={String(item.key)} style={styles.half}>
+            <FormInput row={item} {...rest} />
+          </View>
+        ))}
+      </View>
+    );
+  return <FormInput row={row} {...rest} />;
+}
+
+interface FormInputProps<V, O extends string> extends Omit<FormPageProps<V, O>, 'rows'> {
+  row: FormInputRow<V, O>;
 }
 
 // The row's kind already fixed the value type of its key; the casts only tell the compiler so.
@@ -57,22 +82,8 @@ function FormInput<V, O extends string>({ row, form, options }: FormInputProps<V
         </View>
       );
     }
-    case 'checkbox': {
-      const checked = value === true;
-      return (
-        <Checkbox.Item
-          label={row.label}
-          status={checked ? 'checked' : 'unchecked'}
-          onPress={() => set(!checked)}
-          // the label at the start edge, the box at the end, as the text fields place theirs
-          position="trailing"
-          mode="android"
-          color={colors.blue}
-          style={styles.check}
-          labelStyle={[styles.checkLabel, startAligned]}
-        />
-      );
-    }
+    case 'checkbox':
+      return <CheckRow label={row.label} checked={value === true} onToggle={() => set(value !== true)} />;
     default:
       return (
         <AppTextField
@@ -82,11 +93,34 @@ function FormInput<V, O extends string>({ row, form, options }: FormInputProps<V
           keyboardType={KEYBOARDS[row.kind]}
           thousands={row.kind === 'amount'}
           multiline={row.kind === 'multiline'}
+          lines={row.lines}
           centered={row.centered}
           maxLength={row.maxLength}
         />
       );
   }
+}
+
+/**
+ * A check box after its label, the whole row one control. Drawn here rather than with the toolkit's
+ * item so the platform's checked state reaches assistive technology on the web too.
+ */
+function CheckRow({ label, checked, onToggle }: { label: string; checked: boolean; onToggle: () => void }) {
+  return (
+    <Pressable
+      role="checkbox"
+      aria-checked={checked}
+      aria-label={label}
+      accessibilityState={{ checked }}
+      onPress={onToggle}
+      style={styles.check}
+    >
+      <Text style={[styles.checkLabel, startAligned]}>{label}</Text>
+      <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden pointerEvents="none">
+        <Checkbox.Android status={checked ? 'checked' : 'unchecked'} color={colors.blue} />
+      </View>
+    </Pressable>
+  );
 }
 
 export interface PagedFormProps<V, O extends string = never> extends Omit<FormPageProps<V, O>, 'rows'> {
@@ -104,6 +138,16 @@ export function PagedForm<V, O extends string = never>({ pages, page, ...rest }:
 
 const styles = StyleSheet.create({
   dropDown: { marginBottom: 12 },
-  check: { paddingHorizontal: 6, marginBottom: 6 },
-  checkLabel: { ...font('regular'), fontSize: 16, color: colors.text },
+  grow: { flex: 1, minHeight: 240, marginBottom: 12 },
+  pair: { flexDirection: 'row' },
+  half: { flex: 1, flexBasis: 0 },
+  check: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingStart: 10,
+    paddingEnd: 4,
+    marginBottom: 6,
+  },
+  checkLabel: { ...font('regular'), flex: 1, fontSize: 16, color: colors.text },
 });

@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 import type { DropDownItem } from '../RoundedDropDown';
 import type { CheckKey, OptionKey, TextKey } from './useRecordForm';
 
@@ -24,6 +26,8 @@ export interface TextRow<V> extends RowBase<V> {
   key: TextKey<V>;
   centered?: boolean;
   maxLength?: number;
+  /** a multi-line box grows between these numbers of lines */
+  lines?: readonly [min: number, max: number];
 }
 
 export interface CheckboxRow<V> extends RowBase<V> {
@@ -31,8 +35,27 @@ export interface CheckboxRow<V> extends RowBase<V> {
   key: CheckKey<V>;
 }
 
-/** One input of a form page; `O` names the option lists the page draws from. */
-export type FormRow<V, O extends string = never> = DropDownRow<V, O> | TextRow<V> | CheckboxRow<V>;
+/** An input of a form page; `O` names the option lists the page draws from. */
+export type FormInputRow<V, O extends string = never> = DropDownRow<V, O> | TextRow<V> | CheckboxRow<V>;
+
+/** Two check boxes side by side, the first at the start edge. */
+export interface PairRow<V> {
+  kind: 'pair';
+  items: readonly [CheckboxRow<V>, CheckboxRow<V>];
+  visible?: (values: Readonly<V>) => boolean;
+}
+
+/** Something the screen draws itself (a map); `grow` lets it take the page's free height. */
+export interface CustomRow<V> {
+  kind: 'custom';
+  id: string;
+  render: () => ReactNode;
+  grow?: boolean;
+  visible?: (values: Readonly<V>) => boolean;
+}
+
+/** One row of a form page, top to bottom. */
+export type FormRow<V, O extends string = never> = FormInputRow<V, O> | PairRow<V> | CustomRow<V>;
 
 /** One page of a form, its inputs top to bottom. */
 export type FormTable<V, O extends string = never> = readonly FormRow<V, O>[];

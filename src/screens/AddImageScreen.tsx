@@ -1,0 +1,114 @@
+import React, { useState } from 'react';
+import { Image, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { goBack, useScreenParams } from '../navigation/navigation';
+import { runStep } from '../extensions/runStep';
+import { colors } from '../components/theme';
+import { AppTextField } from '../components/AppTextField';
+import { ProgressOverlay, showSuccess, showToast } from '../components/feedback';
+import { pickPhoto, type PhotoSource } from '../components/pickPhoto';
+import { RoundedButton } from '../components/RoundedButton';
+import { ScreenAppBar } from '../components/ScreenAppBar';
+import { AppGlobals } from '../constants/AppGlobals';
+import { logoSource } from '../constants/FieldConstants';
+import { RegistrationGalleriesDto } from '../models/property/RegistrationGalleriesDto';
+import { PropertyService } from '../services/property/PropertyService';
+
+export const NO_CAPTION = 'عنوان تصویر را وارد کنید.';
+// the spaces are the message's own
+export const NO_PICTURE = ' تصویر ملک را از گالری تصاویر یا دوربین  وارد کنید.';
+export const IMAGE_ADDED = 'عکس با موفقیت به گالری تصاویر ملک مورد نظر اضافه شد.';
+
+/** Below the preview: the caption box and the save button. */
+const CONTROLS_HEIGHT = 190;
+
+export function useAddImageScreen(propertyId: number | undefined) {
+  const [pickedUri, setPickedUri] = useState<string | undefined>(undefined);
+  const [imageBase64, setImageBase64] = useState('');
+  const [isLoading, setIsLoading] = useState(false);
+  const [caption, setCaption] = useState('');
+
+  // A cancelled pick returns nothing and a failed one ends the step: either way the earlier picture stays.
+  const pick = (source: PhotoSource) =>
+    runStep(`add image pick from ${source}`, async () => {
+      const photo = await pickPhoto(source);
+      if (!photo) return;
+      setPickedUri(photo.uri);
+      setImageBase64(photo.base64);
+    });
+
+  const save = () =>
+    runStep(
+      'add image save',
+      async () => {
+        if (caption === '') {
+          showToast(NO_CAPTION);
+          return;
+        }
+        if (imageBase64 === '') {
+          showToast(NO_PICTURE);
+          return;
+        }
+        const body = new RegistrationGalleriesDto(
+          imageBase64,
+          caption,
+          propertyId ?? null,
+          AppGlobals.adminUrl,
+        );
+        const result = await PropertyService.addImageToProperty(body);
+        if (result.isSuccess) showSuccess(IMAGE_ADDED, goBack);
+        else showToast(result.message);
+      },
+      setIsLoading,
+    );
+
+  return { pickedUri, imageBase64, isLoading, caption, setCaption, pick, save };
+}
+
+export function AddImageScreen() {
+  const params = useScreenParams<'AddImageScreen'>();
+  const s = useAddImageScreen(params?.propertyId);
+  const preview = s.pickedUri !== undefined ? { uri: s.pickedUri } : logoSource(AppGlobals.logoAsset);
+
+  // The preview takes what the controls leave of the body, so it is the body's height less theirs
+  // also while a keyboard shortens the body.
+  return (
+    <View style={styles.screen}>
+      <ScreenAppBar title="اضافه کردن عکس">
+        <Appbar.Action
+          icon="image-multiple"
+          accessibilityLabel="انتخاب عکس از گالری"
+          onPress={() => void s.pick('gallery')}
+        />
+        <Appbar.Action
+          icon="camera"
+          accessibilityLabel="انتخاب عکس از دوربین"
+          onPress={() => void s.pick('camera')}
+        />
+      </ScreenAppBar>
+      <ProgressOverlay loading={s.isLoading}>
+        <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+          <Image
+            source={preview}
+            style={styles.preview}
+            resizeMode="contain"
+            accessibilityRole="image"
+            accessibilityLabel="پیش نمایش عکس"
+          />
+          <View style={styles.controls}>
+            <AppTextField label="عنوان عکس" value={s.caption} onChangeText={s.setCaption} centered />
+            <RoundedButton color={colors.blue} text="ذخیره تصویر" action={() => void s.save()} />
+          </View>
+        </KeyboardAvoidingView>
+      </ProgressOverlay>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1, backgroundColor: colors.white },
+  preview: { flex: 1, width: '100%' },
+  controls: { minHeight: CONTROLS_HEIGHT, justifyContent: 'center', paddingHorizontal: 24 },
+});

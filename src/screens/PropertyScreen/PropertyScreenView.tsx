@@ -1,0 +1,127 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React, { useMemo } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { ProgressOverlay } from '../../components/feedback';
+import { PagedForm } from '../../components/form/FormPage';
+import { MAP_ZOOM, TILE_SUBDOMAINS, tileAttribution } from '../../components/mapDefaults';
+import { MapView } from '../../components/MapView';
+import type { MapPoint } from '../../components/MapView.types';
+import { RoundedButton } from '../../components/RoundedButton';
+import { ScreenAppBar } from '../../components/ScreenAppBar';
+import { colors } from '../../components/theme';
+import { FieldConstants } from '../../constants/FieldConstants';
+import { useScreenParams } from '../../navigation/navigation';
+import { propertyPages } from './propertyPages';
+import { SCREEN_TITLE, usePropertyScreen } from './usePropertyScreen';
+
+const PIN_SIZE = 45;
+
+/** The map of the location page: the chosen point is always the centre, under a fixed pin. */
+function PlacePicker({
+  center,
+  onMove,
+  onMyLocation,
+}: {
+  center: MapPoint;
+  onMove: (point: MapPoint) => void;
+  onMyLocation: () => void;
+}) {
+  const template = FieldConstants.mapTileTemplate;
+  return (
+    <View style={styles.map}>
+      <MapView
+        center={center}
+        zoom={MAP_ZOOM}
+        tileTemplate={template}
+        attribution={tileAttribution(template)}
+        subdomains={TILE_SUBDOMAINS}
+        pinColor={colors.red}
+        label="نقشه انتخاب موقعیت"
+        onCenterChange={onMove}
+      />
+      <View pointerEvents="none" style={styles.pin}>
+        <MaterialCommunityIcons name="map-marker" size={PIN_SIZE} color={colors.red} />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="موقعیت من"
+        onPress={onMyLocation}
+        style={styles.myLocation}
+      >
+        <MaterialCommunityIcons name="crosshairs-gps" size={26} color={colors.blue} />
+      </Pressable>
+    </View>
+  );
+}
+
+export function PropertyScreen() {
+  const s = usePropertyScreen(useScreenParams<'AddProperty_Screen'>());
+  const { mapCenter, onMapMove, myLocation } = s;
+  const pages = useMemo(
+    () =>
+      propertyPages(() => <PlacePicker center={mapCenter} onMove={onMapMove} onMyLocation={myLocation} />),
+    [mapCenter, onMapMove, myLocation],
+  );
+  return (
+    <View style={styles.page}>
+      <ScreenAppBar title={SCREEN_TITLE} onBack={s.back}>
+        <Appbar.Action icon="refresh" accessibilityLabel="بروز رسانی" onPress={s.refresh} />
+        <Appbar.Action icon="check" accessibilityLabel="ذخیره" onPress={s.save} />
+      </ScreenAppBar>
+      <ProgressOverlay loading={s.isLoading}>
+        <ScrollView
+          style={styles.page}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={styles.column}>
+            <PagedForm pages={pages} page={s.page} form={s.form} options={s.lists} />
+            <View style={styles.button}>
+              {s.isLastPage ? (
+                <RoundedButton color={colors.lightBlue} text="ذخیره" action={s.save} />
+              ) : (
+                <RoundedButton color={colors.lightBlue} text="ادامه" action={s.next} />
+              )}
+            </View>
+          </View>
+        </ScrollView>
+      </ProgressOverlay>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { flexGrow: 1, padding: 16, paddingBottom: 24 },
+  column: { flex: 1, width: '100%', maxWidth: 480, alignSelf: 'center' },
+  button: { marginTop: 8 },
+  map: { flex: 1, minHeight: 240, borderRadius: 12, overflow: 'hidden' },
+  // the pin's tip on the centre of the map
+  pin: {
+    position: 'absolute',
+    top: '50%',
+    left: '50%',
+    marginTop: -PIN_SIZE,
+    marginLeft: -PIN_SIZE / 2,
+    zIndex: 500,
+  },
+  myLocation: {
+    position: 'absolute',
+    bottom: 12,
+    end: 12,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+    shadowColor: colors.black,
+    shadowOpacity: 0.25,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    zIndex: 600,
+  },
+});

@@ -1,0 +1,255 @@
+import { PropertyData } from '../../../models/property/PropertyData';
+import type { Registration } from '../../../models/property/Registration';
+import {
+  addedText,
+  buildRegistration,
+  emptyPropertyForm,
+  formFromProperty,
+  pricePageWarning,
+  type PropertyFormValues,
+  type SaveContext,
+} from '../propertyForm';
+
+const form = (values: Partial<PropertyFormValues>): PropertyFormValues => ({
+  ...emptyPropertyForm(),
+  ...values,
+});
+const ctx = (values: Partial<SaveContext> = {}): SaveContext => ({
+  propertyId: 0,
+  ownerCustomerId: 0,
+  signedInCustomerId: 7,
+  adminPanel: false,
+  latWork: 34.0007801629115,
+  lngWork: 50.5,
+  ...values,
+});
+const sale = (values: Partial<PropertyFormValues> = {}) =>
+  form({ dealType: 1, kolPriceOrAzPrice: '2,500,000,000', ...values });
+
+function saved(values: PropertyFormValues, context = ctx()): Registration {
+  const outcome = buildRegistration(values, context);
+  if ('warning' in outcome) throw new Error(`refused: ${outcome.warning}`);
+  return outcome.registration;
+}
+const warningOf = (values: PropertyFormValues, context = ctx()) => {
+  const outcome = buildRegistration(values, context);
+  return 'warning' in outcome ? outcome.warning : null;
+};
+
+describe('the price page check', () => {
+  test.each([
+    ['no deal type: nothing to check', form({}), null],
+    ['sale without a total price', form({ dealType: 1, loanPriceOrTaPrice: '5' }), 'قیمت کل را وارد کنید.'],
+    ['sale with a total price', form({ dealType: 1, kolPriceOrAzPrice: '5' }), null],
+    [
+      'rent with none of the four amounts',
+      form({ dealType: 2, kolPriceOrAzPrice: '5' }),
+      'حداقل یکی از پارامتر های مربوط به رهن و اجاره را وارد کنید.',
+    ],
+    ['rent with the second rent only', form({ dealType: 2, rent2: '3' }), null],
+    [
+      'pre-sale without its total price',
+      form({ dealType: 3, kolPriceOrAzPrice: '5' }),
+      'قیمت کل را وارد کنید.',
+    ],
+    ['pre-sale with its total price', form({ dealType: 3, beforeKolPrice1: '5' }), null],
+    ['swap with neither', form({ dealType: 4 }), 'تیک معاوضه یا توضیحات معاوضه را وارد کنید.'],
+    ['swap ticked', form({ dealType: 4, isSwap: true }), null],
+    ['swap described', form({ dealType: 4, swapDescription: 'با آپارتمان' }), null],
+    [
+      'participation with neither',
+      form({ dealType: 5 }),
+      'تیک مشارکت در ساخت یا توضیحات مشارکتی را وارد کنید.',
+    ],
+    ['participation described', form({ dealType: 5, collectivityDescription: 'نیمی' }), null],
+  ])('%s', (_, values, expected) => {
+    expect(pricePageWarning(values)).toBe(expected);
+  });
+});
+
+describe('saving', () => {
+  test.each([
+    ['no deal type', form({}), 'نوع معامله را انتخاب کنید.'],
+    ['sale without a total price', form({ dealType: 1 }), 'قیمت کل نمی تواند خالی باشد.'],
+    ['rent without amounts', form({ dealType: 2 }), 'حداقل یکی از موارد رهن یا اجاره را وارد کنید.'],
+    ['pre-sale without its price', form({ dealType: 3 }), 'قیمت کل پیش فروش را وارد کنید.'],
+    ['swap with neither', form({ dealType: 4 }), 'مقادیر (تیک و توضیحات) معاوضه وارد کنید.'],
+    ['participation with neither', form({ dealType: 5 }), 'مقادیر (تیک و توضیحات) مشارکت در ساخت وارد کنید.'],
+    // the deal type is checked before the dang count, and the dang count before the age
+    [
+      'a missing price before a bad dang count',
+      form({ dealType: 1, deng: '9' }),
+      'قیمت کل نمی تواند خالی باشد.',
+    ],
+    [
+      'a bad dang count before a bad age',
+      sale({ deng: '9', yearsBuild: '0' }),
+      'تعداد دانگ باید بزرگتر از 0 و کوچکتر یا مساوی 6 باشد.',
+    ],
+  ])('refuses %s', (_, values, warning) => {
+    expect(warningOf(values)).toBe(warning);
+  });
+
+  const DENG = 'تعداد دانگ باید بزرگتر از 0 و کوچکتر یا مساوی 6 باشد.';
+  const AGE = 'عمر بنا باید بین 1 تا 250 سال باشد.';
+  test.each([
+    ['deng', '0', DENG],
+    ['deng', '6.5', DENG],
+    ['deng', '-1', DENG],
+    ['deng', '6', null],
+    ['deng', '2.5', null],
+    ['deng', '۳', null],
+    ['deng', '', null],
+    ['deng', 'نیم', null],
+    ['yearsBuild', '0', AGE],
+    ['yearsBuild', '251', AGE],
+    ['yearsBuild', '-3', AGE],
+    ['yearsBuild', '1', null],
+    ['yearsBuild', '250', null],
+    ['yearsBuild', '', null],
+    ['yearsBuild', '3.5', null],
+  ] as const)('%s %p: %p', (key, text, warning) => {
+    expect(warningOf(sale({ [key]: text }))).toBe(warning);
+  });
+
+  test('an unparsable dang count or age is sent as null', () => {
+    const r = saved(sale({ deng: 'نیم', yearsBuild: '3.5' }));
+    expect([r.deng, r.yearsBuild]).toEqual([null, null]);
+  });
+
+  test('a sale with only its total price sends the other prices as null', () => {
+    const body = saved(sale()).toJson();
+    expect(body).toMatchObject({
+      isSaleOrBuyType: true,
+      isMortgageRentType: false,
+      kolPriceOrAzPrice: 2500000000,
+      loanPriceOrTaPrice: null,
+      amountInstallment: null,
+      pricePerMeter: null,
+      mortgage1: null,
+      rent1: null,
+      beforeKolPrice1: null,
+    });
+  });
+
+  test('Persian digits and grouped amounts are sent as plain numbers; text as typed; every input whatever the deal type', () => {
+    const r = saved(
+      form({
+        dealType: 2,
+        mortgage1: '۱۲۰,۰۰۰,۰۰۰',
+        rent1: '٣,٥٠٠,٠٠٠',
+        kolPriceOrAzPrice: '9,000',
+        area1: '۱۲۰.۵',
+        rooms: '۳',
+        floorNumber: '2.5',
+        yearlLicence: '۱۴۰۲',
+        deliveryDate: 'خرداد ۱۴۰۴',
+        fullAddress: 'تهران، ونک',
+        rangeId: 14,
+        water: 0,
+        isElevator: true,
+        isQuietEnvironment: true,
+      }),
+    );
+    expect(r).toMatchObject({
+      isMortgageRentType: true,
+      mortgage1: 120000000,
+      rent1: 3500000,
+      kolPriceOrAzPrice: 9000,
+      area1: 120.5,
+      rooms: 3,
+      floorNumber: null,
+      yearlLicence: '۱۴۰۲',
+      deliveryDate: 'خرداد ۱۴۰۴',
+      fullAddress: 'تهران، ونک',
+      rangeId: 14,
+      water: 0,
+      gas: null,
+      isElevator: true,
+      isQuietEnvironment: true,
+      isParking: false,
+      des: '',
+      latitude: '34.0007801629115',
+      longitude: '50.5',
+    });
+  });
+
+  test.each([
+    ['a customer posting for themselves', ctx(), { customerId: 7, creatorId: 7, displayStatus: 1 }],
+    [
+      'staff with the admin panel posting for themselves',
+      ctx({ adminPanel: true }),
+      { customerId: 7, displayStatus: 2 },
+    ],
+    [
+      'staff posting for a customer',
+      ctx({ ownerCustomerId: 12 }),
+      { customerId: 12, creatorId: 7, displayStatus: 2 },
+    ],
+  ])('owner and status: %s', (_, context, expected) => {
+    expect(saved(sale(), context)).toMatchObject({ id: 0, ...expected });
+  });
+
+  test('an edit carries the listing id', () => {
+    expect(saved(sale(), ctx({ propertyId: 41 })).id).toBe(41);
+  });
+
+  test('the texts after adding, by status', () => {
+    expect(addedText(1, '1024')).toBe(
+      'کاربر گرامی فایل شما با کد 1024 با موفقیت ثبت شد.\n' +
+        'وضعیت فایل ارسالی هم اکنون در حال بررسی می باشد.\n' +
+        'تیم نظارت ما پس از بررسی اطلاعات فایل ارسالی در صورت تایید، برای عموم در لیست املاک منتشر خواهد نمود.',
+    );
+    expect(addedText(2, '1024')).toBe(' فایل با کد 1024  با موفقیت ثبت شد. ');
+  });
+});
+
+describe('an edit opens with the listing', () => {
+  const listing = (values: Partial<PropertyData>) => Object.assign(new PropertyData(), values);
+
+  test.each([
+    ['sale', { isSaleOrBuyType: true }, 1],
+    ['pre-sale', { isPerSaleType: true }, 3],
+    ['participation', { isCollectivityType: true }, 5],
+    ['no flag: as it was', {}, 2],
+  ])('deal type from the flags: %s', (_, flags, dealType) => {
+    expect(formFromProperty(listing(flags), form({ dealType: 2 })).values.dealType).toBe(dealType);
+  });
+
+  test('amounts grouped, numbers without ".0", boxes and check boxes filled, the point read', () => {
+    const { values, latWork, lngWork } = formFromProperty(
+      listing({
+        isPerSaleType: true,
+        beforeKolPrice1: 3500000000,
+        mortgage1: 120000000.5,
+        area1: 120,
+        deng: 2.5,
+        rooms: 3,
+        typeBuildingId: 5,
+        gas: 1,
+        deliveryDate: 'خرداد',
+        isYard: true,
+        latitude: '35.7',
+      }),
+      emptyPropertyForm(),
+    );
+    expect(values).toMatchObject({
+      dealType: 3,
+      beforeKolPrice1: '3,500,000,000',
+      mortgage1: '120,000,000.5',
+      area1: '120',
+      deng: '2.5',
+      tool: '',
+      rooms: '3',
+      totalFloor: '',
+      typeBuildingId: 5,
+      documentType: null,
+      gas: 1,
+      deliveryDate: 'خرداد',
+      des: '',
+      isYard: true,
+      isElevator: false,
+    });
+    expect([latWork, lngWork]).toEqual([35.7, 47.972491396156286]);
+  });
+});

@@ -1,0 +1,252 @@
+// What the property form holds, how its pages are checked, and how it becomes the Registration it
+// sends (and back, for an edit). Plain functions over the form's values, so they test without a screen.
+
+import { DEFAULT_CENTER } from '../../components/mapDefaults';
+import { coordinateText, parseCoordinate } from '../../extensions/coordinates';
+import { groupThousands } from '../../extensions/persianNumbers';
+import { removeDecimalZeroFormat, removeNull } from '../../extensions/StringExtensions';
+import { ComboBoxItemsData } from '../../models/property/ComboBoxItemsData';
+import { integerInput, numberInput, optionInput, textInput } from '../../models/property/fieldInput';
+import type { PropertyData } from '../../models/property/PropertyData';
+import { Registration } from '../../models/property/Registration';
+
+/** Boxes read as numbers; the amounts among them are grouped by three while typed. */
+export const AMOUNT_KEYS = [
+  'kolPriceOrAzPrice',
+  'loanPriceOrTaPrice',
+  'amountInstallment',
+  'pricePerMeter',
+  'mortgage1',
+  'rent1',
+  'mortgage2',
+  'rent2',
+  'beforeKolPrice1',
+  'beforPaymentPrice1',
+] as const;
+const PLAIN_NUMBER_KEYS = ['area1', 'tool', 'arz', 'foundation1', 'deng'] as const;
+const INTEGER_KEYS = [
+  'totalFloor',
+  'floorNumber',
+  'uintsInFloor',
+  'rooms',
+  'alley',
+  'ceilingHeight',
+  'margin',
+  'yearsBuild',
+] as const;
+const TEXT_KEYS = [
+  'fullAddress',
+  'deliveryDate',
+  'deliveryDescription',
+  'swapDescription',
+  'collectivityDescription',
+  'yearlLicence',
+  'des',
+] as const;
+const OPTION_KEYS = [
+  'typeBuildingId',
+  'documentType',
+  'accountTypeId',
+  'conditionsRentId',
+  'rangeId',
+  'stateBuildingId',
+  'density',
+  'directionId',
+  'facadeId',
+  'floorCoveringId',
+  'kitchenserviceId',
+  'water',
+  'electricity',
+  'phone',
+  'gas',
+] as const;
+const CHECK_KEYS = [
+  'isSwap',
+  'isCollectivity',
+  'isElevator',
+  'isWarehouse',
+  'isYard',
+  'isParking',
+  'isSuitableElderly',
+  'isGreenSpace',
+  'isNearMainStreet',
+  'isSuitableCrowded',
+  'isRebuilding',
+  'isOld',
+  'isRenovation',
+  'isDeadend',
+  'isSeparateEntry',
+  'isLicence',
+  'isEndWord',
+  'isQuietEnvironment',
+] as const;
+
+type BoxKey = (
+  typeof AMOUNT_KEYS | typeof PLAIN_NUMBER_KEYS | typeof INTEGER_KEYS | typeof TEXT_KEYS
+)[number];
+type OptionKey = (typeof OPTION_KEYS)[number];
+type CheckKey = (typeof CHECK_KEYS)[number];
+
+/** The form's inputs, named after the Registration fields they fill. */
+export type PropertyFormValues = { dealType: number | null } & Record<BoxKey, string> &
+  Record<OptionKey, number | null> &
+  Record<CheckKey, boolean>;
+
+export function emptyPropertyForm(): PropertyFormValues {
+  const values = { dealType: null } as Record<string, unknown>;
+  for (const key of [...AMOUNT_KEYS, ...PLAIN_NUMBER_KEYS, ...INTEGER_KEYS, ...TEXT_KEYS]) values[key] = '';
+  for (const key of OPTION_KEYS) values[key] = null;
+  for (const key of CHECK_KEYS) values[key] = false;
+  return values as PropertyFormValues;
+}
+
+export const UTILITY_CONNECTIONS: readonly ComboBoxItemsData[] = [
+  ComboBoxItemsData.of(0, 'مستقل'),
+  ComboBoxItemsData.of(1, 'مشترک'),
+  ComboBoxItemsData.of(2, 'بدون امتیاز '),
+];
+
+export const DEFAULT_LATITUDE = DEFAULT_CENTER.latitude;
+export const DEFAULT_LONGITUDE = DEFAULT_CENTER.longitude;
+
+export const NO_DEAL_TYPE_TOAST = 'نوع معامله را انتخاب کنید';
+
+const filled = (text: string) => text !== '';
+
+/** The check of "ادامه" on the price page, by deal type; null when the page may be left. */
+export function pricePageWarning(v: PropertyFormValues): string | null {
+  switch (v.dealType) {
+    case 1:
+      return filled(v.kolPriceOrAzPrice) ? null : 'قیمت کل را وارد کنید.';
+    case 2:
+      return [v.mortgage1, v.rent1, v.mortgage2, v.rent2].some(filled)
+        ? null
+        : 'حداقل یکی از پارامتر های مربوط به رهن و اجاره را وارد کنید.';
+    case 3:
+      return filled(v.beforeKolPrice1) ? null : 'قیمت کل را وارد کنید.';
+    case 4:
+      return v.isSwap || filled(v.swapDescription) ? null : 'تیک معاوضه یا توضیحات معاوضه را وارد کنید.';
+    case 5:
+      return v.isCollectivity || filled(v.collectivityDescription)
+        ? null
+        : 'تیک مشارکت در ساخت یا توضیحات مشارکتی را وارد کنید.';
+    default:
+      return null;
+  }
+}
+
+const DEAL_FLAGS = [
+  'isSaleOrBuyType',
+  'isMortgageRentType',
+  'isPerSaleType',
+  'isSwapType',
+  'isCollectivityType',
+] as const;
+
+/** The save's deal-type check: the warning, or the flag the chosen deal type sets. */
+function dealTypeCheck(v: PropertyFormValues): { warning: string } | { flag: (typeof DEAL_FLAGS)[number] } {
+  const fail = (warning: string) => ({ warning });
+  switch (v.dealType) {
+    case 1:
+      return filled(v.kolPriceOrAzPrice) ? { flag: 'isSaleOrBuyType' } : fail('قیمت کل نمی تواند خالی باشد.');
+    case 2:
+      return [v.mortgage1, v.rent1, v.mortgage2, v.rent2].some(filled)
+        ? { flag: 'isMortgageRentType' }
+        : fail('حداقل یکی از موارد رهن یا اجاره را وارد کنید.');
+    case 3:
+      return filled(v.beforeKolPrice1) ? { flag: 'isPerSaleType' } : fail('قیمت کل پیش فروش را وارد کنید.');
+    case 4:
+      return v.isSwap || filled(v.swapDescription)
+        ? { flag: 'isSwapType' }
+        : fail('مقادیر (تیک و توضیحات) معاوضه وارد کنید.');
+    case 5:
+      return v.isCollectivity || filled(v.collectivityDescription)
+        ? { flag: 'isCollectivityType' }
+        : fail('مقادیر (تیک و توضیحات) مشارکت در ساخت وارد کنید.');
+    default:
+      return fail('نوع معامله را انتخاب کنید.');
+  }
+}
+
+export interface SaveContext {
+  propertyId: number;
+  ownerCustomerId: number;
+  signedInCustomerId: number;
+  adminPanel: boolean;
+  latWork: number;
+  lngWork: number;
+}
+
+export type SaveOutcome = { warning: string } | { registration: Registration };
+
+/**
+ * The record a save sends, or the warning of the first check that fails: the deal type and its
+ * page, then the dang count, then the building's age. Every input is copied whatever the deal type.
+ */
+export function buildRegistration(v: PropertyFormValues, ctx: SaveContext): SaveOutcome {
+  const deal = dealTypeCheck(v);
+  if ('warning' in deal) return deal;
+  const r = new Registration();
+  r[deal.flag] = true;
+  for (const key of [...AMOUNT_KEYS, ...PLAIN_NUMBER_KEYS]) r[key] = numberInput(v[key]);
+  for (const key of INTEGER_KEYS) r[key] = integerInput(v[key]);
+  for (const key of TEXT_KEYS) r[key] = textInput(v[key]);
+  for (const key of OPTION_KEYS) r[key] = optionInput(v[key]);
+  for (const key of CHECK_KEYS) r[key] = v[key];
+  r.latitude = coordinateText(ctx.latWork);
+  r.longitude = coordinateText(ctx.lngWork);
+
+  if (r.deng !== null && !(r.deng > 0 && r.deng <= 6))
+    return { warning: 'تعداد دانگ باید بزرگتر از 0 و کوچکتر یا مساوی 6 باشد.' };
+  if (r.yearsBuild !== null && !(r.yearsBuild >= 1 && r.yearsBuild <= 250))
+    return { warning: 'عمر بنا باید بین 1 تا 250 سال باشد.' };
+
+  const forCustomer = ctx.ownerCustomerId !== 0;
+  r.customerId = forCustomer ? ctx.ownerCustomerId : ctx.signedInCustomerId;
+  r.displayStatus = forCustomer || ctx.adminPanel ? 2 : 1;
+  r.creatorId = ctx.signedInCustomerId;
+  if (ctx.propertyId !== 0) r.id = ctx.propertyId;
+  return { registration: r };
+}
+
+/** The text the success dialog shows after a new listing was added. */
+export function addedText(displayStatus: number, code: string): string {
+  return displayStatus === 1
+    ? 'کاربر گرامی فایل شما با کد ' +
+        code +
+        ' با موفقیت ثبت شد.' +
+        '\nوضعیت فایل ارسالی هم اکنون در حال بررسی می باشد.' +
+        '\nتیم نظارت ما پس از بررسی اطلاعات فایل ارسالی در صورت تایید، برای عموم در لیست املاک منتشر خواهد نمود.'
+    : ' فایل با کد ' + code + '  با موفقیت ثبت شد. ';
+}
+
+export const EDITED_TEXT = 'ویرایش فایل مورد نظر با موفقیت انجام شد.';
+
+const numberText = (n: number | undefined) =>
+  removeDecimalZeroFormat(removeNull(n === undefined ? '' : String(n)));
+
+/** A coordinate of the listing or of the settings, or the default when it is absent or no number. */
+export function coordinateOr(text: string | undefined, fallback: number): number {
+  return parseCoordinate(text) ?? fallback;
+}
+
+/** The form filled from a listing being edited; a deal type the record does not name stays as it was. */
+export function formFromProperty(
+  data: PropertyData,
+  previous: PropertyFormValues,
+): { values: PropertyFormValues; latWork: number; lngWork: number } {
+  const values = { ...previous };
+  const deal = DEAL_FLAGS.findIndex((flag) => data[flag] === true);
+  if (deal >= 0) values.dealType = deal + 1;
+  for (const key of OPTION_KEYS) values[key] = data[key] ?? null;
+  for (const key of PLAIN_NUMBER_KEYS) values[key] = numberText(data[key]);
+  for (const key of AMOUNT_KEYS) values[key] = groupThousands(numberText(data[key]));
+  for (const key of INTEGER_KEYS) values[key] = data[key] === undefined ? '' : String(data[key]);
+  for (const key of TEXT_KEYS) values[key] = data[key] ?? '';
+  for (const key of CHECK_KEYS) values[key] = data[key] === true;
+  return {
+    values,
+    latWork: coordinateOr(data.latitude, DEFAULT_LATITUDE),
+    lngWork: coordinateOr(data.longitude, DEFAULT_LONGITUDE),
+  };
+}

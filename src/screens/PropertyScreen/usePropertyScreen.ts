@@ -1,0 +1,271 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler } from 'react-native';
+
+import { currentLocation } from '../../components/deviceLocation';
+import { showConfirm, showInfo, showSuccess, showToast, showWarning } from '../../components/feedback';
+import { useRecordForm } from '../../components/form/useRecordForm';
+import type { OptionLists } from '../../components/form/formRows';
+import type { MapPoint } from '../../components/MapView.types';
+import { colors } from '../../components/theme';
+import { toPersianDigits } from '../../extensions/persianNumbers';
+import { runStep } from '../../extensions/runStep';
+import type { Permission } from '../../models/permission/Permission';
+import { closeWithResult, settleResult } from '../../navigation/navigation';
+import { PropertyService } from '../../services/property/PropertyService';
+import { Boxes } from '../../store/boxes';
+import {
+  addedText,
+  buildRegistration,
+  coordinateOr,
+  DEFAULT_LATITUDE,
+  DEFAULT_LONGITUDE,
+  EDITED_TEXT,
+  emptyPropertyForm,
+  formFromProperty,
+  NO_DEAL_TYPE_TOAST,
+  pricePageWarning,
+} from './propertyForm';
+import { BUILDING_PAGE, PAGE_COUNT, PRICE_PAGE, type PropertyList } from './propertyPages';
+
+export interface PropertyScreenParams {
+  propertyId?: number;
+  ownerCustomerId?: number;
+  resultKey?: string;
+}
+
+export const SCREEN_TITLE = 'ثبت ملک';
+export const LOCATION_FOUND = 'موقعیت کنونی شما با موفقیت دریافت شد';
+
+/** Downloads the option lists again; once they are stored, the form loads again. */
+function refreshLists(load: () => Promise<void>, setLoading: (on: boolean) => void) {
+  return runStep(
+    'property form lists',
+    async () => {
+      if (await PropertyService.refreshOptionLists(showToast)) await load();
+    },
+    setLoading,
+  );
+}
+
+/** The property form: its pages, its lists, the chosen point, and the load, location and save steps. */
+export function usePropertyScreen(params: PropertyScreenParams | undefined) {
+  const propertyId = params?.propertyId ?? 0;
+  const ownerCustomerId = params?.ownerCustomerId ?? 0;
+  const resultKey = params?.resultKey;
+  const navigation = useNavigation();
+  const form = useRecordForm(emptyPropertyForm());
+  const [page, setPage] = useState(0);
+  const [lists, setLists] = useState<Partial<OptionLists<PropertyList>>>({});
+  const [isLoading, setIsLoading] = useState(false);
+  // where the map is opened; moving the map changes only the chosen point
+  const [mapCenter, setMapCenter] = useState<MapPoint>({
+    latitude: DEFAULT_LATITUDE,
+    longitude: DEFAULT_LONGITUDE,
+  });
+  const chosen = useRef<MapPoint>(mapCenter);
+  const signedInCustomerId = useRef(0);
+  const permission = useRef<Permission | undefined>(undefined);
+  // set once the user has agreed to leave, or a save has closed the form
+  const leaving = useRef(false);
+
+  const placeAt = useCallback((point: MapPoint) => {
+    chosen.current = point;
+    setMapCenter(point);
+  }, []);
+
+  const close = useCallback(
+    (result?: unknown) => {
+      leaving.current = true;
+      if (result === undefined) navigation.goBack();
+      else closeWithResult(resultKey, result);
+    },
+    [navigation, resultKey],
+  );
+
+  const _loadListing = useCallback(async () => {
+    const loaded = await PropertyService.getProperty(propertyId);
+    if (!loaded.isSuccess || !loaded.payload) {
+      showToast(loaded.message);
+      close();
+      return;
+    }
+    const { values, latWork, lngWork } = formFromProperty(loaded.payload, form.current());
+    form.reset(values);
+    placeAt({ latitude: latWork, longitude: lngWork });
+  }, [propertyId, close, form, placeAt]);
+
+  const _load = useCallback(
+    function load(): Promise<void> {
+      return runStep(
+        'property form load',
+        async () => {
+          setLists({});
+          const settings = await Boxes.siteSettings.read();
+          placeAt({
+            latitude: coordinateOr(settings?.latitudeWork, DEFAULT_LATITUDE),
+            longitude: coordinateOr(settings?.longitudeWork, DEFAULT_LONGITUDE),
+          });
+          const items = await Boxes.propertyItems.read();
+          if (!items) {
+            // the refresh loads the form again once it has stored the lists
+            await refreshLists(load, setIsLoading);
+            return;
+          }
+          setLists({
+            typeBuildings: items.typeBuildings,
+            accountTypes: items.accountTypes,
+            ranges: items.ranges,
+            documentTypes: items.documentTypes,
+            densities: items.densities,
+            stateBuildings: items.stateBuildings,
+            directions: items.directions,
+            facades: items.facades,
+            floorCoverings: items.floorCoverings,
+            kitchenServices: items.kitchenServices,
+            conditionsRents: items.conditionsRents,
+          });
+          signedInCustomerId.current = (await Boxes.customer.read())?.id ?? 0;
+          if (propertyId > 0) await _loadListing();
+        },
+        setIsLoading,
+      );
+    },
+    [propertyId, placeAt, _loadListing],
+  );
+
+  useEffect(() => {
+    void _load();
+    Boxes.permission
+      .read()
+      .then((stored) => {
+        permission.current = stored;
+      })
+      .catch(() => undefined);
+    // The opener's wait ends with no result when the form is left without saving an edit.
+    return () => settleResult(resultKey);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the form opens
+  }, []);
+
+  /** Shows a page; the first two pages need a deal type, else back to the first with a toast. */
+  const goTo = useCallback(
+    (next: number) => {
+      if (next <= PRICE_PAGE && form.current().dealType === null) {
+        if (next > 0 || page > 0) showToast(NO_DEAL_TYPE_TOAST);
+        setPage(0);
+        return;
+      }
+      setPage(Math.min(Math.max(next, 0), PAGE_COUNT - 1));
+    },
+    [form, page],
+  );
+
+  const next = () => {
+    if (page === 0 && form.current().dealType === null) {
+      showToast(NO_DEAL_TYPE_TOAST);
+      return;
+    }
+    if (page === PRICE_PAGE) {
+      const warning = pricePageWarning(form.current());
+      if (warning) {
+        showWarning(warning);
+        return;
+      }
+    }
+    goTo(page + 1);
+  };
+
+  const confirmExit = useCallback(() => {
+    showConfirm('خروج', 'آیا بدون ذخیره سازی مایل به خروج هستید؟', colors.red, () => close());
+  }, [close]);
+
+  const back = () => {
+    if (page > 0) goTo(page - 1);
+    else confirmExit();
+  };
+
+  // Every other way out (the system back, a swipe, the browser's back) asks first.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (leaving.current) return;
+        event.preventDefault();
+        confirmExit();
+      }),
+    [navigation, confirmExit],
+  );
+  useFocusEffect(
+    useCallback(() => {
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+        confirmExit();
+        return true;
+      });
+      return () => sub.remove();
+    }, [confirmExit]),
+  );
+
+  const myLocation = async () => {
+    let found: MapPoint | null = null;
+    await runStep(
+      'property form location',
+      async () => {
+        found = await currentLocation();
+      },
+      setIsLoading,
+    );
+    if (!found) return;
+    placeAt(found);
+    showInfo('موفقیت!!!', LOCATION_FOUND, () => setPage(BUILDING_PAGE));
+  };
+
+  const save = () =>
+    runStep(
+      'property form save',
+      async () => {
+        const outcome = buildRegistration(form.current(), {
+          propertyId,
+          ownerCustomerId,
+          signedInCustomerId: signedInCustomerId.current,
+          adminPanel: permission.current?.adminPanel === true,
+          latWork: chosen.current.latitude,
+          lngWork: chosen.current.longitude,
+        });
+        if ('warning' in outcome) {
+          showWarning(outcome.warning);
+          return;
+        }
+        const registration = outcome.registration;
+        if (propertyId !== 0) {
+          const result = await PropertyService.updateProperty(registration);
+          if (result.isSuccess) showSuccess(EDITED_TEXT, () => close(registration));
+          else showToast(result.message);
+          return;
+        }
+        const result = await PropertyService.addProperty(registration);
+        if (result.isSuccess)
+          showSuccess(
+            addedText(registration.displayStatus ?? 1, toPersianDigits(result.payload?.code ?? '')),
+            () => close(),
+          );
+        else showToast(result.message);
+      },
+      setIsLoading,
+    );
+
+  return {
+    form,
+    page,
+    lists,
+    isLoading,
+    mapCenter,
+    isLastPage: page === PAGE_COUNT - 1,
+    onMapMove: (point: MapPoint) => {
+      chosen.current = point;
+    },
+    next,
+    back,
+    refresh: () => void refreshLists(_load, setIsLoading),
+    save: () => void save(),
+    myLocation: () => void myLocation(),
+  };
+}
