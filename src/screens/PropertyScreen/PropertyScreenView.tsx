@@ -1,10 +1,11 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { ProgressOverlay } from '../../components/feedback';
 import { PagedForm } from '../../components/form/FormPage';
+import { FormScroll } from '../../components/form/FormScroll';
 import { MAP_ZOOM, TILE_SUBDOMAINS, tileAttribution } from '../../components/mapDefaults';
 import { MapView } from '../../components/MapView';
 import type { MapPoint } from '../../components/MapView.types';
@@ -71,22 +72,17 @@ export function PropertyScreen() {
         <Appbar.Action icon="check" accessibilityLabel="ذخیره" onPress={s.save} />
       </ScreenAppBar>
       <ProgressOverlay loading={s.isLoading}>
-        <ScrollView
-          style={styles.page}
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
+        <FormScroll
+          footer={
+            s.isLastPage ? (
+              <RoundedButton color={colors.lightBlue} text="ذخیره" action={s.save} />
+            ) : (
+              <RoundedButton color={colors.lightBlue} text="ادامه" action={s.next} />
+            )
+          }
         >
-          <View style={styles.column}>
-            <PagedForm pages={pages} page={s.page} form={s.form} options={s.lists} />
-            <View style={styles.button}>
-              {s.isLastPage ? (
-                <RoundedButton color={colors.lightBlue} text="ذخیره" action={s.save} />
-              ) : (
-                <RoundedButton color={colors.lightBlue} text="ادامه" action={s.next} />
-              )}
-            </View>
-          </View>
-        </ScrollView>
+          <PagedForm pages={pages} page={s.page} form={s.form} options={s.lists} />
+        </FormScroll>
       </ProgressOverlay>
     </View>
   );
@@ -94,9 +90,6 @@ export function PropertyScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  content: { flexGrow: 1, padding: 16, paddingBottom: 24 },
-  column: { flex: 1, width: '100%', maxWidth: 480, alignSelf: 'center' },
-  button: { marginTop: 8 },
   map: { flex: 1, minHeight: 240, borderRadius: 12, overflow: 'hidden' },
   // the pin's tip on the centre of the map
   pin: {

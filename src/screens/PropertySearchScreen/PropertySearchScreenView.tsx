@@ -1,11 +1,12 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useScreenParams } from '../../navigation/navigation';
 import { colors } from '../../components/theme';
 import { ProgressOverlay } from '../../components/feedback';
 import { FormPage } from '../../components/form/FormPage';
+import { FormScroll } from '../../components/form/FormScroll';
 import { RoundedButton } from '../../components/RoundedButton';
 import { ScreenAppBar } from '../../components/ScreenAppBar';
 import { SEARCH_PAGE } from './searchPage';
@@ -21,18 +22,9 @@ export function PropertySearchScreen() {
         <Appbar.Action icon="refresh" accessibilityLabel="بروز رسانی" onPress={s.refresh} />
       </ScreenAppBar>
       <ProgressOverlay loading={s.isLoading}>
-        <ScrollView
-          style={styles.page}
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-        >
-          <View style={styles.column}>
-            <FormPage rows={SEARCH_PAGE} form={s.form} options={s.lists} />
-            <View style={styles.button}>
-              <RoundedButton color={colors.blue} text="جستجو" action={s.search} />
-            </View>
-          </View>
-        </ScrollView>
+        <FormScroll footer={<RoundedButton color={colors.blue} text="جستجو" action={s.search} />}>
+          <FormPage rows={SEARCH_PAGE} form={s.form} options={s.lists} />
+        </FormScroll>
       </ProgressOverlay>
     </View>
   );
@@ -40,7 +32,4 @@ export function PropertySearchScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  content: { padding: 16, paddingBottom: 32 },
-  column: { width: '100%', maxWidth: 480, alignSelf: 'center' },
-  button: { marginTop: 8 },
 });
