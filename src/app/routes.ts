@@ -2,12 +2,23 @@ import type { ComponentType } from 'react';
 
 import { DIRECT_SCREENS, ROUTE_NAMES, type ScreenName } from '../navigation/routeNames';
 import { AddImageScreen } from '../screens/AddImageScreen';
+import { CustomerScreen } from '../screens/CustomerScreen';
+import { RequestScreen } from '../screens/RequestScreen';
+import { MyRequestScreen } from '../screens/MyRequestScreen';
+import { WebAdminScreen } from '../screens/WebAdminScreen';
+import { ContactUsScreen } from '../screens/ContactUsScreen';
+import { ReportAdProblemScreen } from '../screens/ReportAdProblemScreen';
+import { CustomerListScreen } from '../screens/CustomerListScreen';
+import { CustomerAdminScreen } from '../screens/CustomerAdminScreen';
+import { CustomerSearchScreen } from '../screens/CustomerSearchScreen';
+import { ShowRequestScreen } from '../screens/ShowRequestScreen';
 import { ChangePasswordScreen } from '../screens/ChangePasswordScreen';
+import { FavoritesScreen } from '../screens/FavoritesScreen';
 import { ForgetPasswordScreen } from '../screens/ForgetPasswordScreen';
 import { LoginScreen } from '../screens/LoginScreen';
 import { GalleryScreen } from '../screens/GalleryScreen';
 import { MapScreen } from '../screens/MapScreen';
-import { PendingScreen } from '../screens/PendingScreen';
+import { MyPropertyScreen } from '../screens/MyPropertyScreen';
 import { PropertiesScreen } from '../screens/PropertiesScreen';
 import { PropertyScreen } from '../screens/PropertyScreen';
 import { PropertySearchScreen } from '../screens/PropertySearchScreen';
@@ -33,21 +44,21 @@ export const screenTable: Record<ScreenName, ComponentType<object>> = {
   Map_Screen: MapScreen,
   AddImageScreen,
   AddProperty_Screen: PropertyScreen,
-  // until their features land
-  Favorites_screen: PendingScreen,
-  MyProperty_screen: PendingScreen,
-  CustomerRegistrationScreen: PendingScreen,
-  Request_Screen: PendingScreen,
-  MyRequest_screen: PendingScreen,
-  WebAdminScreen: PendingScreen,
-  ContactUsScreen: PendingScreen,
-  ReportAdProblemScreen: PendingScreen,
-  CustomerList_Screen: PendingScreen,
-  CustomerAdminScreen: PendingScreen,
-  CustomerSearchScreen: PendingScreen,
+  Favorites_screen: FavoritesScreen,
+  MyProperty_screen: MyPropertyScreen,
+  CustomerRegistrationScreen: CustomerScreen,
+  Request_Screen: RequestScreen,
+  MyRequest_screen: MyRequestScreen,
+  WebAdminScreen,
+  ContactUsScreen,
+  ReportAdProblemScreen,
+  CustomerList_Screen: CustomerListScreen,
+  CustomerAdminScreen,
+  CustomerSearchScreen,
   RealEstateScreen,
   SmsAutoFillActiveAccountScreen,
   SmsAutoFillRestorePasswordScreen,
+  ShowRequestScreen,
 };
 
 /** In the order the stack registers them: direct screens first, then the named routes. */

@@ -38,21 +38,25 @@ export type RootStackParamList = {
   Favorites_screen: undefined;
   /** a new listing of the signed-in customer; with `propertyId` an edit, with `ownerCustomerId` staff post for that customer */
   AddProperty_Screen: ({ propertyId?: number; ownerCustomerId?: number } & ResultParams) | undefined;
-  Request_Screen: undefined;
+  /** a new request; with `requestId` an edit, closing with the saved record */
+  Request_Screen: ({ requestId?: number } & ResultParams) | undefined;
   MyProperty_screen: undefined;
   MyRequest_screen: undefined;
   WebAdminScreen: undefined;
   ContactUsScreen: undefined;
   ReportAdProblemScreen: { id: number; customerId?: number } | undefined;
   CustomerList_Screen: undefined;
-  CustomerAdminScreen: undefined;
-  CustomerSearchScreen: undefined;
+  /** adds a customer; with `id` edits one, closing with the saved customer */
+  CustomerAdminScreen: ({ id?: number } & ResultParams) | undefined;
+  /** closes with the customers found */
+  CustomerSearchScreen: ResultParams | undefined;
   /** adds one photo to the listing; opened by name, it has none */
   AddImageScreen: { propertyId?: number } | undefined;
   // opened only by their callers, never by name
   RealEstateScreen: undefined;
   SmsAutoFillActiveAccountScreen: { mobile: string };
   SmsAutoFillRestorePasswordScreen: { mobile: string };
+  ShowRequestScreen: { id: number };
 };
 
 export type ScreenName = keyof RootStackParamList;
@@ -90,6 +94,7 @@ export const DIRECT_SCREENS = [
   'RealEstateScreen',
   'SmsAutoFillActiveAccountScreen',
   'SmsAutoFillRestorePasswordScreen',
+  'ShowRequestScreen',
 ] as const satisfies readonly Exclude<ScreenName, RouteName>[];
 
 /** Route names that can be opened without arguments, as menus and sheets do. */

@@ -7,8 +7,9 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { TextInput } from 'react-native-paper';
 
-import { colors, font } from '../theme';
+import { colors, font, startAligned } from '../theme';
 import { CARD_ROW_HEIGHT } from './ListCard';
 
 export const NO_ITEMS = 'آیتمی جهت نمایش وجود ندارد.';
@@ -78,7 +79,24 @@ export function ListNotice({ lines }: { lines: readonly string[] }) {
   );
 }
 
+/** The local text filter above a card list: the field "جستجو" with a magnifier. */
+export function CardFilterField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+  return (
+    <TextInput
+      mode="outlined"
+      placeholder="جستجو"
+      accessibilityLabel="جستجو"
+      value={value}
+      onChangeText={onChange}
+      right={<TextInput.Icon icon="magnify" />}
+      style={styles.filter}
+      contentStyle={[font('regular'), startAligned]}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
+  filter: { marginHorizontal: 12, marginTop: 8, marginBottom: 4, backgroundColor: colors.white },
   list: { paddingHorizontal: 10, paddingBottom: 24 },
   notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   noticeText: { ...font('regular'), fontSize: 16, textAlign: 'center', color: colors.text },

@@ -16,13 +16,20 @@ export interface CardAction {
   onPress: () => void;
 }
 
+/** A narrow coloured strip at the card's start that marks its state; the label names the state. */
+export interface CardStrip {
+  color: string;
+  label: string;
+}
+
 // Every card has the same height, so a list can place rows without measuring them.
 export const CARD_HEIGHT = 84;
 export const CARD_ROW_HEIGHT = CARD_HEIGHT + 8;
 
 /**
  * One row of a card list: a leading picture, the title (Persian digits) over the subtitle, and the
- * card's icon buttons at the end. The whole card opens its item.
+ * card's icon buttons at the end. The whole card opens its item. With a strip, the strip takes one
+ * part of the row's width at its start and the card the other 35.
  */
 export const ListCard = memo(function ListCard({
   title,
@@ -30,15 +37,19 @@ export const ListCard = memo(function ListCard({
   leading,
   onPress,
   actions = [],
+  strip,
+  testID,
 }: {
   title: string;
   subtitle: string;
   leading?: ReactNode;
   onPress?: () => void;
   actions?: readonly CardAction[];
+  strip?: CardStrip;
+  testID?: string;
 }) {
-  return (
-    <View style={styles.card}>
+  const tile = (
+    <View style={[styles.card, strip && styles.besideStrip]} testID={strip ? undefined : testID}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={title || subtitle}
@@ -68,6 +79,18 @@ export const ListCard = memo(function ListCard({
       </Pressable>
     </View>
   );
+  if (!strip) return tile;
+  return (
+    <View style={styles.stripRow} testID={testID}>
+      <View
+        accessibilityRole="image"
+        accessibilityLabel={strip.label}
+        testID="card-strip"
+        style={[styles.strip, { backgroundColor: strip.color }]}
+      />
+      {tile}
+    </View>
+  );
 });
 
 const styles = StyleSheet.create({
@@ -83,6 +106,9 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     overflow: 'hidden',
   },
+  stripRow: { height: CARD_HEIGHT, marginVertical: 4, flexDirection: 'row' },
+  strip: { flex: 1, marginVertical: 2, marginEnd: 3, borderRadius: 3 },
+  besideStrip: { flex: 35, marginVertical: 0 },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   texts: { flex: 1, marginHorizontal: 10 },
   title: { ...font('medium'), fontSize: 14, color: colors.text },

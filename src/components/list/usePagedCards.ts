@@ -61,6 +61,34 @@ export function usePagedCards<C>({ name, load, filter, paged = true }: PagedCard
     );
   }, [name, load, paged, setLoading]);
 
+  /**
+   * The first page again, in place: the cards stay on screen until it arrives and then give way to
+   * it; a failure is shown as a toast and leaves them as they were. Leaves result mode on success.
+   */
+  const reload = useCallback(async () => {
+    if (loading.current) return;
+    await runStep(
+      name,
+      async () => {
+        const result = await load(1);
+        if (!result.isSuccess) {
+          showToast(result.message);
+          return;
+        }
+        searchMode.current = false;
+        setIsSearchResult(false);
+        setCards({ all: result.payload ?? [], applied: null });
+        pageNumber.current = 2;
+      },
+      setLoading,
+    );
+  }, [name, load, setLoading]);
+
+  /** Puts `next` where `card` is (the same object), keeping the filter; nothing when it is gone. */
+  const replaceCard = useCallback((card: C, next: C) => {
+    setCards((now) => ({ ...now, all: now.all.map((c) => (c === card ? next : c)) }));
+  }, []);
+
   /** From the first page again, leaving result mode. */
   const refresh = useCallback(() => {
     searchMode.current = false;
@@ -95,6 +123,8 @@ export function usePagedCards<C>({ name, load, filter, paged = true }: PagedCard
     filterText,
     _setData,
     refresh,
+    reload,
+    replaceCard,
     showResults,
     filter: applyFilter,
   };

@@ -1,13 +1,13 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { memo, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Appbar, TextInput } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 
 import { pushNamed, pushScreen } from '../../navigation/navigation';
 import { openLink } from '../../components/openLink';
-import { colors, font, startAligned } from '../../components/theme';
+import { colors, font } from '../../components/theme';
 import { CachedImage } from '../../components/CachedImage';
-import { CardList, ListNotice, NO_ITEMS } from '../../components/list/CardList';
+import { CardFilterField, CardList, ListNotice, NO_ITEMS } from '../../components/list/CardList';
 import { CardThumbnail } from '../../components/list/CardThumbnail';
 import { ListCard } from '../../components/list/ListCard';
 import { ProgressOverlay } from '../../components/feedback';
@@ -99,16 +99,7 @@ export function PropertiesScreen() {
         <Appbar.Action icon="refresh" accessibilityLabel="بروز رسانی" onPress={s.refresh} />
       </ScreenAppBar>
       <ProgressOverlay loading={s.isLoading}>
-        <TextInput
-          mode="outlined"
-          placeholder="جستجو"
-          accessibilityLabel="جستجو"
-          value={s.filterText}
-          onChangeText={filter}
-          right={<TextInput.Icon icon="magnify" />}
-          style={styles.filter}
-          contentStyle={[font('regular'), startAligned]}
-        />
+        <CardFilterField value={s.filterText} onChange={filter} />
         {body}
       </ProgressOverlay>
       <SideDrawer open={menuOpen} onClose={() => setMenuOpen(false)}>
@@ -143,7 +134,6 @@ export function PropertiesScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
-  filter: { marginHorizontal: 12, marginTop: 8, marginBottom: 4, backgroundColor: colors.white },
   drawerHeader: { backgroundColor: '#1976D2', paddingTop: 36, paddingBottom: 16, paddingHorizontal: 16 },
   avatar: { width: 60, height: 60, borderRadius: 30, backgroundColor: colors.white, overflow: 'hidden' },
   avatarImage: { width: 60, height: 60, borderRadius: 30 },

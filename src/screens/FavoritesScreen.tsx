@@ -1,0 +1,100 @@
+import React, { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { ProgressOverlay } from '../components/feedback';
+import { CardFilterField, CardList, ListNotice, NO_ITEMS } from '../components/list/CardList';
+import { ListCard } from '../components/list/ListCard';
+import { usePagedCards } from '../components/list/usePagedCards';
+import { openLink } from '../components/openLink';
+import { ScreenAppBar } from '../components/ScreenAppBar';
+import { colors } from '../components/theme';
+import { logDebug } from '../extensions/debugLog';
+import type { PropertyCardData } from '../models/property/PropertyCardData';
+import { pushScreen } from '../navigation/navigation';
+import { PropertyService } from '../services/property/PropertyService';
+import { cardSubtitle, filterCards, listingCardTitle } from '../shared/propertyTexts';
+import { Boxes } from '../store/boxes';
+
+export const FAVORITES_TITLE = 'لیست املاک مورد علاقه';
+
+const loadFavorites = async () => PropertyService.getFavorites((await Boxes.customer.read())?.id ?? 0);
+
+/** The signed-in customer's favourites, loaded whole once, and the agency's phone for the call button. */
+export function useFavoritesScreen() {
+  const list = usePagedCards<PropertyCardData>({
+    name: 'favorites load',
+    load: loadFavorites,
+    filter: filterCards,
+    paged: false,
+  });
+  const { _setData } = list;
+  const [agencyPhone, setAgencyPhone] = useState('');
+
+  // Once: coming back from a listing does not load the list again.
+  useEffect(() => {
+    void _setData();
+    Boxes.siteSettings
+      .read()
+      .then((settings) => setAgencyPhone(settings?.phone ?? ''))
+      .catch((e) => logDebug('favorites settings', e));
+  }, [_setData]);
+
+  return { ...list, agencyPhone };
+}
+
+const FavoriteCard = memo(function FavoriteCard({ card, phone }: { card: PropertyCardData; phone: string }) {
+  const actions = useMemo(
+    () => [
+      {
+        icon: 'phone' as const,
+        label: 'تماس با مشاور املاک',
+        color: colors.green,
+        onPress: () => void openLink('tel:' + phone),
+      },
+    ],
+    [phone],
+  );
+  return (
+    <ListCard
+      title={listingCardTitle(card)}
+      subtitle={cardSubtitle(card)}
+      onPress={() => card.id !== undefined && pushScreen('ShowPropertyScreen', { id: card.id })}
+      actions={actions}
+    />
+  );
+});
+
+export function FavoritesScreen() {
+  const s = useFavoritesScreen();
+  const list = useRef<FlatList<PropertyCardData>>(null);
+
+  // A new filter shows its matches from the top.
+  const filter = (text: string) => {
+    s.filter(text);
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  };
+
+  let body: React.ReactNode;
+  if (s.allCards.length === 0) body = s.isLoading ? null : <ListNotice lines={[NO_ITEMS]} />;
+  else
+    body = (
+      <CardList
+        listRef={list}
+        testID="favorites-list"
+        cards={s.shownCards}
+        renderCard={(card) => <FavoriteCard card={card} phone={s.agencyPhone} />}
+      />
+    );
+
+  return (
+    <View style={styles.page}>
+      <ScreenAppBar title={FAVORITES_TITLE} />
+      <ProgressOverlay loading={s.isLoading}>
+        <CardFilterField value={s.filterText} onChange={filter} />
+        {body}
+      </ProgressOverlay>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#F5F5F5' } });

@@ -1,0 +1,2 @@
+// Stands in until the screen lands.
+export { PendingScreen as ShowRequestScreen } from './PendingScreen';
