@@ -24,6 +24,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       clientSecret: settings.clientSecret,
       mapTileTemplate: settings.mapTileTemplate,
       allowInsecureHttp: settings.allowInsecureHttp,
+      transportTimeoutMs: settings.transportTimeoutMs,
     },
   };
 };

@@ -1,4 +1,5 @@
-// Build settings of a delivery: the agency directory, the OAuth client secret and the map tile template.
+// Build settings of a delivery: the agency directory, the OAuth client secret, the map tile template and
+// the transport's time limit.
 // Read by app.config.ts at every build and by the prepare script after install; plain CommonJS so both can load it.
 const fs = require('fs');
 const path = require('path');
@@ -6,6 +7,9 @@ const path = require('path');
 const DEFAULT_CLIENT_SECRET = 'Hodrimaxfune';
 const DEFAULT_TILE_TEMPLATE = 'http://127.0.0.1:8470/tiles/{s}/{z}/{x}/{y}.png';
 const DEFAULT_DIRECTORY = 'config/agencies.json';
+const DEFAULT_TRANSPORT_TIMEOUT_MS = 60000;
+// Under a second even a good connection misses it; past ten minutes nobody is still waiting.
+const TRANSPORT_TIMEOUT_RANGE = [1000, 600000];
 
 const TEXT_FIELDS = [
   'apiUrl',
@@ -85,6 +89,17 @@ function validateTileTemplate(template, allowInsecureHttp = false) {
   return template;
 }
 
+/** The wait for a whole answer, in milliseconds: whole digits within the range, or the default when unset. */
+function validateTransportTimeout(text) {
+  if (text === undefined || text === '') return DEFAULT_TRANSPORT_TIMEOUT_MS;
+  const [least, most] = TRANSPORT_TIMEOUT_RANGE;
+  const ms = /^\d+$/.test(text) ? Number(text) : NaN;
+  if (!(ms >= least && ms <= most)) {
+    throw new Error(`Transport timeout "${text}" must be whole milliseconds from ${least} to ${most}`);
+  }
+  return ms;
+}
+
 function loadBuildSettings(env = process.env, root = path.resolve(__dirname, '..')) {
   const source = env.AGENCY_DIRECTORY || DEFAULT_DIRECTORY;
   const file = path.resolve(root, source);
@@ -101,6 +116,7 @@ function loadBuildSettings(env = process.env, root = path.resolve(__dirname, '..
     clientSecret: env.OAUTH_CLIENT_SECRET || DEFAULT_CLIENT_SECRET,
     mapTileTemplate: validateTileTemplate(env.MAP_TILE_TEMPLATE || DEFAULT_TILE_TEMPLATE, allowInsecureHttp),
     allowInsecureHttp,
+    transportTimeoutMs: validateTransportTimeout(env.TRANSPORT_TIMEOUT_MS),
   };
 }
 
@@ -127,5 +143,6 @@ module.exports = {
   writeLogoModule,
   validateDirectory,
   validateTileTemplate,
+  validateTransportTimeout,
   isLoopbackHost,
 };

@@ -11,6 +11,11 @@ export default defineConfig({
   fullyParallel: true,
   workers: 4,
   reporter: [['list']],
+  // Faults are switched on for a whole agency, so their journeys run alone, after all the others.
+  projects: [
+    { name: 'journeys', testIgnore: 'faults.e2e.ts' },
+    { name: 'faults', testMatch: 'faults.e2e.ts', dependencies: ['journeys'] },
+  ],
   use: {
     baseURL: process.env.E2E_BASE_URL,
     viewport: { width: 390, height: 844 },

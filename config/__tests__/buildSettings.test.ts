@@ -23,6 +23,7 @@ test('the default delivery: six agencies on loopback, the default secret and til
   expect(settings.agencies.map((a: { id: number }) => a.id)).toEqual([0, 1, 2, 3, 4, 5]);
   expect(settings.clientSecret).toBe('Hodrimaxfune');
   expect(settings.mapTileTemplate).toContain('{z}');
+  expect(settings.transportTimeoutMs).toBe(60_000);
 });
 
 test('a delivery sets its secret and tile template from the environment', () => {
@@ -83,3 +84,19 @@ test('a development demo for a phone on the network may use plain http to its ad
   );
   expect(load().allowInsecureHttp).toBe(true);
 });
+
+test.each([
+  ['5000', 5000],
+  ['1000', 1000],
+  ['600000', 600_000],
+  ['', 60_000],
+])('a delivery sets the transport time limit "%s" in milliseconds', (text, ms) => {
+  expect(loadBuildSettings({ TRANSPORT_TIMEOUT_MS: text }, root).transportTimeoutMs).toBe(ms);
+});
+
+test.each(['999', '600001', '5s', '1.5', '-1000', ' 5000', '0x1000'])(
+  'a transport time limit of "%s" is refused',
+  (text) => {
+    expect(() => loadBuildSettings({ TRANSPORT_TIMEOUT_MS: text }, root)).toThrow(/Transport timeout/);
+  },
+);

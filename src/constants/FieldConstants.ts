@@ -8,7 +8,11 @@ interface BuildExtra {
   clientSecret?: string;
   mapTileTemplate?: string;
   allowInsecureHttp?: boolean;
+  transportTimeoutMs?: number;
 }
+
+/** How long the transport waits for a whole answer when the build does not say. */
+const DEFAULT_TRANSPORT_TIMEOUT_MS = 60_000;
 
 function extra(): BuildExtra {
   return (Constants.expoConfig?.extra ?? {}) as BuildExtra;
@@ -31,6 +35,11 @@ export const FieldConstants = {
   /** a development build for a phone on the local network, where the sandbox has no certificate */
   get allowInsecureHttp(): boolean {
     return extra().allowInsecureHttp === true;
+  },
+  /** how long the transport waits for a whole answer, in milliseconds */
+  get transportTimeoutMs(): number {
+    const ms = extra().transportTimeoutMs;
+    return typeof ms === 'number' && Number.isInteger(ms) && ms > 0 ? ms : DEFAULT_TRANSPORT_TIMEOUT_MS;
   },
 };
 

@@ -88,14 +88,15 @@ function platform(): BoxBackendModule {
 
 async function loadBox(name: string, storage: BoxBackend): Promise<BoxImpl<unknown>> {
   const bytes = (await storage.read(name)) ?? new Uint8Array(0);
-  const { frames, validLength } = decodeFrames(bytes);
+  const { frames, validLength, skipped } = decodeFrames(bytes);
   const entries = new Map<string, Entry>();
   for (const frame of frames) {
     if (frame.value) entries.set(frame.key, { raw: frame.value, decoded: false });
     else entries.delete(frame.key);
   }
   const dead = frames.length - entries.size;
-  if (dead > COMPACTION_FACTOR * Math.max(entries.size, 1)) {
+  // A damaged frame in the middle is compacted away with the dead ones, so it is read past only once.
+  if (skipped.length > 0 || dead > COMPACTION_FACTOR * Math.max(entries.size, 1)) {
     const live = [...entries].map(([key, entry]) => encodeFrame(key, entry.raw));
     await storage.replace(name, concat(live));
   } else if (validLength < bytes.length) {

@@ -258,37 +258,65 @@ export interface Frame {
   value: Uint8Array | null;
 }
 
+/** Bytes between intact frames that are no frame: a damaged frame, skipped. */
+export interface SkippedBytes {
+  start: number;
+  end: number;
+}
+
 export interface DecodedFrames {
   frames: Frame[];
-  /** Byte length of the intact prefix; anything after it is a torn or corrupt tail. */
+  /** Byte length up to the end of the last intact frame; anything after it is a torn or corrupt tail. */
   validLength: number;
+  /** Damage before `validLength`, in order; empty for a whole box. */
+  skipped: SkippedBytes[];
+}
+
+/** The frame that starts at `offset` if its length, marker, key and CRC all check out, else null. */
+function frameAt(bytes: Uint8Array, view: DataView, offset: number): { frame: Frame; end: number } | null {
+  if (bytes.length - offset < MIN_FRAME_LENGTH) return null;
+  const length = view.getUint32(offset, true);
+  if (length < MIN_FRAME_LENGTH || length > bytes.length - offset) return null;
+  const end = offset + length;
+  const keyLength = bytes[offset + 5];
+  const valueStart = offset + 6 + keyLength;
+  // The cheap checks first: the scan after damage tries every offset.
+  if (bytes[offset + 4] !== KEY_MARKER || valueStart > end - 4) return null;
+  if (view.getUint32(end - 4, true) !== crc32(bytes, offset, end - 4)) return null;
+  let key: string;
+  try {
+    key = decoder.decode(bytes.subarray(offset + 6, valueStart));
+  } catch {
+    return null;
+  }
+  const value = valueStart < end - 4 ? bytes.slice(valueStart, end - 4) : null;
+  return { frame: { key, value }, end };
 }
 
 /**
- * Reads frames up to the first one that is truncated, has an impossible length or a bad CRC.
+ * Reads every intact frame. A frame that is truncated, has an impossible length, a bad marker or key,
+ * or a bad CRC is skipped: reading goes on at the next offset where a whole frame checks out, so damage
+ * in the middle costs only the frame it hit. What follows the last intact frame is the torn tail.
  * Values are not decoded here so a bad record only fails the read that reaches it.
  */
 export function decodeFrames(bytes: Uint8Array): DecodedFrames {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const frames: Frame[] = [];
+  const skipped: SkippedBytes[] = [];
+  let validLength = 0;
   let offset = 0;
-  while (bytes.length - offset >= 4) {
-    const length = view.getUint32(offset, true);
-    if (length < MIN_FRAME_LENGTH || length > bytes.length - offset) break;
-    const end = offset + length;
-    if (view.getUint32(end - 4, true) !== crc32(bytes, offset, end - 4)) break;
-    const keyLength = bytes[offset + 5];
-    const valueStart = offset + 6 + keyLength;
-    if (bytes[offset + 4] !== KEY_MARKER || valueStart > end - 4) break;
-    let key: string;
-    try {
-      key = decoder.decode(bytes.subarray(offset + 6, valueStart));
-    } catch {
-      break;
+  let damageStart: number | null = null;
+  while (offset < bytes.length) {
+    const found = frameAt(bytes, view, offset);
+    if (found === null) {
+      damageStart ??= offset;
+      offset++;
+      continue;
     }
-    const value = valueStart < end - 4 ? bytes.slice(valueStart, end - 4) : null;
-    frames.push({ key, value });
-    offset = end;
+    if (damageStart !== null) skipped.push({ start: damageStart, end: offset });
+    damageStart = null;
+    frames.push(found.frame);
+    offset = validLength = found.end;
   }
-  return { frames, validLength: offset };
+  return { frames, validLength, skipped };
 }

@@ -15,12 +15,17 @@ export interface HttpResponse {
 /** Turns a response into the result's payload; a throw makes the call a general failure. */
 export type Decoder<T> = (response: HttpResponse) => T;
 
-const DEFAULT_TIMEOUT_MS = 60_000;
-let timeoutMs = DEFAULT_TIMEOUT_MS;
+/**
+ * The largest answer read, in bytes. The contract's largest answers (a search's 200 cards) are under
+ * 200 KB; anything past this is not an answer of the agency's and is not read on.
+ */
+export const MAX_ANSWER_BYTES = 4 * 1024 * 1024;
 
-/** Shortens the wait for an answer; `undefined` restores the normal limit. */
+let timeoutOverride: number | undefined;
+
+/** Shortens the wait for an answer; `undefined` restores the build's limit. */
 export function setTransportTimeoutForTests(ms?: number): void {
-  timeoutMs = ms ?? DEFAULT_TIMEOUT_MS;
+  timeoutOverride = ms;
 }
 
 type Method = 'GET' | 'POST';
@@ -37,6 +42,8 @@ interface Answer {
 interface Failure {
   ok: false;
   kind: FailureKind;
+  /** for the debug log */
+  why?: string;
 }
 
 const failureMessages: Record<FailureKind, string> = {
@@ -84,9 +91,53 @@ function isConnectionFailure(error: unknown): boolean {
   return typeof code === 'string' && SOCKET_CODES.test(code);
 }
 
-/** Sends one request and reads the whole answer, all within the time limit; never rejects. */
+// A redirect is never followed: 'manual' hands it back instead, so the request (and a POST's body) goes
+// nowhere but the checked address. Browsers give an opaque redirect (status 0); node and the native
+// fetch give the 3xx itself. A fetch that follows anyway (one that ignores the option) says so.
+function isRedirect(response: Response): boolean {
+  return (
+    response.type === 'opaqueredirect' ||
+    response.redirected === true ||
+    (response.status >= 300 && response.status < 400)
+  );
+}
+
+function isOverLimit(text: string): boolean {
+  // A UTF-16 unit is one to three UTF-8 bytes, so most texts are settled without encoding them.
+  if (text.length > MAX_ANSWER_BYTES) return true;
+  if (text.length * 3 <= MAX_ANSWER_BYTES) return false;
+  return new TextEncoder().encode(text).length > MAX_ANSWER_BYTES;
+}
+
+/** The body as text, or null once it grows past the limit; reading stops there. */
+async function readCapped(response: Response): Promise<string | null> {
+  const declared = response.headers.get('content-length');
+  if (declared !== null && Number(declared) > MAX_ANSWER_BYTES) return null;
+  const stream = response.body;
+  if (stream === null || stream === undefined || typeof stream.getReader !== 'function') {
+    // No stream on this platform: the text comes whole, and is refused whole.
+    const text = await response.text();
+    return isOverLimit(text) ? null : text;
+  }
+  const reader = stream.getReader();
+  const decoder = new TextDecoder();
+  let text = '';
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return text + decoder.decode();
+    size += value.byteLength;
+    if (size > MAX_ANSWER_BYTES) {
+      reader.cancel().catch(() => undefined);
+      return null;
+    }
+    text += decoder.decode(value, { stream: true });
+  }
+}
+
+/** Sends one request and reads the answer, all within the time limit; never rejects. */
 function exchange(method: Method, url: string, headers: Headers, body?: string): Promise<Answer | Failure> {
-  const limit = timeoutMs;
+  const limit = timeoutOverride ?? FieldConstants.transportTimeoutMs;
   const controller = new AbortController();
   return new Promise((resolve) => {
     let settled = false;
@@ -100,9 +151,21 @@ function exchange(method: Method, url: string, headers: Headers, body?: string):
       settle({ ok: false, kind: 'timeout' });
       controller.abort();
     }, limit);
-    (async (): Promise<Answer> => {
-      const response = await fetch(url, { method, headers, body, signal: controller.signal });
-      const bodyText = await response.text();
+    const refuse = (why: string): Failure => {
+      controller.abort(); // nothing more of this answer is wanted
+      return { ok: false, kind: 'general', why };
+    };
+    (async (): Promise<Answer | Failure> => {
+      const response = await fetch(url, {
+        method,
+        headers,
+        body,
+        signal: controller.signal,
+        redirect: 'manual',
+      });
+      if (isRedirect(response)) return refuse('redirect refused');
+      const bodyText = await readCapped(response);
+      if (bodyText === null) return refuse('answer over the size limit');
       return { ok: true, status: response.status, headers: response.headers, bodyText, url: response.url };
     })().then(settle, (error: unknown) =>
       settle({ ok: false, kind: isConnectionFailure(error) ? 'offline' : 'general' }),
@@ -186,8 +249,8 @@ async function call<T>(
       Authorization: AppGlobals.authorization,
     });
     const outcome = await exchange(method, url, headers, body);
-    if (!outcome.ok) return fail(method, outcome.kind, `${outcome.kind} failure`);
-    // A redirect must not have led the request off HTTPS either.
+    if (!outcome.ok) return fail(method, outcome.kind, outcome.why ?? `${outcome.kind} failure`);
+    // Where a platform follows redirects whatever it is told, the answer must not come from off HTTPS.
     if (outcome.url !== '' && !isAllowedUrl(outcome.url)) {
       return fail(method, 'general', 'answer came from an address that is not https');
     }

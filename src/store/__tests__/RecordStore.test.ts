@@ -1,9 +1,12 @@
+import * as fc from 'fast-check';
+
 import type { BoxBackend } from '../boxBackend.types';
 import { MemoryBoxBackend } from '../memoryBoxBackend';
-import { RecordFormatError, decodeFrames } from '../recordFormat';
+import { RecordFormatError, decodeFrames, encodeFrame } from '../recordFormat';
 import {
   type Box,
   COMPACTION_FACTOR,
+  decodeStoredValue,
   initStore,
   openBox,
   registerType,
@@ -196,6 +199,85 @@ describe('damaged boxes', () => {
     backend.files.set('listings', damaged);
     await start();
     expect(snapshot(await openBox<Listing>('listings'))).toEqual(states[states.length - 2].state);
+  });
+});
+
+describe('a damaged frame in the middle', () => {
+  type Step = { key: string; value: Listing | null };
+  const step: fc.Arbitrary<Step> = fc.record({
+    key: fc.constantFrom('a', 'b', 'c', 'خانه'),
+    value: fc.option(
+      fc
+        .tuple(fc.integer(), fc.string({ unit: 'binary', maxLength: 12 }), fc.boolean())
+        .map(([id, title, tagged]) => listing(id, title, tagged ? { tags: [tag(title, id)] } : {})),
+      { nil: null, freq: 4 },
+    ),
+  });
+
+  /** Writes the steps through a box; returns its bytes and each written frame with where it ends. */
+  async function written(steps: Step[]) {
+    backend = new MemoryBoxBackend();
+    await start();
+    const box = await openBox<Listing>('listings');
+    for (const { key, value } of steps) await (value ? box.put(key, value) : box.delete(key));
+    const bytes = backend.files.get('listings') ?? new Uint8Array(0);
+    const { frames } = decodeFrames(bytes);
+    let end = 0;
+    const ends = frames.map((f) => (end += encodeFrame(f.key, f.value).length));
+    return { bytes, frames, ends };
+  }
+
+  it('costs the frame the flipped bit falls in, and no other', async () => {
+    let flips = 0;
+    await fc.assert(
+      fc.asyncProperty(fc.array(step, { minLength: 1, maxLength: 60 }), fc.nat(), async (steps, at) => {
+        const { bytes, frames, ends } = await written(steps);
+        if (bytes.length === 0) return; // only removals of missing keys: nothing written
+        flips++;
+        const bit = at % (bytes.length * 8);
+        const hit = ends.findIndex((end) => bit >> 3 < end);
+        // Every other frame, in order: the hit key keeps what it had before, later frames all count.
+        const expected = new Map<string, unknown>();
+        frames.forEach((f, i) => {
+          if (i === hit) return;
+          if (f.value) expected.set(f.key, decodeStoredValue(f.value));
+          else expected.delete(f.key);
+        });
+        const damaged = bytes.slice();
+        damaged[bit >> 3] ^= 1 << (bit & 7);
+        backend = new MemoryBoxBackend();
+        backend.files.set('listings', damaged);
+        await start();
+        const state = snapshot(await openBox<Listing>('listings'));
+        expect({ bit, hit, state }).toEqual({ bit, hit, state: Object.fromEntries(expected) });
+
+        // What was written back is whole: it reads the same after a restart and is not rewritten again.
+        const rewritten = backend.files.get('listings')!;
+        expect(decodeFrames(rewritten)).toMatchObject({ skipped: [], validLength: rewritten.length });
+        const replace = jest.spyOn(backend, 'replace');
+        await start();
+        expect(snapshot(await openBox<Listing>('listings'))).toEqual(state);
+        expect(replace).not.toHaveBeenCalled();
+      }),
+      { numRuns: 1000 },
+    );
+    expect(flips).toBeGreaterThan(900);
+  }, 60_000);
+
+  it('keeps the rest of a box of 60 frames when the first one is damaged, and rewrites it without the damage', async () => {
+    const steps = Array.from({ length: 60 }, (_, i) => ({ key: `k${i % 7}`, value: listing(i, `t${i}`) }));
+    const { bytes, ends } = await written(steps);
+    const damaged = bytes.slice();
+    damaged[ends[0] - 1] ^= 0x01;
+    backend = new MemoryBoxBackend();
+    backend.files.set('listings', damaged);
+    await start();
+    const box = await openBox<Listing>('listings');
+    expect(box.keys().sort()).toEqual(['k0', 'k1', 'k2', 'k3', 'k4', 'k5', 'k6']);
+    expect(box.get('k0')).toEqual(listing(56, 't56'));
+    expect(box.get('k4')).toEqual(listing(53, 't53'));
+    const { frames } = decodeFrames(backend.files.get('listings')!);
+    expect(frames.map((f) => f.key)).toEqual(box.keys());
   });
 });
 

@@ -121,6 +121,7 @@ describe('frames', () => {
         { key: 'k', value: null },
       ],
       validLength: 85,
+      skipped: [],
     });
   });
 
@@ -131,8 +132,30 @@ describe('frames', () => {
       expect(decodeFrames(concat(good, bad))).toEqual({
         frames: [{ key: 'a', value: encodeValue(1, registry) }],
         validLength: good.length,
+        skipped: [],
       });
     }
+  });
+
+  it.each([
+    ['a flipped bit', (frame: Uint8Array) => void (frame[frame.length - 6] ^= 0x04)],
+    ['a length too long for its frame', (frame: Uint8Array) => void (frame[0] += 3)],
+    ['a length too short for its frame', (frame: Uint8Array) => void (frame[0] -= 3)],
+    ['a length past the end of the box', (frame: Uint8Array) => void (frame[3] = 0x7f)],
+    ['a wrong key marker', (frame: Uint8Array) => void (frame[4] = 2)],
+  ])('skips a damaged frame in the middle (%s) and reads on from the next intact one', (_, damage) => {
+    const first = encodeFrame('a', encodeValue(1, registry));
+    const middle = encodeFrame('b', encodeValue('دو', registry));
+    const last = encodeFrame('a', null);
+    damage(middle);
+    expect(decodeFrames(concat(first, middle, last))).toEqual({
+      frames: [
+        { key: 'a', value: encodeValue(1, registry) },
+        { key: 'a', value: null },
+      ],
+      validLength: first.length + middle.length + last.length,
+      skipped: [{ start: first.length, end: first.length + middle.length }],
+    });
   });
 });
 
@@ -189,7 +212,7 @@ describe('round trips', () => {
     fc.assert(
       fc.property(fc.array(frame, { maxLength: 8 }), (frames: Frame[]) => {
         const bytes = concat(...frames.map((f) => encodeFrame(f.key, f.value)));
-        expect(decodeFrames(bytes)).toEqual({ frames, validLength: bytes.length });
+        expect(decodeFrames(bytes)).toEqual({ frames, validLength: bytes.length, skipped: [] });
       }),
     );
   });

@@ -1,9 +1,17 @@
+import Constants from 'expo-constants';
+
 import { AppGlobals } from '../../../constants/AppGlobals';
 import { BooleanResult } from '../../../models/common/BooleanResult';
-import { BaseService, isAllowedUrl, setTransportTimeoutForTests, type HttpResponse } from '../BaseService';
+import {
+  BaseService,
+  MAX_ANSWER_BYTES,
+  isAllowedUrl,
+  setTransportTimeoutForTests,
+  type HttpResponse,
+} from '../BaseService';
 import { dataOf } from '../dataOf';
 import { TransportMessages } from '../transportMessages';
-import { closedPort, startTestServer } from './testServer';
+import { closedPort, startTestServer, writeLarge, type LargeWrite } from './testServer';
 
 const { general, timeout, offline, signInAgain } = TransportMessages;
 
@@ -362,6 +370,22 @@ describe('connection failures and the time limit', () => {
     expect(decoder).not.toHaveBeenCalled();
   });
 
+  it("waits as long as the build's setting says", async () => {
+    const extra = Constants.expoConfig!.extra!;
+    const built = extra.transportTimeoutMs;
+    expect(built).toBe(60_000);
+    extra.transportTimeoutMs = 200;
+    try {
+      server.handle(() => {});
+      const started = Date.now();
+      const result = await BaseService.get(`${server.base}/v1/x`, () => null);
+      expect(result).toStrictEqual({ isSuccess: false, message: timeout });
+      expect(Date.now() - started).toBeLessThan(450);
+    } finally {
+      extra.transportTimeoutMs = built;
+    }
+  });
+
   // How the various platforms' fetch report trouble, without needing those platforms.
   it.each<[string, () => unknown, string]>([
     [
@@ -402,6 +426,104 @@ describe('connection failures and the time limit', () => {
     jest.spyOn(globalThis, 'fetch').mockImplementation(fake as typeof fetch);
     const result = await BaseService.post('https://agency.example/api/v1/x', () => null);
     expect(result).toStrictEqual({ isSuccess: false, message });
+  });
+});
+
+describe('redirects', () => {
+  let elsewhere: Server;
+  beforeAll(async () => {
+    elsewhere = await startTestServer();
+  });
+  afterAll(() => elsewhere.close());
+  beforeEach(() => {
+    elsewhere.received.length = 0;
+    elsewhere.answer(200, complete(true, 'elsewhere'));
+  });
+
+  // 307 and 308 re-send a POST with its body; the others turn it into a GET.
+  it.each([301, 302, 303, 307, 308])(
+    'a %i is the general failure, and nothing reaches where it points',
+    async (status) => {
+      server.handle((_req, res) => res.writeHead(status, { location: `${elsewhere.base}/v1/landed` }).end());
+      const url = `${server.base}/v1/Customer/Token?userName=ali`;
+      for (const result of [
+        await BaseService.post(url, () => 'decoded', { password: 'PASS-456' }),
+        await BaseService.get(url, () => 'decoded'),
+      ]) {
+        expect(result).toStrictEqual({ isSuccess: false, message: general });
+      }
+      expect(server.received.map((r) => r.method)).toEqual(['POST', 'GET']);
+      expect(elsewhere.received).toEqual([]);
+    },
+  );
+
+  // What a browser hands back for redirect: 'manual', and what a platform says when it followed one.
+  it.each<[string, Partial<Response>]>([
+    ['an opaque redirect', { type: 'opaqueredirect', status: 0, url: '' }],
+    [
+      'an answer that was redirected',
+      { type: 'basic', status: 200, redirected: true, url: 'https://agency.example/x' },
+    ],
+  ])('%s is the general failure', async (_name, fields) => {
+    const fake = jest.spyOn(globalThis, 'fetch').mockResolvedValue({
+      headers: new Headers(),
+      body: null,
+      text: async () => complete(true, 'followed'),
+      ...fields,
+    } as Response);
+    const result = await BaseService.post('https://agency.example/api/v1/x', () => 'decoded', { a: 1 });
+    expect(result).toStrictEqual({ isSuccess: false, message: general });
+    expect(fake.mock.calls[0][1]).toMatchObject({ redirect: 'manual' });
+  });
+});
+
+describe('the size of an answer', () => {
+  const prefix = '{"isSuccess":true,"statusCode":200,"message":"big","data":"';
+  const suffix = '"}';
+  const fits = { isSuccess: true, message: 'big', payload: 'decoded' };
+
+  it.each<[string, number, object]>([
+    ['exactly the limit', MAX_ANSWER_BYTES, fits],
+    ['one byte over the limit', MAX_ANSWER_BYTES + 1, { isSuccess: false, message: general }],
+  ])('a streamed envelope of %s', async (_name, total, expected) => {
+    let sent: Promise<LargeWrite> | undefined;
+    server.handle((_req, res) => (sent = writeLarge(res, total, { prefix, suffix })));
+    const result = await BaseService.get(`${server.base}/v1/x`, () => 'decoded');
+    expect(result).toStrictEqual(expected);
+    expect((await sent!).written).toBe(total);
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['without a length', {}],
+    ['with its length declared', { 'content-length': String(64 * 1024 * 1024) }],
+  ])('a huge answer %s is refused soon and its connection given up', async (_name, headers) => {
+    let sent: Promise<LargeWrite> | undefined;
+    server.handle((_req, res) => (sent = writeLarge(res, 64 * 1024 * 1024, { prefix, suffix, headers })));
+    const result = await BaseService.post(`${server.base}/v1/x`, () => 'decoded');
+    expect(result).toStrictEqual({ isSuccess: false, message: general });
+    const { written, complete: finished } = await sent!;
+    expect(finished).toBe(false);
+    // the socket buffers may hold a few megabytes more than were read
+    expect(written).toBeLessThan(MAX_ANSWER_BYTES + 8 * 1024 * 1024);
+  });
+
+  // A platform whose fetch has no body stream: the text is read whole, then measured in UTF-8 bytes.
+  const persian = (bytes: number) => 'ب'.repeat((bytes - prefix.length - suffix.length) / 2);
+  it.each<[string, string, object]>([
+    ['at the limit', prefix + persian(MAX_ANSWER_BYTES) + suffix, fits],
+    [
+      'two bytes over, in fewer characters than the limit',
+      prefix + persian(MAX_ANSWER_BYTES + 2) + suffix,
+      { isSuccess: false, message: general },
+    ],
+  ])('a text read without a stream %s', async (_name, text, expected) => {
+    jest.spyOn(globalThis, 'fetch').mockResolvedValue({
+      status: 200,
+      url: '',
+      headers: new Headers(),
+      text: async () => text,
+    } as Response);
+    expect(await BaseService.get('https://agency.example/api/v1/x', () => 'decoded')).toStrictEqual(expected);
   });
 });
 

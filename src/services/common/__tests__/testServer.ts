@@ -76,3 +76,59 @@ export function serveRoutes(server: { handle(next: Handler): void }, routes: Rou
     res.writeHead(status, { 'content-type': 'application/json' }).end(JSON.stringify(body));
   });
 }
+
+/** How much of a large answer went out before the reader finished or went away. */
+export interface LargeWrite {
+  written: number;
+  complete: boolean;
+}
+
+/**
+ * Sends `prefix`, filler bytes ("a") and `suffix`, `total` bytes in all, only as fast as the reader takes
+ * them; resolves once it is all sent or the reader has gone away.
+ */
+export function writeLarge(
+  res: ServerResponse,
+  total: number,
+  {
+    prefix = '',
+    suffix = '',
+    headers = {},
+  }: { prefix?: string; suffix?: string; headers?: Record<string, string> } = {},
+): Promise<LargeWrite> {
+  const head = Buffer.from(prefix);
+  const tail = Buffer.from(suffix);
+  const chunk = Buffer.alloc(64 * 1024, 'a');
+  let written = 0;
+  return new Promise((resolve) => {
+    let done = false;
+    const finish = (complete: boolean) => {
+      if (done) return;
+      done = true;
+      resolve({ written, complete });
+    };
+    res.on('close', () => finish(false));
+    res.writeHead(200, { 'content-type': 'application/json', ...headers });
+    const send = (bytes: Buffer) => {
+      written += bytes.length;
+      return res.write(bytes);
+    };
+    const pump = () => {
+      while (!done) {
+        if (written === 0 && head.length > 0) {
+          if (!send(head)) return;
+          continue;
+        }
+        const left = total - tail.length - written;
+        if (left <= 0) {
+          send(tail);
+          res.end(() => finish(true));
+          return;
+        }
+        if (!send(left >= chunk.length ? chunk : chunk.subarray(0, left))) return;
+      }
+    };
+    res.on('drain', pump);
+    pump();
+  });
+}
