@@ -1,2 +1,1 @@
-// Stands in until the screen lands.
-export { PendingScreen as MyRequestScreen } from './PendingScreen';
+export { MyRequestScreen } from './MyRequestScreen/MyRequestScreenView';

@@ -1,2 +1,1 @@
-// Stands in until the screen lands.
-export { PendingScreen as RequestScreen } from './PendingScreen';
+export { RequestScreen } from './RequestScreen/RequestScreenView';

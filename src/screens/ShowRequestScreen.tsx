@@ -1,2 +1,1 @@
-// Stands in until the screen lands.
-export { PendingScreen as ShowRequestScreen } from './PendingScreen';
+export { ShowRequestScreen } from './ShowRequestScreen/ShowRequestScreenView';

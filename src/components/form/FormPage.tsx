@@ -49,7 +49,8 @@ function FormLine<V, O extends string>({ row, ...rest }: FormLineProps<V, O>) {
   if (row.kind === 'custom') return <View style={row.grow && styles.grow}>{row.render()}</View>;
   if (row.kind === 'pair')
     return (
-      <View style={styles.pair}>
+      // boxes typed into stand on one line even when one label wraps and the other does not
+      <View style={[styles.pair, row.items.some((item) => item.kind !== 'checkbox') && styles.boxPair]}>
         {row.items.map((item) => (
           <View key={String(item.key)} style={styles.half}>
             <FormInput row={item} {...rest} />
@@ -140,6 +141,7 @@ const styles = StyleSheet.create({
   dropDown: { marginBottom: 12 },
   grow: { flex: 1, minHeight: 240, marginBottom: 12 },
   pair: { flexDirection: 'row' },
+  boxPair: { alignItems: 'flex-end', gap: 10 },
   half: { flex: 1, flexBasis: 0 },
   check: {
     flexDirection: 'row',

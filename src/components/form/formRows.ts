@@ -38,10 +38,13 @@ export interface CheckboxRow<V> extends RowBase<V> {
 /** An input of a form page; `O` names the option lists the page draws from. */
 export type FormInputRow<V, O extends string = never> = DropDownRow<V, O> | TextRow<V> | CheckboxRow<V>;
 
-/** Two check boxes side by side, the first at the start edge. */
+/** What a pair holds: two check boxes, or two boxes typed into (a range: its least and most). */
+export type PairItem<V> = CheckboxRow<V> | TextRow<V>;
+
+/** Two inputs side by side, the first at the start edge. */
 export interface PairRow<V> {
   kind: 'pair';
-  items: readonly [CheckboxRow<V>, CheckboxRow<V>];
+  items: readonly [PairItem<V>, PairItem<V>];
   visible?: (values: Readonly<V>) => boolean;
 }
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import type { DropDownItem } from '../../RoundedDropDown';
@@ -260,4 +261,37 @@ test('a paged form shows only the page its caller chose, and the other pages kee
     title: 'آپارتمان نوساز',
     elevator: true,
   });
+});
+
+test('a pair of boxes typed into: both in one row, the first at the start, each writing its own value', async () => {
+  const pair: FormRow<Listing, Lists> = {
+    kind: 'pair',
+    items: [{ kind: 'number', key: 'rooms', label: 'تعداد اتاق', centered: true }, priceRow],
+    visible: (values) => values.deal !== 2,
+  };
+  await render(<Page rows={[dealRow, pair, elevatorRow]} />);
+  const names = screen
+    .getAllByLabelText(/^(تعداد اتاق|قیمت)$/)
+    .map((node) => node.props.accessibilityLabel as string);
+  expect(names).toEqual(['تعداد اتاق', 'قیمت']);
+  // the two boxes meet first in a row: side by side, not one over the other
+  const ancestors = (label: string) => {
+    const found = [];
+    for (let node = field(label).parent; node; node = node.parent) found.push(node);
+    return found;
+  };
+  const priceAncestors = ancestors('قیمت');
+  const meeting = ancestors('تعداد اتاق').find((node) => priceAncestors.includes(node));
+  expect(StyleSheet.flatten(meeting?.props.style)).toMatchObject({ flexDirection: 'row' });
+
+  await fireEvent.changeText(field('تعداد اتاق'), '۴');
+  await fireEvent.changeText(field('قیمت'), '1250000');
+  expect(values()).toEqual({ ...START, rooms: '۴', price: '1,250,000' });
+  expect(field('قیمت').props.keyboardType).toBe('numeric');
+
+  await choose('نوع معامله', 'اجاره');
+  expect(screen.queryByLabelText('تعداد اتاق')).toBeNull();
+  expect(screen.queryByLabelText('قیمت')).toBeNull();
+  await choose('نوع معامله', 'فروش');
+  expect(field('قیمت').props.value).toBe('1,250,000');
 });

@@ -1,0 +1,254 @@
+// What the request form holds, how its pages are checked, and how it becomes the Registration it
+// sends (and back, for an edit). Plain functions over the form's values, so they test without a screen.
+
+import { coordinateText } from '../../extensions/coordinates';
+import { groupThousands } from '../../extensions/persianNumbers';
+import { removeDecimalZeroFormat } from '../../extensions/StringExtensions';
+import type { SiteSettings } from '../../models/account/SiteSettings';
+import { integerInput, numberInput, optionInput, textInput } from '../../models/property/fieldInput';
+import type { PropertyData } from '../../models/property/PropertyData';
+import { Registration } from '../../models/property/Registration';
+import { coordinateOr, DEFAULT_LATITUDE, DEFAULT_LONGITUDE } from '../PropertyScreen/propertyForm';
+
+/** Amount boxes: grouped by three while typed, read as real numbers. */
+export const AMOUNT_KEYS = [
+  'kolPriceOrAzPrice',
+  'loanPriceOrTaPrice',
+  'mortgage1',
+  'mortgage2',
+  'rent1',
+  'rent2',
+  'beforeKolPrice1',
+  'beforeKolPrice2',
+  'beforPaymentPrice1',
+  'beforPaymentPrice2',
+] as const;
+/** Measures read as real numbers; "arz" has no box and is only carried through an edit. */
+const MEASURE_KEYS = ['area1', 'area2', 'foundation1', 'foundation2', 'deng', 'arz'] as const;
+const INTEGER_KEYS = [
+  'totalFloor',
+  'floorNumber',
+  'uintsInFloor',
+  'rooms',
+  'alley',
+  'ceilingHeight',
+  'margin',
+  'yearsBuild',
+] as const;
+/** Sent as typed; "fullAddress" and "deliveryDate" have no box and are only carried through an edit. */
+const TEXT_KEYS = [
+  'fullAddress',
+  'deliveryDate',
+  'deliveryDescription',
+  'swapDescription',
+  'collectivityDescription',
+  'yearlLicence',
+  'des',
+] as const;
+const OPTION_KEYS = [
+  'typeBuildingId',
+  'documentType',
+  'rangeId',
+  'conditionsRentId',
+  'accountTypeId',
+  'stateBuildingId',
+  'density',
+  'directionId',
+  'facadeId',
+  'floorCoveringId',
+  'kitchenserviceId',
+  'water',
+  'electricity',
+  'phone',
+  'gas',
+] as const;
+const CHECK_KEYS = [
+  'isSwap',
+  'isCollectivity',
+  'isElevator',
+  'isWarehouse',
+  'isYard',
+  'isParking',
+  'isSuitableElderly',
+  'isGreenSpace',
+  'isNearMainStreet',
+  'isSuitableCrowded',
+  'isRebuilding',
+  'isOld',
+  'isRenovation',
+  'isDeadend',
+  'isSeparateEntry',
+  'isLicence',
+  'isEndWord',
+  'isQuietEnvironment',
+] as const;
+
+type BoxKey = (typeof AMOUNT_KEYS | typeof MEASURE_KEYS | typeof INTEGER_KEYS | typeof TEXT_KEYS)[number];
+type OptionKey = (typeof OPTION_KEYS)[number];
+type CheckKey = (typeof CHECK_KEYS)[number];
+
+/** The form's inputs, named after the Registration fields they fill. */
+export type RequestFormValues = { dealType: number | null } & Record<BoxKey, string> &
+  Record<OptionKey, number | null> &
+  Record<CheckKey, boolean>;
+
+export function emptyRequestForm(): RequestFormValues {
+  const values = { dealType: null } as Record<string, unknown>;
+  for (const key of [...AMOUNT_KEYS, ...MEASURE_KEYS, ...INTEGER_KEYS, ...TEXT_KEYS]) values[key] = '';
+  for (const key of OPTION_KEYS) values[key] = null;
+  for (const key of CHECK_KEYS) values[key] = false;
+  return values as RequestFormValues;
+}
+
+// A box counts as filled by any character at all; nothing is parsed for these checks.
+const filled = (text: string) => text !== '';
+const someFilled = (...texts: string[]) => texts.some(filled);
+
+/** The check of "ادامه" on the deal page, by deal type; null when the page may be left. */
+export function dealPageWarning(v: RequestFormValues): string | null {
+  switch (v.dealType) {
+    case 1:
+      return someFilled(v.kolPriceOrAzPrice, v.loanPriceOrTaPrice) ? null : 'قیمت کل را وارد کنید.';
+    case 2:
+      return someFilled(v.mortgage1, v.mortgage2, v.rent1, v.rent2)
+        ? null
+        : 'حداقل یکی از پارامتر های مربوط به رهن و اجاره را وارد کنید.';
+    case 3:
+      return filled(v.beforeKolPrice1) ? null : 'قیمت کل را وارد کنید.';
+    case 4:
+      return v.isSwap || filled(v.swapDescription) ? null : 'تیک معاوضه یا توضیحات معاوضه را وارد کنید.';
+    case 5:
+      return v.isCollectivity || filled(v.collectivityDescription)
+        ? null
+        : 'تیک مشارکت در ساخت یا توضیحات مشارکتی را وارد کنید.';
+    default:
+      return null;
+  }
+}
+
+type DealFlag =
+  'isSaleOrBuyType' | 'isMortgageRentType' | 'isPerSaleType' | 'isSwapType' | 'isCollectivityType';
+
+/** The deal-type flags by deal type, 1 to 5; an edit takes the first one set, in this order. */
+const DEAL_FLAGS: readonly DealFlag[] = [
+  'isSaleOrBuyType',
+  'isMortgageRentType',
+  'isPerSaleType',
+  'isSwapType',
+  'isCollectivityType',
+];
+
+/** The save's deal-type check: the warning, or the flag the chosen deal type sets. */
+function dealTypeCheck(v: RequestFormValues): { warning: string } | { flag: DealFlag } {
+  const pass = (ok: boolean, warning: string) =>
+    ok ? { flag: DEAL_FLAGS[(v.dealType ?? 1) - 1] } : { warning };
+  switch (v.dealType) {
+    case 1:
+      return pass(filled(v.kolPriceOrAzPrice), 'قیمت کل نمی تواند خالی باشد.');
+    case 2:
+      return pass(
+        someFilled(v.mortgage1, v.mortgage2, v.rent1, v.rent2),
+        'حداقل یکی از موارد رهن یا اجاره را وارد کنید.',
+      );
+    case 3:
+      return pass(filled(v.beforeKolPrice1), 'قیمت کل پیش فروش را وارد کنید.');
+    case 4:
+      return pass(v.isSwap || filled(v.swapDescription), 'مقادیر (تیک و توضیحات) معاوضه وارد کنید.');
+    case 5:
+      return pass(
+        v.isCollectivity || filled(v.collectivityDescription),
+        'مقادیر (تیک و توضیحات) مشارکت در ساخت وارد کنید.',
+      );
+    default:
+      return { warning: 'نوع معامله را انتخاب کنید.' };
+  }
+}
+
+export interface RequestSaveContext {
+  /** 0 for a new request */
+  requestId: number;
+  signedInCustomerId: number;
+  adminPanel: boolean;
+  latWork: number;
+  lngWork: number;
+}
+
+export type RequestSaveOutcome = { warning: string } | { registration: Registration };
+
+/** A real number's decimal text as the service has always received it: a whole number keeps ".0". */
+export function realDecimalText(value: number): string | null {
+  const text = coordinateText(value);
+  return text === null || text.includes('.') ? text : text + '.0';
+}
+
+/**
+ * The record a save sends, or the warning of the first check that fails: the deal type and its
+ * inputs, then the dang count, then the building's age. Every input is copied whatever the deal
+ * type, so what was typed under another deal type is sent too.
+ */
+export function buildRequest(v: RequestFormValues, ctx: RequestSaveContext): RequestSaveOutcome {
+  const deal = dealTypeCheck(v);
+  if ('warning' in deal) return deal;
+  const r = new Registration();
+  r[deal.flag] = true;
+  for (const key of [...AMOUNT_KEYS, ...MEASURE_KEYS]) r[key] = numberInput(v[key]);
+  for (const key of INTEGER_KEYS) r[key] = integerInput(v[key]);
+  for (const key of TEXT_KEYS) r[key] = textInput(v[key]);
+  for (const key of OPTION_KEYS) r[key] = optionInput(v[key]);
+  for (const key of CHECK_KEYS) r[key] = v[key];
+
+  if (r.deng !== null && !(r.deng > 0 && r.deng <= 6))
+    return { warning: 'تعداد دانگ باید بزرگتر از 0 و کوچکتر یا مساوی 6 باشد.' };
+  if (r.yearsBuild !== null && !(r.yearsBuild >= 1 && r.yearsBuild <= 250))
+    return { warning: 'عمر بنا باید بین 1 تا 250 سال باشد.' };
+
+  r.latitude = realDecimalText(ctx.latWork);
+  r.longitude = realDecimalText(ctx.lngWork);
+  r.customerId = ctx.signedInCustomerId;
+  r.creatorId = ctx.signedInCustomerId;
+  r.displayStatus = ctx.adminPanel ? 2 : 1;
+  if (ctx.requestId !== 0) r.id = ctx.requestId;
+  return { registration: r };
+}
+
+/** The text of the success dialog after a new request was filed; `code` as it is to be shown. */
+export function addedRequestText(displayStatus: number, code: string): string {
+  // an answer without a code still reads as a sentence
+  const withCode = code === '' ? '' : ' با کد ' + code;
+  return displayStatus === 1
+    ? 'کاربر گرامی تقاضا شما' + withCode + ' با موفقیت ثبت شد.'
+    : ' تقاضا' + withCode + '  با موفقیت ثبت شد. ';
+}
+
+export const EDITED_REQUEST_TEXT = 'ویرایش تقاضا مورد نظر با موفقیت انجام شد.';
+
+/** The agency's work location from the stored settings; a missing record or value is 0. */
+export function workLocation(settings: SiteSettings | undefined): { latWork: number; lngWork: number } {
+  return {
+    latWork: coordinateOr(settings?.latitudeWork, 0),
+    lngWork: coordinateOr(settings?.longitudeWork, 0),
+  };
+}
+
+const measureText = (n: number | undefined) => (n === undefined ? '' : removeDecimalZeroFormat(String(n)));
+
+/** The form filled from a request being edited; with no deal-type flag set the deal type stays as it was. */
+export function formFromRequest(
+  data: PropertyData,
+  previous: RequestFormValues,
+): { values: RequestFormValues; latWork: number; lngWork: number } {
+  const values = { ...previous };
+  const deal = DEAL_FLAGS.findIndex((flag) => data[flag] === true);
+  if (deal >= 0) values.dealType = deal + 1;
+  for (const key of OPTION_KEYS) values[key] = data[key] ?? null;
+  for (const key of AMOUNT_KEYS) values[key] = groupThousands(measureText(data[key]));
+  for (const key of MEASURE_KEYS) values[key] = measureText(data[key]);
+  for (const key of INTEGER_KEYS) values[key] = data[key] === undefined ? '' : String(data[key]);
+  for (const key of TEXT_KEYS) values[key] = data[key] ?? '';
+  for (const key of CHECK_KEYS) values[key] = data[key] === true;
+  return {
+    values,
+    latWork: coordinateOr(data.latitude, DEFAULT_LATITUDE),
+    lngWork: coordinateOr(data.longitude, DEFAULT_LONGITUDE),
+  };
+}

@@ -1,0 +1,241 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler } from 'react-native';
+
+import { showConfirm, showSuccess, showToast, showWarning } from '../../components/feedback';
+import type { OptionLists } from '../../components/form/formRows';
+import { useRecordForm } from '../../components/form/useRecordForm';
+import { colors } from '../../components/theme';
+import { toPersianDigits } from '../../extensions/persianNumbers';
+import { runStep } from '../../extensions/runStep';
+import type { Permission } from '../../models/permission/Permission';
+import { closeWithResult, settleResult } from '../../navigation/navigation';
+import { PropertyService } from '../../services/property/PropertyService';
+import { RequestService } from '../../services/request/RequestService';
+import { Boxes } from '../../store/boxes';
+import { NO_DEAL_TYPE_TOAST } from '../PropertyScreen/propertyForm';
+import type { PropertyList } from '../PropertyScreen/propertyPages';
+import {
+  addedRequestText,
+  buildRequest,
+  dealPageWarning,
+  EDITED_REQUEST_TEXT,
+  emptyRequestForm,
+  formFromRequest,
+  workLocation,
+} from './requestForm';
+import { DEAL_PAGE, PAGE_COUNT } from './requestPages';
+
+export interface RequestScreenParams {
+  requestId?: number;
+  resultKey?: string;
+}
+
+export const SCREEN_TITLE = 'ثبت تقاضا';
+
+/** Downloads the option lists again; once they are stored, the form is set up again. */
+function refreshLists(setUp: () => Promise<void>, setLoading: (on: boolean) => void) {
+  return runStep(
+    'request form lists',
+    async () => {
+      if (await PropertyService.refreshOptionLists(showToast)) await setUp();
+    },
+    setLoading,
+  );
+}
+
+/** The request form: its pages, its lists, and the set-up, edit load and save steps. */
+export function useRequestScreen(params: RequestScreenParams | undefined) {
+  const requestId = params?.requestId ?? 0;
+  const resultKey = params?.resultKey;
+  const navigation = useNavigation();
+  const form = useRecordForm(emptyRequestForm());
+  const [page, setPage] = useState(0);
+  // the server-fed lists; the deal types and utility connections are fixed in the page table
+  const [lists, setLists] = useState<Partial<OptionLists<PropertyList>>>({});
+  const [isLoading, setLoadingState] = useState(false);
+  // The overlay covers the pages but not the app bar: its save and refresh wait for a step to end.
+  const busy = useRef(false);
+  const setIsLoading = useCallback((on: boolean) => {
+    busy.current = on;
+    setLoadingState(on);
+  }, []);
+  const signedInCustomerId = useRef(0);
+  const work = useRef({ latWork: 0, lngWork: 0 });
+  // a placeholder with every flag false until the stored flags are read
+  const permission = useRef<Permission | undefined>(undefined);
+  // set once the user has agreed to leave, or a save has closed the form
+  const leaving = useRef(false);
+
+  const close = useCallback(
+    (result?: unknown) => {
+      leaving.current = true;
+      if (result === undefined) navigation.goBack();
+      else closeWithResult(resultKey, result);
+    },
+    [navigation, resultKey],
+  );
+
+  const _loadEdit = useCallback(async () => {
+    const loaded = await PropertyService.getProperty(requestId);
+    if (!loaded.isSuccess || !loaded.payload) {
+      showToast(loaded.message);
+      close();
+      return;
+    }
+    const { values, latWork, lngWork } = formFromRequest(loaded.payload, form.current());
+    form.reset(values);
+    work.current = { latWork, lngWork };
+  }, [requestId, close, form]);
+
+  const _setData = useCallback(
+    function setUp(): Promise<void> {
+      return runStep(
+        'request form set-up',
+        async () => {
+          setLists({});
+          signedInCustomerId.current = (await Boxes.customer.read())?.id ?? 0;
+          work.current = workLocation(await Boxes.siteSettings.read());
+          const items = await Boxes.propertyItems.read();
+          if (!items) {
+            // the refresh sets the form up again once it has stored the lists
+            await refreshLists(setUp, setIsLoading);
+            return;
+          }
+          // copies, so nothing the form does reaches the stored record
+          setLists({
+            documentTypes: [...items.documentTypes],
+            densities: [...items.densities],
+            stateBuildings: [...items.stateBuildings],
+            directions: [...items.directions],
+            typeBuildings: [...items.typeBuildings],
+            accountTypes: [...items.accountTypes],
+            facades: [...items.facades],
+            floorCoverings: [...items.floorCoverings],
+            kitchenServices: [...items.kitchenServices],
+            conditionsRents: [...items.conditionsRents],
+            ranges: [...items.ranges],
+          });
+          if (requestId > 0) await _loadEdit();
+        },
+        setIsLoading,
+      );
+    },
+    [requestId, _loadEdit, setIsLoading],
+  );
+
+  const _getPermissionAccess = useCallback(async () => {
+    permission.current = await Boxes.permission.read();
+  }, []);
+
+  useEffect(() => {
+    void _setData();
+    _getPermissionAccess().catch(() => undefined);
+    // The opener's wait ends with no result when the form is left without saving an edit.
+    return () => settleResult(resultKey);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the form opens
+  }, []);
+
+  /** Shows a page; the first two need a deal type, else back to the first with a toast. */
+  const goTo = useCallback(
+    (target: number) => {
+      if (target <= DEAL_PAGE && form.current().dealType === null) {
+        showToast(NO_DEAL_TYPE_TOAST);
+        setPage(0);
+        return;
+      }
+      setPage(Math.min(Math.max(target, 0), PAGE_COUNT - 1));
+    },
+    [form],
+  );
+
+  const next = () => {
+    if (page === DEAL_PAGE) {
+      const warning = dealPageWarning(form.current());
+      if (warning) {
+        showWarning(warning);
+        return;
+      }
+    }
+    goTo(page + 1);
+  };
+
+  const confirmExit = useCallback(() => {
+    showConfirm('خروج', 'آیا بدون ذخیره سازی مایل به خروج هستید؟', colors.red, () => close());
+  }, [close]);
+
+  const back = () => {
+    if (page > 0) goTo(page - 1);
+    else confirmExit();
+  };
+
+  // Every other way out (the system back, a swipe, the browser's back) asks first.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (leaving.current) return;
+        event.preventDefault();
+        confirmExit();
+      }),
+    [navigation, confirmExit],
+  );
+  useFocusEffect(
+    useCallback(() => {
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+        confirmExit();
+        return true;
+      });
+      return () => sub.remove();
+    }, [confirmExit]),
+  );
+
+  const save = async () => {
+    if (busy.current) return;
+    await runStep(
+      'request form save',
+      async () => {
+        const outcome = buildRequest(form.current(), {
+          requestId,
+          signedInCustomerId: signedInCustomerId.current,
+          adminPanel: permission.current?.adminPanel === true,
+          ...work.current,
+        });
+        if ('warning' in outcome) {
+          showWarning(outcome.warning);
+          return;
+        }
+        const registration = outcome.registration;
+        if (requestId !== 0) {
+          const result = await RequestService.updateRequest(registration);
+          if (result.isSuccess) showSuccess(EDITED_REQUEST_TEXT, () => close(registration));
+          else showToast(result.message);
+          return;
+        }
+        const result = await RequestService.addRequest(registration);
+        if (result.isSuccess)
+          showSuccess(
+            addedRequestText(registration.displayStatus ?? 1, toPersianDigits(result.payload?.code ?? '')),
+            () => close(),
+          );
+        else showToast(result.message);
+      },
+      setIsLoading,
+    );
+  };
+
+  const refresh = () => {
+    if (!busy.current) void refreshLists(_setData, setIsLoading);
+  };
+
+  return {
+    form,
+    page,
+    lists,
+    isLoading,
+    isLastPage: page === PAGE_COUNT - 1,
+    next,
+    back,
+    refresh,
+    save: () => void save(),
+  };
+}

@@ -1,0 +1,96 @@
+// What the request detail shows beside the shared texts, and the search that finds the listings a
+// request asks for. Plain functions over the loaded record.
+
+import { removeDecimalZeroFormat } from '../../extensions/StringExtensions';
+import type { PropertyData } from '../../models/property/PropertyData';
+import type { PropertySearchQuery } from '../../services/property/PropertyService';
+import { integerText, realText, titleText } from '../../shared/propertyTexts';
+
+export type Pair = readonly [label: string, value: (data: PropertyData) => string];
+
+/** The attribute rows under the amenities, three pairs a row; a request gives areas as ranges. */
+export const REQUEST_ATTRIBUTE_ROWS: readonly (readonly Pair[])[] = [
+  [
+    ['از مساحت', (d) => realText(d.area1)],
+    ['تا مساحت', (d) => realText(d.area2)],
+    ['دانگ', (d) => realText(d.deng)],
+  ],
+  [
+    [' از زیر بناه', (d) => realText(d.foundation1)],
+    ['تا زیر بناه', (d) => realText(d.foundation2)],
+    ['ابعاد', (d) => titleText(d.dimensions)],
+  ],
+  [
+    ['ارتفاع سقف', (d) => integerText(d.ceilingHeight)],
+    ['حاشیه', (d) => integerText(d.margin)],
+    ['کوچه', (d) => integerText(d.alley)],
+  ],
+  [
+    ['کاربری', (d) => titleText(d.codAccountTypeTitle)],
+    ['نوع ملک', (d) => titleText(d.codTypeBuildingTitle)],
+    ['جهت', (d) => titleText(d.codDirectionTitle)],
+  ],
+  [
+    ['تراکم', (d) => titleText(d.codDensityTitle)],
+    ['کفپوش', (d) => titleText(d.codFloorCoveringTitle)],
+    ['وضعیت بنا', (d) => titleText(d.codStateBuildingTitle)],
+  ],
+  [
+    ['آشپزخانه', (d) => titleText(d.codKitchenserviceTitle)],
+    ['نما', (d) => titleText(d.codFacadeTitle)],
+    ['سند', (d) => titleText(d.codDocumentTypeTitle)],
+  ],
+  [
+    ['طبقه', (d) => integerText(d.floorNumber)],
+    ['واحد در طبقه', (d) => integerText(d.uintsInFloor)],
+    ['ت اتاق', (d) => integerText(d.rooms)],
+  ],
+];
+
+type PriceKey =
+  | 'kolPriceOrAzPrice'
+  | 'loanPriceOrTaPrice'
+  | 'mortgage1'
+  | 'mortgage2'
+  | 'beforeKolPrice1'
+  | 'beforeKolPrice2';
+
+/**
+ * By deal type (1 to 5): the flag that names it and the request's price range the search compares
+ * with a listing's price. The search knows one price a listing: its total price, its mortgage for a
+ * rent, its total pre-sale price; a swap or a joint construction has none to compare.
+ */
+const SEARCH_DEALS: readonly (readonly [
+  flag: 'isSaleOrBuyType' | 'isMortgageRentType' | 'isPerSaleType' | 'isSwapType' | 'isCollectivityType',
+  range: readonly [PriceKey, PriceKey] | null,
+])[] = [
+  ['isSaleOrBuyType', ['kolPriceOrAzPrice', 'loanPriceOrTaPrice']],
+  ['isMortgageRentType', ['mortgage1', 'mortgage2']],
+  ['isPerSaleType', ['beforeKolPrice1', 'beforeKolPrice2']],
+  ['isSwapType', null],
+  ['isCollectivityType', null],
+];
+
+/** A price bound as the search takes it: Latin digits without separators, "0" for no bound. */
+const bound = (value: number | undefined) =>
+  value === undefined ? '0' : removeDecimalZeroFormat(String(value));
+
+/**
+ * The advanced search for the listings that fit a request: its deal type, kind of property,
+ * district and price range. The search takes no area, so the area ranges stay out of it.
+ */
+export function matchesQuery(data: PropertyData): PropertySearchQuery {
+  const deal = SEARCH_DEALS.findIndex(([flag]) => data[flag] === true);
+  const range = deal < 0 ? null : SEARCH_DEALS[deal][1];
+  return {
+    fileType: deal < 0 ? 'null' : deal + 1,
+    typeBuildingId: data.typeBuildingId ?? 0,
+    accountTypeId: 0,
+    rangeId: data.rangeId ?? 0,
+    fromPrice: range ? bound(data[range[0]]) : '0',
+    toPrice: range ? bound(data[range[1]]) : '0',
+    code: '',
+    nameFamily: '',
+    mobile: '',
+  };
+}
