@@ -192,9 +192,9 @@ test('a customer files a request through six pages, finds it, opens it, edits it
   await expect(formTitle(page)).toBeVisible();
   await settled(page);
   await expect(page.getByRole('combobox', { name: 'نوع معامله' })).toContainText('خرید و فروش');
-  await expect(page.getByRole('textbox', { name: 'حداقل مساحت (مترمربع)' })).toHaveValue('80');
+  await expect(page.getByRole('textbox', { name: 'حداقل مساحت (مترمربع)' })).toHaveValue('۸۰');
   await next(page);
-  await expect(page.getByRole('textbox', { name: 'حداقل قیمت کل (به تومان)' })).toHaveValue('1,000,000');
+  await expect(page.getByRole('textbox', { name: 'حداقل قیمت کل (به تومان)' })).toHaveValue('۱,۰۰۰,۰۰۰');
   await typeAmount(page, 'حداقل قیمت کل (به تومان)', '۲۵۰۰۰۰۰۰۰۰');
   await shot(page, 'request-form-edit');
   const updated = page.waitForRequest(/Property\/UpdateRequest/);

@@ -3,12 +3,13 @@
 
 import { DEFAULT_CENTER } from '../../components/mapDefaults';
 import { coordinateText, parseCoordinate } from '../../extensions/coordinates';
-import { groupThousands } from '../../extensions/persianNumbers';
+import { groupThousands, toPersianDigits } from '../../extensions/persianNumbers';
 import { removeDecimalZeroFormat, removeNull } from '../../extensions/StringExtensions';
 import { ComboBoxItemsData } from '../../models/property/ComboBoxItemsData';
 import { integerInput, numberInput, optionInput, textInput } from '../../models/property/fieldInput';
 import type { PropertyData } from '../../models/property/PropertyData';
 import { Registration } from '../../models/property/Registration';
+import { dealTypeCheck, dealTypeOf, filled, measureWarning } from '../../shared/dealChecks';
 
 /** Boxes read as numbers; the amounts among them are grouped by three while typed. */
 export const AMOUNT_KEYS = [
@@ -111,8 +112,6 @@ export const DEFAULT_LONGITUDE = DEFAULT_CENTER.longitude;
 
 export const NO_DEAL_TYPE_TOAST = 'نوع معامله را انتخاب کنید';
 
-const filled = (text: string) => text !== '';
-
 /** The check of "ادامه" on the price page, by deal type; null when the page may be left. */
 export function pricePageWarning(v: PropertyFormValues): string | null {
   switch (v.dealType) {
@@ -132,39 +131,6 @@ export function pricePageWarning(v: PropertyFormValues): string | null {
         : 'تیک مشارکت در ساخت یا توضیحات مشارکتی را وارد کنید.';
     default:
       return null;
-  }
-}
-
-const DEAL_FLAGS = [
-  'isSaleOrBuyType',
-  'isMortgageRentType',
-  'isPerSaleType',
-  'isSwapType',
-  'isCollectivityType',
-] as const;
-
-/** The save's deal-type check: the warning, or the flag the chosen deal type sets. */
-function dealTypeCheck(v: PropertyFormValues): { warning: string } | { flag: (typeof DEAL_FLAGS)[number] } {
-  const fail = (warning: string) => ({ warning });
-  switch (v.dealType) {
-    case 1:
-      return filled(v.kolPriceOrAzPrice) ? { flag: 'isSaleOrBuyType' } : fail('قیمت کل نمی تواند خالی باشد.');
-    case 2:
-      return [v.mortgage1, v.rent1, v.mortgage2, v.rent2].some(filled)
-        ? { flag: 'isMortgageRentType' }
-        : fail('حداقل یکی از موارد رهن یا اجاره را وارد کنید.');
-    case 3:
-      return filled(v.beforeKolPrice1) ? { flag: 'isPerSaleType' } : fail('قیمت کل پیش فروش را وارد کنید.');
-    case 4:
-      return v.isSwap || filled(v.swapDescription)
-        ? { flag: 'isSwapType' }
-        : fail('مقادیر (تیک و توضیحات) معاوضه وارد کنید.');
-    case 5:
-      return v.isCollectivity || filled(v.collectivityDescription)
-        ? { flag: 'isCollectivityType' }
-        : fail('مقادیر (تیک و توضیحات) مشارکت در ساخت وارد کنید.');
-    default:
-      return fail('نوع معامله را انتخاب کنید.');
   }
 }
 
@@ -196,10 +162,8 @@ export function buildRegistration(v: PropertyFormValues, ctx: SaveContext): Save
   r.latitude = coordinateText(ctx.latWork);
   r.longitude = coordinateText(ctx.lngWork);
 
-  if (r.deng !== null && !(r.deng > 0 && r.deng <= 6))
-    return { warning: 'تعداد دانگ باید بزرگتر از 0 و کوچکتر یا مساوی 6 باشد.' };
-  if (r.yearsBuild !== null && !(r.yearsBuild >= 1 && r.yearsBuild <= 250))
-    return { warning: 'عمر بنا باید بین 1 تا 250 سال باشد.' };
+  const measure = measureWarning(r);
+  if (measure) return { warning: measure };
 
   const forCustomer = ctx.ownerCustomerId !== 0;
   r.customerId = forCustomer ? ctx.ownerCustomerId : ctx.signedInCustomerId;
@@ -236,12 +200,13 @@ export function formFromProperty(
   previous: PropertyFormValues,
 ): { values: PropertyFormValues; latWork: number; lngWork: number } {
   const values = { ...previous };
-  const deal = DEAL_FLAGS.findIndex((flag) => data[flag] === true);
-  if (deal >= 0) values.dealType = deal + 1;
+  values.dealType = dealTypeOf(data) ?? values.dealType;
   for (const key of OPTION_KEYS) values[key] = data[key] ?? null;
-  for (const key of PLAIN_NUMBER_KEYS) values[key] = numberText(data[key]);
-  for (const key of AMOUNT_KEYS) values[key] = groupThousands(numberText(data[key]));
-  for (const key of INTEGER_KEYS) values[key] = data[key] === undefined ? '' : String(data[key]);
+  // shown in Persian digits like what the user types; both read back the same
+  for (const key of PLAIN_NUMBER_KEYS) values[key] = toPersianDigits(numberText(data[key]));
+  for (const key of AMOUNT_KEYS) values[key] = toPersianDigits(groupThousands(numberText(data[key])));
+  for (const key of INTEGER_KEYS)
+    values[key] = data[key] === undefined ? '' : toPersianDigits(String(data[key]));
   for (const key of TEXT_KEYS) values[key] = data[key] ?? '';
   for (const key of CHECK_KEYS) values[key] = data[key] === true;
   return {

@@ -2,12 +2,13 @@
 // sends (and back, for an edit). Plain functions over the form's values, so they test without a screen.
 
 import { coordinateText } from '../../extensions/coordinates';
-import { groupThousands } from '../../extensions/persianNumbers';
+import { groupThousands, toPersianDigits } from '../../extensions/persianNumbers';
 import { removeDecimalZeroFormat } from '../../extensions/StringExtensions';
 import type { SiteSettings } from '../../models/account/SiteSettings';
 import { integerInput, numberInput, optionInput, textInput } from '../../models/property/fieldInput';
 import type { PropertyData } from '../../models/property/PropertyData';
 import { Registration } from '../../models/property/Registration';
+import { dealTypeCheck, dealTypeOf, filled, measureWarning } from '../../shared/dealChecks';
 import { coordinateOr, DEFAULT_LATITUDE, DEFAULT_LONGITUDE } from '../PropertyScreen/propertyForm';
 
 /** Amount boxes: grouped by three while typed, read as real numbers. */
@@ -100,8 +101,6 @@ export function emptyRequestForm(): RequestFormValues {
   return values as RequestFormValues;
 }
 
-// A box counts as filled by any character at all; nothing is parsed for these checks.
-const filled = (text: string) => text !== '';
 const someFilled = (...texts: string[]) => texts.some(filled);
 
 /** The check of "ادامه" on the deal page, by deal type; null when the page may be left. */
@@ -123,44 +122,6 @@ export function dealPageWarning(v: RequestFormValues): string | null {
         : 'تیک مشارکت در ساخت یا توضیحات مشارکتی را وارد کنید.';
     default:
       return null;
-  }
-}
-
-type DealFlag =
-  'isSaleOrBuyType' | 'isMortgageRentType' | 'isPerSaleType' | 'isSwapType' | 'isCollectivityType';
-
-/** The deal-type flags by deal type, 1 to 5; an edit takes the first one set, in this order. */
-const DEAL_FLAGS: readonly DealFlag[] = [
-  'isSaleOrBuyType',
-  'isMortgageRentType',
-  'isPerSaleType',
-  'isSwapType',
-  'isCollectivityType',
-];
-
-/** The save's deal-type check: the warning, or the flag the chosen deal type sets. */
-function dealTypeCheck(v: RequestFormValues): { warning: string } | { flag: DealFlag } {
-  const pass = (ok: boolean, warning: string) =>
-    ok ? { flag: DEAL_FLAGS[(v.dealType ?? 1) - 1] } : { warning };
-  switch (v.dealType) {
-    case 1:
-      return pass(filled(v.kolPriceOrAzPrice), 'قیمت کل نمی تواند خالی باشد.');
-    case 2:
-      return pass(
-        someFilled(v.mortgage1, v.mortgage2, v.rent1, v.rent2),
-        'حداقل یکی از موارد رهن یا اجاره را وارد کنید.',
-      );
-    case 3:
-      return pass(filled(v.beforeKolPrice1), 'قیمت کل پیش فروش را وارد کنید.');
-    case 4:
-      return pass(v.isSwap || filled(v.swapDescription), 'مقادیر (تیک و توضیحات) معاوضه وارد کنید.');
-    case 5:
-      return pass(
-        v.isCollectivity || filled(v.collectivityDescription),
-        'مقادیر (تیک و توضیحات) مشارکت در ساخت وارد کنید.',
-      );
-    default:
-      return { warning: 'نوع معامله را انتخاب کنید.' };
   }
 }
 
@@ -197,10 +158,8 @@ export function buildRequest(v: RequestFormValues, ctx: RequestSaveContext): Req
   for (const key of OPTION_KEYS) r[key] = optionInput(v[key]);
   for (const key of CHECK_KEYS) r[key] = v[key];
 
-  if (r.deng !== null && !(r.deng > 0 && r.deng <= 6))
-    return { warning: 'تعداد دانگ باید بزرگتر از 0 و کوچکتر یا مساوی 6 باشد.' };
-  if (r.yearsBuild !== null && !(r.yearsBuild >= 1 && r.yearsBuild <= 250))
-    return { warning: 'عمر بنا باید بین 1 تا 250 سال باشد.' };
+  const measure = measureWarning(r);
+  if (measure) return { warning: measure };
 
   r.latitude = realDecimalText(ctx.latWork);
   r.longitude = realDecimalText(ctx.lngWork);
@@ -238,12 +197,13 @@ export function formFromRequest(
   previous: RequestFormValues,
 ): { values: RequestFormValues; latWork: number; lngWork: number } {
   const values = { ...previous };
-  const deal = DEAL_FLAGS.findIndex((flag) => data[flag] === true);
-  if (deal >= 0) values.dealType = deal + 1;
+  values.dealType = dealTypeOf(data) ?? values.dealType;
   for (const key of OPTION_KEYS) values[key] = data[key] ?? null;
-  for (const key of AMOUNT_KEYS) values[key] = groupThousands(measureText(data[key]));
-  for (const key of MEASURE_KEYS) values[key] = measureText(data[key]);
-  for (const key of INTEGER_KEYS) values[key] = data[key] === undefined ? '' : String(data[key]);
+  // shown in Persian digits like what the user types; both read back the same
+  for (const key of AMOUNT_KEYS) values[key] = toPersianDigits(groupThousands(measureText(data[key])));
+  for (const key of MEASURE_KEYS) values[key] = toPersianDigits(measureText(data[key]));
+  for (const key of INTEGER_KEYS)
+    values[key] = data[key] === undefined ? '' : toPersianDigits(String(data[key]));
   for (const key of TEXT_KEYS) values[key] = data[key] ?? '';
   for (const key of CHECK_KEYS) values[key] = data[key] === true;
   return {

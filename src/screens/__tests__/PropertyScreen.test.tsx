@@ -225,7 +225,7 @@ describe('editing', () => {
       result = pushForResult('AddProperty_Screen', { propertyId: 41 });
     });
     await press('ادامه');
-    expect(screen.getByLabelText('قیمت کل (به تومان)').props.value).toBe('3,500,000,000');
+    expect(screen.getByLabelText('قیمت کل (به تومان)').props.value).toBe('۳,۵۰۰,۰۰۰,۰۰۰');
     await type('قیمت کل (به تومان)', '3,600,000,000');
     await press('ذخیره');
     await settle();

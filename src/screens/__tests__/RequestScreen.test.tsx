@@ -470,10 +470,10 @@ describe('editing', () => {
       }),
     );
     expect(agency.calls('Property/41')).toHaveLength(1);
-    expect(valueOf('حداقل مساحت (مترمربع)')).toBe('80');
+    expect(valueOf('حداقل مساحت (مترمربع)')).toBe('۸۰');
     await press('ادامه');
-    expect(valueOf('حداقل مبلغ رهن (به تومان)')).toBe('100,000,000');
-    expect(valueOf('حداکثر مبلغ اجاره (به تومان)')).toBe('9,000,000');
+    expect(valueOf('حداقل مبلغ رهن (به تومان)')).toBe('۱۰۰,۰۰۰,۰۰۰');
+    expect(valueOf('حداکثر مبلغ اجاره (به تومان)')).toBe('۹,۰۰۰,۰۰۰');
     await type('حداقل مبلغ رهن (به تومان)', '120,000,000');
     await press('ذخیره');
     await settle();

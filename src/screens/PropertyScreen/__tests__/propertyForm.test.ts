@@ -235,12 +235,12 @@ describe('an edit opens with the listing', () => {
     );
     expect(values).toMatchObject({
       dealType: 3,
-      beforeKolPrice1: '3,500,000,000',
-      mortgage1: '120,000,000.5',
-      area1: '120',
-      deng: '2.5',
+      beforeKolPrice1: '۳,۵۰۰,۰۰۰,۰۰۰',
+      mortgage1: '۱۲۰,۰۰۰,۰۰۰.۵',
+      area1: '۱۲۰',
+      deng: '۲.۵',
       tool: '',
-      rooms: '3',
+      rooms: '۳',
       totalFloor: '',
       typeBuildingId: 5,
       documentType: null,

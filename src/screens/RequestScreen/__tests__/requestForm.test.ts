@@ -290,16 +290,16 @@ describe('an edit opens with the request', () => {
     );
     expect(values).toMatchObject({
       dealType: 3,
-      beforeKolPrice1: '3,500,000,000',
-      beforeKolPrice2: '4,000,000,000.5',
-      rent1: '12,000,000',
+      beforeKolPrice1: '۳,۵۰۰,۰۰۰,۰۰۰',
+      beforeKolPrice2: '۴,۰۰۰,۰۰۰,۰۰۰.۵',
+      rent1: '۱۲,۰۰۰,۰۰۰',
       mortgage1: '',
-      area1: '80',
-      area2: '120.5',
-      deng: '6',
+      area1: '۸۰',
+      area2: '۱۲۰.۵',
+      deng: '۶',
       foundation1: '',
-      rooms: '3',
-      yearsBuild: '12',
+      rooms: '۳',
+      yearsBuild: '۱۲',
       totalFloor: '',
       typeBuildingId: 5,
       documentType: null,
@@ -326,7 +326,7 @@ describe('an edit opens with the request', () => {
       emptyRequestForm(),
     );
     expect(values).toMatchObject({
-      arz: '12',
+      arz: '۱۲',
       fullAddress: 'تهران، ونک، کوچه ۳',
       deliveryDate: '۱۴۰۴/۰۳/۰۱',
     });
