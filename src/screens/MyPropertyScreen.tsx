@@ -4,7 +4,7 @@ import { Appbar } from 'react-native-paper';
 
 import { ProgressOverlay, showConfirm, showSuccess, showToast } from '../components/feedback';
 import { CardFilterField, CardList, ListNotice, NO_ITEMS } from '../components/list/CardList';
-import { ListCard, type CardAction, type CardStrip } from '../components/list/ListCard';
+import { ListCard, reviewStrip, type CardAction } from '../components/list/ListCard';
 import { usePagedCards } from '../components/list/usePagedCards';
 import { ScreenAppBar } from '../components/ScreenAppBar';
 import { colors } from '../components/theme';
@@ -23,8 +23,6 @@ export const DELETED_TEXT = 'فایل مورد نظر با موفقیت حذف �
 
 /** A listing a customer sent in stays in review (1) until the agency publishes it; any other value is published. */
 const IN_REVIEW = 1;
-export const IN_REVIEW_STRIP: CardStrip = { color: '#FFC107', label: 'در حال بررسی' };
-export const PUBLISHED_STRIP: CardStrip = { color: colors.lightGreen, label: 'منتشر شده' };
 
 const loadMine = async () => PropertyService.getMyProperty((await Boxes.customer.read())?.id ?? 0);
 
@@ -124,7 +122,7 @@ const MyPropertyCard = memo(function MyPropertyCard({
       testID="my-property-card"
       title={listingCardTitle(card)}
       subtitle={ownCardSubtitle(card)}
-      strip={inReview ? IN_REVIEW_STRIP : PUBLISHED_STRIP}
+      strip={reviewStrip(card.displayStatus)}
       onPress={() => pushScreen('ShowPropertyScreen', { id: card.id ?? 0 })}
       actions={actions}
     />

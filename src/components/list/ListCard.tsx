@@ -22,6 +22,12 @@ export interface CardStrip {
   label: string;
 }
 
+/** The strip of an own listing or request: amber while the agency reviews it (status 1), else green. */
+export const IN_REVIEW_STRIP: CardStrip = { color: '#FFC107', label: 'در حال بررسی' };
+export const PUBLISHED_STRIP: CardStrip = { color: colors.lightGreen, label: 'منتشر شده' };
+export const reviewStrip = (displayStatus: number | undefined): CardStrip =>
+  displayStatus === 1 ? IN_REVIEW_STRIP : PUBLISHED_STRIP;
+
 // Every card has the same height, so a list can place rows without measuring them.
 export const CARD_HEIGHT = 84;
 export const CARD_ROW_HEIGHT = CARD_HEIGHT + 8;

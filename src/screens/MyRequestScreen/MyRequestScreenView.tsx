@@ -4,7 +4,7 @@ import { Appbar } from 'react-native-paper';
 
 import { ProgressOverlay } from '../../components/feedback';
 import { CardFilterField, CardList, ListNotice, NO_ITEMS } from '../../components/list/CardList';
-import { ListCard, type CardAction, type CardStrip } from '../../components/list/ListCard';
+import { ListCard, reviewStrip, type CardAction } from '../../components/list/ListCard';
 import { ScreenAppBar } from '../../components/ScreenAppBar';
 import { colors } from '../../components/theme';
 import type { PropertyCardData } from '../../models/property/PropertyCardData';
@@ -14,8 +14,6 @@ import { MY_REQUEST_TITLE, useMyRequestScreen } from './useMyRequestScreen';
 
 /** A request a customer filed stays in review (1) until the agency publishes it; any other value is published. */
 const IN_REVIEW = 1;
-export const IN_REVIEW_STRIP: CardStrip = { color: '#FFC107', label: 'در حال بررسی' };
-export const PUBLISHED_STRIP: CardStrip = { color: colors.lightGreen, label: 'منتشر شده' };
 
 interface CardHandlers {
   canEdit: boolean;
@@ -51,7 +49,7 @@ const MyRequestCard = memo(function MyRequestCard({
       testID="my-request-card"
       title={requestCardTitle(card)}
       subtitle={ownCardSubtitle(card)}
-      strip={inReview ? IN_REVIEW_STRIP : PUBLISHED_STRIP}
+      strip={reviewStrip(card.displayStatus)}
       onPress={() => pushScreen('ShowRequestScreen', { id: card.id ?? 0 })}
       actions={actions}
     />
