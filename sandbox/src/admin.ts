@@ -1,15 +1,19 @@
-import { timingSafeEqual } from 'node:crypto';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { CustomerRow, RegistrationRow } from './db.ts';
-import { verifyPassword } from './passwords.ts';
+import { callerAddress } from './http.ts';
 import { jalaliDateTime } from './records.ts';
+import { TooManyError } from './throttle.ts';
 import { escapeHtml as h, latinDigits, normalizeMobile, toPersianDigits } from './text.ts';
 
 // The agency's web admin panel: server-rendered Persian pages with their own staff sign-in.
 
 const cookieName = (agencyId: number) => `sandbox_admin_${agencyId}`;
+/** The sign-in form's CSRF token lives in this cookie until the form is posted back. */
+const loginCookieName = (agencyId: number) => `sandbox_admin_login_${agencyId}`;
+const TOKEN_SHAPE = /^[A-Za-z0-9_-]{32}$/;
 
 function readCookie(request: FastifyRequest, name: string): string | null {
   for (const part of (request.headers.cookie ?? '').split(';')) {
@@ -19,7 +23,8 @@ function readCookie(request: FastifyRequest, name: string): string | null {
   return null;
 }
 
-const sameText = (a: string, b: string) => {
+const sameText = (a: unknown, b: string) => {
+  if (typeof a !== 'string') return false;
   const x = Buffer.from(a);
   const y = Buffer.from(b);
   return x.length === y.length && timingSafeEqual(x, y);
@@ -81,10 +86,12 @@ ${body}
 <p><button type="button" id="toast-button">ارسال پیام آزمایشی به برنامه</button></p>
 </main>
 <script>
-  // Messages for the app go on its "Toaster" channel; a page framed by the web build posts to its parent.
+  // Messages for the app go on its "Toaster" channel; a page framed by the web build posts to its parent,
+  // which can only be the app on this same origin (frame-ancestors 'self').
   function sendToast(text) {
     if (window.Toaster && typeof window.Toaster.postMessage === 'function') window.Toaster.postMessage(text);
-    else if (window.parent && window.parent !== window) window.parent.postMessage({ channel: 'Toaster', message: text }, '*');
+    else if (window.parent && window.parent !== window)
+      window.parent.postMessage({ channel: 'Toaster', message: text }, window.location.origin);
   }
   document.getElementById('toast-button').addEventListener('click', function () {
     sendToast('سلام از پنل مدیریت');
@@ -96,24 +103,34 @@ ${body}
 </html>`;
 }
 
+// Only the app's web build, served from this same origin, may frame the panel.
 function html(reply: FastifyReply, page: string, status = 200) {
   return reply
     .code(status)
     .header('Cache-Control', 'no-store')
     .header('X-Content-Type-Options', 'nosniff')
+    .header('X-Frame-Options', 'SAMEORIGIN')
     .header(
       'Content-Security-Policy',
-      "default-src 'self'; script-src 'unsafe-inline'; style-src 'unsafe-inline'",
+      "default-src 'self'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; frame-ancestors 'self'",
     )
     .type('text/html; charset=utf-8')
     .send(page);
 }
 
-function loginPage(base: string, error?: string) {
+/** Reads a posted form field; anything but text (a JSON number, list or object) counts as missing. */
+function field(body: unknown, name: string): string {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return '';
+  const value = (body as Record<string, unknown>)[name];
+  return typeof value === 'string' ? value : '';
+}
+
+function loginPage(base: string, csrf: string, error?: string) {
   return layout(
     { base, title: 'ورود به پنل مدیریت' },
     `${error ? `<p class="error">${h(error)}</p>` : ''}
 <form method="post" action="${base}/login">
+  <input type="hidden" name="csrf" value="${h(csrf)}">
   <label for="mobile">موبایل</label>
   <input id="mobile" name="mobile" type="tel" autocomplete="username" required>
   <label for="password">گذرواژه</label>
@@ -132,16 +149,28 @@ export async function adminRoutes(app: FastifyInstance) {
     return sid ? (request.agency.session(sid) ?? null) : null;
   };
 
-  const checkCsrf = (request: FastifyRequest, csrf: string) => {
-    const sent = (request.body as Record<string, string> | null)?.csrf ?? '';
-    return sameText(sent, csrf);
+  const checkCsrf = (request: FastifyRequest, csrf: string) => sameText(field(request.body, 'csrf'), csrf);
+
+  /**
+   * The sign-in page, with the form's CSRF token: the same value sits in an HttpOnly, SameSite=Strict
+   * cookie of this browser, so a form posted from another site or another browser does not match.
+   */
+  const signInPage = (request: FastifyRequest, reply: FastifyReply, status = 200, error?: string) => {
+    const name = loginCookieName(request.agency.id);
+    const held = readCookie(request, name);
+    const token = held && TOKEN_SHAPE.test(held) ? held : randomBytes(24).toString('base64url');
+    reply.header(
+      'Set-Cookie',
+      `${name}=${token}; Path=${baseOf(request)}; HttpOnly; SameSite=Strict; Max-Age=3600`,
+    );
+    return html(reply, loginPage(baseOf(request), token, error), status);
   };
 
   const page =
     (title: string, render: (request: FastifyRequest, staff: CustomerRow, csrf: string) => string) =>
     async (request: FastifyRequest, reply: FastifyReply) => {
       const s = staffOf(request);
-      if (!s) return html(reply, loginPage(baseOf(request)));
+      if (!s) return signInPage(request, reply);
       const notice = (request.query as { notice?: string }).notice;
       return html(
         reply,
@@ -194,20 +223,28 @@ ${rows
   );
 
   app.post('/login', async (request, reply) => {
-    const body = (request.body ?? {}) as Record<string, string>;
     const agency = request.agency;
-    const customer = agency.customerByMobile(normalizeMobile(String(body.mobile ?? '')));
-    const valid =
-      customer &&
-      customer.is_active === 1 &&
-      verifyPassword(latinDigits(String(body.password ?? '')), customer.password_hash) &&
-      agency.permissions(customer.id).adminPanel;
-    if (!valid)
-      return html(
-        reply,
-        loginPage(baseOf(request), 'موبایل یا گذرواژه نادرست است یا دسترسی مدیریت ندارید.'),
-        401,
+    const held = readCookie(request, loginCookieName(agency.id));
+    if (!held || !TOKEN_SHAPE.test(held) || !sameText(field(request.body, 'csrf'), held))
+      return signInPage(request, reply, 403, 'درخواست نامعتبر است. لطفا دوباره وارد شوید.');
+    const mobile = normalizeMobile(field(request.body, 'mobile'));
+    const customer = agency.customerByMobile(mobile);
+    let right: boolean;
+    try {
+      right = await agency.checkPassword(
+        mobile,
+        callerAddress(request),
+        latinDigits(field(request.body, 'password')),
+        customer?.password_hash,
       );
+    } catch (error) {
+      if (!(error instanceof TooManyError)) throw error;
+      reply.header('Retry-After', String(error.retryAfterSeconds));
+      return signInPage(request, reply, 429, error.message);
+    }
+    const valid = customer && right && customer.is_active === 1 && agency.permissions(customer.id).adminPanel;
+    if (!valid)
+      return signInPage(request, reply, 401, 'موبایل یا گذرواژه نادرست است یا دسترسی مدیریت ندارید.');
     const { session } = agency.openSession(customer.id);
     reply.header(
       'Set-Cookie',
@@ -294,14 +331,15 @@ ${reports.map((r) => `<tr><td>${toPersianDigits(r.registration_id)}</td><td>${to
     (run: (request: FastifyRequest, id: number) => string | null, back: string) =>
     async (request: FastifyRequest, reply: FastifyReply) => {
       const s = staffOf(request);
-      if (!s) return html(reply, loginPage(baseOf(request)), 401);
+      if (!s) return signInPage(request, reply, 401);
       if (!checkCsrf(request, s.csrf))
         return html(
           reply,
           layout({ base: baseOf(request), title: 'خطا' }, '<p class="error">درخواست نامعتبر است.</p>'),
           403,
         );
-      const id = Number((request.body as Record<string, string>).id);
+      const raw = field(request.body, 'id');
+      const id = /^\d{1,15}$/.test(raw) ? Number(raw) : NaN;
       const notice = Number.isSafeInteger(id) ? run(request, id) : null;
       const target = `${baseOf(request)}/${back}${notice ? `?notice=${encodeURIComponent(notice)}` : ''}`;
       return reply.redirect(target, 303);

@@ -2,6 +2,7 @@ import { createHash, randomBytes, randomInt } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { ApiError } from './errors.ts';
 import {
   openAgencyDb,
   type AgencyDb,
@@ -18,30 +19,13 @@ import {
   type Permissions,
   type SiteSettings,
 } from './records.ts';
+import { verifyPassword } from './passwords.ts';
 import { seedAgency } from './seed.ts';
+import { Backoff, LIMITS, Quota, THROTTLE_MSG, tooMany, type Clock } from './throttle.ts';
+
+export { ApiError, MSG } from './errors.ts';
 
 export const AGENCY_COUNT = 6;
-
-/** A refusal that becomes an envelope with this HTTP status and a Persian message. */
-export class ApiError extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-export const MSG = {
-  ok: 'عملیات با موفقیت انجام شد.',
-  unauthorized: 'نشست شما معتبر نیست یا منقضی شده است. لطفا دوباره وارد شوید.',
-  forbidden: 'شما مجوز انجام این عملیات را ندارید.',
-  notFound: 'اطلاعات مورد نظر یافت نشد.',
-  propertyNotFound: 'ملک مورد نظر یافت نشد.',
-  customerNotFound: 'کاربری با این مشخصات یافت نشد.',
-  badInput: 'اطلاعات ارسالی نامعتبر است.',
-  server: 'خطایی در سرور رخ داده است.',
-} as const;
 
 export interface SmsEntry {
   agencyId: number;
@@ -56,6 +40,11 @@ export interface AgencyConfig {
   codeTtlSeconds: number;
   seedCount: (agencyId: number) => number;
   sendSms: (entry: SmsEntry) => void;
+  clock: Clock;
+  /** Failed checks per caller address, shared by the agencies. */
+  addressFailures: Backoff;
+  /** Code SMS per caller address, shared by the agencies. */
+  addressCodes: Quota;
 }
 
 const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
@@ -66,6 +55,11 @@ export class Agency {
   readonly imagesDir: string;
   private optionCache: Map<number, OptionRow> | null = null;
   private rangeCache: Map<number, { display: string; code: string }> | null = null;
+  /** Failed password checks per mobile (the app's sign-in, the admin panel, a password change). */
+  private readonly passwordFailures: Backoff;
+  /** Wrong codes per mobile over all its codes; past the budget the mobile is locked out. */
+  private readonly codeFailures: Backoff;
+  private readonly codesSent: Quota;
 
   constructor(
     readonly id: number,
@@ -75,6 +69,27 @@ export class Agency {
     this.imagesDir = join(dir, 'images');
     mkdirSync(this.imagesDir, { recursive: true });
     this.store = openAgencyDb(join(dir, 'sandbox.sqlite'));
+    this.passwordFailures = new Backoff(
+      {
+        free: LIMITS.freeFailuresPerAccount,
+        baseMs: LIMITS.backoffBaseMs,
+        maxMs: LIMITS.backoffMaxMs,
+        forgetMs: LIMITS.forgetFailuresMs,
+        clearOnSuccess: true,
+      },
+      config.clock,
+    );
+    this.codeFailures = new Backoff(
+      {
+        free: LIMITS.wrongCodesPerMobile,
+        baseMs: LIMITS.codeLockoutMs,
+        maxMs: LIMITS.codeLockoutMs,
+        forgetMs: LIMITS.codeLockoutMs,
+        clearOnSuccess: true,
+      },
+      config.clock,
+    );
+    this.codesSent = new Quota(LIMITS.codesPerMobilePerHour, 3600_000, config.clock);
     if (!this.store.q.getMeta.get('seeded')) seedAgency(this.store, id, { listings: config.seedCount(id) });
   }
 
@@ -166,6 +181,13 @@ export class Agency {
     return customer && customer.is_active === 1 ? customer : undefined;
   }
 
+  /** Ends the account's bearer tokens (all but `keepToken`, when given) and all its admin-panel sessions. */
+  endSignIns(customerId: number, keepToken?: string) {
+    if (keepToken) this.q.deleteOtherTokensOf.run(customerId, sha256(keepToken));
+    else this.q.deleteTokensOf.run(customerId);
+    this.q.deleteSessionsOf.run(customerId);
+  }
+
   // ---- admin sessions ----
 
   openSession(customerId: number): { session: string; csrf: string } {
@@ -180,7 +202,7 @@ export class Agency {
       { customer_id: number; csrf: string; expires_at: number } | undefined;
     if (!row || row.expires_at <= Date.now()) return undefined;
     const customer = this.customer(row.customer_id);
-    if (!customer || !this.permissions(customer.id).adminPanel) return undefined;
+    if (!customer || customer.is_active !== 1 || !this.permissions(customer.id).adminPanel) return undefined;
     return { customer, csrf: row.csrf };
   }
 
@@ -188,7 +210,7 @@ export class Agency {
     this.q.deleteSession.run(sha256(session));
   }
 
-  // ---- one-time codes ----
+  // ---- SMS ----
 
   sendSms(mobile: string, text: string) {
     const entry = { agencyId: this.id, mobile, text, at: new Date().toISOString() };
@@ -208,15 +230,90 @@ export class Agency {
     );
   }
 
-  issueCode(mobile: string, purpose: 'activate' | 'restore'): void {
+  // ---- guessing limits ----
+
+  /**
+   * Checks a password against the stored hash, within the back-off of the mobile and of the caller's
+   * address: refuses with 429 while either waits, and counts the outcome. Unknown accounts and accounts
+   * without a password cost the same time as a wrong password.
+   */
+  async checkPassword(mobile: string, address: string, password: string, stored: string | null | undefined) {
+    const wait = this.passwordFailures.start(mobile);
+    if (wait > 0) throw tooMany(THROTTLE_MSG.backoff, wait);
+    const addressWait = this.config.addressFailures.start(address);
+    if (addressWait > 0) {
+      this.passwordFailures.end(mobile, null);
+      throw tooMany(THROTTLE_MSG.backoff, addressWait);
+    }
+    let right: boolean | null = null;
+    let told = true;
+    try {
+      right = await verifyPassword(password, stored);
+    } finally {
+      // Both end, whatever the other says.
+      told = this.passwordFailures.end(mobile, right) && told;
+      told = this.config.addressFailures.end(address, right) && told;
+    }
+    if (!told) throw this.backoffRefusal(mobile, address);
+    return right;
+  }
+
+  /** The 429 for a check that ran while its mobile or address began to wait. */
+  private backoffRefusal(mobile: string, address: string) {
+    const wait = Math.max(this.passwordFailures.waitMs(mobile), this.config.addressFailures.waitMs(address));
+    return tooMany(THROTTLE_MSG.backoff, wait);
+  }
+
+  /** Refuses (429) a code SMS the mobile or the address may not have now. */
+  mayIssueCode(mobile: string, address: string): void {
+    const locked = this.codeFailures.waitMs(mobile);
+    if (locked > 0) throw tooMany(THROTTLE_MSG.codeLockout, locked);
+    const wait = Math.max(this.codesSent.waitMs(mobile), this.config.addressCodes.waitMs(address));
+    if (wait > 0) throw tooMany(THROTTLE_MSG.codeQuota, wait);
+  }
+
+  // ---- one-time codes ----
+
+  issueCode(mobile: string, purpose: 'activate' | 'restore', address: string): void {
+    this.mayIssueCode(mobile, address);
+    this.codesSent.use(mobile);
+    this.config.addressCodes.use(address);
     const code = String(randomInt(10000, 100000));
     this.q.setCode.run(mobile, purpose, code, Date.now() + this.config.codeTtlSeconds * 1000);
     const what = purpose === 'activate' ? 'کد فعالسازی حساب کاربری' : 'کد بازیابی گذرواژه';
     this.sendSms(mobile, `${what} شما: ${code}`);
   }
 
-  /** Throws the refusal for a missing, expired, exhausted or wrong code; a right code is used up. */
-  checkCode(mobile: string, purpose: 'activate' | 'restore', code: string): void {
+  /**
+   * Throws the refusal for a missing, expired, exhausted or wrong code; a right code is used up. Wrong
+   * codes count against the mobile over all its codes and against the caller's address.
+   */
+  checkCode(mobile: string, purpose: 'activate' | 'restore', code: string, address: string): void {
+    const locked = this.codeFailures.start(mobile);
+    if (locked > 0) throw tooMany(THROTTLE_MSG.codeLockout, locked);
+    const addressWait = this.config.addressFailures.start(address);
+    if (addressWait > 0) {
+      this.codeFailures.end(mobile, null);
+      throw tooMany(THROTTLE_MSG.backoff, addressWait);
+    }
+    // undefined while the check throws (no code, or an expired one): that is no guess either way. The
+    // check has no pause in it, so nothing can begin to wait meanwhile.
+    let wrong: ApiError | null | undefined;
+    try {
+      wrong = this.matchCode(mobile, purpose, code);
+    } finally {
+      const outcome = wrong === undefined ? null : wrong === null;
+      this.codeFailures.end(mobile, outcome);
+      this.config.addressFailures.end(address, outcome);
+    }
+    if (!wrong) return;
+    const nowLocked = this.codeFailures.waitMs(mobile);
+    if (nowLocked > 0) throw tooMany(THROTTLE_MSG.codeLockout, nowLocked);
+    throw wrong;
+  }
+
+  /** null for the right code (then used up), the refusal for a wrong one; throws for no or an expired code. */
+  private matchCode(mobile: string, purpose: 'activate' | 'restore', code: string): ApiError | null {
     const row = this.q.getCode.get(mobile, purpose) as
       { code: string; expires_at: number; attempts: number } | undefined;
     if (!row) throw new ApiError(400, 'کدی برای این شماره ارسال نشده است. ابتدا درخواست کد دهید.');
@@ -227,11 +324,12 @@ export class Agency {
     if (row.code !== code) {
       if (row.attempts + 1 >= MAX_CODE_ATTEMPTS) {
         this.q.deleteCode.run(mobile, purpose);
-        throw new ApiError(400, 'تعداد تلاش های ناموفق بیش از حد مجاز است. دوباره درخواست کد دهید.');
+        return new ApiError(400, 'تعداد تلاش های ناموفق بیش از حد مجاز است. دوباره درخواست کد دهید.');
       }
       this.q.countWrongCode.run(mobile, purpose);
-      throw new ApiError(400, 'کد وارد شده نادرست است.');
+      return new ApiError(400, 'کد وارد شده نادرست است.');
     }
     this.q.deleteCode.run(mobile, purpose);
+    return null;
   }
 }

@@ -271,6 +271,7 @@ function statements(db: Database.Database) {
     tokenByHash: p('SELECT customer_id, expires_at FROM tokens WHERE token_hash = ?'),
     deleteExpiredTokens: p('DELETE FROM tokens WHERE expires_at <= ?'),
     deleteTokensOf: p('DELETE FROM tokens WHERE customer_id = ?'),
+    deleteOtherTokensOf: p('DELETE FROM tokens WHERE customer_id = ? AND token_hash <> ?'),
 
     getCode: p('SELECT code, expires_at, attempts FROM codes WHERE mobile = ? AND purpose = ?'),
     setCode: p(
@@ -298,6 +299,7 @@ function statements(db: Database.Database) {
     ),
     sessionByHash: p('SELECT customer_id, csrf, expires_at FROM admin_sessions WHERE session_hash = ?'),
     deleteSession: p('DELETE FROM admin_sessions WHERE session_hash = ?'),
+    deleteSessionsOf: p('DELETE FROM admin_sessions WHERE customer_id = ?'),
   };
 }
 

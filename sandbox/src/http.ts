@@ -4,6 +4,7 @@ import { ApiError, MSG, type Agency } from './agency.ts';
 import type { CustomerRow } from './db.ts';
 import type { Permissions } from './records.ts';
 import { latinDigits } from './text.ts';
+import { addressKey } from './throttle.ts';
 
 // Envelopes and the small readers every route shares.
 
@@ -93,4 +94,9 @@ export function bearer(request: FastifyRequest): string | null {
   if (!header) return null;
   const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
   return match ? match[1] : '';
+}
+
+/** The caller's address as the limits count it (the socket's peer: the service trusts no proxy header). */
+export function callerAddress(request: FastifyRequest): string {
+  return addressKey(request.socket.remoteAddress ?? request.ip ?? '');
 }

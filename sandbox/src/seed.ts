@@ -1,5 +1,5 @@
 import type { AgencyDb } from './db.ts';
-import { hashPassword } from './passwords.ts';
+import { hashPasswordSync } from './passwords.ts';
 import {
   customerPermissions,
   DEAL_FLAGS,
@@ -13,6 +13,18 @@ import { REGISTRATION_KEYS } from './keys.ts';
 
 // Deterministic Persian demo data: the same agency id and count always give the same rows
 // (apart from password salts and the creation times, which are spread back from a fixed day).
+
+// The seeded passwords are public demo passwords: one hash each serves every agency and every reset,
+// so a reset through the dev routes does not hash on the main thread again.
+const seededHashes = new Map<string, string>();
+function seededHash(password: string): string {
+  let hash = seededHashes.get(password);
+  if (!hash) {
+    hash = hashPasswordSync(password);
+    seededHashes.set(password, hash);
+  }
+  return hash;
+}
 
 export const SEED_ACCOUNTS = [
   { mobile: '09121111111', password: 'pass1111', nameFamily: 'مهدی رحیمی', role: 'customer' },
@@ -318,7 +330,7 @@ export function seedAgency(store: AgencyDb, agencyId: number, options: SeedOptio
         is_active: active ? 1 : 0,
         is_active_by_real_state: approved ? 1 : 0,
         register_date: new Date(now - daysAgo * 86400_000).toISOString(),
-        password_hash: password ? hashPassword(password) : null,
+        password_hash: password ? seededHash(password) : null,
         profile: JSON.stringify({ address: `${a.city}، ${pick(a.districts)}` }),
       });
       const id = Number(info.lastInsertRowid);

@@ -1,18 +1,26 @@
+import { timingSafeEqual } from 'node:crypto';
 import { createReadStream, existsSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
 
 import { adminRoutes } from './admin.ts';
 import { Agency, AGENCY_COUNT, ApiError, MSG, type SmsEntry } from './agency.ts';
 import { bearer, envelope } from './http.ts';
+import { ImageJobs } from './imageJobs.ts';
 import { drawAvatar, drawHousePhoto, drawTile, encode, THUMB_H, THUMB_W } from './images.ts';
 import { accountRoutes } from './routes/account.ts';
 import { contactRoutes } from './routes/contact.ts';
 import { customerRoutes } from './routes/customers.ts';
 import { propertyRoutes } from './routes/properties.ts';
 import { DEFAULT_AVATAR, SEED_PHOTO_COUNT } from './seed.ts';
+import { Backoff, LIMITS, Quota, TooManyError, type Clock } from './throttle.ts';
 
 export interface ServerOptions {
   /** Folder holding one SQLite file and the uploaded images per agency. */
@@ -28,8 +36,16 @@ export interface ServerOptions {
   seedCounts?: Partial<Record<number, number>>;
   /** The /dev endpoints (SMS outbox, faults, reset); on unless turned off. */
   dev?: boolean;
+  /**
+   * Without a key the /dev endpoints answer callers on this machine only (loopback address, loopback
+   * Host, no foreign Origin). With one, for a service on a network, they answer any caller that sends
+   * it (header `X-Dev-Key` or query `key`), still with an IP or localhost Host and no foreign Origin.
+   */
+  devKey?: string;
   /** Fastify's logger; off by default. Request lines are never logged at "error", so no query secrets. */
-  logger?: boolean | { level: string };
+  logger?: FastifyServerOptions['logger'];
+  /** The time the guessing limits go by (tests move it by hand); the wall clock by default. */
+  clock?: Clock;
   /** Where outgoing SMS go besides the outbox; the default prints them. */
   onSms?: (entry: SmsEntry) => void;
 }
@@ -60,6 +76,9 @@ declare module 'fastify' {
 export const DEFAULT_TOKEN_TTL = 86400;
 export const DEFAULT_SEED_COUNT = 300;
 const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
+/** Host headers naming this machine, and (for a service on a network) any IP literal: no DNS name can be rebound. */
+const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/i;
+const IP_HOST = /^(localhost|\d{1,3}(\.\d{1,3}){3}|\[[0-9a-f:.]+\])(:\d{1,5})?$/i;
 const API_PATH = /^\/a\/[^/]+\/api(\/|$)/;
 
 const MIME: Record<string, string> = {
@@ -115,7 +134,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const clientSecret = options.clientSecret ?? process.env.OAUTH_CLIENT_SECRET ?? 'Hodrimaxfune';
   const clientId = options.clientId ?? process.env.OAUTH_CLIENT_ID ?? 'clientId';
   const dev = options.dev !== false;
+  const clock = options.clock ?? Date.now;
   const faults = new Map<number, Fault>();
+  const images = new ImageJobs();
   const printSms =
     options.onSms ?? ((e: SmsEntry) => console.log(`[sms] agency ${e.agencyId} -> ${e.mobile}: ${e.text}`));
 
@@ -126,6 +147,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     codeTtlSeconds: options.codeTtlSeconds ?? 300,
     seedCount: (id: number) => options.seedCounts?.[id] ?? options.seedCount ?? DEFAULT_SEED_COUNT,
     sendSms: printSms,
+    clock,
+    addressFailures: new Backoff(
+      {
+        free: LIMITS.freeFailuresPerAddress,
+        baseMs: LIMITS.backoffBaseMs,
+        maxMs: LIMITS.backoffMaxMs,
+        forgetMs: LIMITS.forgetFailuresMs,
+        clearOnSuccess: false,
+      },
+      clock,
+    ),
+    addressCodes: new Quota(LIMITS.codesPerAddressPerHour, 3600_000, clock),
   };
   const sandbox: Sandbox = {
     agency(id) {
@@ -151,11 +184,19 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     faults,
   };
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 64 * 1024 });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 64 * 1024,
+    // A path the router cannot take apart (a parameter over 100 characters, bad percent-encoding) is bad input.
+    frameworkErrors: (_error, _request, reply) => {
+      void (reply as FastifyReply).code(400).send(envelope(400, false, MSG.badInput));
+    },
+  });
   app.decorate('sandbox', sandbox);
   app.decorateRequest('agency', null as unknown as Agency);
   app.decorateRequest('caller', null);
   app.addHook('onClose', async () => {
+    await images.close();
     for (const agency of agencies.values()) agency.close();
     agencies.clear();
   });
@@ -200,6 +241,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       else if (status >= 400 && status < 500) message = MSG.badInput;
       if (status >= 500) request.log.error(error);
     }
+    if (error instanceof TooManyError) reply.header('Retry-After', String(error.retryAfterSeconds));
     reply.code(status).send(envelope(status, false, message));
   });
 
@@ -267,7 +309,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
           });
           accountRoutes(api, { clientId, clientSecret });
           customerRoutes(api);
-          propertyRoutes(api);
+          propertyRoutes(api, images);
           contactRoutes(api);
         },
         { prefix: '/api/v1' },
@@ -342,7 +384,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
   );
 
-  if (dev) registerDevRoutes(app, sandbox);
+  if (dev) await app.register(async (scope) => registerDevRoutes(scope, sandbox, options.devKey));
   return app;
 }
 
@@ -374,7 +416,36 @@ function serveWeb(root: string, path: string, reply: FastifyReply) {
     .send(createReadStream(file));
 }
 
-function registerDevRoutes(app: FastifyInstance, sandbox: Sandbox) {
+const isLoopbackAddress = (ip: string) => ip === '::1' || /^(::ffff:)?127\./i.test(ip);
+
+/** Why a /dev call is refused, or null when it may go ahead. */
+function devRefusal(request: FastifyRequest, devKey: string | undefined): string | null {
+  const host = request.headers.host ?? '';
+  const origin = request.headers.origin;
+  if (request.headers['sec-fetch-site'] === 'cross-site') return 'a cross-site request';
+  if (devKey) {
+    if (!IP_HOST.test(host)) return 'a host name';
+    if (origin !== undefined && !LOOPBACK_ORIGIN.test(origin) && origin !== `http://${host}`)
+      return 'a foreign origin';
+    const header = request.headers['x-dev-key'];
+    const sent = typeof header === 'string' ? header : (request.query as { key?: unknown }).key;
+    const a = Buffer.from(typeof sent === 'string' ? sent : '');
+    const b = Buffer.from(devKey);
+    return a.length === b.length && timingSafeEqual(a, b) ? null : 'no key';
+  }
+  if (!isLoopbackAddress(request.socket.remoteAddress ?? '')) return 'a caller on the network';
+  if (!LOOPBACK_HOST.test(host)) return 'a host name';
+  if (origin !== undefined && !LOOPBACK_ORIGIN.test(origin)) return 'a foreign origin';
+  return null;
+}
+
+function registerDevRoutes(app: FastifyInstance, sandbox: Sandbox, devKey: string | undefined) {
+  // The outbox holds codes and new passwords and the other routes wipe data: refused before anything runs.
+  app.addHook('onRequest', async (request, reply) => {
+    if (devRefusal(request, devKey))
+      return reply.code(403).send(envelope(403, false, 'این مسیر فقط برای توسعه دهنده روی همین رایانه است.'));
+  });
+
   app.get('/dev/sms', async (request: FastifyRequest) => {
     const { mobile, agency } = request.query as { mobile?: string; agency?: string };
     const agencyId = agency === undefined || agency === '' ? undefined : Number(agency);

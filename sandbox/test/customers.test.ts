@@ -86,7 +86,7 @@ describe('customers', () => {
     assert.equal(row.name_family, 'مهدی رحیمی نو');
     assert.equal(row.email, 'mahdi@example.ir');
     assert.equal(row.is_active_by_real_state, 1);
-    assert.ok(verifyPassword(CUSTOMER.password, row.password_hash), 'password unchanged');
+    assert.ok(await verifyPassword(CUSTOMER.password, row.password_hash), 'password unchanged');
     const staffId = h.app.sandbox.agency(0).customerByMobile(STAFF.mobile)!.id;
     assertRefused(
       await h.post('Customer/UpdateCustomer', { ...body, id: staffId }, { token: customer }),

@@ -203,3 +203,64 @@ beforeKolPrice2 beforPaymentPrice1 beforPaymentPrice2 area1 area2 foundation1 fo
 accountType directionId water electricity gas phone typeBuilding alley rooms ceilingHeight margin dimensions yearsBuild
 rating serialLicence facadeId floorCoveringId kitchenserviceId floorNumber uintsInFloor totalFloor mapPoint
 conditionsRentId rangeId stateBuildingId accountTypeId typeBuildingId tool arz displayStatus`.split(/\s+/);
+
+/** A clock the test moves by hand; the service's limits read it instead of the wall clock. */
+export function fakeClock(start = Date.now()) {
+  const clock = { now: start, read: () => clock.now, advance: (ms: number) => void (clock.now += ms) };
+  return clock;
+}
+
+/** The cookie pairs ("name=value") of an answer's Set-Cookie headers. */
+export function cookiesOf(headers: Record<string, unknown>): string[] {
+  const raw = headers['set-cookie'];
+  const list = Array.isArray(raw) ? raw : raw === undefined ? [] : [String(raw)];
+  return list.map((c: string) => c.split(';')[0]);
+}
+
+/**
+ * Signs in to the admin panel as a browser would: opens the sign-in page (keeping its cookie and its
+ * form's hidden fields), then posts the form. Answers the POST's answer.
+ */
+export async function adminSignIn(
+  app: FastifyInstance,
+  account: { mobile: string; password: string },
+  opts: { agency?: number; remoteAddress?: string } = {},
+) {
+  const base = `/a/${opts.agency ?? 0}/admin`;
+  const remoteAddress = opts.remoteAddress ?? '127.0.0.1';
+  const form = await app.inject({ url: base, remoteAddress });
+  const hidden = Object.fromEntries(
+    [...form.body.matchAll(/<input type="hidden" name="([^"]+)" value="([^"]*)">/g)].map((m) => [m[1], m[2]]),
+  );
+  const cookie = cookiesOf(form.headers).join('; ');
+  return app.inject({
+    method: 'POST',
+    url: `${base}/login`,
+    remoteAddress,
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(cookie ? { cookie } : {}) },
+    payload: new URLSearchParams({
+      ...hidden,
+      mobile: account.mobile,
+      password: account.password,
+    }).toString(),
+  });
+}
+
+/** The admin session cookie of a successful sign-in. */
+export async function adminSession(
+  app: FastifyInstance,
+  account: { mobile: string; password: string },
+  agency = 0,
+): Promise<string> {
+  const res = await adminSignIn(app, account, { agency });
+  assert.equal(res.statusCode, 303, res.body);
+  const session = cookiesOf(res.headers).find((c) => c.startsWith(`sandbox_admin_${agency}=`));
+  assert.ok(session, 'a session cookie');
+  return session;
+}
+
+/** Whether the admin panel greets this cookie as a signed-in staff member. */
+export async function panelSignedIn(app: FastifyInstance, cookie: string, agency = 0): Promise<boolean> {
+  const res = await app.inject({ url: `/a/${agency}/admin`, headers: { cookie } });
+  return res.statusCode === 200 && res.body.includes('خروج') && !res.body.includes('name="password"');
+}

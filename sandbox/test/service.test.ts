@@ -9,8 +9,10 @@ import { PNG } from 'pngjs';
 
 import { buildServer } from '../src/server.ts';
 import {
+  adminSignIn,
   assertEnvelope,
   assertRefused,
+  cookiesOf,
   CUSTOMER,
   registration,
   STAFF,
@@ -207,9 +209,10 @@ describe('admin panel', () => {
     });
 
   const signIn = async () => {
-    const res = await form('/a/0/admin/login', { mobile: STAFF.mobile, password: STAFF.password });
+    const res = await adminSignIn(h.app, STAFF);
     assert.equal(res.statusCode, 303);
     const setCookie = String(res.headers['set-cookie']);
+    assert.match(setCookie, /^sandbox_admin_0=/);
     assert.match(setCookie, /HttpOnly/);
     assert.match(setCookie, /Path=\/a\/0\/admin/);
     return setCookie.split(';')[0];
@@ -223,9 +226,9 @@ describe('admin panel', () => {
   });
 
   test('only staff with the panel permission get in', async () => {
-    const res = await form('/a/0/admin/login', { mobile: CUSTOMER.mobile, password: CUSTOMER.password });
+    const res = await adminSignIn(h.app, CUSTOMER);
     assert.equal(res.statusCode, 401);
-    assert.equal(res.headers['set-cookie'], undefined);
+    assert.ok(!cookiesOf(res.headers).some((c) => c.startsWith('sandbox_admin_0=')), 'no session cookie');
   });
 
   test('publishing a listing needs the session CSRF token and makes it public', async () => {

@@ -3,8 +3,8 @@ import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import { ApiError, MSG } from '../agency.ts';
-import { caller, int, ok, requireFor, text } from '../http.ts';
-import { hashPassword, verifyPassword } from '../passwords.ts';
+import { bearer, caller, callerAddress, int, ok, requireFor, text } from '../http.ts';
+import { hashPassword } from '../passwords.ts';
 import { customerJson, settingsJson } from '../records.ts';
 import { latinDigits, normalizeMobile } from '../text.ts';
 
@@ -29,8 +29,13 @@ export function accountRoutes(app: FastifyInstance, opts: AccountOptions) {
     const mobile = normalizeMobile(text(request, 'userName'));
     const password = latinDigits(text(request, 'password'));
     const customer = agency.customerByMobile(mobile);
-    if (!customer || !verifyPassword(password, customer.password_hash))
-      throw new ApiError(400, 'نام کاربری یا گذرواژه اشتباه است.');
+    const right = await agency.checkPassword(
+      mobile,
+      callerAddress(request),
+      password,
+      customer?.password_hash,
+    );
+    if (!customer || !right) throw new ApiError(400, 'نام کاربری یا گذرواژه اشتباه است.');
     if (customer.is_active !== 1) throw new ApiError(400, NOT_ACTIVE);
     const { token, expiresIn } = agency.issueToken(customer.id);
     return reply.code(200).send({ access_token: token, token_type: 'bearer', expires_in: expiresIn });
@@ -62,7 +67,7 @@ export function accountRoutes(app: FastifyInstance, opts: AccountOptions) {
     const customer = request.agency.customerByMobile(mobile);
     if (!customer) throw new ApiError(404, MSG.customerNotFound);
     if (customer.is_active === 1) throw new ApiError(400, 'حساب کاربری شما قبلا فعال شده است.');
-    request.agency.issueCode(mobile, 'activate');
+    request.agency.issueCode(mobile, 'activate', callerAddress(request));
     return ok(reply, true, 'کد فعالسازی برای شما پیامک شد.');
   });
 
@@ -70,7 +75,12 @@ export function accountRoutes(app: FastifyInstance, opts: AccountOptions) {
     const mobile = normalizeMobile(text(request, 'mobile'));
     const customer = request.agency.customerByMobile(mobile);
     if (!customer) throw new ApiError(404, MSG.customerNotFound);
-    request.agency.checkCode(mobile, 'activate', latinDigits(text(request, 'activeCode')).trim());
+    request.agency.checkCode(
+      mobile,
+      'activate',
+      latinDigits(text(request, 'activeCode')).trim(),
+      callerAddress(request),
+    );
     request.agency.q.setCustomerActive.run(1, customer.id);
     return ok(reply, true, 'حساب کاربری با موفقیت فعال شد.');
   });
@@ -78,7 +88,7 @@ export function accountRoutes(app: FastifyInstance, opts: AccountOptions) {
   app.get('/Customer/ForgotPassword', visitor, async (request, reply) => {
     const mobile = normalizeMobile(text(request, 'mobile'));
     if (!request.agency.customerByMobile(mobile)) throw new ApiError(404, MSG.customerNotFound);
-    request.agency.issueCode(mobile, 'restore');
+    request.agency.issueCode(mobile, 'restore', callerAddress(request));
     return ok(reply, true, 'کد بازیابی برای شما پیامک شد.');
   });
 
@@ -87,11 +97,16 @@ export function accountRoutes(app: FastifyInstance, opts: AccountOptions) {
     const mobile = normalizeMobile(text(request, 'mobile'));
     const customer = agency.customerByMobile(mobile);
     if (!customer) throw new ApiError(404, MSG.customerNotFound);
-    agency.checkCode(mobile, 'restore', latinDigits(text(request, 'restoreCode')).trim());
+    agency.checkCode(
+      mobile,
+      'restore',
+      latinDigits(text(request, 'restoreCode')).trim(),
+      callerAddress(request),
+    );
     const password = String(randomInt(10_000_000, 100_000_000));
-    agency.q.setPassword.run(hashPassword(password), customer.id);
-    // A restored password ends every open sign-in of the account.
-    agency.q.deleteTokensOf.run(customer.id);
+    agency.q.setPassword.run(await hashPassword(password), customer.id);
+    // A restored password ends every open sign-in of the account, in the app and in the admin panel.
+    agency.endSignIns(customer.id);
     agency.sendSms(mobile, `گذرواژه جدید شما: ${password}`);
     return ok(reply, true, 'گذرواژه جدید برای شما پیامک شد.');
   });
@@ -100,12 +115,20 @@ export function accountRoutes(app: FastifyInstance, opts: AccountOptions) {
     const c = caller(request);
     const oldPassword = latinDigits(text(request, 'oldPassword'));
     const newPassword = latinDigits(text(request, 'newPassword'));
-    const current = request.agency.customer(c.customer.id);
-    if (!verifyPassword(oldPassword, current?.password_hash))
-      throw new ApiError(400, 'گذرواژه فعلی نادرست است.');
+    const agency = request.agency;
+    const current = agency.customer(c.customer.id);
+    const right = await agency.checkPassword(
+      c.customer.mobile,
+      callerAddress(request),
+      oldPassword,
+      current?.password_hash,
+    );
+    if (!right) throw new ApiError(400, 'گذرواژه فعلی نادرست است.');
     if (newPassword.length < MIN_PASSWORD)
       throw new ApiError(400, `گذرواژه جدید باید حداقل ${MIN_PASSWORD} نویسه باشد.`);
-    request.agency.q.setPassword.run(hashPassword(newPassword), c.customer.id);
+    agency.q.setPassword.run(await hashPassword(newPassword), c.customer.id);
+    // Every other sign-in of the account ends; the one that made the change goes on.
+    agency.endSignIns(c.customer.id, bearer(request) ?? undefined);
     return ok(reply, true, 'گذرواژه با موفقیت تغییر کرد.');
   });
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { ApiError, MSG } from '../agency.ts';
 import type { CustomerRow } from '../db.ts';
-import { bearer, caller, int, ok, page, requireFlag, requireFor, text } from '../http.ts';
+import { bearer, caller, callerAddress, int, ok, page, requireFlag, requireFor, text } from '../http.ts';
 import { hashPassword } from '../passwords.ts';
 import {
   customerCardJson,
@@ -118,10 +118,20 @@ export function customerRoutes(app: FastifyInstance) {
       throw new ApiError(400, `گذرواژه باید حداقل ${MIN_PASSWORD} نویسه باشد.`);
     if (input.password !== input.rePassword)
       throw new ApiError(400, 'کلمه عبور و تکرار آن باهم برابر نیستند.');
-    if (agency.customerByMobile(input.mobile)) throw new ApiError(400, 'این شماره موبایل قبلا ثبت شده است.');
+    const taken = () => {
+      if (agency.customerByMobile(input.mobile))
+        throw new ApiError(400, 'این شماره موبایل قبلا ثبت شده است.');
+    };
+    taken();
     const settings = agency.settings();
+    const sendsCode = !staff && settings.isNeedValidation === true;
     const active = staff ? input.isActive !== false : false;
     const approved = staff ? input.isActiveByRealState === true : settings.defaultActiveByRealState === true;
+    const passwordHash = await hashPassword(input.password);
+    // Asked again after the hash: another registration of the same mobile may have landed meanwhile.
+    taken();
+    // No account without its activation code: a mobile or address out of codes registers later.
+    if (sendsCode) agency.mayIssueCode(input.mobile, callerAddress(request));
     const id = agency.store.db.transaction(() => {
       const info = agency.q.insertCustomer.run({
         mobile: input.mobile,
@@ -132,14 +142,14 @@ export function customerRoutes(app: FastifyInstance) {
         is_active: active ? 1 : 0,
         is_active_by_real_state: approved ? 1 : 0,
         register_date: new Date().toISOString(),
-        password_hash: hashPassword(input.password),
+        password_hash: passwordHash,
         profile: JSON.stringify(input.profile),
       });
       const newId = Number(info.lastInsertRowid);
       agency.q.setPermissions.run(newId, JSON.stringify(customerPermissions()));
       return newId;
     })();
-    if (!staff && settings.isNeedValidation === true) agency.issueCode(input.mobile, 'activate');
+    if (sendsCode) agency.issueCode(input.mobile, 'activate', callerAddress(request));
     return ok(reply, id, 'ثبت نام با موفقیت انجام شد.');
   });
 
@@ -155,6 +165,12 @@ export function customerRoutes(app: FastifyInstance) {
     const other = agency.customerByMobile(input.mobile);
     if (other && other.id !== row.id) throw new ApiError(400, 'این شماره موبایل قبلا ثبت شده است.');
     const byStaff = c.customer.id !== row.id;
+    // The mobile is the account's sign-in name: changing the own one would need an SMS check of the new one.
+    if (!byStaff && input.mobile !== row.mobile)
+      throw new ApiError(
+        400,
+        'تغییر شماره موبایل حساب کاربری از این بخش امکان پذیر نیست. برای تغییر آن با مشاور املاک تماس بگیرید.',
+      );
     const isActive = byStaff && input.isActive !== null ? input.isActive : row.is_active === 1;
     const profile = { ...parseProfile(row.profile) };
     for (const key of PROFILE_KEYS) if (input.profile[key] !== null) profile[key] = input.profile[key];
@@ -169,7 +185,8 @@ export function customerRoutes(app: FastifyInstance) {
       is_active_by_real_state: row.is_active_by_real_state,
       profile: JSON.stringify(profile),
     });
-    if (!isActive) agency.q.deleteTokensOf.run(row.id);
+    // An account switched off is signed out everywhere, for good: switching it on again opens nothing.
+    if (!isActive) agency.endSignIns(row.id);
     return ok(reply, true);
   });
 

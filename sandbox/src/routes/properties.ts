@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { writeFileSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -7,7 +7,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError, MSG, type Agency } from '../agency.ts';
 import type { OptionRow, RegistrationRow } from '../db.ts';
 import { caller, int, ok, page, price, requireFor, text, type Caller } from '../http.ts';
-import { decodeImage, encode, fitWithin, MAX_IMAGE_BYTES, THUMB_H, THUMB_W } from '../images.ts';
+import type { ImageJobs } from '../imageJobs.ts';
+import { MAX_IMAGE_BYTES, sniffFormat } from '../images.ts';
 import {
   isStaff,
   mergeForUpdate,
@@ -70,7 +71,7 @@ function parsed(body: unknown): ParsedRegistration {
 
 const STRICT_BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
-export function propertyRoutes(app: FastifyInstance) {
+export function propertyRoutes(app: FastifyInstance, images: ImageJobs) {
   const agencyOf = (request: FastifyRequest) => request.agency;
 
   app.get('/Property', async (request, reply) => {
@@ -284,14 +285,20 @@ export function propertyRoutes(app: FastifyInstance) {
     if (!base64 || base64.length % 4 !== 0 || !STRICT_BASE64.test(base64))
       throw new ApiError(400, 'تصویر ارسالی معتبر نیست.');
     const bytes = Buffer.from(base64, 'base64');
-    const image = decodeImage(bytes);
-    if (!image) throw new ApiError(400, 'تصویر ارسالی معتبر نیست. فقط تصاویر PNG و JPEG پذیرفته می شوند.');
-    const name = `${randomBytes(12).toString('hex')}.${image.format === 'png' ? 'png' : 'jpg'}`;
-    writeFileSync(join(agency.imagesDir, name), bytes);
-    writeFileSync(
-      join(agency.imagesDir, `thumb-${name}`),
-      encode(fitWithin(image.bitmap, THUMB_W, THUMB_H), image.format),
-    );
+    const notAnImage = 'تصویر ارسالی معتبر نیست. فقط تصاویر PNG و JPEG پذیرفته می شوند.';
+    const format = sniffFormat(bytes);
+    if (!format || bytes.length > MAX_IMAGE_BYTES) throw new ApiError(400, notAnImage);
+    const name = `${randomBytes(12).toString('hex')}.${format === 'png' ? 'png' : 'jpg'}`;
+    // Decoding, the thumbnail and the writes run off the main thread.
+    const decoded = await images
+      .process(bytes, join(agency.imagesDir, name), join(agency.imagesDir, `thumb-${name}`))
+      .catch(() => null);
+    if (decoded !== format) throw new ApiError(400, notAnImage);
+    // Counted again: other uploads for the same listing may have landed meanwhile.
+    if ((agency.q.imageCount.get(row.id) as { n: number }).n >= MAX_IMAGES_PER_LISTING) {
+      for (const file of [name, `thumb-${name}`]) rmSync(join(agency.imagesDir, file), { force: true });
+      throw new ApiError(400, `حداکثر ${MAX_IMAGES_PER_LISTING} تصویر برای هر ملک مجاز است.`);
+    }
     agency.q.insertImage.run(row.id, name, imageTitle.trim());
     return ok(reply, true, 'تصویر با موفقیت ثبت شد.');
   });

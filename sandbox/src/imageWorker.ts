@@ -1,0 +1,23 @@
+import { writeFileSync } from 'node:fs';
+import { parentPort } from 'node:worker_threads';
+
+import { decodeImage, encode, fitWithin, THUMB_H, THUMB_W } from './images.ts';
+import type { UploadAnswer, UploadJob } from './imageJobs.ts';
+
+// Runs on a worker thread: decoding a large picture and drawing its thumbnail take hundreds of ms.
+
+parentPort?.on('message', (job: UploadJob) => {
+  let answer: UploadAnswer;
+  try {
+    const bytes = Buffer.from(job.bytes.buffer, job.bytes.byteOffset, job.bytes.byteLength);
+    const image = decodeImage(bytes);
+    if (image) {
+      writeFileSync(job.file, bytes);
+      writeFileSync(job.thumbFile, encode(fitWithin(image.bitmap, THUMB_W, THUMB_H), image.format));
+    }
+    answer = { id: job.id, format: image?.format ?? null };
+  } catch (error) {
+    answer = { id: job.id, format: null, error: String(error) };
+  }
+  parentPort?.postMessage(answer);
+});
