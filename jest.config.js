@@ -15,6 +15,8 @@ module.exports = {
       displayName: 'components',
       preset: 'jest-expo/ios',
       testMatch: ['<rootDir>/src/**/__tests__/**/*.test.tsx'],
+      // the packaged Markdown documents are assets, which the preset does not know by that ending
+      moduleNameMapper: { '\\.md$': '<rootDir>/jest.assetStub.js' },
       setupFiles: ['<rootDir>/jest.buildSettings.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
     },

@@ -7,4 +7,6 @@ const config = getDefaultConfig(__dirname);
 if (process.env.METRO_CACHE_DIR) {
   config.cacheStores = [new FileStore({ root: process.env.METRO_CACHE_DIR })];
 }
+// The packaged Markdown documents travel as assets and are read as text when shown.
+config.resolver.assetExts.push('md');
 module.exports = config;

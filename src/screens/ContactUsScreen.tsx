@@ -1,2 +1,1 @@
-// Stands in until the screen lands.
-export { PendingScreen as ContactUsScreen } from './PendingScreen';
+export { ContactUsScreen } from './ContactUsScreen/ContactUsScreenView';

@@ -1,2 +1,1 @@
-// Stands in until the screen lands.
-export { PendingScreen as ReportAdProblemScreen } from './PendingScreen';
+export { ReportAdProblemScreen } from './ReportAdProblemScreen/ReportAdProblemScreenView';

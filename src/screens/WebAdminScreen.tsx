@@ -1,2 +1,1 @@
-// Stands in until the screen lands.
-export { PendingScreen as WebAdminScreen } from './PendingScreen';
+export { WebAdminScreen } from './WebAdminScreen/WebAdminScreenView';

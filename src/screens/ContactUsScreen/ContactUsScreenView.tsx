@@ -1,0 +1,152 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import React, { type ComponentProps, type ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppTextField } from '../../components/AppTextField';
+import { ProgressOverlay } from '../../components/feedback';
+import { RoundedButton } from '../../components/RoundedButton';
+import { ScreenAppBar } from '../../components/ScreenAppBar';
+import { colors, font, startAligned } from '../../components/theme';
+import { AppGlobals } from '../../constants/AppGlobals';
+import { logoSource } from '../../constants/FieldConstants';
+import { toPersianDigits } from '../../extensions/persianNumbers';
+import { LINK_ICONS } from './contactForm';
+import { useContactUsScreen } from './useContactUsScreen';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+function IconButton({
+  icon,
+  label,
+  size = 24,
+  color = colors.blue,
+  onPress,
+}: {
+  icon: IconName;
+  label: string;
+  size?: number;
+  color?: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.iconButton}
+    >
+      <MaterialCommunityIcons name={icon} size={size} color={color} />
+    </Pressable>
+  );
+}
+
+/** An icon (or icon button) at the start, its text beside it. */
+function InfoRow({ leading, text }: { leading: ReactNode; text: string }) {
+  return (
+    <View style={styles.row}>
+      {leading}
+      <Text style={[styles.rowText, startAligned]}>{text}</Text>
+    </View>
+  );
+}
+
+export function ContactUsScreen() {
+  const s = useContactUsScreen();
+  const { texts, form } = s;
+  const logo = logoSource(AppGlobals.logoAsset);
+  const field = (label: string, key: keyof typeof form.values, extra: object = {}) => (
+    <AppTextField label={label} value={form.values[key]} onChangeText={(t) => form.set(key, t)} {...extra} />
+  );
+
+  return (
+    <View style={styles.page}>
+      <ScreenAppBar title="درباره ما" />
+      <ProgressOverlay loading={s.isLoading}>
+        <ScrollView
+          style={styles.page}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={styles.column}>
+            {logo !== undefined && (
+              <Image
+                nativeID="logo"
+                source={logo}
+                style={styles.logo}
+                resizeMode="contain"
+                accessibilityLabel={AppGlobals.agencyName}
+              />
+            )}
+            <Text style={styles.title}>{texts.siteTitle}</Text>
+            <View style={styles.sloganBox}>
+              <Text style={styles.slogan}>{texts.siteSlogan}</Text>
+            </View>
+
+            <InfoRow
+              text={toPersianDigits(texts.address)}
+              leading={
+                <IconButton icon="map-marker" label="نمایش روی نقشه" color={colors.red} onPress={s.openMap} />
+              }
+            />
+            <InfoRow
+              text={texts.email}
+              leading={
+                <View style={styles.iconButton}>
+                  <MaterialCommunityIcons name="email" size={24} color={colors.blue} />
+                </View>
+              }
+            />
+            <InfoRow
+              text={texts.phone}
+              leading={
+                <IconButton
+                  icon="phone"
+                  label="تماس با دفتر"
+                  color={colors.green}
+                  onPress={() => void s.call()}
+                />
+              }
+            />
+
+            <View style={styles.links}>
+              {LINK_ICONS.map((link) => (
+                <IconButton
+                  key={link.key}
+                  icon={link.icon}
+                  label={link.label}
+                  size={20}
+                  onPress={() => void s.openWebLink(link.key)}
+                />
+              ))}
+            </View>
+
+            {field('نام و نام خانوادگی', 'nameFamily')}
+            {field('ایمیل', 'email', { keyboardType: 'email-address', autoComplete: 'email' })}
+            {field('موضوع', 'subject')}
+            {field('متن پیام', 'message', { multiline: true, lines: [4, 5] })}
+            <RoundedButton color={colors.blue} text="ارسال" action={() => void s.send()} />
+          </View>
+        </ScrollView>
+      </ProgressOverlay>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { padding: 16, paddingBottom: 24 },
+  column: { width: '100%', maxWidth: 480, alignSelf: 'center', alignItems: 'center' },
+  logo: { height: 60, width: 120, marginBottom: 8 },
+  title: { ...font('bold'), fontSize: 19, color: colors.text, textAlign: 'center', marginBottom: 6 },
+  sloganBox: { width: '80%', alignSelf: 'center', marginBottom: 12 },
+  slogan: { ...font('regular'), fontSize: 15, fontStyle: 'italic', color: colors.text, textAlign: 'justify' },
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', gap: 4 },
+  rowText: { ...font('regular'), flex: 1, fontSize: 15, color: colors.text },
+  iconButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  links: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignSelf: 'stretch',
+    marginVertical: 8,
+  },
+});

@@ -1,0 +1,75 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { showSuccess, showToast } from '../../components/feedback';
+import { useRecordForm } from '../../components/form/useRecordForm';
+import { openLink } from '../../components/openLink';
+import { parseCoordinate } from '../../extensions/coordinates';
+import { runStep } from '../../extensions/runStep';
+import { pushNamed, pushScreen } from '../../navigation/navigation';
+import { ContactUsService } from '../../services/contact/ContactUsService';
+import { Boxes } from '../../store/boxes';
+import {
+  agencyTextsOf,
+  contactOf,
+  contactProblem,
+  EMPTY_AGENCY_TEXTS,
+  EMPTY_INPUTS,
+  type AgencyTextKey,
+} from './contactForm';
+
+export const SENT_TEXT = 'درخواست شما با موفقیت ارسال شد.';
+
+export function useContactUsScreen() {
+  const [isLoading, setIsLoading] = useState(false);
+  const [texts, setTexts] = useState(EMPTY_AGENCY_TEXTS);
+  const form = useRecordForm(EMPTY_INPUTS);
+
+  const _setData = useCallback(
+    () =>
+      runStep(
+        'contact us set-up',
+        async () => {
+          setTexts(agencyTextsOf(await Boxes.siteSettings.read()));
+        },
+        setIsLoading,
+      ),
+    [],
+  );
+
+  useEffect(() => {
+    void _setData();
+  }, [_setData]);
+
+  const _launchUrl = (url: string) => openLink(url);
+
+  const openWebLink = (key: AgencyTextKey) => _launchUrl('https://' + texts[key]);
+  const call = () => _launchUrl('tel:' + texts.phone);
+
+  const openMap = () =>
+    pushScreen('Map_Screen', {
+      latitude: parseCoordinate(texts.latitude) ?? 0,
+      longitude: parseCoordinate(texts.longitude) ?? 0,
+    });
+
+  const send = async () => {
+    setIsLoading(true);
+    try {
+      const contact = contactOf(form.current());
+      const problem = contactProblem(contact);
+      if (problem !== undefined) {
+        showToast(problem);
+        return;
+      }
+      const result = await ContactUsService.addContactUs(contact);
+      // the home listing goes on top of what is open, this page included
+      if (result.isSuccess) showSuccess(SENT_TEXT, () => pushNamed('Properties_screen'));
+      else showToast(result.message);
+    } catch (e) {
+      showToast(e instanceof Error ? e.message : String(e));
+    } finally {
+      setIsLoading(false);
+    }
+  };
+
+  return { isLoading, texts, form, _setData, _launchUrl, openWebLink, call, openMap, send };
+}

@@ -1,0 +1,38 @@
+import React, { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { showSnackBar } from '../../components/feedback';
+import { ScreenAppBar } from '../../components/ScreenAppBar';
+import { colors } from '../../components/theme';
+import { AppGlobals } from '../../constants/AppGlobals';
+import { AdminWebView } from './AdminWebView';
+import type { WebController } from './AdminWebView.types';
+import { NavigationControls } from './NavigationControls';
+
+const MESSAGE_COLOR = '#323232';
+
+/**
+ * The agency's web admin panel inside the app. The page has its own sign-in: nothing of the app's is
+ * handed to it. Leaving the screen never steps back through the page's history; the controls do that.
+ */
+export function WebAdminScreen() {
+  // Set once, by the view when it exists; the controls wait for it.
+  const [controller, setController] = useState<WebController | null>(null);
+  // The address is the one the agency was chosen with; read once, as the screen opens.
+  const [url] = useState(() => AppGlobals.adminUrl);
+  const created = useCallback((c: WebController) => setController((held) => held ?? c), []);
+  const toaster = useCallback((text: string) => showSnackBar(text, MESSAGE_COLOR), []);
+
+  return (
+    <View style={styles.page}>
+      <ScreenAppBar title="مدیریت سیستم">
+        <NavigationControls controller={controller} />
+      </ScreenAppBar>
+      <View style={styles.page}>
+        <AdminWebView url={url} onCreated={created} onToaster={toaster} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.white } });

@@ -1,0 +1,105 @@
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Markdown from 'react-native-markdown-display';
+import { useTheme } from 'react-native-paper';
+
+import { colors, font, startAligned } from '../../components/theme';
+import { logDebug } from '../../extensions/debugLog';
+import { readPolicyDocument } from './policyDocuments';
+
+/** How long the dialog shows its indicator before the document is read. */
+export const LOAD_DELAY_MS = 150;
+
+export interface PolicyDialogProps {
+  /** the dialog's corner radius */
+  radius: number;
+  /** the file name of the document under "assets/documents/" */
+  mdFileName: string;
+  /** closes the dialog that holds this one */
+  onClose: () => void;
+}
+
+/**
+ * One packaged Markdown document in a dialog card, read afresh each time the card is made. A document
+ * that cannot be read leaves the indicator turning; "بستن" still closes.
+ */
+export function PolicyDialog({ radius, mdFileName, onClose }: PolicyDialogProps) {
+  const theme = useTheme();
+  const [text, setText] = useState<string | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    const wait = setTimeout(() => {
+      readPolicyDocument(mdFileName).then(
+        (document) => {
+          if (live) setText(document);
+        },
+        (e: unknown) => logDebug('PolicyDialog', e),
+      );
+    }, LOAD_DELAY_MS);
+    return () => {
+      live = false;
+      clearTimeout(wait);
+    };
+  }, [mdFileName]);
+
+  return (
+    <View style={[styles.card, { borderRadius: radius }]}>
+      <View style={styles.document}>
+        {text === null ? (
+          <View style={styles.center}>
+            <ActivityIndicator
+              size="large"
+              color={theme.colors.primary}
+              accessibilityLabel="در حال بارگذاری"
+            />
+          </View>
+        ) : (
+          <ScrollView contentContainerStyle={styles.scroll}>
+            <Markdown style={markdownStyles}>{text}</Markdown>
+          </ScrollView>
+        )}
+      </View>
+      <Pressable accessibilityRole="button" onPress={onClose} style={styles.close}>
+        <Text style={[styles.closeText, { color: theme.colors.onSurface }]}>بستن</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flex: 1, backgroundColor: colors.white, overflow: 'hidden' },
+  document: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  scroll: { paddingHorizontal: 16, paddingVertical: 8 },
+  close: {
+    height: 50,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#EEEEEE',
+  },
+  closeText: { ...font('bold'), fontSize: 20 },
+});
+
+// The document in the app's font, right to left; its texts cannot be selected. The body's text style
+// reaches every text beneath it, and a heading's own style wins over the body's.
+const unselectable = { userSelect: 'none' } as const;
+
+const markdownStyles = StyleSheet.create({
+  body: {
+    ...font('regular'),
+    ...startAligned,
+    writingDirection: 'rtl',
+    fontSize: 15,
+    lineHeight: 26,
+    color: colors.text,
+  },
+  text: unselectable,
+  heading1: { ...font('bold'), fontSize: 20, lineHeight: 34, marginTop: 8, marginBottom: 4 },
+  heading2: { ...font('bold'), fontSize: 17, lineHeight: 30, marginTop: 12, marginBottom: 2 },
+  strong: font('bold'),
+  paragraph: { marginTop: 4, marginBottom: 8 },
+  bullet_list_icon: { ...unselectable, marginStart: 4, marginEnd: 8 },
+  ordered_list_icon: { ...unselectable, marginStart: 4, marginEnd: 8 },
+});
