@@ -1,2 +1,1 @@
-// Stands in until the screen lands.
-export { PendingScreen as CustomerAdminScreen } from './PendingScreen';
+export { CustomerAdminScreen } from './CustomerAdminScreen/CustomerAdminScreenView';

@@ -1,2 +1,1 @@
-// Stands in until the screen lands.
-export { PendingScreen as CustomerListScreen } from './PendingScreen';
+export { CustomerListScreen } from './CustomerListScreen/CustomerListScreenView';

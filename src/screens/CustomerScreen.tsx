@@ -1,2 +1,1 @@
-// Stands in until the screen lands.
-export { PendingScreen as CustomerScreen } from './PendingScreen';
+export { CustomerScreen } from './CustomerScreen/CustomerScreenView';

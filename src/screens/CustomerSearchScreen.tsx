@@ -1,2 +1,1 @@
-// Stands in until the screen lands.
-export { PendingScreen as CustomerSearchScreen } from './PendingScreen';
+export { CustomerSearchScreen } from './CustomerSearchScreen/CustomerSearchScreenView';

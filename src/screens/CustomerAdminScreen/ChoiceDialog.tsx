@@ -1,0 +1,89 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, font } from '../../components/theme';
+
+const successImage = require('../../../assets/images/success.png');
+
+/**
+ * The success dialog with two choices, each with its own action ("انصراف" too), drawn over the whole
+ * screen. The close symbol and the backdrop only close it.
+ */
+export function ChoiceDialog({
+  title,
+  text,
+  yesColor,
+  onClose,
+  onCancel,
+  onYes,
+}: {
+  title: string;
+  text: string;
+  yesColor: string;
+  onClose: () => void;
+  onCancel: () => void;
+  onYes: () => void;
+}) {
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.center]}>
+      <Pressable
+        testID="dialog-backdrop"
+        accessibilityLabel="بستن"
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
+        onPress={onClose}
+      />
+      <View accessibilityRole="alert" style={styles.card}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="بستن"
+          onPress={onClose}
+          style={styles.close}
+        >
+          <MaterialIcons name="close" size={24} color={colors.grey} />
+        </Pressable>
+        <Image source={successImage} accessibilityIgnoresInvertColors style={styles.picture} />
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.text}>{text}</Text>
+        <View style={styles.buttonRow}>
+          <Pressable accessibilityRole="button" onPress={onCancel} style={styles.buttonTouch}>
+            <LinearGradient colors={['#64B5F6', '#1565C0']} style={[styles.button, styles.rounded]}>
+              <Text style={styles.buttonText}>انصراف</Text>
+            </LinearGradient>
+          </Pressable>
+          <Pressable accessibilityRole="button" onPress={onYes} style={styles.buttonTouch}>
+            <View style={[styles.button, { backgroundColor: yesColor }]}>
+              <Text style={styles.buttonText}>بله</Text>
+            </View>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+// The feedback kit's dialog look.
+const styles = StyleSheet.create({
+  center: { alignItems: 'center', justifyContent: 'center', zIndex: 1000 },
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.87)' },
+  card: {
+    width: '86%',
+    maxWidth: 420,
+    backgroundColor: colors.white,
+    borderRadius: 4,
+    paddingTop: 28,
+    paddingHorizontal: 16,
+    paddingBottom: 12,
+    alignItems: 'center',
+  },
+  close: { position: 'absolute', top: 4, end: 4, padding: 10, minWidth: 44, minHeight: 44 },
+  picture: { marginBottom: 8 },
+  title: { ...font('medium'), fontSize: 18, color: colors.text, textAlign: 'center', marginVertical: 6 },
+  text: { ...font('regular'), fontSize: 15, color: colors.text, textAlign: 'center', marginBottom: 12 },
+  buttonRow: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
+  buttonTouch: { minWidth: 110 },
+  button: { minHeight: 44, paddingHorizontal: 20, alignItems: 'center', justifyContent: 'center' },
+  rounded: { borderRadius: 4 },
+  buttonText: { ...font('bold'), color: colors.white, fontSize: 16 },
+});

@@ -1,0 +1,39 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { FormPage } from '../../components/form/FormPage';
+import { RoundedButton } from '../../components/RoundedButton';
+import { ScreenAppBar } from '../../components/ScreenAppBar';
+import { colors } from '../../components/theme';
+import { useScreenParams } from '../../navigation/navigation';
+import { LogoFormPage } from '../CustomerScreen/LogoFormPage';
+import { adminPage } from './adminPage';
+import { ChoiceDialog } from './ChoiceDialog';
+import { ADDED_TEXT, ADDED_TITLE, useCustomerAdminScreen } from './useCustomerAdminScreen';
+
+export function CustomerAdminScreen() {
+  const s = useCustomerAdminScreen(useScreenParams<'CustomerAdminScreen'>());
+  return (
+    <View style={styles.page}>
+      <ScreenAppBar title={s.title} />
+      <LogoFormPage
+        loading={s.isLoading}
+        footer={<RoundedButton color={colors.blue} text={s.title} action={s.save} />}
+      >
+        <FormPage rows={adminPage(s.form, s.editing)} form={s.form} />
+      </LogoFormPage>
+      {s.addedDialog && (
+        <ChoiceDialog
+          title={ADDED_TITLE}
+          text={ADDED_TEXT}
+          yesColor={colors.lightGreen}
+          onClose={s.closeAddedDialog}
+          onCancel={s.closeWithOpener}
+          onYes={s.postListing}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.white } });

@@ -1,0 +1,109 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+
+import { showConfirm, showSuccess, showToast } from '../../components/feedback';
+import { usePagedCards } from '../../components/list/usePagedCards';
+import { colors } from '../../components/theme';
+import { logDebug } from '../../extensions/debugLog';
+import { runStep } from '../../extensions/runStep';
+import type { Customer } from '../../models/customer/Customer';
+import { CustomerCardData } from '../../models/customer/CustomerCardData';
+import { Permission } from '../../models/permission/Permission';
+import { pushForResult } from '../../navigation/navigation';
+import { CustomerService } from '../../services/customer/CustomerService';
+import { Boxes } from '../../store/boxes';
+import { filterCustomers } from './customerFilter';
+
+export const LIST_TITLE = 'لیست مشتریان';
+export const RESULT_TITLE = 'نتایج جستجو مشتری';
+export const DELETED_TEXT = 'مشتری مورد نظر با موفقیت حذف شد.';
+
+/** The agency's customers, page by page, or a search's matches; edited and deleted in place. */
+export function useCustomerListScreen() {
+  const list = usePagedCards<CustomerCardData>({
+    name: 'customer page load',
+    load: CustomerService.getCustomers,
+    filter: filterCustomers,
+  });
+  const { _setData, refresh, showResults, replaceCard } = list;
+  const [permission, setPermission] = useState<Permission>(() => new Permission());
+  const [isDeleting, setIsDeleting] = useState(false);
+  // Deleted customers leave both lists at once; the shared list state has no removal of its own.
+  const [deleted, setDeleted] = useState<ReadonlySet<number>>(() => new Set());
+
+  useEffect(() => {
+    void _setData();
+    Boxes.permission
+      .read()
+      .then((stored) => stored && setPermission(stored))
+      .catch((e) => logDebug('customer list permission', e));
+  }, [_setData]);
+
+  const search = async () => {
+    if (list.isSearchResult) {
+      refresh();
+      return;
+    }
+    const found = await pushForResult<CustomerCardData[]>('CustomerSearchScreen');
+    if (found) showResults(found);
+  };
+
+  const edit = useCallback(
+    async (card: CustomerCardData) => {
+      const saved = await pushForResult<Customer>('CustomerAdminScreen', { id: card.id });
+      if (saved && saved.id === card.id)
+        replaceCard(card, Object.assign(new CustomerCardData(), card, { nameFamily: saved.nameFamily }));
+    },
+    [replaceCard],
+  );
+
+  const _deleteCustomer = useCallback(
+    (card: CustomerCardData) =>
+      runStep(
+        'customer delete',
+        async () => {
+          const id = card.id ?? 0;
+          const result = await CustomerService.deleteCustomer(id);
+          if (!result.isSuccess) {
+            showToast(result.message);
+            return;
+          }
+          // As at the end of the list: the next page, in list mode only.
+          void _setData();
+          setDeleted((now) => new Set(now).add(id));
+          showSuccess(DELETED_TEXT);
+        },
+        setIsDeleting,
+      ),
+    [_setData],
+  );
+
+  const askDelete = useCallback(
+    (card: CustomerCardData) =>
+      showConfirm(
+        'حذف مشتری',
+        'آیا از حذف این مشتری مطمعن هستید؟',
+        colors.red,
+        () => void _deleteCustomer(card),
+      ),
+    [_deleteCustomer],
+  );
+
+  const kept = useCallback(
+    (cards: CustomerCardData[]) => cards.filter((c) => !deleted.has(c.id ?? NaN)),
+    [deleted],
+  );
+  const allCards = useMemo(() => kept(list.allCards), [kept, list.allCards]);
+  const shownCards = useMemo(() => kept(list.shownCards), [kept, list.shownCards]);
+
+  return {
+    ...list,
+    allCards,
+    shownCards,
+    isLoading: list.isLoading || isDeleting,
+    title: list.isSearchResult ? RESULT_TITLE : LIST_TITLE,
+    permission,
+    search: () => void search(),
+    edit,
+    askDelete,
+  };
+}

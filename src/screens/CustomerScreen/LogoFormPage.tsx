@@ -1,0 +1,42 @@
+import React, { type ReactNode } from 'react';
+import { Image, StyleSheet } from 'react-native';
+
+import { ProgressOverlay } from '../../components/feedback';
+import { FormScroll } from '../../components/form/FormScroll';
+import { AppGlobals } from '../../constants/AppGlobals';
+import { logoSource } from '../../constants/FieldConstants';
+
+/**
+ * A customer form under the agency logo: white, scrolling, under the progress overlay. The inputs
+ * stretch across the column, as form pages do.
+ */
+export function LogoFormPage({
+  loading,
+  children,
+  footer,
+}: {
+  loading: boolean;
+  children: ReactNode;
+  footer: ReactNode;
+}) {
+  const logo = logoSource(AppGlobals.logoAsset);
+  return (
+    <ProgressOverlay loading={loading}>
+      <FormScroll footer={footer}>
+        {logo !== undefined && (
+          <Image
+            source={logo}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel={AppGlobals.agencyName}
+          />
+        )}
+        {children}
+      </FormScroll>
+    </ProgressOverlay>
+  );
+}
+
+const styles = StyleSheet.create({
+  logo: { height: 120, width: 120, alignSelf: 'center', marginTop: 8, marginBottom: 20 },
+});

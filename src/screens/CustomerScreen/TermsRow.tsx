@@ -1,0 +1,41 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Checkbox } from 'react-native-paper';
+
+import { colors } from '../../components/theme';
+import { TermsOfUse } from '../../shared/authentication/TermsOfUse';
+
+/** The terms check box and, beside it, the terms notice with its two links. */
+export function TermsRow({ accepted, onToggle }: { accepted: boolean; onToggle: () => void }) {
+  return (
+    <View style={styles.row}>
+      <Pressable
+        role="checkbox"
+        aria-checked={accepted}
+        aria-label="موافقت با شرایط و ضوابط و سیاست حفظ حریم خصوصی"
+        accessibilityState={{ checked: accepted }}
+        onPress={onToggle}
+        style={styles.check}
+      >
+        {/* Hidden from assistive technology: the pressable around it is the named check box. */}
+        <View
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+          pointerEvents="none"
+        >
+          <Checkbox.Android status={accepted ? 'checked' : 'unchecked'} color={colors.blue} />
+        </View>
+      </Pressable>
+      <View style={styles.notice}>
+        <TermsOfUse />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginTop: 4 },
+  check: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  notice: { flex: 1 },
+});

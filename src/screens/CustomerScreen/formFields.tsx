@@ -1,0 +1,77 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { AppTextField, type AppTextFieldProps } from '../../components/AppTextField';
+import type { CustomRow } from '../../components/form/formRows';
+import type { RecordForm, TextKey } from '../../components/form/useRecordForm';
+import { font, startAligned } from '../../components/theme';
+
+export type FieldOptions = Omit<AppTextFieldProps, 'value' | 'onChangeText' | 'label' | 'hint'> & {
+  /** shown but not typed into */
+  readOnly?: boolean;
+};
+
+/**
+ * A page row drawn as a text field with what the table's own text rows do not offer: the e-mail
+ * keyboard, hidden input, wide letter spacing, a read-only value. Built with the form it edits.
+ */
+export function fieldRow<V>(
+  form: Pick<RecordForm<V>, 'values' | 'set'>,
+  key: TextKey<V>,
+  label: string,
+  { readOnly, ...options }: FieldOptions = {},
+): CustomRow<V> {
+  const value = form.values[key] as unknown as string;
+  return {
+    kind: 'custom',
+    id: String(key),
+    render: () =>
+      readOnly ? (
+        <ReadOnlyField label={label} value={value} wideSpacing={options.wideSpacing} />
+      ) : (
+        <AppTextField
+          label={label}
+          value={value}
+          onChangeText={(text) => form.set(key, text as V[typeof key])}
+          {...options}
+        />
+      ),
+  };
+}
+
+/** A field that shows its value as the other fields do and takes no typing. */
+function ReadOnlyField({
+  label,
+  value,
+  wideSpacing,
+}: {
+  label: string;
+  value: string;
+  wideSpacing?: boolean;
+}) {
+  return (
+    <View style={styles.wrap}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        mode="outlined"
+        value={value}
+        editable={false}
+        accessibilityLabel={label}
+        style={styles.field}
+        contentStyle={[styles.content, startAligned, wideSpacing && styles.wide]}
+        outlineStyle={styles.outline}
+      />
+    </View>
+  );
+}
+
+// The look of the app's text fields, greyed so the value reads as fixed.
+const styles = StyleSheet.create({
+  wrap: { alignSelf: 'stretch', marginBottom: 14 },
+  label: { ...font('medium'), fontSize: 14, color: '#455A64', marginBottom: 4, marginStart: 6 },
+  field: { backgroundColor: '#F5F5F5' },
+  content: { ...font('regular'), fontSize: 16, color: '#616161' },
+  wide: { letterSpacing: 3 },
+  outline: { borderRadius: 12 },
+});

@@ -1,0 +1,81 @@
+import type { ApiResult } from '../../models/common/ApiResult';
+import { BooleanResult } from '../../models/common/BooleanResult';
+import { IntResult } from '../../models/common/IntResult';
+import type { Customer } from '../../models/customer/Customer';
+import type { CustomerCardData } from '../../models/customer/CustomerCardData';
+import { CustomerCardResult } from '../../models/customer/CustomerCardResult';
+import { CustomerResult } from '../../models/customer/CustomerResult';
+import { RecordFormatError } from '../../models/fieldTable';
+import { BaseService, type Decoder } from '../common/BaseService';
+import { dataOf } from '../common/dataOf';
+import { buildUrl, type QueryValue } from '../common/urlBuilder';
+
+export const CUSTOMER_PAGE_SIZE = 10;
+
+type Query = readonly (readonly [string, QueryValue])[];
+
+// A list answer without its list cannot stand for an empty list, so it fails like any unreadable answer.
+const cards: Decoder<CustomerCardData[]> = (response) => {
+  const list = CustomerCardResult.fromJson(response.json).data;
+  if (list === undefined) throw new RecordFormatError('the answer has no customer list');
+  return list;
+};
+const booleanData = dataOf(BooleanResult);
+
+// A throw while building the call (a non-finite id, say) becomes the general failure.
+function get<T>(path: string, query: Query, decoder: Decoder<T>, ...failure: [] | [T]) {
+  return BaseService.safely(() => BaseService.get(buildUrl(path, query), decoder), ...failure);
+}
+
+function post<T>(path: string, decoder: Decoder<T>, body: () => unknown, ...failure: [] | [T]) {
+  return BaseService.safely(() => BaseService.post(buildUrl(path), decoder, body()), ...failure);
+}
+
+/** The agency's customers, for the staff screens and the customer's own registration. Holds no state. */
+export const CustomerService = {
+  getCustomers: (pageNumber: number): Promise<ApiResult<CustomerCardData[] | undefined>> =>
+    get(
+      'Customer',
+      [
+        ['pageSize', CUSTOMER_PAGE_SIZE],
+        ['pageNumber', pageNumber],
+      ],
+      cards,
+    ),
+
+  /** Each value is sent as given ("" for an empty field), in the order the service reads them. */
+  search: (
+    email: string,
+    mobile: string,
+    nameFamily: string,
+    userName: string,
+  ): Promise<ApiResult<CustomerCardData[] | undefined>> =>
+    get(
+      'Customer/GetListCustomerCardOfSearch',
+      [
+        ['nameFamily', nameFamily],
+        ['userName', userName],
+        ['email', email],
+        ['mobile', mobile],
+      ],
+      cards,
+    ),
+
+  getCustomer(id: number): Promise<ApiResult<Customer | undefined>> {
+    return BaseService.safely(() => {
+      if (!Number.isFinite(id)) throw new RangeError('id is not a finite number');
+      return BaseService.get(buildUrl('Customer/' + encodeURIComponent(String(id))), dataOf(CustomerResult));
+    });
+  },
+
+  /** The new customer's id on success. */
+  addCustomer: (customer: Customer): Promise<ApiResult<number | undefined>> =>
+    post('Customer/AddCustomer', dataOf(IntResult), () => customer.toJson()),
+
+  updateCustomer: (customer: Customer): Promise<ApiResult<boolean | undefined>> =>
+    post('Customer/UpdateCustomer', booleanData, () => customer.toJson(), false),
+
+  /** A GET, as the service has it. */
+  deleteCustomer: (id: number): Promise<ApiResult<boolean | undefined>> =>
+    get('Customer/DeleteCustomer', [['id', id]], booleanData, false),
+};
