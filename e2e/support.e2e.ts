@@ -78,8 +78,8 @@ test('a message from the about page reaches the agency intact', async ({ page })
 test('a problem with a listing is reported from its detail screen, which shows again after', async ({
   page,
 }) => {
-  // The sandbox takes a report only from the listing's owner or from staff.
-  await signInHome(page, accounts.staff);
+  // a plain customer reports someone else's listing
+  await signInHome(page, accounts.customer);
   const cards = page.getByRole('button', { name: /فروش|اجاره|رهن|پیش فروش|مشارکتی|معاوضه/ });
   await cards.first().click();
   const code = page.getByText(/^کد ملک [۰-۹]+$/);

@@ -412,8 +412,14 @@ describe('listings', () => {
       assert.equal((await h.app.inject({ url })).statusCode, 404, url);
   });
 
-  test('a problem report names oneself and a visible listing', async () => {
+  test('a problem report names the owner of a visible listing, or oneself', async () => {
     const card = (await h.get('Property?pageSize=10&pageNumber=1', { token: customer })).body.data[0];
+    const listing = (await h.get(`Property/${card.id}`, { token: customer })).body.data;
+    const byOwner = await h.get(
+      `Property/AddReportAdProblem?customerId=${listing.customerId}&registrationId=${card.id}&state=3`,
+      { token: customer },
+    );
+    assertEnvelope(byOwner.body, 200, true);
     const ok = await h.get(
       `Property/AddReportAdProblem?customerId=${customerId}&registrationId=${card.id}&state=2`,
       {
@@ -421,7 +427,9 @@ describe('listings', () => {
       },
     );
     assertEnvelope(ok.body, 200, true);
-    const other = h.app.sandbox.agency(0).customerByMobile(STAFF.mobile)!.id;
+    const other = [STAFF, UNAPPROVED]
+      .map((a) => h.app.sandbox.agency(0).customerByMobile(a.mobile)!.id)
+      .find((id) => id !== listing.customerId && id !== customerId);
     const res = await h.get(
       `Property/AddReportAdProblem?customerId=${other}&registrationId=${card.id}&state=2`,
       {

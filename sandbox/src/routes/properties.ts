@@ -308,10 +308,12 @@ export function propertyRoutes(app: FastifyInstance, images: ImageJobs) {
     const agency = agencyOf(request);
     const customerId = int(request, 'customerId');
     const state = int(request, 'state');
-    requireFor(c, customerId, 'mangeCustomer');
     if (state < 0 || state > 100) throw new ApiError(400, `${MSG.badInput} (state)`);
     const row = viewable(agency, c, int(request, 'registrationId'));
-    agency.q.insertAdReport.run(customerId, row.id, state, new Date().toISOString());
+    // The app names the listing's owner; anyone who may see a listing may report it. Any other
+    // customer's id is refused unless staff send it. The report is kept under the one who sent it.
+    if (customerId !== row.customer_id) requireFor(c, customerId, 'mangeCustomer');
+    agency.q.insertAdReport.run(c.customer.id, row.id, state, new Date().toISOString());
     return ok(reply, true, 'گزارش شما ثبت شد.');
   });
 }
