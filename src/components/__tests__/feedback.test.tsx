@@ -3,8 +3,16 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { colors } from '../theme';
-import { FeedbackHost, ProgressOverlay, showConfirm, showSuccess, showToast, showWarning } from '../feedback';
-import { resetFeedbackForTests, TOAST_MS } from '../feedback/feedbackStore';
+import {
+  FeedbackHost,
+  ProgressOverlay,
+  showConfirm,
+  showSnackBar,
+  showSuccess,
+  showToast,
+  showWarning,
+} from '../feedback';
+import { resetFeedbackForTests, SNACK_BAR_MS, TOAST_MS } from '../feedback/feedbackStore';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -25,6 +33,18 @@ test('a toast shows once, replaces the previous one and goes after the long dura
   expect(screen.getByText('دوم')).toBeTruthy();
   await act(() => jest.advanceTimersByTime(1));
   expect(screen.queryByText('دوم')).toBeNull();
+});
+
+test.each([
+  ['the usual time', undefined, SNACK_BAR_MS],
+  ['a time of its own', 4000, 4000],
+])('a snack bar stays up for %s', async (_, ms, shown) => {
+  await render(<FeedbackHost />);
+  await act(() => showSnackBar('پیام', colors.red, ms));
+  await act(() => jest.advanceTimersByTime(shown - 1));
+  expect(screen.getByText('پیام')).toBeTruthy();
+  await act(() => jest.advanceTimersByTime(1));
+  expect(screen.queryByText('پیام')).toBeNull();
 });
 
 test.each([

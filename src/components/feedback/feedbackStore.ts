@@ -102,8 +102,8 @@ export function showToast(text: string) {
   showNotice('toast', text, colors.red, TOAST_MS);
 }
 
-export function showSnackBar(text: string, color: string = colors.red) {
-  showNotice('snackBar', text, color, SNACK_BAR_MS);
+export function showSnackBar(text: string, color: string = colors.red, ms = SNACK_BAR_MS) {
+  showNotice('snackBar', text, color, ms);
 }
 
 export function resetFeedbackForTests() {

@@ -4,6 +4,9 @@ import { Appbar } from 'react-native-paper';
 import { showSnackBar } from '../../components/feedback';
 import type { WebController } from './AdminWebView.types';
 
+/** How long the no-history notices stay up. */
+export const NO_HISTORY_MS = 4000;
+
 export const NO_BACK = 'در روبه عقب سایتی وجود ندارد';
 export const NO_FORWARD = 'در روبه جلو سایتی وجود ندارد';
 const SNACK_COLOR = '#323232';
@@ -14,12 +17,12 @@ export function NavigationControls({ controller }: { controller: WebController |
   const back = async () => {
     if (!controller) return;
     if (await controller.canGoBack()) controller.goBack();
-    else showSnackBar(NO_BACK, SNACK_COLOR);
+    else showSnackBar(NO_BACK, SNACK_COLOR, NO_HISTORY_MS);
   };
   const forward = async () => {
     if (!controller) return;
     if (await controller.canGoForward()) controller.goForward();
-    else showSnackBar(NO_FORWARD, SNACK_COLOR);
+    else showSnackBar(NO_FORWARD, SNACK_COLOR, NO_HISTORY_MS);
   };
   // The page is right to left: back points to the start edge, forward to the end.
   return (
