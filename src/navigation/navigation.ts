@@ -53,6 +53,11 @@ export function goBack() {
   if (navigationRef.canGoBack()) navigationRef.goBack();
 }
 
+/** Closes this screen and the ones beneath it, `count` in all. */
+export function popScreens(count: number) {
+  navigationRef.dispatch(StackActions.pop(count));
+}
+
 /** The current screen's arguments, typed by its entry in the param list. */
 export function useScreenParams<N extends ScreenName>(): RootStackParamList[N] {
   return useRoute<RouteProp<RootStackParamList, N>>().params as RootStackParamList[N];

@@ -8,9 +8,8 @@ import { AgencyLogoPage } from '../components/AgencyLogoPage';
 import { AppTextField } from '../components/AppTextField';
 import { showToast } from '../components/feedback';
 import { RoundedButton } from '../components/RoundedButton';
-import { isValidIranianMobile } from '../extensions/mobile';
+import { INVALID_MOBILE, isValidIranianMobile } from '../extensions/mobile';
 import { AccountService } from '../services/accounts/AccountService';
-import { INVALID_MOBILE } from './LoginScreen';
 
 export function ForgetPasswordScreen() {
   const [loading, setLoading] = useState(false);

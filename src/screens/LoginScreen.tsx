@@ -10,11 +10,10 @@ import { AppTextField } from '../components/AppTextField';
 import { CircleAvatarBottomText } from '../components/CircleAvatarBottomText';
 import { showConfirm, showToast } from '../components/feedback';
 import { RoundedButton } from '../components/RoundedButton';
-import { isValidIranianMobile } from '../extensions/mobile';
+import { INVALID_MOBILE, isValidIranianMobile } from '../extensions/mobile';
 import { AccountService } from '../services/accounts/AccountService';
 import { MoreCaseItemLogin } from './MoreCaseItemLogin';
 
-export const INVALID_MOBILE = 'قالب موبایل وارد شده نامعتبر است.';
 export const NOT_ACTIVE_PHRASE = 'حساب کاربری شما فعال نشده';
 
 export function useLoginScreen() {

@@ -89,6 +89,11 @@ export function usePagedCards<C>({ name, load, filter, paged = true }: PagedCard
     setCards((now) => ({ ...now, all: now.all.map((c) => (c === card ? next : c)) }));
   }, []);
 
+  /** Takes the cards that match out of the list (a deleted item), keeping the filter. */
+  const removeCards = useCallback((gone: (card: C) => boolean) => {
+    setCards((now) => ({ ...now, all: now.all.filter((c) => !gone(c)) }));
+  }, []);
+
   /** From the first page again, leaving result mode. */
   const refresh = useCallback(() => {
     searchMode.current = false;
@@ -125,6 +130,7 @@ export function usePagedCards<C>({ name, load, filter, paged = true }: PagedCard
     refresh,
     reload,
     replaceCard,
+    removeCards,
     showResults,
     filter: applyFilter,
   };

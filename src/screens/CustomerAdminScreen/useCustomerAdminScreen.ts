@@ -1,24 +1,16 @@
-import { StackActions } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 
 import { showSuccess, showToast, showWarning } from '../../components/feedback';
 import { useRecordForm } from '../../components/form/useRecordForm';
 import { logDebug } from '../../extensions/debugLog';
-import { isValidIranianMobile } from '../../extensions/mobile';
+import { INVALID_MOBILE, isValidIranianMobile } from '../../extensions/mobile';
 import { runStep } from '../../extensions/runStep';
 import { SiteSettings } from '../../models/account/SiteSettings';
 import type { Customer } from '../../models/customer/Customer';
 import { Permission } from '../../models/permission/Permission';
-import {
-  closeWithResult,
-  goBack,
-  navigationRef,
-  pushScreen,
-  settleResult,
-} from '../../navigation/navigation';
+import { closeWithResult, goBack, popScreens, pushScreen, settleResult } from '../../navigation/navigation';
 import { CustomerService } from '../../services/customer/CustomerService';
 import { Boxes } from '../../store/boxes';
-import { INVALID_MOBILE } from '../CustomerScreen/registrationForm';
 import { ADD_TITLE, adminCustomer, adminFormOf, EDIT_TITLE, EMPTY_ADMIN_FORM } from './adminForm';
 
 export const EDITED_TEXT = 'ویرایش مشتری با موفقیت انجام شد.';
@@ -96,7 +88,7 @@ export function useCustomerAdminScreen(params: { id?: number; resultKey?: string
   // The dialog, the form and the screen that opened the form close together.
   const closeWithOpener = () => {
     setAddedId(undefined);
-    navigationRef.dispatch(StackActions.pop(2));
+    popScreens(2);
   };
 
   const postListing = () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { showConfirm, showSuccess, showToast } from '../../components/feedback';
 import { usePagedCards } from '../../components/list/usePagedCards';
@@ -24,11 +24,9 @@ export function useCustomerListScreen() {
     load: CustomerService.getCustomers,
     filter: filterCustomers,
   });
-  const { _setData, refresh, showResults, replaceCard } = list;
+  const { _setData, refresh, showResults, replaceCard, removeCards } = list;
   const [permission, setPermission] = useState<Permission>(() => new Permission());
   const [isDeleting, setIsDeleting] = useState(false);
-  // Deleted customers leave both lists at once; the shared list state has no removal of its own.
-  const [deleted, setDeleted] = useState<ReadonlySet<number>>(() => new Set());
 
   useEffect(() => {
     void _setData();
@@ -69,12 +67,12 @@ export function useCustomerListScreen() {
           }
           // As at the end of the list: the next page, in list mode only.
           void _setData();
-          setDeleted((now) => new Set(now).add(id));
+          removeCards((c) => c.id === id);
           showSuccess(DELETED_TEXT);
         },
         setIsDeleting,
       ),
-    [_setData],
+    [_setData, removeCards],
   );
 
   const askDelete = useCallback(
@@ -88,17 +86,8 @@ export function useCustomerListScreen() {
     [_deleteCustomer],
   );
 
-  const kept = useCallback(
-    (cards: CustomerCardData[]) => cards.filter((c) => !deleted.has(c.id ?? NaN)),
-    [deleted],
-  );
-  const allCards = useMemo(() => kept(list.allCards), [kept, list.allCards]);
-  const shownCards = useMemo(() => kept(list.shownCards), [kept, list.shownCards]);
-
   return {
     ...list,
-    allCards,
-    shownCards,
     isLoading: list.isLoading || isDeleting,
     title: list.isSearchResult ? RESULT_TITLE : LIST_TITLE,
     permission,

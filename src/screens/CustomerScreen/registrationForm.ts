@@ -1,9 +1,8 @@
 import { fa2En } from '../../extensions/StringExtensions';
-import { isValidIranianMobile } from '../../extensions/mobile';
+import { INVALID_MOBILE, isValidIranianMobile } from '../../extensions/mobile';
 import type { SiteSettings } from '../../models/account/SiteSettings';
 import { Customer } from '../../models/customer/Customer';
 
-export const INVALID_MOBILE = 'قالب موبایل وارد شده نامعتبر است.';
 export const TERMS_NOT_ACCEPTED = 'شما با قوانین و مقررات ، حریم خصوصی موافقت نکردید.';
 
 /** What the registration form holds. */

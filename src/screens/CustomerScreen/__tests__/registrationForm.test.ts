@@ -1,7 +1,7 @@
+import { INVALID_MOBILE } from '../../../extensions/mobile';
 import { SiteSettings } from '../../../models/account/SiteSettings';
 import {
   EMPTY_REGISTRATION,
-  INVALID_MOBILE,
   registrationCustomer,
   registrationProblem,
   TERMS_NOT_ACCEPTED,
