@@ -65,3 +65,51 @@ export type FormTable<V, O extends string = never> = readonly FormRow<V, O>[];
 
 /** The option lists a page names, by name. */
 export type OptionLists<O extends string> = Readonly<Record<O, readonly DropDownItem[]>>;
+
+/** A number box, its text centred. */
+export const numberRow = <V>(key: TextKey<V>, label: string): TextRow<V> => ({
+  kind: 'number',
+  key,
+  label,
+  centered: true,
+});
+
+/** An amount box (grouped by three while typing), its text centred. */
+export const amountRow = <V>(key: TextKey<V>, label: string): TextRow<V> => ({
+  kind: 'amount',
+  key,
+  label,
+  centered: true,
+});
+
+/** A multi-line box that grows from `min` to `max` lines. */
+export const linesRow = <V>(key: TextKey<V>, label: string, min: number, max: number): TextRow<V> => ({
+  kind: 'multiline',
+  key,
+  label,
+  lines: [min, max],
+});
+
+/** A range: its least and its most side by side, the least at the start (right) edge. */
+export const rangeRow = <V>(least: TextRow<V>, most: TextRow<V>): PairRow<V> => ({
+  kind: 'pair',
+  items: [least, most],
+});
+
+/** The check boxes of a page two a row, each pair's first at the start (right) edge. */
+export const checkPairRows = <V>(
+  pairs: readonly (readonly [[CheckKey<V>, string], [CheckKey<V>, string]])[],
+): PairRow<V>[] =>
+  pairs.map(([start, end]) => ({
+    kind: 'pair',
+    items: [
+      { kind: 'checkbox', key: start[0], label: start[1] },
+      { kind: 'checkbox', key: end[0], label: end[1] },
+    ],
+  }));
+
+/** The rows, each drawn only while `visible` holds. */
+export const visibleWhen = <V, O extends string>(
+  visible: (values: Readonly<V>) => boolean,
+  rows: readonly FormRow<V, O>[],
+): FormRow<V, O>[] => rows.map((row) => ({ ...row, visible }));

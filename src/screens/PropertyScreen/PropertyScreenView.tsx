@@ -1,16 +1,12 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
-import { ProgressOverlay } from '../../components/feedback';
 import { PagedForm } from '../../components/form/FormPage';
-import { FormScroll } from '../../components/form/FormScroll';
+import { PagedFormFrame } from '../../components/form/PagedFormFrame';
 import { MAP_ZOOM, TILE_SUBDOMAINS, tileAttribution } from '../../components/mapDefaults';
 import { MapView } from '../../components/MapView';
 import type { MapPoint } from '../../components/MapView.types';
-import { RoundedButton } from '../../components/RoundedButton';
-import { ScreenAppBar } from '../../components/ScreenAppBar';
 import { colors } from '../../components/theme';
 import { FieldConstants } from '../../constants/FieldConstants';
 import { useScreenParams } from '../../navigation/navigation';
@@ -66,30 +62,21 @@ export function PropertyScreen() {
     [mapCenter, onMapMove, myLocation],
   );
   return (
-    <View style={styles.page}>
-      <ScreenAppBar title={SCREEN_TITLE} onBack={s.back}>
-        <Appbar.Action icon="refresh" accessibilityLabel="بروز رسانی" onPress={s.refresh} />
-        <Appbar.Action icon="check" accessibilityLabel="ذخیره" onPress={s.save} />
-      </ScreenAppBar>
-      <ProgressOverlay loading={s.isLoading}>
-        <FormScroll
-          footer={
-            s.isLastPage ? (
-              <RoundedButton color={colors.lightBlue} text="ذخیره" action={s.save} />
-            ) : (
-              <RoundedButton color={colors.lightBlue} text="ادامه" action={s.next} />
-            )
-          }
-        >
-          <PagedForm pages={pages} page={s.page} form={s.form} options={s.lists} />
-        </FormScroll>
-      </ProgressOverlay>
-    </View>
+    <PagedFormFrame
+      title={SCREEN_TITLE}
+      onBack={s.back}
+      onRefresh={s.refresh}
+      onSave={s.save}
+      onNext={s.next}
+      isLastPage={s.isLastPage}
+      isLoading={s.isLoading}
+    >
+      <PagedForm pages={pages} page={s.page} form={s.form} options={s.lists} />
+    </PagedFormFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   map: { flex: 1, minHeight: 240, borderRadius: 12, overflow: 'hidden' },
   // the pin's tip on the centre of the map
   pin: {

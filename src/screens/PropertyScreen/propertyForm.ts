@@ -1,15 +1,19 @@
 // What the property form holds, how its pages are checked, and how it becomes the Registration it
 // sends (and back, for an edit). Plain functions over the form's values, so they test without a screen.
 
+import {
+  copyIntoRegistration,
+  emptyRegistrationForm,
+  valuesFromRecord,
+  type RegistrationFormValues,
+  type RegistrationKeys,
+} from '../../components/form/registrationForm';
 import { DEFAULT_CENTER } from '../../components/mapDefaults';
 import { coordinateText, parseCoordinate } from '../../extensions/coordinates';
-import { groupThousands, toPersianDigits } from '../../extensions/persianNumbers';
-import { removeDecimalZeroFormat, removeNull } from '../../extensions/StringExtensions';
 import { ComboBoxItemsData } from '../../models/property/ComboBoxItemsData';
-import { integerInput, numberInput, optionInput, textInput } from '../../models/property/fieldInput';
 import type { PropertyData } from '../../models/property/PropertyData';
 import { Registration } from '../../models/property/Registration';
-import { dealTypeCheck, dealTypeOf, filled, measureWarning } from '../../shared/dealChecks';
+import { dealTypeCheck, dealTypeOf, filled, measureWarning, type DealInputs } from '../../shared/dealChecks';
 
 /** Boxes read as numbers; the amounts among them are grouped by three while typed. */
 export const AMOUNT_KEYS = [
@@ -82,23 +86,20 @@ const CHECK_KEYS = [
   'isQuietEnvironment',
 ] as const;
 
-type BoxKey = (
-  typeof AMOUNT_KEYS | typeof PLAIN_NUMBER_KEYS | typeof INTEGER_KEYS | typeof TEXT_KEYS
-)[number];
-type OptionKey = (typeof OPTION_KEYS)[number];
-type CheckKey = (typeof CHECK_KEYS)[number];
+const KEYS = {
+  amounts: AMOUNT_KEYS,
+  numbers: PLAIN_NUMBER_KEYS,
+  integers: INTEGER_KEYS,
+  texts: TEXT_KEYS,
+  options: OPTION_KEYS,
+  checks: CHECK_KEYS,
+} as const satisfies RegistrationKeys;
 
 /** The form's inputs, named after the Registration fields they fill. */
-export type PropertyFormValues = { dealType: number | null } & Record<BoxKey, string> &
-  Record<OptionKey, number | null> &
-  Record<CheckKey, boolean>;
+export type PropertyFormValues = RegistrationFormValues<typeof KEYS>;
 
 export function emptyPropertyForm(): PropertyFormValues {
-  const values = { dealType: null } as Record<string, unknown>;
-  for (const key of [...AMOUNT_KEYS, ...PLAIN_NUMBER_KEYS, ...INTEGER_KEYS, ...TEXT_KEYS]) values[key] = '';
-  for (const key of OPTION_KEYS) values[key] = null;
-  for (const key of CHECK_KEYS) values[key] = false;
-  return values as PropertyFormValues;
+  return emptyRegistrationForm(KEYS);
 }
 
 export const UTILITY_CONNECTIONS: readonly ComboBoxItemsData[] = [
@@ -112,11 +113,14 @@ export const DEFAULT_LONGITUDE = DEFAULT_CENTER.longitude;
 
 export const NO_DEAL_TYPE_TOAST = 'نوع معامله را انتخاب کنید';
 
-/** The check of "ادامه" on the price page, by deal type; null when the page may be left. */
-export function pricePageWarning(v: PropertyFormValues): string | null {
+/**
+ * The check of "ادامه" on the price page, by deal type; null when the page may be left. The request
+ * form asks the same, but a sale there passes on either of its two price boxes (`saleFilled`).
+ */
+export function pricePageWarning(v: DealInputs, saleFilled = filled(v.kolPriceOrAzPrice)): string | null {
   switch (v.dealType) {
     case 1:
-      return filled(v.kolPriceOrAzPrice) ? null : 'قیمت کل را وارد کنید.';
+      return saleFilled ? null : 'قیمت کل را وارد کنید.';
     case 2:
       return [v.mortgage1, v.rent1, v.mortgage2, v.rent2].some(filled)
         ? null
@@ -154,11 +158,7 @@ export function buildRegistration(v: PropertyFormValues, ctx: SaveContext): Save
   if ('warning' in deal) return deal;
   const r = new Registration();
   r[deal.flag] = true;
-  for (const key of [...AMOUNT_KEYS, ...PLAIN_NUMBER_KEYS]) r[key] = numberInput(v[key]);
-  for (const key of INTEGER_KEYS) r[key] = integerInput(v[key]);
-  for (const key of TEXT_KEYS) r[key] = textInput(v[key]);
-  for (const key of OPTION_KEYS) r[key] = optionInput(v[key]);
-  for (const key of CHECK_KEYS) r[key] = v[key];
+  copyIntoRegistration(v, KEYS, r);
   r.latitude = coordinateText(ctx.latWork);
   r.longitude = coordinateText(ctx.lngWork);
 
@@ -186,9 +186,6 @@ export function addedText(displayStatus: number, code: string): string {
 
 export const EDITED_TEXT = 'ویرایش فایل مورد نظر با موفقیت انجام شد.';
 
-const numberText = (n: number | undefined) =>
-  removeDecimalZeroFormat(removeNull(n === undefined ? '' : String(n)));
-
 /** A coordinate of the listing or of the settings, or the default when it is absent or no number. */
 export function coordinateOr(text: string | undefined, fallback: number): number {
   return parseCoordinate(text) ?? fallback;
@@ -199,16 +196,8 @@ export function formFromProperty(
   data: PropertyData,
   previous: PropertyFormValues,
 ): { values: PropertyFormValues; latWork: number; lngWork: number } {
-  const values = { ...previous };
-  values.dealType = dealTypeOf(data) ?? values.dealType;
-  for (const key of OPTION_KEYS) values[key] = data[key] ?? null;
-  // shown in Persian digits like what the user types; both read back the same
-  for (const key of PLAIN_NUMBER_KEYS) values[key] = toPersianDigits(numberText(data[key]));
-  for (const key of AMOUNT_KEYS) values[key] = toPersianDigits(groupThousands(numberText(data[key])));
-  for (const key of INTEGER_KEYS)
-    values[key] = data[key] === undefined ? '' : toPersianDigits(String(data[key]));
-  for (const key of TEXT_KEYS) values[key] = data[key] ?? '';
-  for (const key of CHECK_KEYS) values[key] = data[key] === true;
+  const values = valuesFromRecord(data, KEYS, previous);
+  values.dealType = dealTypeOf(data) ?? previous.dealType;
   return {
     values,
     latWork: coordinateOr(data.latitude, DEFAULT_LATITUDE),

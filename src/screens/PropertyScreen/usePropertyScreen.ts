@@ -1,17 +1,14 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler } from 'react-native';
 
 import { currentLocation } from '../../components/deviceLocation';
-import { showConfirm, showInfo, showSuccess, showToast, showWarning } from '../../components/feedback';
-import { useRecordForm } from '../../components/form/useRecordForm';
+import { showInfo, showSuccess, showToast, showWarning } from '../../components/feedback';
 import type { OptionLists } from '../../components/form/formRows';
+import { usePagedFormNavigation } from '../../components/form/usePagedFormNavigation';
+import { useRecordForm } from '../../components/form/useRecordForm';
 import type { MapPoint } from '../../components/MapView.types';
-import { colors } from '../../components/theme';
 import { toPersianDigits } from '../../extensions/persianNumbers';
 import { runStep } from '../../extensions/runStep';
 import type { Permission } from '../../models/permission/Permission';
-import { closeWithResult, settleResult } from '../../navigation/navigation';
 import { PropertyService } from '../../services/property/PropertyService';
 import { Boxes } from '../../store/boxes';
 import {
@@ -53,9 +50,16 @@ export function usePropertyScreen(params: PropertyScreenParams | undefined) {
   const propertyId = params?.propertyId ?? 0;
   const ownerCustomerId = params?.ownerCustomerId ?? 0;
   const resultKey = params?.resultKey;
-  const navigation = useNavigation();
   const form = useRecordForm(emptyPropertyForm());
-  const [page, setPage] = useState(0);
+  // the first two pages need a deal type
+  const { page, setPage, isLastPage, next, back, close } = usePagedFormNavigation({
+    pageCount: PAGE_COUNT,
+    resultKey,
+    guardedPage: PRICE_PAGE,
+    ready: () => form.current().dealType !== null,
+    notReadyToast: NO_DEAL_TYPE_TOAST,
+    pageWarning: (shown) => (shown === PRICE_PAGE ? pricePageWarning(form.current()) : null),
+  });
   const [lists, setLists] = useState<Partial<OptionLists<PropertyList>>>({});
   const [isLoading, setIsLoading] = useState(false);
   // where the map is opened; moving the map changes only the chosen point
@@ -66,22 +70,11 @@ export function usePropertyScreen(params: PropertyScreenParams | undefined) {
   const chosen = useRef<MapPoint>(mapCenter);
   const signedInCustomerId = useRef(0);
   const permission = useRef<Permission | undefined>(undefined);
-  // set once the user has agreed to leave, or a save has closed the form
-  const leaving = useRef(false);
 
   const placeAt = useCallback((point: MapPoint) => {
     chosen.current = point;
     setMapCenter(point);
   }, []);
-
-  const close = useCallback(
-    (result?: unknown) => {
-      leaving.current = true;
-      if (result === undefined) navigation.goBack();
-      else closeWithResult(resultKey, result);
-    },
-    [navigation, resultKey],
-  );
 
   const _loadListing = useCallback(async () => {
     const loaded = await PropertyService.getProperty(propertyId);
@@ -142,67 +135,8 @@ export function usePropertyScreen(params: PropertyScreenParams | undefined) {
         permission.current = stored;
       })
       .catch(() => undefined);
-    // The opener's wait ends with no result when the form is left without saving an edit.
-    return () => settleResult(resultKey);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the form opens
   }, []);
-
-  /** Shows a page; the first two pages need a deal type, else back to the first with a toast. */
-  const goTo = useCallback(
-    (next: number) => {
-      if (next <= PRICE_PAGE && form.current().dealType === null) {
-        if (next > 0 || page > 0) showToast(NO_DEAL_TYPE_TOAST);
-        setPage(0);
-        return;
-      }
-      setPage(Math.min(Math.max(next, 0), PAGE_COUNT - 1));
-    },
-    [form, page],
-  );
-
-  const next = () => {
-    if (page === 0 && form.current().dealType === null) {
-      showToast(NO_DEAL_TYPE_TOAST);
-      return;
-    }
-    if (page === PRICE_PAGE) {
-      const warning = pricePageWarning(form.current());
-      if (warning) {
-        showWarning(warning);
-        return;
-      }
-    }
-    goTo(page + 1);
-  };
-
-  const confirmExit = useCallback(() => {
-    showConfirm('خروج', 'آیا بدون ذخیره سازی مایل به خروج هستید؟', colors.red, () => close());
-  }, [close]);
-
-  const back = () => {
-    if (page > 0) goTo(page - 1);
-    else confirmExit();
-  };
-
-  // Every other way out (the system back, a swipe, the browser's back) asks first.
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        if (leaving.current) return;
-        event.preventDefault();
-        confirmExit();
-      }),
-    [navigation, confirmExit],
-  );
-  useFocusEffect(
-    useCallback(() => {
-      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-        confirmExit();
-        return true;
-      });
-      return () => sub.remove();
-    }, [confirmExit]),
-  );
 
   const myLocation = async () => {
     let found: MapPoint | null = null;
@@ -258,7 +192,7 @@ export function usePropertyScreen(params: PropertyScreenParams | undefined) {
     lists,
     isLoading,
     mapCenter,
-    isLastPage: page === PAGE_COUNT - 1,
+    isLastPage,
     onMapMove: (point: MapPoint) => {
       chosen.current = point;
     },

@@ -1,15 +1,24 @@
 // What the request form holds, how its pages are checked, and how it becomes the Registration it
 // sends (and back, for an edit). Plain functions over the form's values, so they test without a screen.
 
+import {
+  copyIntoRegistration,
+  emptyRegistrationForm,
+  valuesFromRecord,
+  type RegistrationFormValues,
+  type RegistrationKeys,
+} from '../../components/form/registrationForm';
 import { coordinateText } from '../../extensions/coordinates';
-import { groupThousands, toPersianDigits } from '../../extensions/persianNumbers';
-import { removeDecimalZeroFormat } from '../../extensions/StringExtensions';
 import type { SiteSettings } from '../../models/account/SiteSettings';
-import { integerInput, numberInput, optionInput, textInput } from '../../models/property/fieldInput';
 import type { PropertyData } from '../../models/property/PropertyData';
 import { Registration } from '../../models/property/Registration';
 import { dealTypeCheck, dealTypeOf, filled, measureWarning } from '../../shared/dealChecks';
-import { coordinateOr, DEFAULT_LATITUDE, DEFAULT_LONGITUDE } from '../PropertyScreen/propertyForm';
+import {
+  coordinateOr,
+  DEFAULT_LATITUDE,
+  DEFAULT_LONGITUDE,
+  pricePageWarning,
+} from '../PropertyScreen/propertyForm';
 
 /** Amount boxes: grouped by three while typed, read as real numbers. */
 export const AMOUNT_KEYS = [
@@ -84,45 +93,28 @@ const CHECK_KEYS = [
   'isQuietEnvironment',
 ] as const;
 
-type BoxKey = (typeof AMOUNT_KEYS | typeof MEASURE_KEYS | typeof INTEGER_KEYS | typeof TEXT_KEYS)[number];
-type OptionKey = (typeof OPTION_KEYS)[number];
-type CheckKey = (typeof CHECK_KEYS)[number];
+const KEYS = {
+  amounts: AMOUNT_KEYS,
+  numbers: MEASURE_KEYS,
+  integers: INTEGER_KEYS,
+  texts: TEXT_KEYS,
+  options: OPTION_KEYS,
+  checks: CHECK_KEYS,
+} as const satisfies RegistrationKeys;
 
 /** The form's inputs, named after the Registration fields they fill. */
-export type RequestFormValues = { dealType: number | null } & Record<BoxKey, string> &
-  Record<OptionKey, number | null> &
-  Record<CheckKey, boolean>;
+export type RequestFormValues = RegistrationFormValues<typeof KEYS>;
 
 export function emptyRequestForm(): RequestFormValues {
-  const values = { dealType: null } as Record<string, unknown>;
-  for (const key of [...AMOUNT_KEYS, ...MEASURE_KEYS, ...INTEGER_KEYS, ...TEXT_KEYS]) values[key] = '';
-  for (const key of OPTION_KEYS) values[key] = null;
-  for (const key of CHECK_KEYS) values[key] = false;
-  return values as RequestFormValues;
+  return emptyRegistrationForm(KEYS);
 }
 
 const someFilled = (...texts: string[]) => texts.some(filled);
 
 /** The check of "ادامه" on the deal page, by deal type; null when the page may be left. */
 export function dealPageWarning(v: RequestFormValues): string | null {
-  switch (v.dealType) {
-    case 1:
-      return someFilled(v.kolPriceOrAzPrice, v.loanPriceOrTaPrice) ? null : 'قیمت کل را وارد کنید.';
-    case 2:
-      return someFilled(v.mortgage1, v.mortgage2, v.rent1, v.rent2)
-        ? null
-        : 'حداقل یکی از پارامتر های مربوط به رهن و اجاره را وارد کنید.';
-    case 3:
-      return filled(v.beforeKolPrice1) ? null : 'قیمت کل را وارد کنید.';
-    case 4:
-      return v.isSwap || filled(v.swapDescription) ? null : 'تیک معاوضه یا توضیحات معاوضه را وارد کنید.';
-    case 5:
-      return v.isCollectivity || filled(v.collectivityDescription)
-        ? null
-        : 'تیک مشارکت در ساخت یا توضیحات مشارکتی را وارد کنید.';
-    default:
-      return null;
-  }
+  // a sale's least or most price will do
+  return pricePageWarning(v, someFilled(v.kolPriceOrAzPrice, v.loanPriceOrTaPrice));
 }
 
 export interface RequestSaveContext {
@@ -152,11 +144,7 @@ export function buildRequest(v: RequestFormValues, ctx: RequestSaveContext): Req
   if ('warning' in deal) return deal;
   const r = new Registration();
   r[deal.flag] = true;
-  for (const key of [...AMOUNT_KEYS, ...MEASURE_KEYS]) r[key] = numberInput(v[key]);
-  for (const key of INTEGER_KEYS) r[key] = integerInput(v[key]);
-  for (const key of TEXT_KEYS) r[key] = textInput(v[key]);
-  for (const key of OPTION_KEYS) r[key] = optionInput(v[key]);
-  for (const key of CHECK_KEYS) r[key] = v[key];
+  copyIntoRegistration(v, KEYS, r);
 
   const measure = measureWarning(r);
   if (measure) return { warning: measure };
@@ -189,23 +177,13 @@ export function workLocation(settings: SiteSettings | undefined): { latWork: num
   };
 }
 
-const measureText = (n: number | undefined) => (n === undefined ? '' : removeDecimalZeroFormat(String(n)));
-
 /** The form filled from a request being edited; with no deal-type flag set the deal type stays as it was. */
 export function formFromRequest(
   data: PropertyData,
   previous: RequestFormValues,
 ): { values: RequestFormValues; latWork: number; lngWork: number } {
-  const values = { ...previous };
-  values.dealType = dealTypeOf(data) ?? values.dealType;
-  for (const key of OPTION_KEYS) values[key] = data[key] ?? null;
-  // shown in Persian digits like what the user types; both read back the same
-  for (const key of AMOUNT_KEYS) values[key] = toPersianDigits(groupThousands(measureText(data[key])));
-  for (const key of MEASURE_KEYS) values[key] = toPersianDigits(measureText(data[key]));
-  for (const key of INTEGER_KEYS)
-    values[key] = data[key] === undefined ? '' : toPersianDigits(String(data[key]));
-  for (const key of TEXT_KEYS) values[key] = data[key] ?? '';
-  for (const key of CHECK_KEYS) values[key] = data[key] === true;
+  const values = valuesFromRecord(data, KEYS, previous);
+  values.dealType = dealTypeOf(data) ?? previous.dealType;
   return {
     values,
     latWork: coordinateOr(data.latitude, DEFAULT_LATITUDE),

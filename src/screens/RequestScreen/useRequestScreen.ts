@@ -1,15 +1,12 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler } from 'react-native';
 
-import { showConfirm, showSuccess, showToast, showWarning } from '../../components/feedback';
+import { showSuccess, showToast, showWarning } from '../../components/feedback';
 import type { OptionLists } from '../../components/form/formRows';
+import { usePagedFormNavigation } from '../../components/form/usePagedFormNavigation';
 import { useRecordForm } from '../../components/form/useRecordForm';
-import { colors } from '../../components/theme';
 import { toPersianDigits } from '../../extensions/persianNumbers';
 import { runStep } from '../../extensions/runStep';
 import type { Permission } from '../../models/permission/Permission';
-import { closeWithResult, settleResult } from '../../navigation/navigation';
 import { PropertyService } from '../../services/property/PropertyService';
 import { RequestService } from '../../services/request/RequestService';
 import { Boxes } from '../../store/boxes';
@@ -48,9 +45,16 @@ function refreshLists(setUp: () => Promise<void>, setLoading: (on: boolean) => v
 export function useRequestScreen(params: RequestScreenParams | undefined) {
   const requestId = params?.requestId ?? 0;
   const resultKey = params?.resultKey;
-  const navigation = useNavigation();
   const form = useRecordForm(emptyRequestForm());
-  const [page, setPage] = useState(0);
+  // the first two pages need a deal type
+  const { page, isLastPage, next, back, close } = usePagedFormNavigation({
+    pageCount: PAGE_COUNT,
+    resultKey,
+    guardedPage: DEAL_PAGE,
+    ready: () => form.current().dealType !== null,
+    notReadyToast: NO_DEAL_TYPE_TOAST,
+    pageWarning: (shown) => (shown === DEAL_PAGE ? dealPageWarning(form.current()) : null),
+  });
   // the server-fed lists; the deal types and utility connections are fixed in the page table
   const [lists, setLists] = useState<Partial<OptionLists<PropertyList>>>({});
   const [isLoading, setLoadingState] = useState(false);
@@ -64,17 +68,6 @@ export function useRequestScreen(params: RequestScreenParams | undefined) {
   const work = useRef({ latWork: 0, lngWork: 0 });
   // a placeholder with every flag false until the stored flags are read
   const permission = useRef<Permission | undefined>(undefined);
-  // set once the user has agreed to leave, or a save has closed the form
-  const leaving = useRef(false);
-
-  const close = useCallback(
-    (result?: unknown) => {
-      leaving.current = true;
-      if (result === undefined) navigation.goBack();
-      else closeWithResult(resultKey, result);
-    },
-    [navigation, resultKey],
-  );
 
   const _loadEdit = useCallback(async () => {
     const loaded = await PropertyService.getProperty(requestId);
@@ -131,63 +124,8 @@ export function useRequestScreen(params: RequestScreenParams | undefined) {
   useEffect(() => {
     void _setData();
     _getPermissionAccess().catch(() => undefined);
-    // The opener's wait ends with no result when the form is left without saving an edit.
-    return () => settleResult(resultKey);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the form opens
   }, []);
-
-  /** Shows a page; the first two need a deal type, else back to the first with a toast. */
-  const goTo = useCallback(
-    (target: number) => {
-      if (target <= DEAL_PAGE && form.current().dealType === null) {
-        showToast(NO_DEAL_TYPE_TOAST);
-        setPage(0);
-        return;
-      }
-      setPage(Math.min(Math.max(target, 0), PAGE_COUNT - 1));
-    },
-    [form],
-  );
-
-  const next = () => {
-    if (page === DEAL_PAGE) {
-      const warning = dealPageWarning(form.current());
-      if (warning) {
-        showWarning(warning);
-        return;
-      }
-    }
-    goTo(page + 1);
-  };
-
-  const confirmExit = useCallback(() => {
-    showConfirm('خروج', 'آیا بدون ذخیره سازی مایل به خروج هستید؟', colors.red, () => close());
-  }, [close]);
-
-  const back = () => {
-    if (page > 0) goTo(page - 1);
-    else confirmExit();
-  };
-
-  // Every other way out (the system back, a swipe, the browser's back) asks first.
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        if (leaving.current) return;
-        event.preventDefault();
-        confirmExit();
-      }),
-    [navigation, confirmExit],
-  );
-  useFocusEffect(
-    useCallback(() => {
-      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-        confirmExit();
-        return true;
-      });
-      return () => sub.remove();
-    }, [confirmExit]),
-  );
 
   const save = async () => {
     if (busy.current) return;
@@ -232,7 +170,7 @@ export function useRequestScreen(params: RequestScreenParams | undefined) {
     page,
     lists,
     isLoading,
-    isLastPage: page === PAGE_COUNT - 1,
+    isLastPage,
     next,
     back,
     refresh,
