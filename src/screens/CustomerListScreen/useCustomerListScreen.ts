@@ -2,15 +2,13 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { showConfirm, showSuccess, showToast } from '../../components/feedback';
 import { usePagedCards } from '../../components/list/usePagedCards';
+import { useStoredPermission } from '../../components/list/useStoredPermission';
 import { colors } from '../../components/theme';
-import { logDebug } from '../../extensions/debugLog';
 import { runStep } from '../../extensions/runStep';
 import type { Customer } from '../../models/customer/Customer';
 import { CustomerCardData } from '../../models/customer/CustomerCardData';
-import { Permission } from '../../models/permission/Permission';
 import { pushForResult } from '../../navigation/navigation';
 import { CustomerService } from '../../services/customer/CustomerService';
-import { Boxes } from '../../store/boxes';
 import { filterCustomers } from './customerFilter';
 
 export const LIST_TITLE = 'لیست مشتریان';
@@ -25,16 +23,12 @@ export function useCustomerListScreen() {
     filter: filterCustomers,
   });
   const { _setData, refresh, showResults, replaceCard, removeCards } = list;
-  const [permission, setPermission] = useState<Permission>(() => new Permission());
   const [isDeleting, setIsDeleting] = useState(false);
 
   useEffect(() => {
     void _setData();
-    Boxes.permission
-      .read()
-      .then((stored) => stored && setPermission(stored))
-      .catch((e) => logDebug('customer list permission', e));
   }, [_setData]);
+  const permission = useStoredPermission('customer list permission');
 
   const search = async () => {
     if (list.isSearchResult) {

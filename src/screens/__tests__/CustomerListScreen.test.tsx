@@ -1,15 +1,12 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { ZorvanMobile } from '../../app/ZorvanMobile';
 import { toPersianDigits } from '../../extensions/persianNumbers';
-import { Customer } from '../../models/customer/Customer';
 import { CustomerCardData } from '../../models/customer/CustomerCardData';
 import { Permission } from '../../models/permission/Permission';
-import { closeWithResult, goBack, navigationRef, pushNamed } from '../../navigation/navigation';
-import { Boxes } from '../../store/boxes';
+import { closeWithResult, goBack, navigationRef } from '../../navigation/navigation';
 import { freshAppState } from '../../testing/appHarness';
 import { fakeAgency, inTurn, OFFLINE, ok, queryOf, refused, type Route } from '../../testing/fakeAgency';
+import { openOverHome, settle, storeAccount } from '../../testing/listScreenHarness';
 
 // The property form's map needs a browser or a web view; only where the form opens matters here.
 jest.mock('../../components/MapView', () => ({ MapView: () => null }));
@@ -36,34 +33,17 @@ beforeEach(async () => {
   await freshAppState();
 });
 
-const settle = () =>
-  act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
-
 /** The customer list over the home listing, as the menu opens it, served `customers`. */
 async function openList(
   customers: Route,
   flags: Partial<Permission> = ALL_FLAGS,
   routes: Record<string, Route> = {},
 ) {
-  await Boxes.customer.write(
-    Object.assign(new Customer(), {
-      nameFamily: 'نرگس کاظمی',
-      mobile: '09122222222',
-      isActive: true,
-      id: 2,
-      isActiveByRealState: true,
-    }),
+  await storeAccount(
+    { mangeCustomer: true, ...flags },
+    { nameFamily: 'نرگس کاظمی', mobile: '09122222222', id: 2 },
   );
-  await Boxes.permission.write(Object.assign(new Permission(), { mangeCustomer: true, ...flags }));
-  agency = fakeAgency({ Property: ok([]), [LIST]: customers, ...routes });
-  await render(<ZorvanMobile />);
-  await settle();
-  await act(() => pushNamed('Properties_screen'));
-  await settle();
-  await act(() => pushNamed('CustomerList_Screen'));
-  await settle();
+  agency = await openOverHome('CustomerList_Screen', { [LIST]: customers, ...routes });
 }
 
 const route = () => navigationRef.getCurrentRoute();

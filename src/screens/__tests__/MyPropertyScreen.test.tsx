@@ -1,13 +1,9 @@
-import { act, fireEvent, getDefaultNormalizer, render, screen, within } from '@testing-library/react-native';
-import React from 'react';
+import { fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
 
-import { ZorvanMobile } from '../../app/ZorvanMobile';
-import { Customer } from '../../models/customer/Customer';
-import { Permission } from '../../models/permission/Permission';
 import { ComboBoxItemsData } from '../../models/property/ComboBoxItemsData';
 import { PropertyItems } from '../../models/property/PropertyItems';
 import { propertyDataJson } from '../../models/property/__tests__/fixtures';
-import { navigationRef, pushNamed } from '../../navigation/navigation';
+import { navigationRef } from '../../navigation/navigation';
 import { Boxes } from '../../store/boxes';
 import { freshAppState } from '../../testing/appHarness';
 import {
@@ -21,6 +17,7 @@ import {
   type Answer,
   type Route,
 } from '../../testing/fakeAgency';
+import { openOverHome, ownCardFinder, settle, storeAccount } from '../../testing/listScreenHarness';
 
 // The property form's map needs a browser or a web view; only the form's fields matter here.
 jest.mock('../../components/MapView', () => ({ MapView: () => null }));
@@ -59,50 +56,14 @@ beforeEach(async () => {
   await freshAppState();
 });
 
-async function storeAccount(flags: Partial<Permission> = { editMelk: true, deleteMelk: true }) {
-  await Boxes.customer.write(
-    Object.assign(new Customer(), {
-      nameFamily: 'رضا کریمی',
-      mobile: '09121111111',
-      isActive: true,
-      id: 7,
-      isActiveByRealState: true,
-    }),
-  );
-  await Boxes.permission.write(Object.assign(new Permission(), flags));
-}
-
-const settle = () =>
-  act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
-
 /** The own listings over the home listing, as the menu opens them, served `mine`. */
 async function openMine(mine: Route, routes: Record<string, Route> = {}) {
-  agency = fakeAgency({ Property: ok([]), [MINE]: mine, ...routes });
-  await render(<ZorvanMobile />);
-  await settle();
-  await act(() => pushNamed('Properties_screen'));
-  await settle();
-  await act(() => pushNamed('MyProperty_screen'));
-  await settle();
+  agency = await openOverHome('MyProperty_screen', { [MINE]: mine, ...routes });
 }
 
 const route = () => navigationRef.getCurrentRoute();
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const cardRows = () => screen.queryAllByTestId('my-property-card');
-/** The card showing the code, by its Persian digits. */
-const rowOf = (code: string) => {
-  const found = cardRows().find((row) => within(row).queryByText(new RegExp('کد ' + code + '$')));
-  if (!found) throw new Error(`no card with the code ${code}`);
-  return found;
-};
-const iconsOf = (row: ReturnType<typeof rowOf>) =>
-  within(row)
-    .getAllByRole('button')
-    .map((b) => b.props.accessibilityLabel as string)
-    .filter((name) => ICONS.includes(name));
-const stripOf = (row: ReturnType<typeof rowOf>) => within(row).getByTestId('card-strip');
+const { cardRows, rowOf, iconsOf, stripOf } = ownCardFinder('my-property-card', ICONS);
 
 test('the stored customer’s listings: title, owner and district, code in Persian digits', async () => {
   await storeAccount();
@@ -285,10 +246,7 @@ describe('deleting', () => {
     expect(cardRows()).toHaveLength(2);
     expect(screen.getByLabelText('در حال بارگذاری')).toBeTruthy();
     expect(screen.queryByText(DELETED)).toBeNull();
-    await act(async () => {
-      reloaded.release();
-      await new Promise((r) => setTimeout(r, 0));
-    });
+    await settle(reloaded.release);
     expect(agency.calls(MINE).map(queryOf)).toEqual([{ customerId: '7' }, { customerId: '7' }]);
     expect(cardRows()).toHaveLength(1);
     expect(() => rowOf('۱۰۴۱')).toThrow();
@@ -329,10 +287,7 @@ describe('the list', () => {
     await openMine(held.route);
     expect(screen.getByLabelText('در حال بارگذاری')).toBeTruthy();
     expect(screen.queryByText(NO_ITEMS)).toBeNull();
-    await act(async () => {
-      held.release();
-      await new Promise((r) => setTimeout(r, 0));
-    });
+    await settle(held.release);
     expect(screen.getByText(NO_ITEMS)).toBeTruthy();
   });
 
