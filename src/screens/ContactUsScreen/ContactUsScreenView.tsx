@@ -97,7 +97,7 @@ export function ContactUsScreen() {
               }
             />
             <InfoRow
-              text={texts.phone}
+              text={toPersianDigits(texts.phone)}
               leading={
                 <IconButton
                   icon="phone"

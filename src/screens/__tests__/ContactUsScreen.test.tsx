@@ -76,13 +76,13 @@ async function fill(values: { name?: string; email?: string; subject?: string; m
 const FULL = { name: 'رضا کریمی', email: 'reza@example.ir', subject: 'سوال', message: 'سلام' };
 
 describe('the agency', () => {
-  test('its texts come from the stored settings, the address in Persian digits', async () => {
+  test('its texts come from the stored settings, the address and phone in Persian digits', async () => {
     await openContactUs();
     expect(screen.getByText('املاک آفتاب')).toBeTruthy();
     expect(screen.getByText('همراه شما در خرید و فروش')).toBeTruthy();
     expect(screen.getByText('تهران، خیابان ولیعصر، پلاک ۱۲')).toBeTruthy();
     expect(screen.getByText('info@aftab.example.ir')).toBeTruthy();
-    expect(screen.getByText('02188001234')).toBeTruthy();
+    expect(screen.getByText('۰۲۱۸۸۰۰۱۲۳۴')).toBeTruthy();
   });
 
   test.each([
