@@ -18,6 +18,59 @@ type TextField = FieldOf<string>;
 type CheckField = FieldOf<boolean>;
 
 /** A form's inputs by how each is read; a key stands in one list only. */
+/** Whole-number boxes that a listing and a request both have. */
+export const LISTING_INTEGER_KEYS = [
+  'totalFloor',
+  'floorNumber',
+  'uintsInFloor',
+  'rooms',
+  'alley',
+  'ceilingHeight',
+  'margin',
+  'yearsBuild',
+] as const;
+
+/** Drop-downs that a listing and a request both have. */
+export const LISTING_OPTION_KEYS = [
+  'typeBuildingId',
+  'documentType',
+  'accountTypeId',
+  'conditionsRentId',
+  'rangeId',
+  'stateBuildingId',
+  'density',
+  'directionId',
+  'facadeId',
+  'floorCoveringId',
+  'kitchenserviceId',
+  'water',
+  'electricity',
+  'phone',
+  'gas',
+] as const;
+
+/** Check boxes that a listing and a request both have. */
+export const LISTING_CHECK_KEYS = [
+  'isSwap',
+  'isCollectivity',
+  'isElevator',
+  'isWarehouse',
+  'isYard',
+  'isParking',
+  'isSuitableElderly',
+  'isGreenSpace',
+  'isNearMainStreet',
+  'isSuitableCrowded',
+  'isRebuilding',
+  'isOld',
+  'isRenovation',
+  'isDeadend',
+  'isSeparateEntry',
+  'isLicence',
+  'isEndWord',
+  'isQuietEnvironment',
+] as const;
+
 export interface RegistrationKeys {
   /** number boxes grouped by three */
   readonly amounts: readonly NumberField[];

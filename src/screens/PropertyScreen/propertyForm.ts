@@ -7,6 +7,9 @@ import {
   valuesFromRecord,
   type RegistrationFormValues,
   type RegistrationKeys,
+  LISTING_CHECK_KEYS,
+  LISTING_INTEGER_KEYS,
+  LISTING_OPTION_KEYS,
 } from '../../components/form/registrationForm';
 import { DEFAULT_CENTER } from '../../components/mapDefaults';
 import { coordinateText, parseCoordinate } from '../../extensions/coordinates';
@@ -29,16 +32,6 @@ export const AMOUNT_KEYS = [
   'beforPaymentPrice1',
 ] as const;
 const PLAIN_NUMBER_KEYS = ['area1', 'tool', 'arz', 'foundation1', 'deng'] as const;
-const INTEGER_KEYS = [
-  'totalFloor',
-  'floorNumber',
-  'uintsInFloor',
-  'rooms',
-  'alley',
-  'ceilingHeight',
-  'margin',
-  'yearsBuild',
-] as const;
 const TEXT_KEYS = [
   'fullAddress',
   'deliveryDate',
@@ -48,51 +41,14 @@ const TEXT_KEYS = [
   'yearlLicence',
   'des',
 ] as const;
-const OPTION_KEYS = [
-  'typeBuildingId',
-  'documentType',
-  'accountTypeId',
-  'conditionsRentId',
-  'rangeId',
-  'stateBuildingId',
-  'density',
-  'directionId',
-  'facadeId',
-  'floorCoveringId',
-  'kitchenserviceId',
-  'water',
-  'electricity',
-  'phone',
-  'gas',
-] as const;
-const CHECK_KEYS = [
-  'isSwap',
-  'isCollectivity',
-  'isElevator',
-  'isWarehouse',
-  'isYard',
-  'isParking',
-  'isSuitableElderly',
-  'isGreenSpace',
-  'isNearMainStreet',
-  'isSuitableCrowded',
-  'isRebuilding',
-  'isOld',
-  'isRenovation',
-  'isDeadend',
-  'isSeparateEntry',
-  'isLicence',
-  'isEndWord',
-  'isQuietEnvironment',
-] as const;
 
 const KEYS = {
   amounts: AMOUNT_KEYS,
   numbers: PLAIN_NUMBER_KEYS,
-  integers: INTEGER_KEYS,
+  integers: LISTING_INTEGER_KEYS,
   texts: TEXT_KEYS,
-  options: OPTION_KEYS,
-  checks: CHECK_KEYS,
+  options: LISTING_OPTION_KEYS,
+  checks: LISTING_CHECK_KEYS,
 } as const satisfies RegistrationKeys;
 
 /** The form's inputs, named after the Registration fields they fill. */

@@ -7,6 +7,9 @@ import {
   valuesFromRecord,
   type RegistrationFormValues,
   type RegistrationKeys,
+  LISTING_CHECK_KEYS,
+  LISTING_INTEGER_KEYS,
+  LISTING_OPTION_KEYS,
 } from '../../components/form/registrationForm';
 import { coordinateText } from '../../extensions/coordinates';
 import type { SiteSettings } from '../../models/account/SiteSettings';
@@ -35,16 +38,6 @@ export const AMOUNT_KEYS = [
 ] as const;
 /** Measures read as real numbers; "arz" has no box and is only carried through an edit. */
 const MEASURE_KEYS = ['area1', 'area2', 'foundation1', 'foundation2', 'deng', 'arz'] as const;
-const INTEGER_KEYS = [
-  'totalFloor',
-  'floorNumber',
-  'uintsInFloor',
-  'rooms',
-  'alley',
-  'ceilingHeight',
-  'margin',
-  'yearsBuild',
-] as const;
 /** Sent as typed; "fullAddress" and "deliveryDate" have no box and are only carried through an edit. */
 const TEXT_KEYS = [
   'fullAddress',
@@ -55,51 +48,14 @@ const TEXT_KEYS = [
   'yearlLicence',
   'des',
 ] as const;
-const OPTION_KEYS = [
-  'typeBuildingId',
-  'documentType',
-  'rangeId',
-  'conditionsRentId',
-  'accountTypeId',
-  'stateBuildingId',
-  'density',
-  'directionId',
-  'facadeId',
-  'floorCoveringId',
-  'kitchenserviceId',
-  'water',
-  'electricity',
-  'phone',
-  'gas',
-] as const;
-const CHECK_KEYS = [
-  'isSwap',
-  'isCollectivity',
-  'isElevator',
-  'isWarehouse',
-  'isYard',
-  'isParking',
-  'isSuitableElderly',
-  'isGreenSpace',
-  'isNearMainStreet',
-  'isSuitableCrowded',
-  'isRebuilding',
-  'isOld',
-  'isRenovation',
-  'isDeadend',
-  'isSeparateEntry',
-  'isLicence',
-  'isEndWord',
-  'isQuietEnvironment',
-] as const;
 
 const KEYS = {
   amounts: AMOUNT_KEYS,
   numbers: MEASURE_KEYS,
-  integers: INTEGER_KEYS,
+  integers: LISTING_INTEGER_KEYS,
   texts: TEXT_KEYS,
-  options: OPTION_KEYS,
-  checks: CHECK_KEYS,
+  options: LISTING_OPTION_KEYS,
+  checks: LISTING_CHECK_KEYS,
 } as const satisfies RegistrationKeys;
 
 /** The form's inputs, named after the Registration fields they fill. */
