@@ -1,3 +1,5 @@
+import { availableParallelism } from 'node:os';
+
 import { defineConfig } from '@playwright/test';
 
 const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
@@ -9,7 +11,8 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
-  workers: 4,
+  // One sandbox serves every worker; past eight the journeys wait on it rather than on the browser.
+  workers: Math.min(8, Math.max(2, Math.floor(availableParallelism() * 0.75))),
   reporter: [['list']],
   // Faults are switched on for a whole agency, so their journeys run alone, after all the others.
   projects: [
