@@ -2,9 +2,12 @@
 import { execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
+import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import { compressWeb, describeTotals } from './compress-web.mjs';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -60,36 +63,22 @@ export async function buildWeb(outDir, origin, extraEnv = {}) {
     ],
     { env },
   );
+  console.log(describeTotals(await compressWeb(outDir)));
 }
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ico': 'image/x-icon',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.woff2': 'font/woff2',
-  '.md': 'text/markdown; charset=utf-8',
-};
-
-/** A static server for a web build, with the app's page for every path that is not a file. */
-export function serveStatic(dir, port, host = '127.0.0.1') {
-  const base = path.resolve(dir);
-  const server = http.createServer((req, res) => {
-    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = path.resolve(base, '.' + pathname);
-    if (!file.startsWith(base + path.sep) && file !== base) {
-      res.writeHead(403).end();
-      return;
-    }
-    if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(base, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    fs.createReadStream(file).pipe(res);
-  });
+/**
+ * A plain static server for a web build, answering exactly as the sandbox serves it (the same module:
+ * precompressed siblings, cache headers, ETags, the app's page for every path that is not a file).
+ */
+export async function serveStatic(dir, port, host = '127.0.0.1') {
+  // The sandbox's own TypeScript loader, so the module runs here as it runs in the service.
+  const tsx = path.dirname(createRequire(path.join(root, 'sandbox/')).resolve('tsx/package.json'));
+  const { tsImport } = await import(pathToFileURL(path.join(tsx, 'dist/esm/api/index.mjs')).href);
+  const { nodeStaticHandler } = await tsImport(
+    pathToFileURL(path.join(root, 'sandbox/src/staticHost.ts')).href,
+    import.meta.url,
+  );
+  const server = http.createServer(nodeStaticHandler(dir));
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => resolve(server));

@@ -1,6 +1,6 @@
 import { timingSafeEqual } from 'node:crypto';
-import { createReadStream, existsSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { extname, join, resolve, sep } from 'node:path';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import Fastify, {
@@ -20,6 +20,7 @@ import { contactRoutes } from './routes/contact.ts';
 import { customerRoutes } from './routes/customers.ts';
 import { propertyRoutes } from './routes/properties.ts';
 import { DEFAULT_AVATAR, SEED_PHOTO_COUNT } from './seed.ts';
+import { isStaticPath, sendStatic, StaticHost } from './staticHost.ts';
 import { Backoff, LIMITS, Quota, TooManyError, type Clock } from './throttle.ts';
 
 export interface ServerOptions {
@@ -80,28 +81,6 @@ const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/
 const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/i;
 const IP_HOST = /^(localhost|\d{1,3}(\.\d{1,3}){3}|\[[0-9a-f:.]+\])(:\d{1,5})?$/i;
 const API_PATH = /^\/a\/[^/]+\/api(\/|$)/;
-
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.webp': 'image/webp',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.txt': 'text/plain; charset=utf-8',
-  '.md': 'text/markdown; charset=utf-8',
-};
 
 /** Drawn pictures are the same for every agency, so one bounded cache serves all. */
 class PictureCache {
@@ -245,16 +224,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     reply.code(status).send(envelope(status, false, message));
   });
 
-  const webRoot = options.webDir ? resolve(options.webDir) : null;
+  const web = options.webDir ? new StaticHost(options.webDir) : null;
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0];
     if (API_PATH.test(path)) return reply.code(404).send(envelope(404, false, 'آدرس درخواستی یافت نشد.'));
-    if (
-      webRoot &&
-      (request.method === 'GET' || request.method === 'HEAD') &&
-      !/^\/(a|dev|tiles)\//.test(path)
-    )
-      return serveWeb(webRoot, path, reply);
+    if (web && (request.method === 'GET' || request.method === 'HEAD') && isStaticPath(path))
+      return sendStatic(web, request, reply);
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   });
 
@@ -390,30 +365,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
 function notFound(reply: FastifyReply) {
   return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
-}
-
-function serveWeb(root: string, path: string, reply: FastifyReply) {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(path);
-  } catch {
-    return notFound(reply);
-  }
-  const candidate = resolve(root, '.' + decoded);
-  let file = join(root, 'index.html');
-  if (
-    (candidate === root || candidate.startsWith(root + sep)) &&
-    existsSync(candidate) &&
-    statSync(candidate).isFile()
-  )
-    file = candidate;
-  if (!existsSync(file)) return notFound(reply);
-  const isIndex = file.endsWith(`${sep}index.html`);
-  reply.header('Cache-Control', isIndex ? 'no-cache' : 'public, max-age=3600');
-  return reply
-    .code(200)
-    .type(MIME[extname(file).toLowerCase()] ?? 'application/octet-stream')
-    .send(createReadStream(file));
 }
 
 const isLoopbackAddress = (ip: string) => ip === '::1' || /^(::ffff:)?127\./i.test(ip);
