@@ -61,7 +61,7 @@ test('a bad mobile format is refused on the device; a wrong password shows the s
   await chooseAgency(page, 2);
   let tokenRequests = 0;
   page.on('request', (r) => void (r.url().includes('/Customer/Token') && tokenRequests++));
-  for (const mobile of ['0912111111', '08121111111', '۰۹۱۲۱۱۱۱۱۱۱']) {
+  for (const mobile of ['0912111111', '08121111111']) {
     await signIn(page, mobile, 'x');
     await expect(page.getByText('قالب موبایل وارد شده نامعتبر است.')).toBeVisible();
   }

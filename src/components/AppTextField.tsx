@@ -3,6 +3,8 @@ import { StyleSheet, Text, View, type KeyboardTypeOptions, type TextInputProps }
 import { TextInput } from 'react-native-paper';
 
 import { font, startAligned } from './theme';
+import { keepDigits, type DigitBox } from '../extensions/digitInput';
+import { toPersianDigits } from '../extensions/persianNumbers';
 import { applyThousandsSeparator } from '../extensions/ThousandsSeparatorInputFormatter';
 import { applyObscuredEdit, OBSCURING_CHARACTER, type Selection } from './obscuredText';
 
@@ -15,7 +17,7 @@ export interface AppTextFieldProps {
   label?: string;
   /** shows every character as the obscuring mark */
   obscure?: boolean;
-  /** groups the digits in thousands while typing (amount fields) */
+  /** groups the digits in thousands while typing (amount fields), shown in Persian digits */
   thousands?: boolean;
   keyboardType?: KeyboardTypeOptions;
   maxLength?: number;
@@ -30,7 +32,18 @@ export interface AppTextFieldProps {
   onSubmitEditing?: () => void;
 }
 
-/** A text field whose hint or label is also its accessible name. */
+// A box with a number keyboard takes digits only; Persian typed digits become Latin ones in the value.
+const DIGIT_BOXES: Partial<Record<KeyboardTypeOptions, DigitBox>> = {
+  'number-pad': 'digits',
+  'phone-pad': 'phone',
+  numeric: 'decimal',
+  'decimal-pad': 'decimal',
+};
+
+/**
+ * A text field whose hint or label is also its accessible name. A box for digits (a number keyboard,
+ * or `thousands`) keeps Latin digits in its value whatever the keyboard typed.
+ */
 export function AppTextField({
   value,
   onChangeText,
@@ -51,17 +64,27 @@ export function AppTextField({
   const selection = useRef<Selection>({ start: value.length, end: value.length });
   // Set only after a grouping edit, so a caret moved by hand is never undone.
   const [placedCaret, setPlacedCaret] = useState<Selection | undefined>(undefined);
-  const shown = obscure ? OBSCURING_CHARACTER.repeat([...value].length) : value;
+  const digitBox = keyboardType === undefined ? undefined : DIGIT_BOXES[keyboardType];
+  // An amount reads in Persian digits beside the Persian text around it; digit for digit, so the
+  // caret positions of the shown text and of the value are the same.
+  const shown = obscure
+    ? OBSCURING_CHARACTER.repeat([...value].length)
+    : thousands
+      ? toPersianDigits(value)
+      : value;
 
   const change = (text: string) => {
     if (obscure) {
       onChangeText(applyObscuredEdit(value, text, selection.current));
     } else if (thousands) {
       // Once a separator appears the platform would put the caret elsewhere than after the typed digit.
-      const next = applyThousandsSeparator({ text: value, selection: selection.current }, text);
+      const typed = keepDigits(text, 'grouped');
+      const next = applyThousandsSeparator({ text: value, selection: selection.current }, typed);
       selection.current = next.selection;
       setPlacedCaret(next.selection);
       onChangeText(next.text);
+    } else if (digitBox !== undefined) {
+      onChangeText(keepDigits(text, digitBox));
     } else {
       onChangeText(text);
     }

@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors, font } from './theme';
+import { keepDigits } from '../extensions/digitInput';
 import { toPersianDigits } from '../extensions/persianNumbers';
 import { listenForSmsCode } from './smsCodeListener';
 
@@ -16,13 +17,14 @@ export function SmsCodeField({ onChange }: { onChange: (code: string) => void })
     report.current = onChange;
   });
 
+  // Digits only, Persian ones as Latin: the code is sent as typed.
   const change = (text: string) => {
-    const next = text.slice(0, CODE_LENGTH);
+    const next = keepDigits(text, 'digits').slice(0, CODE_LENGTH);
     setCode(next);
     report.current(next);
   };
 
-  useEffect(() => listenForSmsCode((received) => change(received.replace(/\s/g, ''))), []);
+  useEffect(() => listenForSmsCode(change), []);
 
   const cells = Array.from({ length: CODE_LENGTH }, (_, i) => code[i] ?? '');
   return (

@@ -29,7 +29,9 @@ const webWeights: Record<FontWeightName, TextStyle['fontWeight']> = {
 /** The "Vazir" family at a weight: one family with weights on the web, one file per weight on native. */
 export function font(weight: FontWeightName = 'regular'): TextStyle {
   return Platform.OS === 'web'
-    ? { fontFamily: 'Vazir', fontWeight: webWeights[weight] }
+    ? // A line with no Persian letter (a phone, an amount, a code) would otherwise be laid out left to
+      // right and sit at the left edge.
+      { fontFamily: 'Vazir', fontWeight: webWeights[weight], writingDirection: 'rtl' }
     : { fontFamily: nativeFamilies[weight] };
 }
 

@@ -8,10 +8,14 @@ function toLatinDigits(text: string, pattern: RegExp, zero: number): string {
   return text.replace(pattern, (d) => String.fromCharCode(0x30 + d.charCodeAt(0) - zero));
 }
 
+/** Persian and Arabic-Indic digits to Latin digits; every other character stays. */
+export function latinDigits(text: string): string {
+  return toLatinDigits(toLatinDigits(text, PERSIAN_DIGIT, 0x06f0), ARABIC_INDIC_DIGIT, 0x0660);
+}
+
 /** Persian and Arabic-Indic digits to Latin digits, then every "," removed. */
 export function fa2En(text: string): string {
-  const persianDone = toLatinDigits(text, PERSIAN_DIGIT, 0x06f0);
-  return toLatinDigits(persianDone, ARABIC_INDIC_DIGIT, 0x0660).replace(/,/g, '');
+  return latinDigits(text).replace(/,/g, '');
 }
 
 // Applied in this order; each pair is [from, to].

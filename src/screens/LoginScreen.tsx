@@ -10,7 +10,7 @@ import { AppTextField } from '../components/AppTextField';
 import { CircleAvatarBottomText } from '../components/CircleAvatarBottomText';
 import { showConfirm, showToast } from '../components/feedback';
 import { RoundedButton } from '../components/RoundedButton';
-import { INVALID_MOBILE, isValidIranianMobile } from '../extensions/mobile';
+import { INVALID_MOBILE, isValidIranianMobile, latinMobile } from '../extensions/mobile';
 import { AccountService } from '../services/accounts/AccountService';
 import { MoreCaseItemLogin } from './MoreCaseItemLogin';
 
@@ -22,10 +22,13 @@ export function useLoginScreen() {
   const [password, setPassword] = useState('');
   const [sheetOpen, setSheetOpen] = useState(false);
 
+  // Checked and sent in Latin digits, whatever the keyboard typed.
+  const typedMobile = latinMobile(mobile);
+
   const _activate = () =>
     runStep('activation request', async () => {
-      const result = await AccountService.getActiveAccount(mobile);
-      if (result.isSuccess) pushScreen('SmsAutoFillActiveAccountScreen', { mobile });
+      const result = await AccountService.getActiveAccount(typedMobile);
+      if (result.isSuccess) pushScreen('SmsAutoFillActiveAccountScreen', { mobile: typedMobile });
       else showToast(result.message);
     });
 
@@ -35,11 +38,11 @@ export function useLoginScreen() {
     return runStep(
       'sign-in',
       async () => {
-        if (!isValidIranianMobile(mobile)) {
+        if (!isValidIranianMobile(typedMobile)) {
           showToast(INVALID_MOBILE);
           return;
         }
-        const result = await AccountService.login(password, mobile);
+        const result = await AccountService.login(password, typedMobile);
         if (result.isSuccess) {
           resetTo('Properties_screen');
         } else if (result.message.includes(NOT_ACTIVE_PHRASE)) {

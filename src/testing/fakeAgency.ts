@@ -94,8 +94,8 @@ export function inTurn(...answers: Answer[]): Route {
   return () => answers[Math.min(next++, answers.length - 1)];
 }
 
-/** A reply held back until `release` is called, for looking at a screen while it waits. */
-export function heldReply(reply: Reply) {
+/** An answer (a reply or a broken connection) held back until `release` is called, for looking at a screen while it waits. */
+export function heldReply(reply: Answer) {
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
   const route: Route = async () => {

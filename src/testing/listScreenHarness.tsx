@@ -16,14 +16,19 @@ export const settle = (first?: () => void) =>
     await new Promise((r) => setTimeout(r, 0));
   });
 
+/** Renders the whole app, as it starts, and lets its first steps run. */
+export async function renderApp() {
+  await render(<ZorvanMobile />);
+  await settle();
+}
+
 /**
  * Renders the app and opens `name` over the home listing, as the menu does. The agency serves an empty
  * home listing and `routes`.
  */
 export async function openOverHome(name: PlainRoute, routes: Record<string, Route>) {
   const agency = fakeAgency({ Property: ok([]), ...routes });
-  await render(<ZorvanMobile />);
-  await settle();
+  await renderApp();
   await act(() => pushNamed('Properties_screen'));
   await settle();
   await act(() => pushNamed(name));

@@ -1,3 +1,7 @@
+import type { NavigationState, PartialState } from '@react-navigation/native';
+
+import { watchSteps } from '../../extensions/runStep';
+import { navigationRef } from '../../navigation/navigation';
 import { colors } from '../theme';
 
 export type DialogSpec =
@@ -14,15 +18,23 @@ export type DialogSpec =
     }
   | { kind: 'warning'; text: string };
 
+/** Where feedback was raised: the screen in front and every screen in the stack then, by route key. */
+export interface Origin {
+  front: string;
+  stack: readonly string[];
+}
+
 export interface ShownDialog {
   id: number;
   spec: DialogSpec;
+  origin?: Origin;
 }
 
 export interface Notice {
   id: number;
   text: string;
   color: string;
+  origin?: Origin;
 }
 
 export interface FeedbackState {
@@ -55,8 +67,105 @@ export const feedbackStore = {
   },
 };
 
+// Feedback belongs to the screen it was raised on. It goes when a screen that was not in the stack then
+// comes to the front (the user moved on, or the screen was replaced); going back keeps it, so a screen
+// that closes itself on a failure leaves the reason showing over the one beneath. A step's feedback
+// that arrives after the user has left the step's screen is not shown at all.
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+function routeKeys(nav: AnyState | undefined, into: string[] = []): string[] {
+  for (const r of nav?.routes ?? []) {
+    if (r.key !== undefined) into.push(r.key);
+    routeKeys(r.state as AnyState | undefined, into);
+  }
+  return into;
+}
+
+function whereNow(): Origin | undefined {
+  if (!navigationRef.isReady()) return undefined;
+  const front = navigationRef.getCurrentRoute()?.key;
+  if (front === undefined) return undefined;
+  return { front, stack: routeKeys(navigationRef.getRootState()) };
+}
+
+const staysAt = (front: string) => (origin: Origin | undefined) =>
+  origin === undefined || origin.stack.includes(front);
+
+function dropLeftBehind() {
+  const now = whereNow();
+  if (now === undefined) return;
+  const stays = staysAt(now.front);
+  const dialogs = state.dialogs.filter((d) => stays(d.origin));
+  const toast = stays(state.toast?.origin) ? state.toast : null;
+  const snackBar = stays(state.snackBar?.origin) ? state.snackBar : null;
+  if (dialogs.length !== state.dialogs.length || toast !== state.toast || snackBar !== state.snackBar) {
+    update({ dialogs, toast, snackBar });
+  }
+}
+
+navigationRef.addListener('state', dropLeftBehind);
+
+// The screen in front when each running step began, by step.
+const runningSteps = new Map<number, string | undefined>();
+let stepSeq = 0;
+
+/**
+ * Feedback raised while a step of a screen no longer in front is running waits for the turn to end:
+ * the step that ends meanwhile is the one that raised it (a failure is a step's last act), and it is
+ * shown only if that step began on the screen that was in front when it was raised. Feedback no step
+ * claims is shown once the turn is over.
+ */
+interface Held {
+  show: (origin: Origin | undefined) => void;
+  origin: Origin;
+  steps: ReadonlySet<number>;
+}
+let held: Held[] = [];
+let heldTimer: ReturnType<typeof setTimeout> | undefined;
+
+function showHeld() {
+  heldTimer = undefined;
+  const waiting = held;
+  held = [];
+  waiting.forEach((h) => h.show(h.origin));
+}
+
+watchSteps({
+  begin() {
+    const id = ++stepSeq;
+    runningSteps.set(id, whereNow()?.front);
+    return id;
+  },
+  end(begun) {
+    const id = begun as number;
+    const owner = runningSteps.get(id);
+    runningSteps.delete(id);
+    const claimed = held.filter((h) => h.steps.has(id));
+    if (claimed.length === 0) return;
+    held = held.filter((h) => !h.steps.has(id));
+    claimed.forEach((h) => {
+      if (owner === undefined || owner === h.origin.front) h.show(h.origin);
+    });
+  },
+});
+
+/** Shows feedback tied to where it was raised, or holds it while a screen left behind may have raised it. */
+function raise(show: (origin: Origin | undefined) => void) {
+  const origin = whereNow();
+  const leftBehind = [...runningSteps.values()].some(
+    (owner) => owner !== undefined && owner !== origin?.front,
+  );
+  if (origin === undefined || !leftBehind) {
+    show(origin);
+    return;
+  }
+  held.push({ show, origin, steps: new Set(runningSteps.keys()) });
+  heldTimer ??= setTimeout(showHeld, 0);
+}
+
 function openDialog(spec: DialogSpec) {
-  update({ ...state, dialogs: [...state.dialogs, { id: nextId++, spec }] });
+  raise((origin) => update({ ...state, dialogs: [...state.dialogs, { id: nextId++, spec, origin }] }));
 }
 
 /** Closes a dialog without running any of its actions (close symbol, backdrop). */
@@ -65,7 +174,10 @@ export function closeDialog(id: number) {
 }
 
 function showNotice(slot: 'toast' | 'snackBar', text: string, color: string, ms: number) {
-  const notice = { id: nextId++, text, color };
+  raise((origin) => putNotice(slot, { id: nextId++, text, color, origin }, ms));
+}
+
+function putNotice(slot: 'toast' | 'snackBar', notice: Notice, ms: number) {
   clearTimeout(timers.get(slot));
   update({ ...state, [slot]: notice });
   timers.set(
@@ -109,5 +221,9 @@ export function showSnackBar(text: string, color: string = colors.red, ms = SNAC
 export function resetFeedbackForTests() {
   timers.forEach((t) => clearTimeout(t));
   timers.clear();
+  clearTimeout(heldTimer);
+  heldTimer = undefined;
+  held = [];
+  runningSteps.clear();
   update({ dialogs: [], toast: null, snackBar: null });
 }

@@ -6,29 +6,40 @@ import { colors } from '../theme';
 /**
  * The body of a form screen: a scrolling column of at most phone width, with the form's button under
  * its inputs. A row that grows (a map) takes the height the inputs leave; with `footerAtBottom` the
- * button sits at the bottom of the screen when the inputs leave room.
+ * button sits at the bottom of the screen when the inputs leave room; with `footerFixed` it stands in a
+ * bar under the scrolling inputs, always in reach, however long the form.
  */
 export function FormScroll({
   children,
   footer,
   footerAtBottom = false,
+  footerFixed = false,
 }: {
   children: ReactNode;
   footer?: ReactNode;
   footerAtBottom?: boolean;
+  footerFixed?: boolean;
 }) {
+  const inline = footer !== undefined && !footerFixed;
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-    >
-      <View style={styles.column}>
-        {children}
-        {footerAtBottom && <View style={styles.room} />}
-        {footer !== undefined && <View style={styles.footer}>{footer}</View>}
-      </View>
-    </ScrollView>
+    <View style={styles.page}>
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.column}>
+          {children}
+          {footerAtBottom && <View style={styles.room} />}
+          {inline && <View style={styles.footer}>{footer}</View>}
+        </View>
+      </ScrollView>
+      {footer !== undefined && footerFixed && (
+        <View style={styles.bar}>
+          <View style={styles.barColumn}>{footer}</View>
+        </View>
+      )}
+    </View>
   );
 }
 
@@ -38,4 +49,13 @@ const styles = StyleSheet.create({
   column: { flex: 1, width: '100%', maxWidth: 480, alignSelf: 'center' },
   room: { flexGrow: 1 },
   footer: { marginTop: 8 },
+  bar: {
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    paddingBottom: 4,
+    backgroundColor: colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E0E0E0',
+  },
+  barColumn: { width: '100%', maxWidth: 480, alignSelf: 'center' },
 });

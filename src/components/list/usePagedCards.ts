@@ -25,10 +25,14 @@ interface Cards<C> {
  * The state of a card list: its pages, the local filter and the result mode (a search's cards shown
  * in place of the pages). `_setData` loads the next page; a failed page is shown as a toast and asked
  * for again next time; a load never runs twice at once.
+ *
+ * The list counts as loading from its first draw until its first load ends (the screen starts that
+ * load when it mounts), so an empty list is never taken for an empty result before anything arrived.
+ * A failure never empties the list: the cards shown stay, with the failure's toast over them.
  */
 export function usePagedCards<C>({ name, load, filter, paged = true }: PagedCardsOptions<C>) {
   const [cards, setCards] = useState<Cards<C>>({ all: [], applied: null });
-  const [isLoading, setIsLoading] = useState(false);
+  const [isLoading, setIsLoading] = useState(true);
   const [isSearchResult, setIsSearchResult] = useState(false);
   const [filterText, setFilterText] = useState('');
 
@@ -94,14 +98,13 @@ export function usePagedCards<C>({ name, load, filter, paged = true }: PagedCard
     setCards((now) => ({ ...now, all: now.all.filter((c) => !gone(c)) }));
   }, []);
 
-  /** From the first page again, leaving result mode. */
+  /**
+   * From the first page again, leaving result mode once it has arrived. The cards stay on screen
+   * meanwhile, and a failure leaves them (and the result mode) as they were.
+   */
   const refresh = useCallback(() => {
-    searchMode.current = false;
-    setIsSearchResult(false);
-    pageNumber.current = 1;
-    setCards({ all: [], applied: null });
-    void _setData();
-  }, [_setData]);
+    void reload();
+  }, [reload]);
 
   /** Shows a search's cards in place of the pages until the next refresh. */
   const showResults = useCallback((found: C[]) => {

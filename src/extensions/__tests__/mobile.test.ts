@@ -1,5 +1,5 @@
 import { fa2En } from '../StringExtensions';
-import { isValidIranianMobile } from '../mobile';
+import { isValidIranianMobile, latinMobile } from '../mobile';
 
 describe('isValidIranianMobile', () => {
   test.each([
@@ -37,5 +37,21 @@ describe('isValidIranianMobile', () => {
   test('a number typed in Persian digits passes only once converted', () => {
     expect(isValidIranianMobile('۰۹۱۲۱۲۳۴۵۶۷')).toBe(false);
     expect(isValidIranianMobile(fa2En('۰۹۱۲۱۲۳۴۵۶۷'))).toBe(true);
+  });
+});
+
+describe('latinMobile', () => {
+  test.each([
+    ['Persian digits', '۰۹۱۲۱۲۳۴۵۶۷'],
+    ['Arabic-Indic digits', '٠٩١٢١٢٣٤٥٦٧'],
+    ['mixed, with spaces around', ' 0912۱۲۳۴۵۶۷ '],
+    ['Latin digits', '09121234567'],
+  ])('%s: the number passes the check once given in Latin digits', (_, typed) => {
+    expect(latinMobile(typed)).toBe('09121234567');
+    expect(isValidIranianMobile(latinMobile(typed))).toBe(true);
+  });
+
+  test('only digits change: a number with a dash inside still fails', () => {
+    expect(isValidIranianMobile(latinMobile('۰۹۱۲-۱۲۳۴۵۶۷'))).toBe(false);
   });
 });

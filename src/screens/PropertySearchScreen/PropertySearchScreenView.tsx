@@ -22,7 +22,8 @@ export function PropertySearchScreen() {
         <Appbar.Action icon="refresh" accessibilityLabel="بروز رسانی" onPress={s.refresh} />
       </ScreenAppBar>
       <ProgressOverlay loading={s.isLoading}>
-        <FormScroll footer={<RoundedButton color={colors.blue} text="جستجو" action={s.search} />}>
+        {/* the button stays in reach under the inputs: the form is taller than a phone's screen */}
+        <FormScroll footerFixed footer={<RoundedButton color={colors.blue} text="جستجو" action={s.search} />}>
           <FormPage rows={SEARCH_PAGE} form={s.form} options={s.lists} />
         </FormScroll>
       </ProgressOverlay>

@@ -138,7 +138,7 @@ describe('add mode', () => {
     },
   );
 
-  test.each(['۰۹۱۲۱۲۳۴۵۶۷', '08121234567', '0912123456', ''])(
+  test.each(['08121234567', '0912123456', ''])(
     'the mobile "%s" is refused on the device',
     async (mobile) => {
       await openAdd({ routes: { [ADD]: ok(58) } });

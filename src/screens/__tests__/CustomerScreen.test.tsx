@@ -67,12 +67,7 @@ test('the agency’s settings are fetched at start and stored in place of the ol
 describe('the checks, in order, before anything is sent', () => {
   test.each<[string, boolean, string, string | null]>([
     ['unticked terms come first, even before a bad mobile', false, '0912', TERMS],
-    [
-      'a mobile in Persian digits fails: it is checked before digit conversion',
-      true,
-      '۰۹۱۲۱۲۳۴۵۶۷',
-      INVALID_MOBILE,
-    ],
+    ['a mobile in Persian digits passes: the field keeps Latin digits', true, '۰۹۱۲۱۲۳۴۵۶۷', null],
     ['a mobile beginning with 08 fails', true, '08121234567', INVALID_MOBILE],
     ['a 10-digit mobile fails', true, '0912123456', INVALID_MOBILE],
     ['an 11-digit mobile beginning with 091 passes', true, '09121234567', null],

@@ -69,7 +69,7 @@ test('the user name goes in Latin digits, the other fields as typed; it closes w
     ['nameFamily', 'علی'],
     ['userName', '09351'],
     ['email', 'ali@example.com'],
-    ['mobile', '۰۹۱۲'],
+    ['mobile', '0912'],
   ]);
   const found = await result;
   expect(found).toEqual([CustomerCardData.fromJson(match)]);

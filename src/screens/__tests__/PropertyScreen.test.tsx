@@ -185,7 +185,7 @@ describe('saving', () => {
     await settle();
     expect(screen.getByText('فایل تکراری است')).toBeTruthy();
     expect(route()).toBe('AddProperty_Screen');
-    expect(screen.getByLabelText('قیمت کل (به تومان)').props.value).toBe('900');
+    expect(screen.getByLabelText('قیمت کل (به تومان)').props.value).toBe('۹۰۰');
   });
 
   test('staff posting for a customer: that customer owns it, published', async () => {

@@ -149,7 +149,8 @@ describe('search query', () => {
           ['شماره موبایل مالک', '0912'],
         ],
       },
-      ['2', '5', '7', '14', '1250000', '300000000', '۱۴۰۲', 'مریم احمدی', '0912'],
+      // the code box takes digits: typed in Persian, it holds and sends Latin ones
+      ['2', '5', '7', '14', '1250000', '300000000', '1402', 'مریم احمدی', '0912'],
     ],
     [
       'a deal type only, and a price typed already grouped',

@@ -400,7 +400,7 @@ describe('saving', () => {
       loanPriceOrTaPrice: 3000000000,
       deng: 6,
       yearsBuild: 250,
-      yearlLicence: '۱۴۰۲',
+      yearlLicence: '1402',
     });
   });
 
@@ -416,7 +416,7 @@ describe('saving', () => {
     expect(screen.getByText('تقاضا تکراری است')).toBeTruthy();
     expect(screen.queryByText('موفقیت!!!')).toBeNull();
     expect(route()).toBe('Request_Screen');
-    expect(valueOf('حداقل قیمت کل (به تومان)')).toBe('900,000');
+    expect(valueOf('حداقل قیمت کل (به تومان)')).toBe('۹۰۰,۰۰۰');
   });
 });
 

@@ -131,9 +131,10 @@ test.each<[string, KindCase]>([
     {
       row: { kind: 'number', key: 'rooms', label: 'تعداد اتاق' },
       use: () => fireEvent.changeText(field('تعداد اتاق'), '۱۲۳۴'),
-      stored: { rooms: '۱۲۳۴' },
+      // typed in Persian digits, kept as Latin ones
+      stored: { rooms: '1234' },
       shows: () =>
-        expect(field('تعداد اتاق').props).toMatchObject({ value: '۱۲۳۴', keyboardType: 'numeric' }),
+        expect(field('تعداد اتاق').props).toMatchObject({ value: '1234', keyboardType: 'numeric' }),
     },
   ],
   [
@@ -141,7 +142,8 @@ test.each<[string, KindCase]>([
     {
       row: priceRow,
       use: () => fireEvent.changeText(field('قیمت'), '۱۲۵۰۰۰۰'),
-      stored: { price: '۱,۲۵۰,۰۰۰' },
+      // kept in Latin digits, shown in Persian ones
+      stored: { price: '1,250,000' },
       shows: () => expect(field('قیمت').props).toMatchObject({ value: '۱,۲۵۰,۰۰۰', keyboardType: 'numeric' }),
     },
   ],
@@ -215,7 +217,7 @@ test('a hidden row is not drawn and keeps its value until it shows again', async
   expect(values().price).toBe('2,500,000');
 
   await choose('نوع معامله', 'فروش');
-  expect(field('قیمت').props.value).toBe('2,500,000');
+  expect(field('قیمت').props.value).toBe('۲,۵۰۰,۰۰۰');
 });
 
 test('a drop-down whose list has not come yet opens empty, and offers the list once it is given', async () => {
@@ -252,7 +254,7 @@ test('a paged form shows only the page its caller chose, and the other pages kee
   await tick('آسانسور');
 
   await rerender(<Pages pages={pages} page={0} />);
-  expect(field('قیمت').props.value).toBe('900,000');
+  expect(field('قیمت').props.value).toBe('۹۰۰,۰۰۰');
   expect(within(screen.getByRole('combobox', { name: 'نوع معامله' })).getByText('فروش')).toBeTruthy();
   expect(values()).toEqual({
     ...START,
@@ -286,12 +288,12 @@ test('a pair of boxes typed into: both in one row, the first at the start, each 
 
   await fireEvent.changeText(field('تعداد اتاق'), '۴');
   await fireEvent.changeText(field('قیمت'), '1250000');
-  expect(values()).toEqual({ ...START, rooms: '۴', price: '1,250,000' });
+  expect(values()).toEqual({ ...START, rooms: '4', price: '1,250,000' });
   expect(field('قیمت').props.keyboardType).toBe('numeric');
 
   await choose('نوع معامله', 'اجاره');
   expect(screen.queryByLabelText('تعداد اتاق')).toBeNull();
   expect(screen.queryByLabelText('قیمت')).toBeNull();
   await choose('نوع معامله', 'فروش');
-  expect(field('قیمت').props.value).toBe('1,250,000');
+  expect(field('قیمت').props.value).toBe('۱,۲۵۰,۰۰۰');
 });
