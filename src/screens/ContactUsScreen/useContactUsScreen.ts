@@ -51,25 +51,28 @@ export function useContactUsScreen() {
       longitude: parseCoordinate(texts.longitude) ?? 0,
     });
 
-  const send = async () => {
-    setIsLoading(true);
-    try {
-      const contact = contactOf(form.current());
-      const problem = contactProblem(contact);
-      if (problem !== undefined) {
-        showToast(problem);
-        return;
-      }
-      const result = await ContactUsService.addContactUs(contact);
-      // the home listing goes on top of what is open, this page included
-      if (result.isSuccess) showSuccess(SENT_TEXT, () => pushNamed('Properties_screen'));
-      else showToast(result.message);
-    } catch (e) {
-      showToast(e instanceof Error ? e.message : String(e));
-    } finally {
-      setIsLoading(false);
-    }
-  };
+  // a step, so that an answer arriving after the user has left shows nothing
+  const send = () =>
+    runStep(
+      'contact us',
+      async () => {
+        try {
+          const contact = contactOf(form.current());
+          const problem = contactProblem(contact);
+          if (problem !== undefined) {
+            showToast(problem);
+            return;
+          }
+          const result = await ContactUsService.addContactUs(contact);
+          // the home listing goes on top of what is open, this page included
+          if (result.isSuccess) showSuccess(SENT_TEXT, () => pushNamed('Properties_screen'));
+          else showToast(result.message);
+        } catch (e) {
+          showToast(e instanceof Error ? e.message : String(e));
+        }
+      },
+      setIsLoading,
+    );
 
   return { isLoading, texts, form, _setData, _launchUrl, openWebLink, call, openMap, send };
 }

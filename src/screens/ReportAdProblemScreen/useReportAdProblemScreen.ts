@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import { showSuccess, showToast } from '../../components/feedback';
 import { goBack } from '../../navigation/navigation';
+import { runStep } from '../../extensions/runStep';
 import { PropertyService } from '../../services/property/PropertyService';
 
 /** One problem kind: the value the agency stores and its text. */
@@ -38,14 +39,17 @@ export function useReportAdProblemScreen(customerId: number, registrationId: num
       showToast(NO_KIND_TEXT);
       return;
     }
-    try {
-      const result = await PropertyService.addReportAdProblem(customerId, registrationId, selected);
-      // the alert closes first, then this screen, which shows the listing again
-      if (result.isSuccess) showSuccess(REPORTED_TEXT, goBack);
-      else showToast(result.message);
-    } catch (e) {
-      showToast(e instanceof Error ? e.message : String(e));
-    }
+    // a step, so that an answer arriving after the user has left shows nothing
+    await runStep('report a problem', async () => {
+      try {
+        const result = await PropertyService.addReportAdProblem(customerId, registrationId, selected);
+        // the alert closes first, then this screen, which shows the listing again
+        if (result.isSuccess) showSuccess(REPORTED_TEXT, goBack);
+        else showToast(result.message);
+      } catch (e) {
+        showToast(e instanceof Error ? e.message : String(e));
+      }
+    });
   };
 
   return { kinds: PROBLEM_KINDS, selected, setSelected, send };

@@ -5,10 +5,19 @@ import { Linking } from 'react-native';
 import { ZorvanMobile } from '../../app/ZorvanMobile';
 import { resetFeedbackForTests } from '../../components/feedback/feedbackStore';
 import { SiteSettings } from '../../models/account/SiteSettings';
-import { navigationRef, pushNamed } from '../../navigation/navigation';
+import { goBack, navigationRef, pushNamed } from '../../navigation/navigation';
 import { Boxes } from '../../store/boxes';
 import { freshAppState } from '../../testing/appHarness';
-import { API_URL, fakeAgency, OFFLINE, ok, queryOf, refused, type Route } from '../../testing/fakeAgency';
+import {
+  API_URL,
+  fakeAgency,
+  heldReply,
+  OFFLINE,
+  ok,
+  queryOf,
+  refused,
+  type Route,
+} from '../../testing/fakeAgency';
 
 // The map screen sits in the route table; its web view has no native module under test.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
@@ -226,6 +235,20 @@ describe('sending', () => {
     expect(route()?.name).toBe('Properties_screen');
     const names = navigationRef.getRootState()!.routes.map((r) => r.name);
     expect(names.slice(-3)).toEqual(['Properties_screen', 'ContactUsScreen', 'Properties_screen']);
+  });
+
+  test('a refusal that arrives after the page was left shows nothing over the home listing', async () => {
+    const held = heldReply(refused('پیام شما ثبت نشد'));
+    await openContactUs(settings(), held.route);
+    await fill(FULL);
+    await press('ارسال');
+    await act(() => goBack());
+    await act(async () => {
+      held.release();
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(route()?.name).toBe('Properties_screen');
+    expect(screen.queryByText('پیام شما ثبت نشد')).toBeNull();
   });
 
   test.each<[string, Route, string]>([
