@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Everything CI checks, in order: typecheck, lint, unit and component tests, the sandbox's tests,
-# the native bundle, the web build and the end-to-end journeys in chromium.
+# the agency contract check, the native bundle, the web build and the end-to-end journeys in chromium.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -19,6 +19,8 @@ if [ -f sandbox/package.json ]; then
   step "sandbox tests"
   npm --prefix sandbox test
   npm --prefix sandbox run typecheck
+  step "agency contract check"
+  node scripts/contract-test.mjs
 fi
 step "native bundle"
 # The phone build bundles the .native variants; exporting it proves they resolve and compile.

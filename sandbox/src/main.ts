@@ -22,6 +22,7 @@ async function main() {
     seedCounts: options.seedCounts,
     dev: options.dev,
     devKey: options.devKey,
+    breaks: options.breaks,
     logger: { level: 'error' },
   });
   // Open (and on first use seed) every agency before saying we are ready.
@@ -41,6 +42,7 @@ async function main() {
     );
   else if (!options.dev && !isLoopbackHost(host))
     console.log('dev endpoints off on this address (--dev-on-network keeps them, behind a key)');
+  if (options.breaks.length > 0) console.log(`answers broken on purpose: ${options.breaks.join(', ')}`);
   console.log(`sandbox listening on http://${shown}:${actualPort}`);
 
   const stop = async () => {

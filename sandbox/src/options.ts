@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { AGENCY_COUNT } from './agency.ts';
+import { BREAK_NAMES, BREAKS, parseBreak, type Break } from './breaks.ts';
 import { DEFAULT_SEED_COUNT, DEFAULT_TOKEN_TTL } from './server.ts';
 
 export const USAGE = `Sandbox agency service
@@ -18,6 +19,8 @@ export const USAGE = `Sandbox agency service
   --reset-only          delete the data, seed it again and exit
   --no-dev              turn off the /dev endpoints
   --dev-on-network      with a --host other than loopback: keep the /dev endpoints, behind a key printed at start
+  --break <what>        answer wrongly on purpose, for showing the app's contract check at work (repeatable):
+${BREAK_NAMES.map((name) => `                          ${name.padEnd(15)} ${BREAKS[name]}`).join('\n')}
 `;
 
 export interface Options {
@@ -35,6 +38,8 @@ export interface Options {
   dev: boolean;
   /** Set when they are served on a network: callers must send it. */
   devKey: string | undefined;
+  /** Answers broken on purpose; empty for a service that keeps the contract. */
+  breaks: Break[];
 }
 
 /** Addresses that only this machine can reach. */
@@ -65,6 +70,7 @@ export function readOptions(args: string[], env: NodeJS.ProcessEnv = process.env
       'reset-only': { type: 'boolean' },
       'no-dev': { type: 'boolean' },
       'dev-on-network': { type: 'boolean' },
+      break: { type: 'string', multiple: true },
       help: { type: 'boolean' },
     },
     strict: true,
@@ -96,5 +102,6 @@ export function readOptions(args: string[], env: NodeJS.ProcessEnv = process.env
     resetOnly: values['reset-only'] === true,
     dev,
     devKey: dev && onNetwork ? randomBytes(24).toString('base64url') : undefined,
+    breaks: [...new Set((values.break ?? []).map(parseBreak))],
   };
 }

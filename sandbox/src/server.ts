@@ -11,6 +11,7 @@ import Fastify, {
 } from 'fastify';
 
 import { adminRoutes } from './admin.ts';
+import { installBreaks, type Break } from './breaks.ts';
 import { Agency, AGENCY_COUNT, ApiError, MSG, type SmsEntry } from './agency.ts';
 import { bearer, envelope } from './http.ts';
 import { ImageJobs } from './imageJobs.ts';
@@ -49,6 +50,8 @@ export interface ServerOptions {
   clock?: Clock;
   /** Where outgoing SMS go besides the outbox; the default prints them. */
   onSms?: (entry: SmsEntry) => void;
+  /** Answers broken on purpose for the whole run (see breaks.ts); none by default. */
+  breaks?: readonly Break[];
 }
 
 export interface Fault {
@@ -282,6 +285,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
               return payload;
             }
           });
+          installBreaks(api, options.breaks);
           accountRoutes(api, { clientId, clientSecret });
           customerRoutes(api);
           propertyRoutes(api, images);

@@ -1,0 +1,498 @@
+import { AppGlobals } from '../src/constants/AppGlobals';
+import { fa2En } from '../src/extensions/StringExtensions';
+import { AccessToken } from '../src/models/account/AccessToken';
+import { SiteSettings } from '../src/models/account/SiteSettings';
+import { SiteSettingsResult } from '../src/models/account/SiteSettingsResult';
+import type { ApiResult } from '../src/models/common/ApiResult';
+import { BooleanResult } from '../src/models/common/BooleanResult';
+import { Customer } from '../src/models/customer/Customer';
+import { CustomerCardData } from '../src/models/customer/CustomerCardData';
+import { CustomerCardResult } from '../src/models/customer/CustomerCardResult';
+import { CustomerResult } from '../src/models/customer/CustomerResult';
+import { listOf, recordKind, type FieldKind } from '../src/models/fieldTable';
+import { Permission } from '../src/models/permission/Permission';
+import { PermissionResult } from '../src/models/permission/PermissionResult';
+import { AddPropertyData, AddPropertyResult } from '../src/models/property/AddPropertyResult';
+import { ComboBoxItemsData } from '../src/models/property/ComboBoxItemsData';
+import { ComboBoxItemResult, SelectListItemComboBoxResult } from '../src/models/property/optionResults';
+import { PropertyCardData } from '../src/models/property/PropertyCardData';
+import { PropertyCardResult } from '../src/models/property/PropertyCardResult';
+import { PropertyData } from '../src/models/property/PropertyData';
+import { PropertyResult } from '../src/models/property/PropertyResult';
+import type { Registration } from '../src/models/property/Registration';
+import { RegistrationGalleriesDto } from '../src/models/property/RegistrationGalleriesDto';
+import { SelectListItemComboBoxData } from '../src/models/property/SelectListItemComboBoxData';
+import { AccountService } from '../src/services/accounts/AccountService';
+import { CUSTOMER_PAGE_SIZE, CustomerService } from '../src/services/customer/CustomerService';
+import { PermissionService } from '../src/services/permission/PermissionService';
+import {
+  PAGE_SIZE,
+  PropertyService,
+  type PropertySearchQuery,
+} from '../src/services/property/PropertyService';
+import { RequestService } from '../src/services/request/RequestService';
+import { Boxes } from '../src/store/boxes';
+import { checkImage } from './images';
+import { checkPaging, type PageIds } from './paging';
+import { callRow, describe, fail, newRow, relativePath, skipped, type CallSpec, type Row } from './rows';
+import {
+  compareWithSent,
+  PHOTO_TITLE,
+  testListing,
+  testPhotoBase64,
+  testRequest,
+  type OptionLists,
+} from './testRecords';
+import { takeExchanges } from './transport';
+
+// The check itself: the app's sign-in sequence, then every read operation of the services, then (with
+// `--write`) a listing and a request added, read back and deleted. Each step is one row.
+
+export interface CheckOptions {
+  apiUrl: string;
+  propertyImageUrl: string;
+  thumbnailImageUrl: string;
+  adminUrl: string;
+  mobile: string;
+  password: string;
+  write: boolean;
+  /** the project's root, for the photo `--write` uploads */
+  root: string;
+  /** told the name of each step as it starts */
+  progress?: (step: string) => void;
+}
+
+const cards = listOf(recordKind(PropertyCardData));
+const cardsSpec = (service: string, operation: string): CallSpec => ({
+  service,
+  operation,
+  kind: cards,
+  decode: PropertyCardResult.fromJson,
+});
+const options = (operation: string): CallSpec => ({
+  service: 'PropertyService',
+  operation,
+  kind: listOf(recordKind(ComboBoxItemsData)),
+  decode: ComboBoxItemResult.fromJson,
+});
+const detail = (operation: string): CallSpec => ({
+  service: 'PropertyService',
+  operation,
+  kind: recordKind(PropertyData),
+  decode: PropertyResult.fromJson,
+});
+const yesNo = (service: string, operation: string): CallSpec => ({
+  service,
+  operation,
+  kind: 'boolean' as FieldKind,
+  decode: BooleanResult.fromJson,
+});
+
+/** The advanced search with nothing chosen, as the search screen sends it. */
+const ANY: PropertySearchQuery = {
+  fileType: 'null',
+  typeBuildingId: 0,
+  accountTypeId: 0,
+  rangeId: 0,
+  fromPrice: '',
+  toPrice: '',
+  code: '',
+  nameFamily: '',
+  mobile: '',
+};
+
+type Flag = keyof Permission;
+
+class Run {
+  readonly rows: Row[] = [];
+  customerId = 0;
+  permission: Permission | undefined;
+  settings: SiteSettings | undefined;
+  lists: OptionLists = { typeBuildings: [], accountTypes: [], ranges: [] };
+  firstCard: PropertyCardData | undefined;
+  photoCard: PropertyCardData | undefined;
+
+  constructor(readonly o: CheckOptions) {}
+
+  step(name: string) {
+    this.o.progress?.(name);
+  }
+
+  add(row: Row): Row {
+    this.rows.push(row);
+    return row;
+  }
+
+  async call<T>(spec: CallSpec, run: () => Promise<ApiResult<T>>) {
+    this.step(spec.operation);
+    const { row, result } = await callRow(spec, this.o.apiUrl, run);
+    this.add(row);
+    return { row, result };
+  }
+
+  /** Why a flagged operation is left out, or null when the account may use it (or its flags are unknown). */
+  lacks(flag: Flag): string | null {
+    return this.permission && this.permission[flag] !== true ? `the account lacks ${flag}` : null;
+  }
+
+  async signIn(): Promise<boolean> {
+    this.step('login');
+    const row = newRow('AccountService', 'login');
+    takeExchanges();
+    const started = performance.now();
+    const result = await AccountService.login(this.o.password, this.o.mobile);
+    row.ms = performance.now() - started;
+    const [token, ...sequence] = takeExchanges();
+    describe(
+      row,
+      { service: 'AccountService', operation: 'login', kind: recordKind(AccessToken), bare: true },
+      token,
+      result,
+      this.o.apiUrl,
+    );
+    if (!result.isSuccess) {
+      if (row.verdict !== 'fail') fail(row, `the sign-in sequence failed: ${result.message}`);
+      row.check = 'not signed in';
+      row.notes.push('every other operation needs a signed-in account, so none was run');
+    } else {
+      const refused = sequence
+        .filter((e) => e.status !== 200)
+        .map((e) => `${relativePath(e.path, this.o.apiUrl)} ${e.status ?? 'no answer'}`);
+      row.check = `signed in, then ${sequence.length} calls`;
+      if (refused.length > 0) row.notes.push(`during the sign-in: ${refused.join(', ')}`);
+    }
+    delete row.json;
+    this.add(row);
+    const stored = await Boxes.customer.read();
+    this.customerId = stored?.id ?? 0;
+    return result.isSuccess;
+  }
+
+  async read(): Promise<void> {
+    const settings = await this.call(
+      {
+        service: 'AccountService',
+        operation: 'getSiteSettings',
+        kind: recordKind(SiteSettings),
+        decode: SiteSettingsResult.fromJson,
+      },
+      () => AccountService.getSiteSettings(),
+    );
+    this.settings = settings.result.payload;
+
+    await this.call(
+      {
+        service: 'AccountService',
+        operation: 'getCustomerByMobile',
+        kind: recordKind(Customer),
+        decode: CustomerResult.fromJson,
+      },
+      () => AccountService.getCustomerByMobile(fa2En(this.o.mobile)),
+    );
+    await this.call(
+      {
+        service: 'CustomerService',
+        operation: 'getCustomer',
+        kind: recordKind(Customer),
+        decode: CustomerResult.fromJson,
+      },
+      () => CustomerService.getCustomer(this.customerId),
+    );
+    const permission = await this.call(
+      {
+        service: 'PermissionService',
+        operation: 'getPermission',
+        kind: recordKind(Permission),
+        decode: PermissionResult.fromJson,
+      },
+      () => PermissionService.getPermission(this.customerId),
+    );
+    this.permission = permission.result.payload;
+    if (!this.permission) permission.row.notes.push('flags unknown: every flagged operation is tried');
+
+    await this.call(
+      {
+        service: 'PropertyService',
+        operation: 'getSelectListItemComboBox',
+        kind: listOf(recordKind(SelectListItemComboBoxData)),
+        decode: SelectListItemComboBoxResult.fromJson,
+      },
+      () => PropertyService.getSelectListItemComboBox(),
+    );
+    const ranges = await this.call(options('getRanges'), () => PropertyService.getRanges());
+    const kinds = await this.call(options('getTypeBuildings'), () => PropertyService.getTypeBuildings());
+    const uses = await this.call(options('getAccountType'), () => PropertyService.getAccountType());
+    const list = (r: { isSuccess: boolean; payload?: ComboBoxItemsData[] }) =>
+      r.isSuccess ? (r.payload ?? []) : [];
+    this.lists = {
+      ranges: list(ranges.result),
+      typeBuildings: list(kinds.result),
+      accountTypes: list(uses.result),
+    };
+
+    const firstPage = await this.call(cardsSpec('PropertyService', 'getProperties'), () =>
+      PropertyService.getProperties(1),
+    );
+    this.firstCard = firstPage.result.payload?.[0];
+    this.photoCard = firstPage.result.payload?.find(hasPhoto);
+    await this.paging('PropertyService', 'getProperties', PAGE_SIZE, async (n) => {
+      const page = await PropertyService.getProperties(n);
+      this.photoCard ??= page.payload?.find(hasPhoto);
+      return page.isSuccess && page.payload ? page.payload.map((c) => c.id) : null;
+    });
+
+    const id = this.firstCard?.id;
+    if (id === undefined) {
+      for (const operation of ['getProperty', 'isFavorite'])
+        this.add(failedRow(skipped('PropertyService', operation, ''), 'no card on page 1 to read'));
+    } else {
+      await this.call(detail('getProperty'), () => PropertyService.getProperty(id));
+      await this.call(yesNo('PropertyService', 'isFavorite'), () =>
+        PropertyService.isFavorite(this.customerId, id),
+      );
+    }
+    await this.call(cardsSpec('PropertyService', 'PropertyService.search'), () =>
+      PropertyService.search(ANY),
+    );
+
+    await this.flagged('showCustomerMelk', cardsSpec('PropertyService', 'getMyProperty'), () =>
+      PropertyService.getMyProperty(this.customerId),
+    );
+    await this.flagged('showFavouritMelk', cardsSpec('PropertyService', 'getFavorites'), () =>
+      PropertyService.getFavorites(this.customerId),
+    );
+    await this.flagged('showCustomerReqMelk', cardsSpec('RequestService', 'getMyRequest'), () =>
+      RequestService.getMyRequest(this.customerId),
+    );
+
+    const customers: CallSpec = {
+      service: 'CustomerService',
+      operation: 'getCustomers',
+      kind: listOf(recordKind(CustomerCardData)),
+      decode: CustomerCardResult.fromJson,
+    };
+    const why = this.lacks('mangeCustomer');
+    if (why) {
+      for (const operation of ['getCustomers', 'getCustomers pages', 'CustomerService.search'])
+        this.add(skipped('CustomerService', operation, why));
+    } else {
+      await this.call(customers, () => CustomerService.getCustomers(1));
+      await this.paging('CustomerService', 'getCustomers', CUSTOMER_PAGE_SIZE, async (n) => {
+        const page = await CustomerService.getCustomers(n);
+        return page.isSuccess && page.payload ? page.payload.map((c) => c.id) : null;
+      });
+      await this.call({ ...customers, operation: 'CustomerService.search' }, () =>
+        CustomerService.search('', '', '', ''),
+      );
+    }
+
+    await this.images(
+      this.photoCard?.registrationGallerieses?.find((g) => g.imageName)?.imageName,
+      'one card',
+    );
+  }
+
+  async flagged<T>(flag: Flag, spec: CallSpec, run: () => Promise<ApiResult<T>>) {
+    const why = this.lacks(flag);
+    if (why) {
+      this.add(skipped(spec.service, spec.operation, why));
+      return undefined;
+    }
+    return this.call(spec, run);
+  }
+
+  async paging(
+    service: string,
+    operation: string,
+    pageSize: number,
+    fetchPage: (n: number) => Promise<PageIds>,
+  ) {
+    const name = `${operation} pages`;
+    this.step(name);
+    const row = newRow(service, name);
+    const statuses = new Set<number | null>();
+    const started = performance.now();
+    const report = await checkPaging(async (n) => {
+      takeExchanges();
+      const ids = await fetchPage(n);
+      for (const e of takeExchanges()) {
+        statuses.add(e.status);
+        row.path ||= relativePath(e.path, this.o.apiUrl);
+      }
+      if (ids === null) row.decoder = 'refused';
+      return ids;
+    }, pageSize);
+    row.ms = performance.now() - started;
+    row.status = statuses.size === 1 ? [...statuses][0] : ([...statuses].find((s) => s !== 200) ?? null);
+    row.check = report.problems[0] ?? report.summary;
+    if (report.problems.length > 0) row.notes.push(report.summary);
+    for (const problem of report.problems) fail(row, problem);
+    this.add(row);
+  }
+
+  /** Fetches the thumbnail and the full-size image of that file name, and checks that they are images. */
+  async images(name: string | undefined, what: string) {
+    for (const [operation, base] of [
+      ['thumbnailImageUrl', this.o.thumbnailImageUrl],
+      ['propertyImageUrl', this.o.propertyImageUrl],
+    ] as const) {
+      const label = `${operation} (${what})`;
+      if (!name) {
+        this.add(skipped('images', label, 'no card with a photo'));
+        continue;
+      }
+      this.step(label);
+      const row = newRow('images', label);
+      row.path = name;
+      const started = performance.now();
+      const seen = await checkImage(base + name);
+      row.ms = performance.now() - started;
+      row.status = seen.status;
+      row.envelope = seen.contentType.split(';')[0];
+      row.check = seen.format ? `${seen.format}, ${Math.round(seen.bytes / 102.4) / 10} KB` : '';
+      for (const problem of seen.problems) fail(row, `${operation} ${name}: ${problem}`);
+      this.add(row);
+    }
+  }
+
+  async write(): Promise<void> {
+    const listing = testListing(this.customerId, this.lists, this.settings);
+    const request = testRequest(this.customerId, this.lists, this.settings);
+    let listingId: number | undefined;
+    let requestId: number | undefined;
+    try {
+      listingId = await this.addAndFind('addMelk', listing, 'listing');
+      if (listingId !== undefined) {
+        const id = listingId;
+        const dto = new RegistrationGalleriesDto(
+          testPhotoBase64(this.o.root),
+          PHOTO_TITLE,
+          id,
+          this.o.adminUrl,
+        );
+        await this.call(yesNo('PropertyService', 'addImageToProperty'), () =>
+          PropertyService.addImageToProperty(dto),
+        );
+        const back = await this.readBack(id, listing, 'added listing');
+        // Read from the answer itself, so the photo is still checked when the record is refused.
+        const gallery = (back.data as { registrationGallerieses?: unknown } | undefined)
+          ?.registrationGallerieses;
+        const photo = Array.isArray(gallery)
+          ? (gallery as { imageTitle?: unknown; imageName?: unknown }[]).find(
+              (g) => g?.imageTitle === PHOTO_TITLE,
+            )
+          : undefined;
+        const name = typeof photo?.imageName === 'string' ? photo.imageName : undefined;
+        if (back.row.status === 200 && !name)
+          fail(back.row, `registrationGallerieses has no image titled "${PHOTO_TITLE}" with an imageName`);
+        await this.images(name, 'uploaded');
+      }
+      requestId = await this.addAndFind('addReqMelk', request, 'request');
+      if (requestId !== undefined) await this.readBack(requestId, request, 'added request');
+    } finally {
+      if (listingId !== undefined) await this.remove(listingId, 'listing');
+      if (requestId !== undefined) await this.remove(requestId, 'request');
+    }
+  }
+
+  /** Adds the record, then finds its id in the account's own list by the code the service gave it. */
+  async addAndFind(
+    flag: Flag,
+    record: Registration,
+    what: 'listing' | 'request',
+  ): Promise<number | undefined> {
+    const isListing = what === 'listing';
+    const service = isListing ? 'PropertyService' : 'RequestService';
+    const operation = isListing ? 'addProperty' : 'addRequest';
+    const why = this.lacks(flag);
+    if (why) {
+      this.add(failedRow(skipped(service, operation, ''), `--write needs an account with ${flag}`));
+      return undefined;
+    }
+    const added = await this.call(
+      { service, operation, kind: recordKind(AddPropertyData), decode: AddPropertyResult.fromJson },
+      () => (isListing ? PropertyService.addProperty(record) : RequestService.addRequest(record)),
+    );
+    const code = added.result.payload?.code;
+    if (!added.result.isSuccess) return undefined;
+    if (!code) {
+      fail(added.row, 'data.code is empty: the service gave the new record no code');
+      return undefined;
+    }
+    added.row.check = `code ${code}`;
+    const listOperation = isListing ? 'getMyProperty' : 'getMyRequest';
+    const own = await this.call(cardsSpec(service, `${listOperation} (added ${what})`), () =>
+      isListing
+        ? PropertyService.getMyProperty(this.customerId)
+        : RequestService.getMyRequest(this.customerId),
+    );
+    const found = own.result.payload?.find((c) => c.code === code);
+    if (!found || found.id === undefined) {
+      if (own.result.isSuccess) fail(own.row, `no card with code ${code} in the account's own list`);
+      return undefined;
+    }
+    own.row.check = `code ${code} is id ${found.id}`;
+    if (found.displayStatus !== undefined && found.displayStatus !== 1)
+      own.row.notes.push(`displayStatus ${found.displayStatus}: sent with 1, it should wait for review`);
+    return found.id;
+  }
+
+  /** Reads the record back and compares it with what was sent, key by key, on the answer's own JSON. */
+  async readBack(id: number, sent: Registration, what: string): Promise<{ row: Row; data: unknown }> {
+    const back = await this.call(detail(`getProperty (${what})`), () => PropertyService.getProperty(id));
+    const data = (back.row.json as Record<string, unknown> | undefined)?.data;
+    if (back.row.status !== 200) return { row: back.row, data: undefined };
+    const { compared, differences } = compareWithSent(sent, data);
+    back.row.check =
+      differences.length === 0
+        ? `${compared} keys as sent`
+        : `${differences.length} of ${compared} keys differ`;
+    for (const difference of differences) fail(back.row, difference);
+    return { row: back.row, data };
+  }
+
+  /** Deletes what the run added and makes sure the account's own list no longer has it. */
+  async remove(id: number, what: 'listing' | 'request') {
+    const isListing = what === 'listing';
+    const gone = await this.call(
+      yesNo(isListing ? 'PropertyService' : 'RequestService', isListing ? 'deleteProperty' : 'deleteRequest'),
+      () => (isListing ? PropertyService.deleteProperty(id) : RequestService.deleteRequest(id)),
+    );
+    if (!gone.result.isSuccess) {
+      fail(gone.row, `the added ${what} (id ${id}) is still there: remove it by hand`);
+      return;
+    }
+    if (gone.result.payload !== true) fail(gone.row, `data is ${String(gone.result.payload)}, not true`);
+    const own = await (isListing
+      ? PropertyService.getMyProperty(this.customerId)
+      : RequestService.getMyRequest(this.customerId));
+    takeExchanges();
+    if (!own.isSuccess) gone.row.notes.push(`could not read the own list again to see the ${what} gone`);
+    else if (own.payload?.some((c) => c.id === id))
+      fail(gone.row, `id ${id} is still in the account's own list`);
+    else gone.row.check = `id ${id} gone`;
+  }
+}
+
+function failedRow(row: Row, problem: string): Row {
+  fail(row, problem);
+  return row;
+}
+
+const hasPhoto = (card: PropertyCardData) => card.registrationGallerieses?.some((g) => g.imageName) === true;
+
+/** Runs the whole check; the rows come back in the order they ran. Never throws for a bad answer. */
+export async function runCheck(o: CheckOptions): Promise<Row[]> {
+  AppGlobals.apiUrl = o.apiUrl;
+  AppGlobals.propertyImageUrl = o.propertyImageUrl;
+  AppGlobals.thumbnailImageUrl = o.thumbnailImageUrl;
+  AppGlobals.adminUrl = o.adminUrl;
+  AppGlobals.authorization = '';
+  const run = new Run(o);
+  if (await run.signIn()) {
+    await run.read();
+    if (o.write) await run.write();
+  }
+  for (const row of run.rows) delete row.json;
+  return run.rows;
+}

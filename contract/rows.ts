@@ -1,0 +1,179 @@
+import type { ApiResult } from '../src/models/common/ApiResult';
+import type { FieldKind } from '../src/models/fieldTable';
+import { envelopeShape, inspectKeys, jsonType, problemText, shapeText, type KeyFindings } from './inspect';
+import { takeExchanges, type Exchange } from './transport';
+
+// One row of the check: one operation of the app's services, what went over the wire, and what the
+// app made of it.
+
+export type Verdict = 'pass' | 'fail' | 'skip';
+
+export interface Row {
+  /** the service's own name for the operation, with what it was called for where that repeats */
+  operation: string;
+  service: string;
+  /** the endpoint under the API address, without the query */
+  path: string;
+  status: number | null;
+  /** the types of data, isSuccess, statusCode and message; or what else the answer was */
+  envelope: string;
+  /** whether the app's decoder took the payload: "ok", "refused", or "" when it had no say */
+  decoder: string;
+  /** "ok", or the first key problem (and how many more) */
+  keys: string;
+  /** what this row checks besides the answer: paging, a read back, an image */
+  check: string;
+  ms: number;
+  verdict: Verdict;
+  /** every reason for a failure, each naming the key or page it is about */
+  problems: string[];
+  /** those of the problems that are about the envelope's or the records' keys */
+  keyProblems: string[];
+  /** worth knowing, not a failure: keys the app's tables do not know */
+  notes: string[];
+  /** the API's answer, for the rows that go on to check more; never printed */
+  json?: unknown;
+}
+
+export function newRow(service: string, operation: string): Row {
+  return {
+    operation,
+    service,
+    path: '',
+    status: null,
+    envelope: '',
+    decoder: '',
+    keys: '',
+    check: '',
+    ms: 0,
+    verdict: 'pass',
+    problems: [],
+    keyProblems: [],
+    notes: [],
+  };
+}
+
+export function skipped(service: string, operation: string, why: string): Row {
+  return { ...newRow(service, operation), verdict: 'skip', check: why };
+}
+
+/** Marks the row failed with the reason; the reason must name what it is about. */
+export function fail(row: Row, problem: string): void {
+  row.problems.push(problem);
+  row.verdict = 'fail';
+}
+
+function failKey(row: Row, problem: string): void {
+  row.keyProblems.push(problem);
+  fail(row, problem);
+}
+
+export interface CallSpec {
+  service: string;
+  operation: string;
+  /** what the app reads in "data" (or in the whole answer when `bare`) */
+  kind: FieldKind;
+  /** the answer is a bare object, not an envelope (the token answer) */
+  bare?: boolean;
+  /** the app's decoder of the answer, run again here for its words when it refused */
+  decode?: (json: unknown) => unknown;
+}
+
+function parse(text: string | null): { json: unknown; ok: boolean } {
+  if (text === null) return { json: undefined, ok: false };
+  try {
+    return { json: JSON.parse(text), ok: true };
+  } catch {
+    return { json: undefined, ok: false };
+  }
+}
+
+/** The path under the API's "/v1/". */
+export function relativePath(path: string, apiUrl: string): string {
+  const base = apiUrl.replace(/\/+$/, '') + '/v1/';
+  return path.startsWith(base) ? path.slice(base.length) : path;
+}
+
+/** Fills the row's wire and decoder cells from one exchange and the service's result. */
+export function describe<T>(
+  row: Row,
+  spec: CallSpec,
+  exchange: Exchange | undefined,
+  result: ApiResult<T>,
+  apiUrl: string,
+) {
+  if (!exchange) {
+    fail(row, `no request was sent: ${result.message}`);
+    return;
+  }
+  row.path = relativePath(exchange.path, apiUrl);
+  row.status = exchange.status;
+  if (exchange.status === null) {
+    fail(row, `no answer: ${result.message}`);
+    return;
+  }
+  const { json, ok } = parse(exchange.bodyText);
+  row.json = json;
+  if (!ok) {
+    row.envelope = 'not JSON';
+    fail(row, exchange.bodyText === null ? 'the answer is over the size limit' : 'the answer is not JSON');
+    return;
+  }
+  const accepted = Object.prototype.hasOwnProperty.call(result, 'payload');
+  if (spec.bare) {
+    row.envelope =
+      exchange.status === 200
+        ? `bare ${jsonType(json) === 'object' ? 'token' : jsonType(json)}`
+        : shapeText(envelopeShape(json, exchange.status));
+  } else {
+    const shape = envelopeShape(json, exchange.status);
+    row.envelope = shapeText(shape);
+    for (const problem of shape.problems)
+      if (problem.includes('differs')) row.notes.push(problem);
+      else failKey(row, problem);
+  }
+  if (exchange.status !== 200) {
+    fail(row, `HTTP ${exchange.status}: ${result.message}`);
+    return;
+  }
+  row.decoder = accepted ? 'ok' : 'refused';
+  const data = spec.bare ? json : (json as Record<string, unknown> | null)?.data;
+  const findings: KeyFindings = inspectKeys(spec.kind, data, spec.bare ? 'answer' : 'data');
+  for (const p of findings.problems) failKey(row, problemText(p));
+  for (const words of findings.decoderOnly) failKey(row, words);
+  if (findings.unknown.length > 0)
+    row.notes.push(`keys the app does not read: ${findings.unknown.join(', ')}`);
+  if (!accepted) {
+    let words = '';
+    try {
+      spec.decode?.(json);
+    } catch (error) {
+      words = error instanceof Error ? error.message : '';
+    }
+    fail(row, `the app's decoder refused the answer${words ? ` (${words})` : ''}: ${result.message}`);
+  }
+}
+
+/** Runs one service call and describes it; the row's time is the call's. */
+export async function callRow<T>(
+  spec: CallSpec,
+  apiUrl: string,
+  run: () => Promise<ApiResult<T>>,
+): Promise<{ row: Row; result: ApiResult<T> }> {
+  const row = newRow(spec.service, spec.operation);
+  takeExchanges();
+  const started = performance.now();
+  const result = await run();
+  row.ms = performance.now() - started;
+  describe(row, spec, takeExchanges()[0], result, apiUrl);
+  return { row, result };
+}
+
+/** The first key problem of a row and how many more, in one short cell. */
+export function keysCell(row: Row): string {
+  const problems = row.keyProblems;
+  // the cell leaves the counts to the lines under the table
+  const first = problems[0]?.replace(/ \(×\d+\)$/, '');
+  if (problems.length > 0) return problems.length === 1 ? first : `${first} +${problems.length - 1}`;
+  return row.decoder === '' ? '' : 'ok';
+}

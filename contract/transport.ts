@@ -1,0 +1,74 @@
+import { MAX_ANSWER_BYTES } from '../src/services/common/BaseService';
+
+// The app's transport calls the global fetch; the check puts a recorder in front of it, so that each
+// call's HTTP status and body text can be examined after the app's own BaseService and decoders have
+// had their say. Only the path is kept of each address: the token call carries the password in its query.
+
+export interface Exchange {
+  method: string;
+  /** the address's path, never its query */
+  path: string;
+  /** null when no answer came */
+  status: number | null;
+  contentType: string;
+  /** the answer's text as the transport read it, or null when none came or it was over the size limit */
+  bodyText: string | null;
+}
+
+let exchanges: Exchange[] = [];
+let installed = false;
+
+/** The path of an address, without its query or fragment. */
+export function pathOf(url: string): string {
+  const cut = url.search(/[?#]/);
+  return cut < 0 ? url : url.slice(0, cut);
+}
+
+async function copyOf(response: Response): Promise<string | null> {
+  const reader = response.body?.getReader();
+  if (!reader) return null;
+  const decoder = new TextDecoder();
+  let text = '';
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return text + decoder.decode();
+    size += value.byteLength;
+    if (size > MAX_ANSWER_BYTES) {
+      void reader.cancel().catch(() => undefined);
+      return null;
+    }
+    text += decoder.decode(value, { stream: true });
+  }
+}
+
+/** Puts the recorder in front of the global fetch, once. */
+export function installRecorder(): void {
+  if (installed) return;
+  installed = true;
+  const send = globalThis.fetch;
+  globalThis.fetch = async (input, init) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    const entry: Exchange = {
+      method: init?.method ?? 'GET',
+      path: pathOf(url),
+      status: null,
+      contentType: '',
+      bodyText: null,
+    };
+    exchanges.push(entry);
+    const response = await send(input, init);
+    entry.status = response.status;
+    entry.contentType = response.headers.get('content-type') ?? '';
+    // The app's transport reads the answer itself; the check reads a copy of it, to the same limit.
+    entry.bodyText = await copyOf(response.clone()).catch(() => null);
+    return response;
+  };
+}
+
+/** The exchanges since the last call, oldest first. */
+export function takeExchanges(): Exchange[] {
+  const taken = exchanges;
+  exchanges = [];
+  return taken;
+}

@@ -1,0 +1,547 @@
+// Tests of the agency contract check (`npm run contract`): its pieces on small fixtures, then the whole
+// command against real sandboxes, one that keeps the contract and one per `--break`, each on a fresh
+// data folder. Run by `npm test`; ports CONTRACT_TEST_PORT (default 8501) to that plus five.
+import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { requireTs, root } from '../contract/loader.mjs';
+import { startSandbox } from './lib.mjs';
+
+const BASE_PORT = Number(process.env.CONTRACT_TEST_PORT ?? 8501);
+const STAFF = { mobile: '09122222222', password: 'pass2222' };
+const CUSTOMER = { mobile: '09121111111', password: 'pass1111' };
+
+const { checkPaging } = requireTs('contract/paging.ts');
+const { envelopeShape, inspectKeys, shapeText } = requireTs('contract/inspect.ts');
+const { redactor } = requireTs('contract/report.ts');
+const { compareWithSent, testListing } = requireTs('contract/testRecords.ts');
+const { readSettings, UsageError } = requireTs('contract/main.ts');
+const { listOf, recordKind } = requireTs('src/models/fieldTable.ts');
+const { PropertyCardData } = requireTs('src/models/property/PropertyCardData.ts');
+const { SelectListItemComboBoxData } = requireTs('src/models/property/SelectListItemComboBoxData.ts');
+
+/** A paged list of `total` items with ids from 1, pages of `size`; `change` can spoil a page. */
+const listOfItems =
+  (total, size, change = (n, ids) => ids) =>
+  async (n) => {
+    const ids = [];
+    for (let id = (n - 1) * size + 1; id <= Math.min(total, n * size); id++) ids.push(id);
+    return change(n, ids);
+  };
+
+describe('paging', () => {
+  const cases = [
+    ['a short last page', listOfItems(25, 10), [], '3 pages, 25 items'],
+    ['an exact multiple, then an empty page', listOfItems(30, 10), [], '3 pages, 30 items'],
+    ['an empty list', listOfItems(0, 10), [], '0 pages, 0 items'],
+    [
+      'page 2 repeating page 1',
+      listOfItems(35, 10, (n, ids) => (n === 2 ? [1, 2, 3, 4, 5, 6, 7, 8, 9, 10] : ids)),
+      ['page 2 repeats page 1 (id 1 …)'],
+    ],
+    [
+      'one card on two pages',
+      listOfItems(35, 10, (n, ids) => (n === 3 ? [20, ...ids.slice(1)] : ids)),
+      ['page 3 repeats 1 id(s) of page 2 (id 20)'],
+    ],
+    [
+      'a page over the page size',
+      listOfItems(35, 10, (n, ids) => (n === 1 ? [...ids, 99] : ids)),
+      ['page 1 has 11 items, over the page size 10'],
+    ],
+    [
+      'a short page before the end',
+      listOfItems(35, 10, (n, ids) => (n === 2 ? ids.slice(0, 4) : ids)),
+      ['page 2 is short (4) but page 3 has 10 items'],
+    ],
+    [
+      'cards without an id',
+      listOfItems(15, 10, (n, ids) => (n === 2 ? [undefined, ...ids.slice(1)] : ids)),
+      ['page 2 has 1 item(s) without an id'],
+    ],
+    [
+      'a page that cannot be read',
+      listOfItems(35, 10, (n, ids) => (n === 3 ? null : ids)),
+      ['page 3 could not be read'],
+    ],
+  ];
+  for (const [name, fetchPage, problems, summary] of cases)
+    test(name, async () => {
+      const report = await checkPaging(fetchPage, 10);
+      assert.deepEqual(report.problems, problems);
+      assert.equal(report.ok, problems.length === 0);
+      if (summary) assert.equal(report.summary, summary);
+    });
+
+  test('a list longer than the walk is not read whole: its end is found by halving', async () => {
+    const report = await checkPaging(listOfItems(12_345, 10), 10, 5);
+    assert.deepEqual(report.problems, []);
+    assert.match(report.summary, /^1235 pages, 12345 items \(\d+ read\)$/);
+    assert.ok(report.fetched.length < 30, `${report.fetched.length} pages read`);
+  });
+
+  test('a list that never ends is said to be one, after a bounded number of pages', async () => {
+    const report = await checkPaging(async (n) => Array.from({ length: 10 }, (_, i) => n * 10 + i), 10, 5);
+    assert.deepEqual(report.problems, ['no short page by page 1000000: the list never ends']);
+    assert.ok(report.fetched.length < 40);
+  });
+});
+
+describe('keys against the field tables', () => {
+  const cards = listOf(recordKind(PropertyCardData));
+  const photo = {
+    imageTitle: 'نما',
+    registrationID: 7,
+    imageName: 'a.jpg',
+    isDelete: false,
+    registration: null,
+    id: 1,
+  };
+
+  test('a wrong type is named with where it was first seen and how often', () => {
+    const found = inspectKeys(cards, [
+      { id: 1, kolPriceOrAzPrice: '12' },
+      { id: 2, kolPriceOrAzPrice: null },
+      { id: 3, kolPriceOrAzPrice: '13' },
+    ]);
+    assert.deepEqual(found.problems, [
+      {
+        key: 'kolPriceOrAzPrice',
+        problem: 'wrong type',
+        at: 'data[0].kolPriceOrAzPrice',
+        count: 2,
+        found: 'text',
+        wanted: 'number',
+      },
+    ]);
+  });
+
+  test('a missing required key inside a nested list, and a key the app does not know', () => {
+    const { imageName: _gone, ...withoutName } = photo;
+    const found = inspectKeys(cards, [
+      { id: 1, registrationGallerieses: [photo, { ...withoutName, imageNmae: 'b.jpg' }] },
+    ]);
+    assert.deepEqual(
+      found.problems.map((p) => [p.problem, p.key, p.at]),
+      [['missing', 'imageName', 'data[0].registrationGallerieses[1].imageName']],
+    );
+    assert.deepEqual(found.unknown, ['imageNmae']);
+  });
+
+  test('what the decoders let pass passes: nulls for optional keys, non-objects in an image list', () => {
+    const found = inspectKeys(cards, [{ id: null, code: null, registrationGallerieses: [photo, 3, 'x'] }]);
+    assert.deepEqual(found, { problems: [], unknown: [], decoderOnly: [] });
+  });
+
+  test('a record without an exported table is judged by the app decoder, in its words', () => {
+    const kind = listOf(recordKind(SelectListItemComboBoxData));
+    const found = inspectKeys(kind, [
+      { value: 1, display: 'آپارتمان', category: 6 },
+      { value: '2', display: 'ویلا', category: 6 },
+    ]);
+    assert.equal(found.problems.length, 0);
+    assert.deepEqual(found.decoderOnly, ['data[1]: value has the wrong type']);
+  });
+});
+
+describe('the envelope', () => {
+  const cases = [
+    [
+      'a good success',
+      { data: [], isSuccess: true, statusCode: 200, message: 'ok' },
+      200,
+      'list bool int text',
+      [],
+    ],
+    [
+      'a success without data',
+      { isSuccess: true, statusCode: 200, message: 'ok' },
+      200,
+      '- bool int text',
+      ['missing data'],
+    ],
+    [
+      'a refusal may have null data',
+      { data: null, isSuccess: false, statusCode: 404, message: 'x' },
+      404,
+      'null bool int text',
+      [],
+    ],
+    [
+      'isSuccess as text, no message',
+      { data: 1, isSuccess: 'true', statusCode: 200 },
+      200,
+      'int text int -',
+      ['isSuccess is text, not bool', 'missing message'],
+    ],
+    ['a bare list', [1, 2], 200, '- - - -', ['the answer is not a JSON object']],
+  ];
+  for (const [name, body, status, text, problems] of cases)
+    test(name, () => {
+      const shape = envelopeShape(body, status);
+      assert.equal(shapeText(shape), text);
+      assert.deepEqual(shape.problems, problems);
+    });
+
+  test('a statusCode other than the HTTP status is said', () => {
+    const shape = envelopeShape({ data: 1, isSuccess: true, statusCode: 0, message: '' }, 200);
+    assert.deepEqual(shape.problems, ['statusCode 0 differs from the HTTP status 200']);
+  });
+});
+
+describe('the command line', () => {
+  const read = (...args) => readSettings([...args, '--mobile', '09120000000', '--password', 'p'], {});
+
+  test('plain http is refused except to this machine', () => {
+    for (const api of [
+      'http://127.0.0.1:8470/a/0/api',
+      'http://localhost/api',
+      'http://[::1]:1/api',
+      'https://ag.example.ir/api',
+    ])
+      assert.equal(read('--api', api).apiUrl, api);
+    for (const api of ['http://ag.example.ir/api', 'http://192.168.1.5/api', 'ftp://ag.example.ir/api'])
+      assert.throws(
+        () => read('--api', api),
+        (e) => e instanceof UsageError && /plain http is refused/.test(e.message),
+      );
+    assert.throws(
+      () => read('--api', 'https://ag.example.ir/api', '--images', 'http://cdn.example.ir/p/'),
+      /--images/,
+    );
+  });
+
+  test('image and admin addresses stand beside the API unless given', () => {
+    const s = read('--api', 'https://ag.example.ir/a/3/api/');
+    assert.equal(s.apiUrl, 'https://ag.example.ir/a/3/api');
+    assert.equal(s.propertyImageUrl, 'https://ag.example.ir/a/3/assets/images/Property/Main/');
+    assert.equal(s.thumbnailImageUrl, 'https://ag.example.ir/a/3/assets/images/Property/Thumbnail/');
+    assert.equal(s.adminUrl, 'https://ag.example.ir/a/3/admin');
+    const given = read(
+      '--api',
+      'https://api.example.ir/v',
+      '--images',
+      'https://cdn.example.ir/big/',
+      '--thumbnails',
+      'https://cdn.example.ir/small/',
+    );
+    assert.equal(given.thumbnailImageUrl, 'https://cdn.example.ir/small/');
+    assert.throws(() => read('--api', 'https://api.example.ir/v'), /--images is required/);
+  });
+
+  test('the password may come from CONTRACT_PASSWORD; without one it is a usage error', () => {
+    const args = ['--api', 'https://ag.example.ir/api', '--mobile', '09120000000'];
+    assert.equal(readSettings(args, { CONTRACT_PASSWORD: 'from-env' }).password, 'from-env');
+    assert.throws(() => readSettings(args, {}), /--password/);
+  });
+});
+
+test('secrets are hidden, also percent-encoded', () => {
+  const redact = redactor(['pass word+1', 'tok', 'Bearer abc.def-ghi']);
+  assert.equal(
+    redact('a pass word+1 b pass%20word%2B1 c Bearer abc.def-ghi tok'),
+    'a [hidden] b [hidden] c [hidden] tok',
+  );
+});
+
+test('a read back names each key that came back otherwise', () => {
+  const sent = testListing(5, { typeBuildings: [], accountTypes: [], ranges: [] });
+  const back = { ...sent.toJson(), id: 77, rooms: 3, isParking: undefined };
+  delete back.isParking;
+  const { compared, differences } = compareWithSent(sent, back);
+  assert.ok(compared > 20);
+  assert.deepEqual(differences, ['rooms: sent 2, read back 3', 'isParking: sent true, read back nothing']);
+});
+
+// ---- the whole command against real sandboxes ----
+
+function contract(args, env = {}) {
+  return new Promise((resolve) => {
+    execFile(
+      process.execPath,
+      [path.join(root, 'scripts/contract.mjs'), ...args],
+      { cwd: root, env: { ...process.env, ...env, NO_COLOR: '1' }, timeout: 120_000 },
+      (error, stdout, stderr) => resolve({ code: error ? (error.code ?? 1) : 0, stdout, stderr }),
+    );
+  });
+}
+
+const account = (a) => ['--mobile', a.mobile, '--password', a.password];
+const apiOf = (port, agency = 0) => `http://127.0.0.1:${port}/a/${agency}/api`;
+
+/** Whatever might be a bearer token: a long run of base64url characters. */
+const TOKEN_LIKE = /[A-Za-z0-9_-]{40,}/;
+
+function assertNoSecrets(text, password) {
+  assert.ok(!text.includes(password), 'the password is not in the output');
+  assert.ok(!/bearer\s+\S/i.test(text), 'no Authorization value in the output');
+  assert.ok(!TOKEN_LIKE.test(text), 'nothing token-like in the output');
+}
+
+const WRITE_ROWS = [
+  'addProperty',
+  'getMyProperty (added listing)',
+  'addImageToProperty',
+  'getProperty (added listing)',
+  'thumbnailImageUrl (uploaded)',
+  'propertyImageUrl (uploaded)',
+  'addRequest',
+  'getMyRequest (added request)',
+  'getProperty (added request)',
+  'deleteProperty',
+  'deleteRequest',
+];
+
+/** Each break, the rows it must fail (read and write), and what those rows must name. */
+const BREAK_CASES = [
+  [
+    'rename-key',
+    ['getProperty', 'getProperty (added listing)', 'getProperty (added request)'],
+    /missing isParking/,
+  ],
+  ['number-as-text', ['PropertyService.search'], /kolPriceOrAzPrice: text, not number/],
+  ['missing-data', ['getFavorites'], /missing data/],
+  ['repeat-page', ['getProperties pages', 'getCustomers pages'], /page 2 repeats page 1/],
+];
+
+describe('against the sandbox', { concurrency: true }, () => {
+  const started = [];
+  const folders = [];
+  const ports = {};
+
+  before(async () => {
+    const configurations = [
+      ['keeps the contract', []],
+      ...BREAK_CASES.map(([name]) => [name, ['--break', name]]),
+    ];
+    // Every start is waited for, so that none is left running when one of them fails.
+    const outcomes = await Promise.allSettled(
+      configurations.map(async ([name, extraArgs], i) => {
+        const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'contract-check-'));
+        folders.push(dataDir);
+        ports[name] = BASE_PORT + i;
+        started.push(await startSandbox({ port: BASE_PORT + i, dataDir, extraArgs, quiet: true }));
+      }),
+    );
+    const failure = outcomes.find((o) => o.status === 'rejected');
+    if (failure) throw failure.reason;
+  });
+
+  after(() => {
+    for (const child of started) child.kill();
+    for (const dir of folders) fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  test('read and --write pass on a service that keeps the contract, and leave nothing behind', async () => {
+    const port = ports['keeps the contract'];
+    const t0 = performance.now();
+    const { code, stdout, stderr } = await contract([
+      '--api',
+      apiOf(port),
+      ...account(STAFF),
+      '--write',
+      '--json',
+    ]);
+    const wall = performance.now() - t0;
+    assert.equal(code, 0, stdout + stderr);
+    const report = JSON.parse(stdout);
+    assert.equal(report.ok, true);
+    const failed = report.rows.filter((r) => r.result !== 'pass');
+    assert.deepEqual(failed, []);
+    for (const name of [
+      'login',
+      'getProperties pages',
+      'getCustomers pages',
+      'CustomerService.search',
+      ...WRITE_ROWS,
+    ])
+      assert.ok(
+        report.rows.some((r) => r.operation === name),
+        name,
+      );
+    console.log(
+      `# full read + write check: ${report.ms} ms inside the command, ${Math.round(wall)} ms with node's start`,
+    );
+
+    // What --write added is gone, as seen by a client of our own.
+    const ids = report.rows.map((r) => /is id (\d+)$/.exec(r.check)?.[1]).filter(Boolean);
+    assert.equal(ids.length, 2);
+    const token = await signIn(port, STAFF);
+    for (const id of ids) assert.equal((await get(port, `Property/${id}`, token)).status, 404);
+  });
+
+  test('the table: one row per operation, skips for the flags a customer lacks, no secrets', async () => {
+    const { code, stdout, stderr } = await contract([
+      '--api',
+      apiOf(ports['keeps the contract'], 1),
+      ...account(CUSTOMER),
+    ]);
+    assert.equal(code, 0, stdout + stderr);
+    assert.equal(stderr, '', 'no progress line when the output is not a terminal');
+    const lines = stdout.split('\n');
+    assert.match(lines[0], /^ +operation +HTTP +envelope +decoder +keys +check +ms$/);
+    assert.match(stdout, /^PASS  getProperty +200  object bool int text  ok +ok /m);
+    assert.match(stdout, /^PASS  getProperties pages +200 .* \d+ pages, \d+ items/m);
+    for (const op of ['getCustomers', 'getCustomers pages', 'CustomerService.search'])
+      assert.match(stdout, new RegExp(`^SKIP  ${op} .*the account lacks mangeCustomer`, 'm'));
+    assert.match(stdout, /rows: \d+ passed, 0 failed, 3 skipped/);
+    assertNoSecrets(stdout + stderr, CUSTOMER.password);
+  });
+
+  for (const [name, expected, naming] of BREAK_CASES)
+    test(`--break ${name} fails exactly ${expected.join(', ')}, naming the key`, async () => {
+      const { code, stdout, stderr } = await contract([
+        '--api',
+        apiOf(ports[name]),
+        ...account(STAFF),
+        '--write',
+        '--json',
+      ]);
+      assert.equal(code, 1, stdout + stderr);
+      const report = JSON.parse(stdout);
+      assert.equal(report.ok, false);
+      const failed = report.rows.filter((r) => r.result === 'fail');
+      assert.deepEqual(failed.map((r) => r.operation).sort(), [...expected].sort());
+      for (const row of failed)
+        assert.ok(
+          row.problems.some((p) => naming.test(p)),
+          `${row.operation}: ${row.problems}`,
+        );
+      assert.deepEqual(
+        report.rows.filter((r) => r.result === 'skip'),
+        [],
+      );
+      assertNoSecrets(stdout, STAFF.password);
+    });
+
+  test('a wrong password fails the sign-in, and nothing else is tried', async () => {
+    const { code, stdout } = await contract([
+      '--api',
+      apiOf(ports['keeps the contract']),
+      '--mobile',
+      STAFF.mobile,
+      '--password',
+      'not-it-1',
+      '--json',
+    ]);
+    assert.equal(code, 1);
+    const report = JSON.parse(stdout);
+    assert.deepEqual(
+      report.rows.map((r) => [r.operation, r.status, r.result]),
+      [['login', 400, 'fail']],
+    );
+    assertNoSecrets(stdout, 'not-it-1');
+  });
+
+  test('plain http to another machine is refused before anything is sent', async () => {
+    const { code, stdout, stderr } = await contract([
+      '--api',
+      'http://agency.example.ir/api',
+      ...account(STAFF),
+    ]);
+    assert.equal(code, 2);
+    assert.equal(stdout, '');
+    assert.match(stderr, /plain http is refused except to this machine/);
+  });
+
+  test('on a terminal a progress line goes to stderr and the table to stdout', async () => {
+    const { main } = requireTs('contract/main.ts');
+    const out = [];
+    const err = [];
+    const code = await main(['--api', apiOf(ports['keeps the contract'], 2), ...account(CUSTOMER)], {
+      root,
+      env: { NO_COLOR: '1' },
+      stdout: { isTTY: true, write: (t) => out.push(t) },
+      stderr: { isTTY: true, write: (t) => err.push(t) },
+    });
+    assert.equal(code, 0, out.join(''));
+    assert.ok(err.length > 10);
+    assert.ok(
+      err.slice(0, -1).every((t) => /^\r\u001b\[K\[\d+\] \S.* …$/.test(t)),
+      err.slice(0, 3).join('|'),
+    );
+    assert.ok(err.some((t) => t.includes('getProperties pages')));
+    assert.equal(err.at(-1), '\r\u001b[K', 'the progress line is cleared at the end');
+    assert.match(out.join(''), /^PASS  login /m);
+  });
+});
+
+describe('a service that quotes secrets back', () => {
+  const token = 'QUOTED-token-' + 'x'.repeat(30);
+  const password = 'pass-quoted-9';
+  let server;
+  const port = BASE_PORT + 5;
+
+  before(async () => {
+    server = http.createServer((req, res) => {
+      const url = new URL(req.url, 'http://x');
+      res.setHeader('content-type', 'application/json; charset=utf-8');
+      if (url.pathname.endsWith('/v1/Customer/Token')) {
+        res.end(JSON.stringify({ access_token: token, token_type: 'bearer', expires_in: 3600 }));
+        return;
+      }
+      const message = `got ${req.headers.authorization} for ${password} (${encodeURIComponent(password)})`;
+      res.statusCode = 400;
+      res.end(JSON.stringify({ data: null, isSuccess: false, statusCode: 400, message }));
+    });
+    await new Promise((resolve) => server.listen(port, '127.0.0.1', resolve));
+  });
+  after(() => server.close());
+
+  test('never prints the password or the token, in the table or in JSON', async () => {
+    for (const format of [[], ['--json']]) {
+      const { code, stdout, stderr } = await contract(
+        ['--api', apiOf(port), '--mobile', '09120000000', ...format],
+        {
+          CONTRACT_PASSWORD: password,
+        },
+      );
+      assert.equal(code, 1);
+      assert.match(stdout, /got \[hidden\] for \[hidden\] \(\[hidden\]\)/);
+      assert.ok(!stdout.includes(token) && !stderr.includes(token));
+      assertNoSecrets(stdout + stderr, password);
+    }
+  });
+});
+
+// The sandbox's own calls, for checking what the command left behind.
+function request(port, method, pathAndQuery, token) {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      {
+        host: '127.0.0.1',
+        port,
+        method,
+        path: `/a/0/api/v1/${pathAndQuery}`,
+        headers: { accept: 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+      },
+      (res) => {
+        let body = '';
+        res.on('data', (chunk) => (body += chunk));
+        res.on('end', () => resolve({ status: res.statusCode, body: JSON.parse(body) }));
+      },
+    );
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+const get = (port, pathAndQuery, token) => request(port, 'GET', pathAndQuery, token);
+
+async function signIn(port, who) {
+  const query = new URLSearchParams({
+    userName: who.mobile,
+    password: who.password,
+    grant_type: 'password',
+    client_id: 'clientId',
+    client_secret: 'Hodrimaxfune',
+  });
+  const res = await request(port, 'POST', `Customer/Token?${query}`);
+  assert.equal(res.status, 200);
+  return res.body.access_token;
+}
