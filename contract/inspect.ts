@@ -1,4 +1,9 @@
 import { AccessToken, accessTokenFields } from '../src/models/account/AccessToken';
+import { AddPropertyData, addPropertyDataFields } from '../src/models/property/AddPropertyResult';
+import {
+  SelectListItemComboBoxData,
+  selectListItemComboBoxDataFields,
+} from '../src/models/property/SelectListItemComboBoxData';
 import { SiteSettings, siteSettingsFields } from '../src/models/account/SiteSettings';
 import { Customer, customerFields } from '../src/models/customer/Customer';
 import { CustomerCardData, customerCardDataFields } from '../src/models/customer/CustomerCardData';
@@ -97,6 +102,8 @@ const TABLES: readonly (readonly [new () => object, FieldTable])[] = [
   [SiteSettings, siteSettingsFields],
   [ComboBoxItemsData, comboBoxItemsDataFields],
   [AccessToken, accessTokenFields],
+  [SelectListItemComboBoxData, selectListItemComboBoxDataFields],
+  [AddPropertyData, addPropertyDataFields],
 ];
 
 /** The table behind a record kind, found by the record it recognises; undefined when not exported. */

@@ -138,14 +138,16 @@ describe('keys against the field tables', () => {
     assert.deepEqual(found, { problems: [], unknown: [], decoderOnly: [] });
   });
 
-  test('a record without an exported table is judged by the app decoder, in its words', () => {
+  test('an option list item of the wrong type is named by its key', () => {
     const kind = listOf(recordKind(SelectListItemComboBoxData));
     const found = inspectKeys(kind, [
       { value: 1, display: 'آپارتمان', category: 6 },
       { value: '2', display: 'ویلا', category: 6 },
     ]);
-    assert.equal(found.problems.length, 0);
-    assert.deepEqual(found.decoderOnly, ['data[1]: value has the wrong type']);
+    assert.deepEqual(found.problems, [
+      { key: 'value', problem: 'wrong type', at: 'data[1].value', count: 1, found: 'text', wanted: 'int' },
+    ]);
+    assert.deepEqual(found.decoderOnly, []);
   });
 });
 

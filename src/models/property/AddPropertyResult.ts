@@ -1,7 +1,7 @@
 import { envelopeOf } from '../common/envelope';
 import { fieldTable, recordClass, recordKind } from '../fieldTable';
 
-const addPropertyDataFields = fieldTable([{ no: 0, name: 'code', kind: 'text', required: false }]);
+export const addPropertyDataFields = fieldTable([{ no: 0, name: 'code', kind: 'text', required: false }]);
 
 /** The answer to adding a listing or a request: the code the service gave it. */
 export class AddPropertyData extends recordClass(addPropertyDataFields) {}

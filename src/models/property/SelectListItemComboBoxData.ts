@@ -1,6 +1,6 @@
 import { fieldTable, recordClass } from '../fieldTable';
 
-const selectListItemComboBoxDataFields = fieldTable([
+export const selectListItemComboBoxDataFields = fieldTable([
   { no: 0, name: 'value', kind: 'integer', required: true },
   { no: 1, name: 'display', kind: 'text', required: true },
   { no: 2, name: 'category', kind: 'integer', required: true },
