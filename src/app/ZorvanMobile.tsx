@@ -2,17 +2,31 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FeedbackHost } from '../components/feedback';
+import { openPendingLink, webLinking } from '../navigation/linking';
 import { navigationRef } from '../navigation/navigation';
+import { installBrowserBack } from '../navigation/systemBack';
 import { INITIAL_ROUTE, type RootStackParamList } from '../navigation/routeNames';
 import { screenTable, stackScreens } from './routes';
 import { theme } from '../components/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/**
+ * The web build keeps the browser's history: each screen has its address (its route name, and an id
+ * where it has one), pushed screens add entries, back and forward move through the stack. What a reload
+ * on each screen does is the table `ROUTE_LINKS` in navigation/linking: the home listing, the detail,
+ * the lists, the map and the about page reopen (over the home listing) once the stored agency and a live
+ * sign-in are read; forms, screens that close with a result, the code screens, the picker and the splash
+ * go back through the splash. The browser's back on the home listing asks for a second press, as a
+ * phone's back button does. A phone opens no addresses.
+ */
+const linking = Platform.OS === 'web' ? webLinking(window.location.origin) : undefined;
+installBrowserBack();
 
 /** The root: default light theme in Vazir, Persian right to left, the named routes and the feedback kit. */
 export function ZorvanMobile() {
@@ -20,7 +34,14 @@ export function ZorvanMobile() {
     <SafeAreaProvider>
       <PaperProvider theme={theme} settings={{ rippleEffectEnabled: true }}>
         <View style={styles.root}>
-          <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }} direction="rtl">
+          <NavigationContainer
+            ref={navigationRef}
+            linking={linking}
+            onReady={openLink}
+            onStateChange={openLink}
+            documentTitle={{ enabled: false }}
+            direction="rtl"
+          >
             <Stack.Navigator
               initialRouteName={INITIAL_ROUTE}
               screenOptions={{ headerShown: false, animation: 'fade' }}
@@ -37,5 +58,8 @@ export function ZorvanMobile() {
     </SafeAreaProvider>
   );
 }
+
+// An address taken at the start, or from a history entry from before a reload, waits on the splash.
+const openLink = () => void openPendingLink();
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

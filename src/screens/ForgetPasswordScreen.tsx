@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Keyboard } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { pushScreen } from '../navigation/navigation';
 import { runStep } from '../extensions/runStep';
@@ -8,6 +8,7 @@ import { AgencyLogoPage } from '../components/AgencyLogoPage';
 import { AppTextField } from '../components/AppTextField';
 import { showToast } from '../components/feedback';
 import { RoundedButton } from '../components/RoundedButton';
+import { ScreenAppBar } from '../components/ScreenAppBar';
 import { INVALID_MOBILE, isValidIranianMobile } from '../extensions/mobile';
 import { AccountService } from '../services/accounts/AccountService';
 
@@ -33,17 +34,23 @@ export function ForgetPasswordScreen() {
   };
 
   return (
-    <AgencyLogoPage loading={loading}>
-      <AppTextField
-        hint="شماره موبایل تان وارد کنید"
-        value={mobile}
-        onChangeText={setMobile}
-        keyboardType="phone-pad"
-        maxLength={11}
-        centered
-        wideSpacing
-      />
-      <RoundedButton color={colors.lightBlue} text="ارسال کد بازیابی گذرواژه" action={() => void send()} />
-    </AgencyLogoPage>
+    <View style={styles.fill}>
+      {/* titled as the sign-in sheet's entry that opens it */}
+      <ScreenAppBar title="فراموشی رمز عبور" />
+      <AgencyLogoPage loading={loading}>
+        <AppTextField
+          hint="شماره موبایل تان وارد کنید"
+          value={mobile}
+          onChangeText={setMobile}
+          keyboardType="phone-pad"
+          maxLength={11}
+          centered
+          wideSpacing
+        />
+        <RoundedButton color={colors.lightBlue} text="ارسال کد بازیابی گذرواژه" action={() => void send()} />
+      </AgencyLogoPage>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

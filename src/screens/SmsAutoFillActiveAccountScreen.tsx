@@ -9,6 +9,7 @@ export function SmsAutoFillActiveAccountScreen() {
   const { mobile } = useScreenParams<'SmsAutoFillActiveAccountScreen'>();
   return (
     <SmsCodeScreen
+      title="فعال سازی حساب کاربری"
       mobile={mobile}
       buttonText="بررسی و تایید حساب کاربری"
       successText="حساب کاربری با موفقیت فعال شد"

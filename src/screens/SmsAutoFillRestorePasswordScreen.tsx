@@ -9,6 +9,7 @@ export function SmsAutoFillRestorePasswordScreen() {
   const { mobile } = useScreenParams<'SmsAutoFillRestorePasswordScreen'>();
   return (
     <SmsCodeScreen
+      title="بازیابی گذرواژه"
       mobile={mobile}
       buttonText="بررسی و ارسال گذرواژه جدید"
       successText="گذرواژه جدید برای شما پیامک شد."

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Keyboard } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { resetTo } from '../navigation/navigation';
 import { runStep } from '../extensions/runStep';
@@ -7,11 +7,14 @@ import { colors } from '../components/theme';
 import { AgencyLogoPage } from '../components/AgencyLogoPage';
 import { showSuccess, showToast } from '../components/feedback';
 import { RoundedButton } from '../components/RoundedButton';
+import { ScreenAppBar } from '../components/ScreenAppBar';
 import { SmsCodeField } from '../components/SmsCodeField';
 import { fa2En } from '../extensions/StringExtensions';
 import type { ApiResult } from '../models/common/ApiResult';
 
 export interface SmsCodeScreenProps {
+  /** the title bar's, over the way back to the screen that asked for the code */
+  title: string;
   mobile: string;
   buttonText: string;
   successText: string;
@@ -19,7 +22,7 @@ export interface SmsCodeScreenProps {
 }
 
 /** The shared layout and step of the two code screens: nothing is sent until the button. */
-export function SmsCodeScreen({ mobile, buttonText, successText, send }: SmsCodeScreenProps) {
+export function SmsCodeScreen({ title, mobile, buttonText, successText, send }: SmsCodeScreenProps) {
   const [loading, setLoading] = useState(false);
   const [code, setCode] = useState<string | undefined>(undefined);
 
@@ -38,9 +41,14 @@ export function SmsCodeScreen({ mobile, buttonText, successText, send }: SmsCode
   };
 
   return (
-    <AgencyLogoPage loading={loading}>
-      <SmsCodeField onChange={setCode} />
-      <RoundedButton color={colors.lightBlue} text={buttonText} action={() => void confirm()} />
-    </AgencyLogoPage>
+    <View style={styles.fill}>
+      <ScreenAppBar title={title} />
+      <AgencyLogoPage loading={loading}>
+        <SmsCodeField onChange={setCode} />
+        <RoundedButton color={colors.lightBlue} text={buttonText} action={() => void confirm()} />
+      </AgencyLogoPage>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,12 +1,11 @@
-import { useFocusEffect } from '@react-navigation/native';
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
 
 import { usePagedCards } from '../../components/list/usePagedCards';
 import { logDebug } from '../../extensions/debugLog';
 import { pushForResult } from '../../navigation/navigation';
+import { exitApp, useSystemBack } from '../../navigation/systemBack';
 import { showSnackBar } from '../../components/feedback';
 import { Customer } from '../../models/customer/Customer';
 import { Permission } from '../../models/permission/Permission';
@@ -70,23 +69,18 @@ export function usePropertiesScreen() {
     if (found) showResults(found);
   };
 
-  // Exit on a second back press within two whole seconds.
-  useFocusEffect(
-    useCallback(() => {
-      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-        const now = Date.now();
-        const last = lastQuitTime.current;
-        if (last !== undefined && Math.trunc((now - last) / 1000) < 2) {
-          BackHandler.exitApp();
-          return true;
-        }
-        lastQuitTime.current = now;
-        showSnackBar('لطفا یکبار دیگر برای بستن کلیک کنید');
-        return true;
-      });
-      return () => sub.remove();
-    }, []),
-  );
+  // Exit on a second back press within two whole seconds: the phone's back button, or the browser's.
+  useSystemBack(() => {
+    const now = Date.now();
+    const last = lastQuitTime.current;
+    if (last !== undefined && Math.trunc((now - last) / 1000) < 2) {
+      exitApp();
+      return true;
+    }
+    lastQuitTime.current = now;
+    showSnackBar('لطفا یکبار دیگر برای بستن کلیک کنید');
+    return true;
+  });
 
   return {
     ...list,

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { navigationRef, pushNamed } from '../../navigation/navigation';
+import { navigationRef, pushNamed, pushScreen } from '../../navigation/navigation';
 import type { PlainRoute } from '../../navigation/routeNames';
 import { ZorvanMobile } from '../../app/ZorvanMobile';
 import { permissionFields } from '../../models/permission/Permission';
@@ -116,5 +116,21 @@ describe('sign-in', () => {
     expect(agency.calls('Customer/Token').map(queryOf)).toEqual([
       expect.objectContaining({ userName: '09121111111', password: 'pa۱' }),
     ]);
+  });
+});
+
+describe('a way back from the account screens that sign-in opens', () => {
+  test.each([
+    ['ForgetPasswordScreen', 'فراموشی رمز عبور'],
+    ['SmsAutoFillActiveAccountScreen', 'فعال سازی حساب کاربری'],
+    ['SmsAutoFillRestorePasswordScreen', 'بازیابی گذرواژه'],
+  ] as const)('%s has a title bar whose arrow returns to sign-in', async (route, title) => {
+    await open('login_screen');
+    await act(() => pushScreen(route, { mobile: '09121111111' }));
+    expect(currentRoute()).toBe(route);
+    expect(screen.getByText(title)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'بازگشت' }));
+    expect(currentRoute()).toBe('login_screen');
+    expect(navigationRef.canGoBack()).toBe(true);
   });
 });

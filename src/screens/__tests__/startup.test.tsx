@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { stateFromPath } from '../../navigation/linking';
 import { isRoute, navigationRef } from '../../navigation/navigation';
 import { ZorvanMobile } from '../../app/ZorvanMobile';
 import { freshAppState } from '../../testing/appHarness';
@@ -9,6 +10,8 @@ import { restartStore } from '../../testing/storeHarness';
 import { AppGlobals } from '../../constants/AppGlobals';
 import { FieldConstants } from '../../constants/FieldConstants';
 import { RealEstateInfo } from '../../models/common/RealEstateInfo';
+import { propertyDataFields } from '../../models/property/PropertyData';
+import { API_URL, fakeAgency, ok } from '../../testing/fakeAgency';
 import { formatExpiresIn } from '../../store/expiresIn';
 import { MemoryBoxBackend } from '../../store/memoryBoxBackend';
 import { Boxes } from '../../store/boxes';
@@ -29,6 +32,8 @@ beforeEach(async () => {
     logoAsset: '',
     apiUrl: '',
   });
+  // no address taken from an earlier test
+  stateFromPath('/');
 });
 
 afterEach(() => {
@@ -145,4 +150,71 @@ test('route names match exactly, letter case included', () => {
   expect(isRoute('Login_screen')).toBe(false);
   expect(isRoute('splashscreen')).toBe(false);
   expect(isRoute('RealEstateScreen')).toBe(false);
+});
+
+describe('an address opened cold (a reload on the web)', () => {
+  /** A listing as the service sends it: every flag unset. */
+  const listing = () => ({
+    ...Object.fromEntries(propertyDataFields.filter((f) => f.kind === 'boolean').map((f) => [f.name, false])),
+    id: 41,
+    code: '1402',
+    customerId: 12,
+    typeBuilding: 'آپارتمان',
+    isSaleOrBuyType: true,
+    range: 'ونک',
+  });
+  const stack = () => navigationRef.getRootState()?.routes.map((route) => [route.name, route.params]);
+
+  /** The agency (its service faked) and a sign-in that expires `expiry` ms from now. */
+  async function storeSignIn(expiry: number) {
+    await storeAgency(Object.assign(new RealEstateInfo(), agencies[3], { apiUrl: API_URL }));
+    await setInstanceAsync('ExpiresIn', formatExpiresIn(new Date(Date.now() + expiry)));
+    await setInstanceAsync('AccessToken', 'Bearer abc');
+    return fakeAgency({
+      Property: ok([]),
+      'Property/41': ok(listing()),
+      'Property/IsFavorite': ok(false),
+    });
+  }
+
+  test('a listing reopens over the home listing once the stored sign-in is read, without the wait', async () => {
+    const agency = await storeSignIn(hour);
+    stateFromPath('/ShowPropertyScreen/41');
+    await render(<ZorvanMobile />);
+    await advance(100);
+    expect(stack()).toEqual([
+      ['Properties_screen', undefined],
+      ['ShowPropertyScreen', { id: 41 }],
+    ]);
+    expect(await screen.findByText('کد ملک ۱۴۰۲')).toBeTruthy();
+    expect(agency.calls('Property/41')[0].authorization).toBe('Bearer abc');
+    // the splash's own timer was stopped with it: nothing moves after its five seconds
+    await advance(SPLASH_MS);
+    expect(currentRoute()).toBe('ShowPropertyScreen');
+    await fireEvent.press(screen.getByLabelText('بازگشت'));
+    expect(currentRoute()).toBe('Properties_screen');
+    expect(navigationRef.canGoBack()).toBe(false);
+  });
+
+  test.each([
+    ['an expired sign-in', '/ShowPropertyScreen/41', -1000, 'login_screen'],
+    ['a gallery, opened with records no address holds', '/Gallery_Screen', hour, 'Properties_screen'],
+    ['a code screen', '/SmsAutoFillActiveAccountScreen?mobile=09123333333', hour, 'Properties_screen'],
+  ])('%s (%s) goes through the splash', async (_, path, expiry, route) => {
+    await storeSignIn(expiry);
+    stateFromPath(path);
+    await render(<ZorvanMobile />);
+    await advance(100);
+    expect(currentRoute()).toBe('SplashScreen');
+    await advance(SPLASH_MS);
+    expect(currentRoute()).toBe(route);
+    expect(navigationRef.canGoBack()).toBe(false);
+  });
+
+  test('with no agency stored the address waits for nothing: the picker comes after the splash', async () => {
+    stateFromPath('/ShowPropertyScreen/41');
+    await render(<ZorvanMobile />);
+    await advance(SPLASH_MS);
+    expect(currentRoute()).toBe('RealEstateScreen');
+  });
 });

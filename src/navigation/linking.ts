@@ -1,0 +1,215 @@
+import {
+  CommonActions,
+  StackActions,
+  getPathFromState,
+  getStateFromPath,
+  type LinkingOptions,
+  type NavigationAction,
+} from '@react-navigation/native';
+
+import { logDebug } from '../extensions/debugLog';
+import { navigationRef } from './navigation';
+import {
+  DIRECT_SCREENS,
+  INITIAL_ROUTE,
+  ROUTE_NAMES,
+  type RouteName,
+  type RootStackParamList,
+  type ScreenName,
+} from './routeNames';
+import { readStartup } from './startup';
+
+/**
+ * How a screen stands in the browser's address bar. The path is the route name, then its `ids`
+ * (whole numbers above zero) as path segments; `query` names the parameters carried after "?". No other
+ * parameter reaches the address: no token, password, code, mobile or whole record.
+ */
+export interface RouteLink {
+  ids?: readonly string[];
+  query?: readonly string[];
+  /**
+   * What a reload (or a history entry from before one) opens: `null` goes back through the splash;
+   * otherwise the screen over these routes, once the stored agency and a live sign-in are read.
+   */
+  restore: readonly RouteName[] | null;
+}
+
+const HOME: readonly RouteName[] = ['Properties_screen'];
+
+/** Every screen of the stack, and what a reload on it does. */
+export const ROUTE_LINKS: { readonly [N in ScreenName]: RouteLink } = {
+  SplashScreen: { restore: null }, // the start itself
+  login_screen: { restore: null }, // the splash chooses sign-in or home from what is stored
+  ForgetPasswordScreen: { restore: null }, // a form, opened from sign-in
+  ChangePasswordScreen: { restore: null }, // a form
+  Properties_screen: { restore: [] }, // the base under every restored screen
+  ShowPropertyScreen: { ids: ['id'], restore: HOME },
+  PropertySearch_Screen: { restore: null }, // closes with its results to an opener that waits for them
+  Gallery_Screen: { restore: null }, // opened with whole image records
+  Map_Screen: { query: ['latitude', 'longitude', 'title'], restore: HOME },
+  CustomerRegistrationScreen: { restore: null }, // a form
+  Favorites_screen: { restore: HOME },
+  AddProperty_Screen: { restore: null }, // a form that closes with the saved listing
+  Request_Screen: { restore: null }, // a form that closes with the saved request
+  MyProperty_screen: { restore: HOME },
+  MyRequest_screen: { restore: HOME },
+  WebAdminScreen: { restore: HOME },
+  ContactUsScreen: { restore: HOME },
+  ReportAdProblemScreen: { restore: null }, // a form
+  CustomerList_Screen: { restore: HOME },
+  CustomerAdminScreen: { restore: null }, // a form that closes with the saved customer
+  CustomerSearchScreen: { restore: null }, // closes with the customers found
+  AddImageScreen: { restore: null }, // a photo being picked and sent
+  RealEstateScreen: { restore: null }, // the splash opens the picker when no agency is stored
+  SmsAutoFillActiveAccountScreen: { restore: null }, // waits for a code sent to a mobile
+  SmsAutoFillRestorePasswordScreen: { restore: null }, // waits for a code sent to a mobile
+  ShowRequestScreen: { ids: ['id'], restore: [...HOME, 'MyRequest_screen'] },
+};
+
+const SCREENS: readonly ScreenName[] = [...ROUTE_NAMES, ...DIRECT_SCREENS];
+
+const isScreen = (name: string): name is ScreenName => Object.hasOwn(ROUTE_LINKS, name);
+
+/** The path pattern of a screen: its route name, then ":id" for each id. */
+export function pathPattern(name: ScreenName): string {
+  return [name, ...(ROUTE_LINKS[name].ids ?? []).map((id) => `:${id}`)].join('/');
+}
+
+/** The address path of a screen opened without parameters. */
+export const pathOf = (name: ScreenName) => '/' + name;
+
+export const linkingConfig = {
+  screens: Object.fromEntries(
+    SCREENS.map((name) => {
+      const ids = ROUTE_LINKS[name].ids ?? [];
+      return [name, { path: pathPattern(name), parse: Object.fromEntries(ids.map((id) => [id, Number])) }];
+    }),
+  ),
+} as NonNullable<LinkingOptions<RootStackParamList>['config']>;
+
+type Params = Record<string, unknown>;
+
+/** Only the parameters the address may carry; undefined when there are none. */
+function addressParams(name: ScreenName, params: object | undefined): Params | undefined {
+  if (!params) return undefined;
+  const link = ROUTE_LINKS[name];
+  const kept = [...(link.ids ?? []), ...(link.query ?? [])]
+    .filter((key) => (params as Params)[key] != null)
+    .map((key) => [key, (params as Params)[key]]);
+  return kept.length ? Object.fromEntries(kept) : undefined;
+}
+
+const validIds = (name: ScreenName, params: Params | undefined) =>
+  (ROUTE_LINKS[name].ids ?? []).every((id) => {
+    const value = params?.[id];
+    return typeof value === 'number' && Number.isInteger(value) && value > 0;
+  });
+
+export interface LinkedRoute {
+  name: ScreenName;
+  params?: Params;
+}
+
+/** The stack an address reopens (base routes first), or undefined when it goes through the splash. */
+export function stackOfPath(path: string): LinkedRoute[] | undefined {
+  const parsed = getStateFromPath(path, linkingConfig);
+  const route = parsed?.routes[parsed.routes.length - 1];
+  if (!route || !isScreen(route.name)) return undefined;
+  const { restore } = ROUTE_LINKS[route.name];
+  const params = addressParams(route.name, route.params);
+  if (!restore || !validIds(route.name, params)) return undefined;
+  return [...restore.map((name) => ({ name })), { name: route.name, ...(params && { params }) }];
+}
+
+interface PendingLink {
+  path: string;
+  routes: LinkedRoute[];
+}
+
+/** An address taken while the app starts (or from a history entry it no longer holds), to open once read. */
+let pending: PendingLink | undefined;
+let opening = false;
+
+const SPLASH_STATE = { routes: [{ name: INITIAL_ROUTE }] };
+
+/**
+ * Every address opens the splash first: the globals and the sign-in are read there. An address that
+ * may be reopened is kept, and `openPendingLink` opens it when the store has been read.
+ */
+export function stateFromPath(path: string): typeof SPLASH_STATE {
+  const routes = stackOfPath(path);
+  pending = routes && { path, routes };
+  return SPLASH_STATE;
+}
+
+type PathState = Parameters<typeof getPathFromState>[0];
+
+/** The address of a state; while a kept address waits on the splash, that address stays. */
+export function pathFromState(state: PathState): string {
+  const focused = state.routes[state.index ?? state.routes.length - 1];
+  if (pending && focused?.name === INITIAL_ROUTE) return pending.path;
+  const routes = state.routes.map((route) => ({
+    ...route,
+    params: isScreen(route.name) ? addressParams(route.name, route.params) : undefined,
+  }));
+  return getPathFromState({ ...state, routes } as PathState, linkingConfig);
+}
+
+/** React Navigation's linking for the web build, on the page's own origin. */
+export function webLinking(origin: string): LinkingOptions<RootStackParamList> {
+  return {
+    prefixes: [origin],
+    config: linkingConfig,
+    getStateFromPath: stateFromPath as LinkingOptions<RootStackParamList>['getStateFromPath'],
+    getPathFromState: pathFromState,
+  };
+}
+
+/**
+ * Dispatches an action and resolves once the history has been told of it (the linking syncs the address
+ * a moment after the state changes), so that each restored screen gets its own history entry.
+ */
+function dispatchSettled(action: NavigationAction): Promise<void> {
+  return new Promise((resolve) => {
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      off();
+      resolve();
+    };
+    const off = navigationRef.addListener('state', () => setTimeout(finish, 0));
+    navigationRef.dispatch(action);
+    // an action that changes nothing sends no state
+    setTimeout(finish, 500);
+  });
+}
+
+async function openStack([first, ...rest]: LinkedRoute[]) {
+  await dispatchSettled(CommonActions.reset({ index: 0, routes: [first] }));
+  for (const route of rest) await dispatchSettled(StackActions.push(route.name, route.params));
+}
+
+/**
+ * Opens the kept address once the stored agency and sign-in are read, if the user is signed in and
+ * still on the splash; otherwise the splash goes on to the picker or sign-in as on any start.
+ */
+export async function openPendingLink(): Promise<void> {
+  if (opening || !navigationRef.isReady()) return;
+  opening = true;
+  try {
+    for (let link = pending; link; link = pending) {
+      const place = await readStartup();
+      // a newer address came in while the store was read
+      if (pending !== link) continue;
+      pending = undefined;
+      const onSplash = navigationRef.getCurrentRoute()?.name === INITIAL_ROUTE;
+      if (onSplash && place === 'Properties_screen') await openStack(link.routes);
+    }
+  } catch (e) {
+    pending = undefined;
+    logDebug('link', e);
+  } finally {
+    opening = false;
+  }
+}
