@@ -52,6 +52,13 @@ async function fill({ mobile = '09121234567', email = '', password = 'pass۱۲۳
 }
 const sent = () => agency.calls(ADD).map((r) => r.body as Record<string, unknown>);
 
+test('the title bar’s back arrow returns to sign-in', async () => {
+  await openRegistration(ok({}));
+  await fireEvent.press(screen.getByRole('button', { name: 'بازگشت' }));
+  await settle();
+  expect(route()?.name).toBe('login_screen');
+});
+
 test('the agency’s settings are fetched at start and stored in place of the old ones', async () => {
   await Boxes.siteSettings.write(Object.assign(new SiteSettings(), { siteTitle: 'قدیمی', phone: '021' }));
   await openRegistration(ok({ siteTitle: 'املاک آفتاب', isNeedValidation: true }));
