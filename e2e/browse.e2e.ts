@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './axe';
 
 import { accounts, chooseAgency, expectHome, shot, signIn } from './helpers';
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './axe';
 
 import { accounts, chooseAgency, expectHome, shot, signIn } from './helpers';
 
@@ -18,13 +18,13 @@ test('a listing opens from the home list, is marked and unmarked as a favourite,
 
   // whatever the listing's state, mark then unmark (or the reverse) and end where it started
   const star = page.getByRole('button', { name: 'علاقه مندی' });
-  await expect(star).toHaveAttribute('aria-selected', /true|false/);
-  const before = (await star.getAttribute('aria-selected')) === 'true';
+  await expect(star).toHaveAttribute('aria-pressed', /true|false/);
+  const before = (await star.getAttribute('aria-pressed')) === 'true';
   for (const marked of [!before, before]) {
     const answer = page.waitForResponse((r) => r.url().includes('/Property/Favorite?') && r.ok());
     await star.click();
     expect((await answer).url()).toContain(marked ? 'state=0' : 'state=1');
-    await expect(star).toHaveAttribute('aria-selected', String(marked));
+    await expect(star).toHaveAttribute('aria-pressed', String(marked));
     if (marked) await shot(page, 'detail-favourite');
   }
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { expect, test, type Page, type Route } from './axe';
 import fs from 'node:fs';
 
 import { accounts, chooseAgency, expectHome, fillSignIn, shot, signIn } from './helpers';

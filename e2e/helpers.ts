@@ -90,3 +90,39 @@ export async function webStorageText(page: Page): Promise<string> {
 export async function expectHome(page: Page) {
   await expect(page.getByText('لیست املاک', { exact: true })).toBeVisible();
 }
+
+/**
+ * Text at `factor` times its size, as a phone's font scale or a mobile browser's text scaling does it:
+ * every font size and line height grows, the boxes laid out in pixels do not. React Native for the web
+ * writes sizes in pixels (into its style sheet or onto the element), which the desktop browser's own
+ * text size leaves alone, so both ways in are scaled before the page's script runs.
+ */
+export async function scaleText(page: Page, factor: number) {
+  await page.addInitScript((f: number) => {
+    const scale = (css: string) =>
+      css.replace(
+        /(font-size|line-height)\s*:\s*([\d.]+)px/g,
+        (_: string, prop: string, px: string) => `${prop}:${Number(px) * f}px`,
+      );
+    const insertRule = CSSStyleSheet.prototype.insertRule;
+    CSSStyleSheet.prototype.insertRule = function (rule: string, index?: number) {
+      return insertRule.call(this, scale(rule), index);
+    };
+    for (const name of ['fontSize', 'lineHeight'] as const) {
+      // The property sits on the declaration's prototype chain (its interface differs by version).
+      let owner: object | null = Object.getPrototypeOf(document.createElement('div').style);
+      while (owner && !Object.getOwnPropertyDescriptor(owner, name)) owner = Object.getPrototypeOf(owner);
+      if (!owner) continue;
+      const d = Object.getOwnPropertyDescriptor(owner, name)!;
+      Object.defineProperty(owner, name, {
+        ...d,
+        set(this: CSSStyleDeclaration, v: string) {
+          const m = /^([\d.]+)px$/.exec(String(v).trim());
+          d.set!.call(this, m ? `${Number(m[1]) * f}px` : v);
+        },
+      });
+    }
+    // The page's own sheets (the splash, the body's default size).
+    document.documentElement.style.setProperty('font-size', `${100 * f}%`);
+  }, factor);
+}

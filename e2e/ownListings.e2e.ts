@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './axe';
 import fs from 'node:fs';
 
 import { accounts, chooseAgency, expectHome, shot, signIn } from './helpers';
@@ -69,12 +69,12 @@ test('a listing marked as a favourite on its detail screen is in the favourites 
   const code = /[۰-۹]+/.exec(await codeLine.innerText())![0];
 
   const star = page.getByRole('button', { name: 'علاقه مندی' });
-  await expect(star).toHaveAttribute('aria-selected', /true|false/);
-  if ((await star.getAttribute('aria-selected')) !== 'true') {
+  await expect(star).toHaveAttribute('aria-pressed', /true|false/);
+  if ((await star.getAttribute('aria-pressed')) !== 'true') {
     const answer = page.waitForResponse((r) => r.url().includes('/Property/Favorite?') && r.ok());
     await star.click();
     expect((await answer).url()).toContain('state=0');
-    await expect(star).toHaveAttribute('aria-selected', 'true');
+    await expect(star).toHaveAttribute('aria-pressed', 'true');
   }
   await page.getByRole('button', { name: 'بازگشت' }).click();
   await expectHome(page);
@@ -124,7 +124,7 @@ test('a customer posts a sale listing, finds it under review, edits it to rent, 
   await expect(mine).toHaveCount(1);
   await expect(mine.getByRole('img', { name: 'در حال بررسی' })).toBeVisible();
   expect(await stripColour(mine)).toBe(AMBER);
-  await expect(mine.getByRole('button', { name: /^فروش .*دو میلیارد و پانصد میلیون تومان$/ })).toBeVisible();
+  await expect(mine.getByRole('button', { name: /^فروش .*دو میلیارد و پانصد میلیون تومان،/ })).toBeVisible();
   for (const icon of ['ویرایش', 'حذف', 'تصاویر'])
     await expect(mine.getByRole('button', { name: icon, exact: true })).toBeVisible();
   await shot(page, 'own-listings');

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './axe';
 
 import agencies from '../config/agencies.json';
 import { shot } from './helpers';

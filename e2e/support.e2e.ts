@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './axe';
 
 import { accounts, chooseAgency, expectHome, shot, signIn } from './helpers';
 

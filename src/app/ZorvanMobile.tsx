@@ -7,6 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FeedbackHost } from '../components/feedback';
+import { paperSettings } from '../components/paperSettings';
 import { openPendingLink, webLinking } from '../navigation/linking';
 import { navigationRef } from '../navigation/navigation';
 import { installBrowserBack } from '../navigation/systemBack';
@@ -32,7 +33,7 @@ installBrowserBack();
 export function ZorvanMobile() {
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme} settings={{ rippleEffectEnabled: true }}>
+      <PaperProvider theme={theme} settings={paperSettings}>
         <View style={styles.root}>
           <NavigationContainer
             ref={navigationRef}

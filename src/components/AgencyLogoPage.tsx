@@ -30,7 +30,8 @@ export function AgencyLogoPage({
               source={logo}
               style={{ height: logoHeight, width: logoHeight, marginBottom: 24 }}
               resizeMode="contain"
-              accessibilityLabel={AppGlobals.agencyName}
+              role="img"
+              aria-label={AppGlobals.agencyName}
             />
           )}
           {children}

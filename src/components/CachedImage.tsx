@@ -3,7 +3,13 @@ import { Image, type ImageContentFit } from 'expo-image';
 import React, { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-/** A network image from the one shared memory and disk cache, with progress and an error icon. */
+export const IMAGE_FAILED = 'تصویر بارگذاری نشد';
+
+/**
+ * A network image from the one shared memory and disk cache, with progress and an error icon. With a
+ * label the box is one image named by it; without one the picture is decoration, hidden from screen
+ * readers (a failed load still says so).
+ */
 export function CachedImage({
   uri,
   style,
@@ -17,7 +23,7 @@ export function CachedImage({
 }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   return (
-    <View style={[styles.box, style]} accessibilityLabel={label}>
+    <View style={[styles.box, style]} role={label ? 'img' : undefined} aria-label={label}>
       {state !== 'failed' && (
         <Image
           source={{ uri }}
@@ -27,13 +33,16 @@ export function CachedImage({
           recyclingKey={uri}
           onLoad={() => setState('shown')}
           onError={() => setState('failed')}
+          // The box carries the name; the picture itself is not announced twice.
+          alt=""
+          aria-hidden
           accessibilityIgnoresInvertColors
         />
       )}
-      {state === 'loading' && <ActivityIndicator style={styles.center} color="#2196F3" />}
+      {state === 'loading' && <ActivityIndicator style={styles.center} color="#2196F3" aria-hidden />}
       {state === 'failed' && (
-        <View style={styles.center} accessibilityLabel="تصویر بارگذاری نشد">
-          <MaterialIcons name="error-outline" size={24} color="#E53935" />
+        <View style={styles.center} role="img" aria-label={IMAGE_FAILED}>
+          <MaterialIcons name="error-outline" size={24} color="#E53935" aria-hidden />
         </View>
       )}
     </View>

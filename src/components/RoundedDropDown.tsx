@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useState } from 'react';
+import React, { useId, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, font } from './theme';
@@ -20,29 +20,40 @@ export interface RoundedDropDownProps {
 /** Pill-shaped drop-down; the caller keeps the selection and passes it back as `value`. */
 export function RoundedDropDown({ items, hint, value, onChange }: RoundedDropDownProps) {
   const [open, setOpen] = useState(false);
+  const menuId = 'dropdown-' + useId().replace(/:/g, '');
   const selected = value === undefined || value === null ? undefined : items.find((i) => i.value === value);
   return (
     <>
       <Pressable
-        accessibilityRole="combobox"
-        accessibilityLabel={hint}
-        accessibilityState={{ expanded: open }}
+        role="combobox"
+        aria-label={hint}
+        aria-expanded={open}
+        aria-haspopup="menu"
+        aria-controls={open ? menuId : undefined}
         onPress={() => setOpen(true)}
         style={styles.box}
       >
         <Text style={styles.text} numberOfLines={1}>
           {selected ? selected.display : hint}
         </Text>
-        <MaterialIcons name="arrow-drop-down" size={35} color={colors.white} />
+        <MaterialIcons name="arrow-drop-down" size={35} color={colors.white} aria-hidden />
       </Pressable>
       <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable accessibilityLabel="بستن" style={styles.backdrop} onPress={() => setOpen(false)}>
-          <View style={styles.menu} accessibilityRole="menu">
+        <View style={styles.backdrop}>
+          {/* Beside the menu, not around it, so the menu's entries are not inside another control. */}
+          <Pressable
+            role="button"
+            aria-label="بستن"
+            focusable={false}
+            style={StyleSheet.absoluteFill}
+            onPress={() => setOpen(false)}
+          />
+          <View style={styles.menu} role="menu" aria-label={hint} nativeID={menuId}>
             <ScrollView style={styles.list}>
               {items.map((item, index) => (
                 <Pressable
                   key={`${item.value ?? 'none'}-${index}`}
-                  accessibilityRole="menuitem"
+                  role="menuitem"
                   onPress={() => {
                     setOpen(false);
                     onChange(item.value ?? 0);
@@ -54,7 +65,7 @@ export function RoundedDropDown({ items, hint, value, onChange }: RoundedDropDow
               ))}
             </ScrollView>
           </View>
-        </Pressable>
+        </View>
       </Modal>
     </>
   );
@@ -62,7 +73,8 @@ export function RoundedDropDown({ items, hint, value, onChange }: RoundedDropDow
 
 const styles = StyleSheet.create({
   box: {
-    height: 50,
+    minHeight: 50,
+    paddingVertical: 4,
     borderRadius: 30,
     backgroundColor: colors.lightBlue,
     flexDirection: 'row',

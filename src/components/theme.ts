@@ -1,16 +1,25 @@
 import { Platform, type TextStyle } from 'react-native';
 import { MD3LightTheme, configureFonts } from 'react-native-paper';
 
+// Text colours meet WCAG AA on the backgrounds they stand on: 4.5:1 for body text, 3:1 for large text
+// (the white bold captions on blue, 20 px). The shades are the palette's next darker ones.
 export const colors = {
   green: '#4CAF50',
   lightGreen: '#8BC34A',
   blue: '#2196F3',
-  lightBlue: '#03A9F4',
-  red: '#F44336',
+  /** white bold captions on it: 3.1:1 */
+  lightBlue: '#039BE5',
+  /** toasts and snack bars carry white 16 px text on it: 5:1 */
+  red: '#D32F2F',
   white: '#FFFFFF',
   black: '#000000',
-  grey: '#9E9E9E',
+  /** icons and hints on white: 4.6:1 */
+  grey: '#757575',
   text: '#212121',
+  /** subtitles, dates and other secondary lines on white or light grey: 5.7:1 or more */
+  secondaryText: '#616161',
+  /** blue text (links) on white: 4.6:1 */
+  blueText: '#1976D2',
 };
 
 export type FontWeightName = 'regular' | 'medium' | 'bold';

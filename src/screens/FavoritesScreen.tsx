@@ -3,11 +3,10 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { ProgressOverlay } from '../components/feedback';
 import { CardFilterField, CardList, ListNotice, NO_ITEMS } from '../components/list/CardList';
-import { ListCard } from '../components/list/ListCard';
+import { callAction, ListCard } from '../components/list/ListCard';
 import { usePagedCards } from '../components/list/usePagedCards';
 import { openLink } from '../components/openLink';
 import { ScreenAppBar } from '../components/ScreenAppBar';
-import { colors } from '../components/theme';
 import { logDebug } from '../extensions/debugLog';
 import type { PropertyCardData } from '../models/property/PropertyCardData';
 import { pushScreen } from '../navigation/navigation';
@@ -44,14 +43,7 @@ export function useFavoritesScreen() {
 
 const FavoriteCard = memo(function FavoriteCard({ card, phone }: { card: PropertyCardData; phone: string }) {
   const actions = useMemo(
-    () => [
-      {
-        icon: 'phone' as const,
-        label: 'تماس با مشاور املاک',
-        color: colors.green,
-        onPress: () => void openLink('tel:' + phone),
-      },
-    ],
+    () => [callAction(() => void openLink('tel:' + phone), 'تماس با مشاور املاک')],
     [phone],
   );
   return (

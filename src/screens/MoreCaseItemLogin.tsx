@@ -1,10 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React from 'react';
+import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pushNamed } from '../navigation/navigation';
 import { colors, font } from '../components/theme';
 import { CircleAvatarBottomText } from '../components/CircleAvatarBottomText';
+import { useModalFocus } from '../components/modalFocus';
 
 const entries = [
   { caption: 'ثبت نام', icon: 'clipboard-check-outline', route: 'CustomerRegistrationScreen' },
@@ -17,10 +18,19 @@ const entries = [
  * so the screens it opens cover it and it is seen again on return.
  */
 export function MoreCaseItemLogin({ onClose }: { onClose: () => void }) {
+  // A modal sheet: focus moves in and stays, Escape and back close it.
+  const sheet = useRef<View>(null);
+  useModalFocus(sheet, true, onClose);
   return (
     <View style={[StyleSheet.absoluteFill, styles.layer]}>
-      <Pressable accessibilityLabel="بستن موارد بیشتر" style={styles.backdrop} onPress={onClose} />
-      <View style={styles.sheet} accessibilityRole="menu">
+      <Pressable
+        role="button"
+        aria-label="بستن موارد بیشتر"
+        focusable={false}
+        style={styles.backdrop}
+        onPress={onClose}
+      />
+      <View ref={sheet} style={styles.sheet} role="dialog" aria-modal aria-label="موارد بیشتر">
         <View style={styles.header}>
           <View style={styles.side} />
           <Text style={styles.title}>موارد بیشتر</Text>
@@ -30,7 +40,7 @@ export function MoreCaseItemLogin({ onClose }: { onClose: () => void }) {
             onPress={onClose}
             style={styles.side}
           >
-            <MaterialCommunityIcons name="close" size={24} color={colors.grey} />
+            <MaterialCommunityIcons name="close" size={24} color={colors.grey} aria-hidden />
           </Pressable>
         </View>
         <View style={styles.divider} />
@@ -39,7 +49,7 @@ export function MoreCaseItemLogin({ onClose }: { onClose: () => void }) {
             <CircleAvatarBottomText
               key={e.route}
               radius={30}
-              icon={<MaterialCommunityIcons name={e.icon} size={30} color={colors.blue} />}
+              icon={<MaterialCommunityIcons name={e.icon} size={30} color={colors.blue} aria-hidden />}
               caption={e.caption}
               action={() => pushNamed(e.route)}
             />
@@ -54,7 +64,7 @@ const styles = StyleSheet.create({
   layer: { justifyContent: 'flex-end', zIndex: 500 },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: {
-    height: 180,
+    minHeight: 180,
     backgroundColor: colors.white,
     borderTopStartRadius: 15,
     borderTopEndRadius: 15,

@@ -61,7 +61,15 @@ export function RealEstateScreen() {
           onPress={() => select(item)}
           style={styles.row}
         >
-          {logo !== undefined && <Image source={logo} style={styles.logo} resizeMode="contain" />}
+          {logo !== undefined && (
+            <Image
+              source={logo}
+              style={styles.logo}
+              resizeMode="contain"
+              role="img"
+              aria-label={item.agencyName}
+            />
+          )}
           <View style={styles.texts}>
             <Text style={[styles.title, checked && styles.selectedText]}>{agencyTitle(item)}</Text>
             <Text style={styles.subtitle}>{agencySubtitle(item)}</Text>
@@ -71,6 +79,7 @@ export function RealEstateScreen() {
             size={24}
             color={checked ? colors.blue : colors.grey}
             style={styles.radio}
+            aria-hidden
           />
         </Pressable>
       </Card>
@@ -106,5 +115,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   title: { ...font('medium'), fontSize: 16, color: colors.text },
   selectedText: { color: '#1565C0' },
-  subtitle: { ...font('regular'), fontSize: 13, color: '#616161', marginTop: 2 },
+  subtitle: { ...font('regular'), fontSize: 13, color: colors.secondaryText, marginTop: 2 },
 });

@@ -2,6 +2,7 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { ZorvanMobile } from '../app/ZorvanMobile';
+import { CALL_LABEL } from '../components/list/ListCard';
 import { Customer } from '../models/customer/Customer';
 import { Permission } from '../models/permission/Permission';
 import { pushNamed } from '../navigation/navigation';
@@ -57,9 +58,55 @@ export async function storeAccount(
   await Boxes.permission.write(Object.assign(new Permission(), flags));
 }
 
-/** Finds the own-item cards with this test id: a card by its code, its icons (of `icons`) and its strip. */
+type Element = ReturnType<typeof screen.getByRole>;
+
+/** The accessible name a control carries. */
+export const nameOf = (element: Element) =>
+  (element.props['aria-label'] ?? element.props.accessibilityLabel) as string | undefined;
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * A card's accessible name by its title as the card shows it. A card is one button named
+ * "title، subtitle", so the name starts with the title and goes on with "،" or ends there. Runs of
+ * spaces and line breaks count as one space, as the queries compare names.
+ */
+export const cardName = (title: string) =>
+  new RegExp('^' + escapeRegExp(title.trim().replace(/\s+/g, ' ')) + '(?:،|$)');
+
+/** The card button with this title, on the screen or inside `scope` (a card's row). */
+export const cardButton = (title: string, scope?: Element) =>
+  (scope ? within(scope) : screen).getByRole('button', { name: cardName(title) });
+
+const isInside = (element: Element, ancestor: Element) => {
+  for (let node: Element | null = element.parent; node; node = node.parent)
+    if (node === ancestor) return true;
+  return false;
+};
+
+/** The buttons beside a card in its row (call, edit, delete, photos), in order; any inside it are left out. */
+export function buttonsBeside(card: Element) {
+  if (!card.parent) throw new Error('the card has no row');
+  return within(card.parent)
+    .queryAllByRole('button')
+    .filter((button) => button !== card && !isInside(button, card));
+}
+
+/** The call button beside a card, by its name: the screen's tooltip, else "تماس". */
+export function callButtonBeside(card: Element, name: string = CALL_LABEL) {
+  const found = buttonsBeside(card).filter((button) => nameOf(button) === name);
+  if (found.length !== 1) throw new Error(`${found.length} call buttons named ${name} beside the card`);
+  return found[0];
+}
+
+/**
+ * Finds the own-item cards with this test id: a card by its code, its icons (of `icons`) and its strip.
+ * `cardRows({ includeHiddenElements: true })` counts the cards under the progress overlay too, which
+ * hides them from screen readers while it stands.
+ */
 export function ownCardFinder(testID: string, icons: readonly string[]) {
-  const cardRows = () => screen.queryAllByTestId(testID);
+  const cardRows = (options?: { includeHiddenElements?: boolean }) =>
+    screen.queryAllByTestId(testID, options);
   /** The card showing the code, by its Persian digits. */
   const rowOf = (code: string) => {
     const found = cardRows().find((row) => within(row).queryByText(new RegExp('کد ' + code + '$')));
@@ -70,7 +117,7 @@ export function ownCardFinder(testID: string, icons: readonly string[]) {
   const iconsOf = (row: Row) =>
     within(row)
       .getAllByRole('button')
-      .map((b) => b.props.accessibilityLabel as string)
+      .map((b) => nameOf(b) ?? '')
       .filter((name) => icons.includes(name));
   const stripOf = (row: Row) => within(row).getByTestId('card-strip');
   return { cardRows, rowOf, iconsOf, stripOf };

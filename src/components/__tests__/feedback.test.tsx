@@ -48,7 +48,11 @@ test.each([
 });
 
 test.each([
-  ['the backdrop', () => fireEvent.press(screen.getAllByTestId('dialog-backdrop')[0])],
+  // The backdrop is a pointer's way out, hidden from screen readers beside the modal card.
+  [
+    'the backdrop',
+    () => fireEvent.press(screen.getAllByTestId('dialog-backdrop', { includeHiddenElements: true })[0]),
+  ],
   ['the close symbol', () => fireEvent.press(screen.getAllByRole('button', { name: 'بستن' })[0])],
   ['انصراف', () => fireEvent.press(screen.getByText('انصراف'))],
 ])('closing a confirmation through %s runs neither action', async (_, close) => {

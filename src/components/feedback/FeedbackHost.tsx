@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useModalFocus } from '../modalFocus';
 import { colors, font } from '../theme';
 import { closeDialog, feedbackStore, type DialogSpec, type Notice, type ShownDialog } from './feedbackStore';
 
@@ -49,6 +50,9 @@ function FramedDialog({ dialog }: { dialog: ShownDialog }) {
   const { spec, id } = dialog;
   const entrance = useEntrance(spec.kind === 'warning' ? 'scale' : 'slide');
   const close = () => closeDialog(id);
+  // A modal: focus moves in and stays until it closes (Escape and back close it too), then returns.
+  const card = useRef<View>(null);
+  useModalFocus(card, true, close);
   const run = (action?: () => void) => () => {
     close();
     action?.();
@@ -59,13 +63,21 @@ function FramedDialog({ dialog }: { dialog: ShownDialog }) {
       <View style={[StyleSheet.absoluteFill, styles.center]}>
         <Pressable
           testID="dialog-backdrop"
-          accessibilityLabel="بستن"
+          role="button"
+          aria-label="بستن"
+          focusable={false}
           style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0,0,0,0.5)' }]}
           onPress={close}
         />
-        <Animated.View accessibilityRole="alert" style={[styles.card, styles.warningCard, entrance]}>
+        <Animated.View
+          ref={card}
+          role="alertdialog"
+          aria-modal
+          aria-label="هشدار!!!"
+          style={[styles.card, styles.warningCard, entrance]}
+        >
           <View style={styles.warningTitleRow}>
-            <MaterialIcons name="warning" size={28} color="#FFA000" />
+            <MaterialIcons name="warning" size={28} color="#FFA000" aria-hidden />
             <Text style={styles.title}>هشدار!!!</Text>
           </View>
           <Text style={styles.text}>{spec.text}</Text>
@@ -81,13 +93,21 @@ function FramedDialog({ dialog }: { dialog: ShownDialog }) {
     <View style={[StyleSheet.absoluteFill, styles.center]}>
       <Pressable
         testID="dialog-backdrop"
-        accessibilityLabel="بستن"
+        role="button"
+        aria-label="بستن"
+        focusable={false}
         style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0,0,0,0.87)' }]}
         onPress={close}
       />
-      <Animated.View accessibilityRole="alert" style={[styles.card, entrance]}>
+      <Animated.View
+        ref={card}
+        role={spec.kind === 'confirm' ? 'alertdialog' : 'dialog'}
+        aria-modal
+        aria-label={spec.title}
+        style={[styles.card, entrance]}
+      >
         <Pressable accessibilityRole="button" accessibilityLabel="بستن" onPress={close} style={styles.close}>
-          <MaterialIcons name="close" size={24} color={colors.grey} />
+          <MaterialIcons name="close" size={24} color={colors.grey} aria-hidden />
         </Pressable>
         <DialogPicture spec={spec} />
         <Text style={styles.title}>{spec.title}</Text>
@@ -112,7 +132,7 @@ function DialogPicture({ spec }: { spec: Exclude<DialogSpec, { kind: 'warning' }
     case 'success':
       return <Image source={successImage} accessibilityIgnoresInvertColors style={styles.picture} />;
     case 'info':
-      return <MaterialIcons name="info" size={72} color={colors.blue} style={styles.picture} />;
+      return <MaterialIcons name="info" size={72} color={colors.blue} style={styles.picture} aria-hidden />;
     case 'confirm':
       return (
         <Image

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
-import { Checkbox } from 'react-native-paper';
 
+import { CheckBoxIcon } from '../CheckBoxIcon';
 import { AppTextField } from '../AppTextField';
 import { RoundedDropDown } from '../RoundedDropDown';
 import { colors, font, startAligned } from '../theme';
@@ -117,9 +117,7 @@ function CheckRow({ label, checked, onToggle }: { label: string; checked: boolea
       style={styles.check}
     >
       <Text style={[styles.checkLabel, startAligned]}>{label}</Text>
-      <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden pointerEvents="none">
-        <Checkbox.Android status={checked ? 'checked' : 'unchecked'} color={colors.blue} />
-      </View>
+      <CheckBoxIcon checked={checked} />
     </Pressable>
   );
 }

@@ -88,7 +88,7 @@ export function CardFilterField({ value, onChange }: { value: string; onChange: 
       accessibilityLabel="جستجو"
       value={value}
       onChangeText={onChange}
-      right={<TextInput.Icon icon="magnify" />}
+      right={<TextInput.Icon icon="magnify" accessibilityLabel="جستجو در فهرست" />}
       style={styles.filter}
       contentStyle={[font('regular'), startAligned]}
     />

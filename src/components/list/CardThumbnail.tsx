@@ -7,11 +7,17 @@ import { CachedImage } from '../CachedImage';
 
 const defaultPicture = require('../../../assets/images/DefaultImageProperty.png');
 
-/** The leading picture of a listing card: its first thumbnail, or the packaged picture. */
-export function CardThumbnail({ card }: { card: PropertyCardData }) {
+/**
+ * The leading picture of a listing card: its first thumbnail, or the packaged picture. Either is named
+ * by the card's title, as the card shows it.
+ */
+export function CardThumbnail({ card, title }: { card: PropertyCardData; title: string }) {
   const first = card.registrationGallerieses?.[0]?.imageName;
-  if (!first) return <Image source={defaultPicture} style={styles.thumb} resizeMode="cover" />;
-  return <CachedImage uri={AppGlobals.thumbnailImageUrl + first} style={styles.thumb} />;
+  if (!first)
+    return (
+      <Image source={defaultPicture} style={styles.thumb} resizeMode="cover" role="img" aria-label={title} />
+    );
+  return <CachedImage uri={AppGlobals.thumbnailImageUrl + first} style={styles.thumb} label={title} />;
 }
 
 const styles = StyleSheet.create({ thumb: { width: 56, height: 56, borderRadius: 6 } });

@@ -28,14 +28,24 @@ export const PUBLISHED_STRIP: CardStrip = { color: colors.lightGreen, label: 'م
 export const reviewStrip = (displayStatus: number | undefined): CardStrip =>
   displayStatus === 1 ? IN_REVIEW_STRIP : PUBLISHED_STRIP;
 
-// Every card has the same height, so a list can place rows without measuring them.
+// Every card has the same height at the normal text size, so a list can place rows without measuring
+// them; larger text grows the card rather than cutting its lines off.
 export const CARD_HEIGHT = 84;
 export const CARD_ROW_HEIGHT = CARD_HEIGHT + 8;
 
+/** The name of a card's call button where the screen gives none. */
+export const CALL_LABEL = 'تماس';
+
+/** A card's call button: the phone icon, named by the screen's tooltip where it has one. */
+export function callAction(onPress: () => void, label: string = CALL_LABEL): CardAction {
+  return { icon: 'phone', label, color: colors.green, onPress };
+}
+
 /**
  * One row of a card list: a leading picture, the title (Persian digits) over the subtitle, and the
- * card's icon buttons at the end. The whole card opens its item. With a strip, the strip takes one
- * part of the row's width at its start and the card the other 35.
+ * card's icon buttons at the end. The picture and texts are one button that opens the item, named by
+ * the title and subtitle; each icon button stands beside it, reachable on its own. With a strip, the
+ * strip takes one part of the row's width at its start and the card the other 35.
  */
 export const ListCard = memo(function ListCard({
   title,
@@ -54,43 +64,40 @@ export const ListCard = memo(function ListCard({
   strip?: CardStrip;
   testID?: string;
 }) {
+  const shownTitle = toPersianDigits(title);
+  const name = [shownTitle.trim(), subtitle.trim()].filter(Boolean).join('، ');
   const tile = (
     <View style={[styles.card, strip && styles.besideStrip]} testID={strip ? undefined : testID}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={title || subtitle}
-        onPress={onPress}
-        style={styles.row}
-      >
+      <Pressable role="button" aria-label={name} onPress={onPress} style={styles.main}>
         {leading}
         <View style={styles.texts}>
           <Text style={styles.title} numberOfLines={2}>
-            {toPersianDigits(title)}
+            {shownTitle}
           </Text>
-          <Text style={styles.subtitle} numberOfLines={1}>
+          <Text style={styles.subtitle} numberOfLines={2}>
             {subtitle}
           </Text>
         </View>
-        {actions.map((action) => (
-          <Pressable
-            key={action.label}
-            accessibilityRole="button"
-            accessibilityLabel={action.label}
-            onPress={action.onPress}
-            style={styles.action}
-          >
-            <MaterialCommunityIcons name={action.icon} size={24} color={action.color} />
-          </Pressable>
-        ))}
       </Pressable>
+      {actions.map((action) => (
+        <Pressable
+          key={action.label}
+          role="button"
+          aria-label={action.label}
+          onPress={action.onPress}
+          style={styles.action}
+        >
+          <MaterialCommunityIcons name={action.icon} size={24} color={action.color} aria-hidden />
+        </Pressable>
+      ))}
     </View>
   );
   if (!strip) return tile;
   return (
     <View style={styles.stripRow} testID={testID}>
       <View
-        accessibilityRole="image"
-        accessibilityLabel={strip.label}
+        role="img"
+        aria-label={strip.label}
         testID="card-strip"
         style={[styles.strip, { backgroundColor: strip.color }]}
       />
@@ -101,7 +108,7 @@ export const ListCard = memo(function ListCard({
 
 const styles = StyleSheet.create({
   card: {
-    height: CARD_HEIGHT,
+    minHeight: CARD_HEIGHT,
     marginVertical: 4,
     borderRadius: 12,
     backgroundColor: colors.white,
@@ -111,13 +118,16 @@ const styles = StyleSheet.create({
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
     overflow: 'hidden',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingEnd: 8,
   },
-  stripRow: { height: CARD_HEIGHT, marginVertical: 4, flexDirection: 'row' },
+  stripRow: { minHeight: CARD_HEIGHT, marginVertical: 4, flexDirection: 'row' },
   strip: { flex: 1, marginVertical: 2, marginEnd: 3, borderRadius: 3 },
   besideStrip: { flex: 35, marginVertical: 0 },
-  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  main: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', paddingStart: 8 },
   texts: { flex: 1, marginHorizontal: 10 },
   title: { ...font('medium'), fontSize: 14, color: colors.text },
-  subtitle: { ...font('regular'), fontSize: 12, color: '#616161', marginTop: 4 },
+  subtitle: { ...font('regular'), fontSize: 12, color: colors.secondaryText, marginTop: 4 },
   action: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import React from 'react';
+import React, { useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useModalFocus } from '../../components/modalFocus';
 import { colors, font } from '../../components/theme';
 
 const successImage = require('../../../assets/images/success.png');
@@ -26,22 +27,27 @@ export function ChoiceDialog({
   onCancel: () => void;
   onYes: () => void;
 }) {
+  // A modal: focus moves in and stays until it closes (Escape and back close it too), then returns.
+  const card = useRef<View>(null);
+  useModalFocus(card, true, onClose);
   return (
     <View style={[StyleSheet.absoluteFill, styles.center]}>
       <Pressable
         testID="dialog-backdrop"
-        accessibilityLabel="بستن"
+        role="button"
+        aria-label="بستن"
+        focusable={false}
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         onPress={onClose}
       />
-      <View accessibilityRole="alert" style={styles.card}>
+      <View ref={card} role="alertdialog" aria-modal aria-label={title} style={styles.card}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="بستن"
           onPress={onClose}
           style={styles.close}
         >
-          <MaterialIcons name="close" size={24} color={colors.grey} />
+          <MaterialIcons name="close" size={24} color={colors.grey} aria-hidden />
         </Pressable>
         <Image source={successImage} accessibilityIgnoresInvertColors style={styles.picture} />
         <Text style={styles.title}>{title}</Text>

@@ -28,7 +28,8 @@ export function LogoFormPage({
             source={logo}
             style={styles.logo}
             resizeMode="contain"
-            accessibilityLabel={AppGlobals.agencyName}
+            role="img"
+            aria-label={AppGlobals.agencyName}
           />
         )}
         {children}

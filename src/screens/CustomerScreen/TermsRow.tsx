@@ -1,8 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Checkbox } from 'react-native-paper';
 
-import { colors } from '../../components/theme';
+import { CheckBoxIcon } from '../../components/CheckBoxIcon';
 import { TermsOfUse } from '../../shared/authentication/TermsOfUse';
 
 /** The terms check box and, beside it, the terms notice with its two links. */
@@ -17,15 +16,7 @@ export function TermsRow({ accepted, onToggle }: { accepted: boolean; onToggle: 
         onPress={onToggle}
         style={styles.check}
       >
-        {/* Hidden from assistive technology: the pressable around it is the named check box. */}
-        <View
-          aria-hidden
-          importantForAccessibility="no-hide-descendants"
-          accessibilityElementsHidden
-          pointerEvents="none"
-        >
-          <Checkbox.Android status={accepted ? 'checked' : 'unchecked'} color={colors.blue} />
-        </View>
+        <CheckBoxIcon checked={accepted} />
       </Pressable>
       <View style={styles.notice}>
         <TermsOfUse />

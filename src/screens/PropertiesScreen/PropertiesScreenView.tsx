@@ -9,10 +9,10 @@ import { colors, font } from '../../components/theme';
 import { CachedImage } from '../../components/CachedImage';
 import { CardFilterField, CardList, ListNotice, NO_ITEMS } from '../../components/list/CardList';
 import { CardThumbnail } from '../../components/list/CardThumbnail';
-import { ListCard } from '../../components/list/ListCard';
+import { callAction, ListCard } from '../../components/list/ListCard';
 import { ProgressOverlay } from '../../components/feedback';
 import { ScreenAppBar } from '../../components/ScreenAppBar';
-import { SideDrawer } from '../../components/SideDrawer';
+import { DrawerEntries, SideDrawer } from '../../components/SideDrawer';
 import { AppGlobals } from '../../constants/AppGlobals';
 import { toPersianDigits } from '../../extensions/persianNumbers';
 import type { PropertyCardData } from '../../models/property/PropertyCardData';
@@ -24,21 +24,15 @@ import { usePropertiesScreen } from './usePropertiesScreen';
 /** A home card: the listing's title and district, and the agency's phone. */
 const PropertyCard = memo(function PropertyCard({ card, phone }: { card: PropertyCardData; phone?: string }) {
   const actions = useMemo(
-    () => [
-      {
-        icon: 'phone' as const,
-        label: 'تماس با مشاور املاک',
-        color: colors.green,
-        onPress: () => void openLink('tel:' + (phone ?? '')),
-      },
-    ],
+    () => [callAction(() => void openLink('tel:' + (phone ?? '')), 'تماس با مشاور املاک')],
     [phone],
   );
+  const title = propertyMainTitle(card);
   return (
     <ListCard
-      title={propertyMainTitle(card)}
+      title={title}
       subtitle={cardSubtitle(card)}
-      leading={<CardThumbnail card={card} />}
+      leading={<CardThumbnail card={card} title={title} />}
       onPress={() => card.id !== undefined && pushScreen('ShowPropertyScreen', { id: card.id })}
       actions={actions}
     />
@@ -89,7 +83,15 @@ export function PropertiesScreen() {
     <View style={styles.page}>
       <ScreenAppBar
         title={s.title}
-        leading={<Appbar.Action icon="menu" accessibilityLabel="منو" onPress={() => setMenuOpen(true)} />}
+        leading={
+          <Appbar.Action
+            icon="menu"
+            accessibilityLabel="منو"
+            aria-haspopup="dialog"
+            aria-expanded={menuOpen}
+            onPress={() => setMenuOpen(true)}
+          />
+        }
       >
         <Appbar.Action
           icon={s.isSearchResult ? 'magnify-close' : 'magnify'}
@@ -113,19 +115,19 @@ export function PropertiesScreen() {
           <Text style={styles.drawerName}>{s.customer.nameFamily}</Text>
           <Text style={styles.drawerMobile}>{toPersianDigits(s.customer.mobile ?? '')}</Text>
         </View>
-        <View style={styles.drawerEntries}>
+        <DrawerEntries style={styles.drawerEntries}>
           {visibleEntries(s.permission).map((entry) => (
             <Pressable
               key={entry.text}
-              accessibilityRole="menuitem"
+              role="menuitem"
               onPress={() => openEntry(entry)}
               style={styles.drawerEntry}
             >
-              <MaterialCommunityIcons name={entry.icon} size={24} color="#546E7A" />
+              <MaterialCommunityIcons name={entry.icon} size={24} color="#546E7A" aria-hidden />
               <Text style={styles.drawerEntryText}>{entry.text}</Text>
             </Pressable>
           ))}
-        </View>
+        </DrawerEntries>
         <Text style={styles.version}>{'نسخه ' + toPersianDigits(s.appVersion)}</Text>
       </SideDrawer>
     </View>
@@ -138,7 +140,7 @@ const styles = StyleSheet.create({
   avatar: { width: 60, height: 60, borderRadius: 30, backgroundColor: colors.white, overflow: 'hidden' },
   avatarImage: { width: 60, height: 60, borderRadius: 30 },
   drawerName: { ...font('medium'), fontSize: 20, color: colors.white, marginTop: 8 },
-  drawerMobile: { ...font('regular'), fontSize: 18, color: '#E3F2FD' },
+  drawerMobile: { ...font('regular'), fontSize: 18, color: colors.white },
   drawerEntries: { flex: 1, paddingTop: 8 },
   drawerEntry: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 16, gap: 16 },
   drawerEntryText: { ...font('regular'), fontSize: 16, color: colors.text },

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { openLink } from '../../components/openLink';
@@ -48,7 +48,7 @@ function Body({ data, s }: { data: PropertyData; s: ReturnType<typeof useShowPro
           onPress={() => void openLink('tel:' + mobile)}
           style={styles.iconButton}
         >
-          <MaterialCommunityIcons name="phone" size={24} color={colors.green} />
+          <MaterialCommunityIcons name="phone" size={24} color={colors.green} aria-hidden />
         </Pressable>
         <Text style={styles.text}>{toPersianDigits(mobile)}</Text>
       </View>
@@ -65,7 +65,7 @@ function Body({ data, s }: { data: PropertyData; s: ReturnType<typeof useShowPro
           onPress={s.openMap}
           style={styles.iconButton}
         >
-          <MaterialCommunityIcons name="map-marker" size={26} color={colors.red} />
+          <MaterialCommunityIcons name="map-marker" size={26} color={colors.red} aria-hidden />
         </Pressable>
         <Text style={[styles.text, styles.grow]}>{locationText(data.range, data.address)}</Text>
       </View>
@@ -75,7 +75,7 @@ function Body({ data, s }: { data: PropertyData; s: ReturnType<typeof useShowPro
           <View key={i} style={styles.third}>
             {word !== null && (
               <>
-                <MaterialCommunityIcons name="check" size={20} color={colors.green} />
+                <MaterialCommunityIcons name="check" size={20} color={colors.green} aria-hidden />
                 <Text style={styles.text}>{word}</Text>
               </>
             )}
@@ -102,13 +102,20 @@ function Body({ data, s }: { data: PropertyData; s: ReturnType<typeof useShowPro
       <Separator />
 
       <Pressable accessibilityRole="link" onPress={s.openReport} style={styles.row}>
-        <MaterialCommunityIcons name="information" size={30} color={colors.blue} />
+        <MaterialCommunityIcons name="information" size={30} color={colors.blue} aria-hidden />
         <Text style={[styles.text, styles.report]}>{REPORT_TEXT}</Text>
       </Pressable>
       <Separator />
     </ScrollView>
   );
 }
+
+/**
+ * The favourite star is a toggle: a pressed button on the web (a selected state is not allowed on a
+ * button there), the selected state on a phone, where screen readers have no pressed state.
+ */
+const favoriteState = (marked: boolean) =>
+  Platform.OS === 'web' ? { 'aria-pressed': marked } : { 'aria-selected': marked };
 
 export function ShowPropertyScreen() {
   // Opened without an id (a stale link), the load fails and the screen closes like any failed load.
@@ -123,7 +130,7 @@ export function ShowPropertyScreen() {
         <Appbar.Action
           icon={s.favoriteIcon}
           accessibilityLabel="علاقه مندی"
-          aria-selected={s.isMarkedFavorite}
+          {...favoriteState(s.isMarkedFavorite)}
           onPress={() => void s.toggleFavorite()}
         />
       </ScreenAppBar>
@@ -142,9 +149,9 @@ const styles = StyleSheet.create({
   third: { flex: 1, flexBasis: 0, flexDirection: 'row', alignItems: 'center', gap: 4 },
   text: { ...font('regular'), fontSize: 14, color: colors.text, textAlign: 'auto' },
   strong: { ...font('medium') },
-  date: { ...font('regular'), fontSize: 13, color: '#616161' },
+  date: { ...font('regular'), fontSize: 13, color: colors.secondaryText },
   heading: { ...font('bold'), fontSize: 15 },
-  report: { color: colors.blue, flex: 1 },
+  report: { color: colors.blueText, flex: 1 },
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
 });

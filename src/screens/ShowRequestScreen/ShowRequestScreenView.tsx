@@ -87,7 +87,7 @@ function Matches({ cards }: { cards: readonly PropertyCardData[] }) {
         testID="match-card"
         title={propertyMainTitle(card)}
         subtitle={cardSubtitle(card)}
-        leading={<CardThumbnail card={card} />}
+        leading={<CardThumbnail card={card} title={propertyMainTitle(card)} />}
         onPress={() => pushScreen('ShowPropertyScreen', { id: card.id ?? 0 })}
       />
     ),

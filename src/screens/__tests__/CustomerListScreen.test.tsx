@@ -6,7 +6,7 @@ import { Permission } from '../../models/permission/Permission';
 import { closeWithResult, goBack, navigationRef } from '../../navigation/navigation';
 import { freshAppState } from '../../testing/appHarness';
 import { fakeAgency, inTurn, OFFLINE, ok, queryOf, refused, type Route } from '../../testing/fakeAgency';
-import { openOverHome, settle, storeAccount } from '../../testing/listScreenHarness';
+import { cardButton, openOverHome, settle, storeAccount } from '../../testing/listScreenHarness';
 
 // The property form's map needs a browser or a web view; only where the form opens matters here.
 jest.mock('../../components/MapView', () => ({ MapView: () => null }));
@@ -81,7 +81,7 @@ test('a row shows the full name over the mobile in Persian digits; tapping it op
   expect(screen.getByText('لیست مشتریان')).toBeTruthy();
   const row = rowOf('علی رضایی');
   expect(within(row).getByText('۰۹۱۲۱۲۳۴۵۶۷')).toBeTruthy();
-  await fireEvent.press(within(row).getByRole('button', { name: 'علی رضایی' }));
+  await fireEvent.press(cardButton('علی رضایی', row));
   expect(route()?.name).toBe('CustomerList_Screen');
 });
 

@@ -19,6 +19,7 @@ import {
   type Answer,
   type Route,
 } from '../../testing/fakeAgency';
+import { buttonsBeside, callButtonBeside, nameOf } from '../../testing/listScreenHarness';
 
 // The map screen sits in the route table; its web view has no native module under test.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
@@ -99,11 +100,7 @@ test('the stored customer’s favourites: title, district and code, under the sc
   // a favourites card has no picture, only the call button at its end
   const first = cardButtons()[0];
   expect(within(first).queryByRole('image')).toBeNull();
-  expect(
-    within(first)
-      .getAllByRole('button')
-      .map((b) => b.props.accessibilityLabel),
-  ).toEqual(['تماس با مشاور املاک']);
+  expect(buttonsBeside(first).map(nameOf)).toEqual(['تماس با مشاور املاک']);
 });
 
 test.each([
@@ -115,7 +112,7 @@ test.each([
   const canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockClear().mockResolvedValue(canOpen);
   const open = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
   await openFavorites(ok([card(41)]));
-  await press('تماس با مشاور املاک');
+  await fireEvent.press(callButtonBeside(cardButtons()[0], 'تماس با مشاور املاک'));
   await settle();
   expect(canOpenURL.mock.calls).toEqual([['tel:' + PHONE]]);
   expect(open.mock.calls).toEqual(canOpen ? [['tel:' + PHONE]] : []);

@@ -17,7 +17,13 @@ import {
   type Answer,
   type Route,
 } from '../../testing/fakeAgency';
-import { openOverHome, ownCardFinder, settle, storeAccount } from '../../testing/listScreenHarness';
+import {
+  cardButton,
+  openOverHome,
+  ownCardFinder,
+  settle,
+  storeAccount,
+} from '../../testing/listScreenHarness';
 
 // The property form's map needs a browser or a web view; only the form's fields matter here.
 jest.mock('../../components/MapView', () => ({ MapView: () => null }));
@@ -97,7 +103,7 @@ describe('the icons and the strip of a card', () => {
     const row = rowOf('۱۰۴۱');
     expect(iconsOf(row)).toEqual(icons);
     expect(stripOf(row)).toHaveStyle({ backgroundColor: colour });
-    expect(stripOf(row).props.accessibilityLabel).toBe(state);
+    expect(stripOf(row)).toHaveAccessibleName(state);
   });
 });
 
@@ -122,7 +128,7 @@ test.each([
 ])('a tap opens the listing with %s', async (_, shown, detailPath) => {
   await storeAccount();
   await openMine(ok([shown]), { [detailPath]: refused('فایل یافت نشد', 404) });
-  await fireEvent.press(screen.getByRole('button', { name: SALE_TITLE }));
+  await fireEvent.press(cardButton(SALE_TITLE));
   await settle();
   // only the detail screen asks for one listing by its id
   expect(agency.calls(detailPath)).toHaveLength(1);
@@ -190,7 +196,7 @@ describe('editing', () => {
     expect(within(edited).getByText(' رهن  صد و بیست میلیون تومان', raw)).toBeTruthy();
     expect(within(edited).getByText('رضا کریمی   محدوده -     کد ۱۰۴۱', raw)).toBeTruthy();
     // the form sends a customer's listing back for review
-    expect(stripOf(edited).props.accessibilityLabel).toBe('در حال بررسی');
+    expect(stripOf(edited)).toHaveAccessibleName('در حال بررسی');
     // the other card and the list itself stay: nothing was loaded again
     expect(within(rowOf('۱۰۴۲')).getByText(SALE_TITLE, raw)).toBeTruthy();
     expect(agency.calls(MINE)).toHaveLength(1);
@@ -243,7 +249,7 @@ describe('deleting', () => {
     await press('بله');
     await settle();
     // the old cards stay under the progress overlay until the new list arrives
-    expect(cardRows()).toHaveLength(2);
+    expect(cardRows({ includeHiddenElements: true })).toHaveLength(2);
     expect(screen.getByLabelText('در حال بارگذاری')).toBeTruthy();
     expect(screen.queryByText(DELETED)).toBeNull();
     await settle(reloaded.release);

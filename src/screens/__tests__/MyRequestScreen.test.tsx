@@ -17,7 +17,13 @@ import {
   type Answer,
   type Route,
 } from '../../testing/fakeAgency';
-import { openOverHome, ownCardFinder, settle, storeAccount } from '../../testing/listScreenHarness';
+import {
+  cardButton,
+  openOverHome,
+  ownCardFinder,
+  settle,
+  storeAccount,
+} from '../../testing/listScreenHarness';
 
 // The property form in the route table draws a map, which needs a browser or a web view.
 jest.mock('../../components/MapView', () => ({ MapView: () => null }));
@@ -126,7 +132,7 @@ describe('the icons and the strip of a card', () => {
     const row = rowOf('۱۰۴۱');
     expect(iconsOf(row)).toEqual(icons);
     expect(stripOf(row)).toHaveStyle({ backgroundColor: colour });
-    expect(stripOf(row).props.accessibilityLabel).toBe(state);
+    expect(stripOf(row)).toHaveAccessibleName(state);
   });
 });
 
@@ -147,7 +153,7 @@ test.each([
 test('a tap opens the request’s detail by its id', async () => {
   await storeAccount();
   await openMine(ok([card(41)]), { 'Property/41': ok(propertyDataJson({ ...DEALS, isSwapType: true })) });
-  await fireEvent.press(within(rowOf('۱۰۴۱')).getByRole('button', { name: SALE_TITLE }));
+  await fireEvent.press(cardButton(SALE_TITLE, rowOf('۱۰۴۱')));
   await settle();
   expect(route()?.name).toBe('ShowRequestScreen');
   expect(route()?.params).toEqual({ id: 41 });
@@ -191,7 +197,7 @@ describe('editing', () => {
     );
     expect(within(edited).getByText('رضا کریمی   محدوده -     کد ۱۰۴۱', raw)).toBeTruthy();
     // the form sends a customer's request back for review
-    expect(stripOf(edited).props.accessibilityLabel).toBe('در حال بررسی');
+    expect(stripOf(edited)).toHaveAccessibleName('در حال بررسی');
     // the other card and the list itself stay: nothing was loaded again
     expect(titleOf(rowOf('۱۰۴۲'))).toBe(SALE_TITLE);
     expect(agency.calls(MINE)).toHaveLength(1);
@@ -255,7 +261,7 @@ describe('deleting', () => {
     await press('بله');
     await settle();
     // the old cards stay under the progress overlay until the new list arrives
-    expect(cardRows()).toHaveLength(2);
+    expect(cardRows({ includeHiddenElements: true })).toHaveLength(2);
     expect(screen.getByLabelText('در حال بارگذاری')).toBeTruthy();
     await settle(reloaded.release);
     expect(agency.calls(MINE).map(queryOf)).toEqual([{ customerId: '7' }, { customerId: '7' }]);

@@ -119,7 +119,7 @@ describe('form', () => {
     expect(
       drawn.map((node) => [
         node.props.accessibilityLabel,
-        node.props.accessibilityRole ?? node.props.keyboardType,
+        node.props.role ?? node.props.accessibilityRole ?? node.props.keyboardType,
       ]),
     ).toEqual(inputs);
   });

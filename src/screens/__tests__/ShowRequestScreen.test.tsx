@@ -6,6 +6,7 @@ import { propertyDataFields } from '../../models/property/PropertyData';
 import { navigationRef, pushNamed, pushScreen } from '../../navigation/navigation';
 import { freshAppState } from '../../testing/appHarness';
 import { API_URL, fakeAgency, OFFLINE, ok, queryOf, refused, type Route } from '../../testing/fakeAgency';
+import { cardButton } from '../../testing/listScreenHarness';
 
 // The map screen sits in the route table; its web view has no native module under test.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
@@ -197,9 +198,7 @@ describe('the matching listings', () => {
     expect(within(cards[0]).getByText('فروش ویلا دو میلیارد و پانصد میلیون تومان', raw)).toBeTruthy();
 
     // a card opens its listing
-    await fireEvent.press(
-      within(cards[0]).getByRole('button', { name: 'فروش ویلا دو میلیارد و پانصد میلیون تومان' }),
-    );
+    await fireEvent.press(cardButton('فروش ویلا دو میلیارد و پانصد میلیون تومان', cards[0]));
     await settle();
     expect(agency.calls('Property/1')).toHaveLength(1);
     expect(route()?.name).toBe('ShowRequestScreen');

@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
   paragraph: { textAlign: 'center' },
   link: {
     ...font('bold'),
-    color: colors.blue,
+    color: colors.blueText,
     ...(Platform.OS === 'web' ? { cursor: 'pointer' as const } : null),
   },
 });

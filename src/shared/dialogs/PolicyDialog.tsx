@@ -55,7 +55,8 @@ export function PolicyDialog({ radius, mdFileName, onClose }: PolicyDialogProps)
             />
           </View>
         ) : (
-          <ScrollView contentContainerStyle={styles.scroll}>
+          // Focusable, so the keyboard can scroll the document too.
+          <ScrollView contentContainerStyle={styles.scroll} tabIndex={0}>
             <Markdown style={markdownStyles}>{text}</Markdown>
           </ScrollView>
         )}

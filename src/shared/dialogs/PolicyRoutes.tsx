@@ -63,12 +63,16 @@ export function FadeScaleDialogRoute({ visible, onDismiss, children }: DialogRou
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]} pointerEvents="box-none">
         <Pressable
           testID="policy-backdrop"
-          accessibilityLabel="بستن پنجره"
+          role="button"
+          aria-label="بستن پنجره"
+          focusable={false}
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           onPress={onDismiss}
         />
         <View style={styles.frame} pointerEvents="box-none">
-          <Animated.View style={[styles.dialog, { transform: [{ scale }] }]}>{children}</Animated.View>
+          <Animated.View role="dialog" aria-modal style={[styles.dialog, { transform: [{ scale }] }]}>
+            {children}
+          </Animated.View>
         </View>
       </Animated.View>
     </PlatformModal>

@@ -63,7 +63,8 @@ test('one centred paragraph: the notice, a line break, then the two links with "
   ).toBe(paragraph);
   for (const link of [TERMS, PRIVACY]) {
     const style = StyleSheet.flatten(screen.getByText(link, raw).props.style);
-    expect(style.color).toBe('#2196F3');
+    // darkened from the palette's #2196F3 to meet 4.5:1 on white
+    expect(style.color).toBe('#1976D2');
     expect(screen.getByText(link, raw).props.role).toBe('link');
   }
 });
