@@ -1,5 +1,6 @@
 // Draws the app's packaged pictures (agency logos, dialog pictures, placeholder, icons) and
-// writes them as PNG files under assets/images/. Run: node scripts/make-images.mjs
+// writes them as PNG files under assets/images/, and the web app's icons under public/icons/.
+// Run: node scripts/make-images.mjs
 //
 // Shapes are signed distance functions in a design space (100 units across unless a picture
 // says otherwise); edges are anti-aliased from the distance, so the output is deterministic.
@@ -9,7 +10,10 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PNG } from 'pngjs';
 
-const OUT_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'images');
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const OUT_DIR = join(ROOT, 'assets', 'images');
+/** Served as they are from the web build's root (the export copies public/). */
+const ICON_DIR = join(ROOT, 'public', 'icons');
 
 // ---- shapes: (x, y) → signed distance, negative inside ----
 
@@ -293,49 +297,83 @@ const placeholder = () =>
     { background: rgb('#eceff1'), units: 400 },
   );
 
-/** The app's own mark: a white house with a keyhole door on a blue tile. */
+/** The house with its keyhole door, white, scaled by `k` about the middle. */
+const house = (k = 1) => {
+  const at = (v) => 50 + (v - 50) * k;
+  return union(
+    polyline(
+      [
+        [at(20), at(50)],
+        [at(50), at(22)],
+        [at(80), at(50)],
+      ],
+      9 * k,
+    ),
+    subtract(
+      box(50, at(61), 20 * k, 17 * k, 2 * k),
+      circle(50, at(58), 5 * k),
+      polygon([
+        [at(47), at(60)],
+        [at(53), at(60)],
+        [at(55), at(72)],
+        [at(45), at(72)],
+      ]),
+    ),
+  );
+};
+
+const markGradient = gradient(0, 0, 0, 100, '#1e88e5', '#0d47a1');
+
+/** The app's own mark: a white house with a keyhole door on a blue tile that fills the square. */
 const appMark = (size) =>
   render(
     size,
     size,
     [
-      { shape: box(50, 50, 50, 50), color: gradient(0, 0, 0, 100, '#1e88e5', '#0d47a1') },
-      {
-        shape: union(
-          polyline(
-            [
-              [20, 50],
-              [50, 22],
-              [80, 50],
-            ],
-            9,
-          ),
-          subtract(
-            box(50, 61, 20, 17, 2),
-            circle(50, 58, 5),
-            polygon([
-              [47, 60],
-              [53, 60],
-              [55, 72],
-              [45, 72],
-            ]),
-          ),
-        ),
-        color: WHITE,
-      },
+      { shape: box(50, 50, 50, 50), color: markGradient },
+      { shape: house(), color: WHITE },
     ],
     { background: rgb('#1565c0') },
   );
 
-function write(name, bytes) {
-  writeFileSync(join(OUT_DIR, name), bytes);
+/** The mark as a rounded tile on a clear ground: the web app's icon, and the splash's picture. */
+const roundedMark = (size) =>
+  render(size, size, [
+    { shape: box(50, 50, 50, 50, 18), color: markGradient },
+    { shape: house(), color: WHITE },
+  ]);
+
+/**
+ * The mark for launchers that cut their own shape: the tile fills the square and the house keeps to
+ * the middle 80 % circle that every mask leaves whole.
+ */
+const maskableMark = (size) =>
+  render(
+    size,
+    size,
+    [
+      { shape: box(50, 50, 50, 50), color: markGradient },
+      { shape: house(0.8), color: WHITE },
+    ],
+    { background: rgb('#1565c0') },
+  );
+
+function write(name, bytes, dir = OUT_DIR) {
+  writeFileSync(join(dir, name), bytes);
   console.log(`${name}\t${bytes.length} bytes`);
 }
 
 mkdirSync(OUT_DIR, { recursive: true });
+mkdirSync(ICON_DIR, { recursive: true });
 LOGOS.forEach(([hex, pale, mark], i) => write(`logo${i}.png`, logo(hex, pale, mark)));
 write('success.png', success());
 write('question.png', question());
 write('DefaultImageProperty.png', placeholder());
 write('icon.png', appMark(512));
 write('favicon.png', appMark(48));
+// The installed web app's icons (named by public/manifest.webmanifest and public/index.html).
+write('icon-192.png', roundedMark(192), ICON_DIR);
+write('icon-512.png', roundedMark(512), ICON_DIR);
+write('maskable-512.png', maskableMark(512), ICON_DIR);
+// iOS rounds the corners itself and shows a transparent corner as black.
+write('apple-touch-icon.png', appMark(180), ICON_DIR);

@@ -1,7 +1,8 @@
 import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LEAFLET_CSS, LEAFLET_JS } from './leafletAssets.generated';
+import { LEAFLET_JS } from './leafletAssets.generated';
+import { LEAFLET_CSS } from './leafletStyle.generated';
 import { centerOf, PIN_BOX, PIN_CLASS, PIN_CSS, pinMarkup, type MapViewProps } from './MapView.types';
 
 /** What the page's script needs, as JSON safe inside a script element. */

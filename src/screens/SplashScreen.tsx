@@ -1,5 +1,5 @@
 import React, { useEffect, useReducer, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { logDebug } from '../extensions/debugLog';
 import { replaceWith } from '../navigation/navigation';
@@ -13,8 +13,29 @@ import { Boxes } from '../store/boxes';
 
 export const SPLASH_MS = 5000;
 
+/** The app's own name, under its mark, until an agency is chosen. */
+export const APP_NAME = 'زروان';
+
+/**
+ * The app's mark. On the web it is the picture the page itself shows before the script runs (the same
+ * address, so it is drawn from the browser's cache at once); a phone has it in its package.
+ */
+export const APP_MARK: ImageSourcePropType =
+  Platform.OS === 'web' ? { uri: '/icons/icon-512.png' } : require('../../assets/images/icon.png');
+
+/**
+ * Takes away the page's own splash (public/index.html), once the app draws the same thing or a screen
+ * of its own. Nothing to do on a phone.
+ */
+export function hideBootMark(): void {
+  if (Platform.OS === 'web' && typeof document !== 'undefined')
+    document.getElementById('boot-mark')?.remove();
+}
+
 function useSplashScreen() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // Whether the stored agency has been looked for: until then the app's own mark shows.
+  const [checked, setChecked] = useState(false);
   const shown = useRef(true);
   const [waiter] = useState(createWaiter);
 
@@ -36,12 +57,14 @@ function useSplashScreen() {
       logDebug('splash', e);
     }
     if (!stored) {
+      if (shown.current) setChecked(true);
       await waiter.wait(SPLASH_MS);
       if (shown.current) replaceWith('RealEstateScreen');
       return;
     }
     applyAgency(stored);
     if (!shown.current) return;
+    setChecked(true);
     rebuild();
     await waiter.wait(SPLASH_MS);
     if (shown.current) await _handleSplash();
@@ -57,27 +80,45 @@ function useSplashScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The agency's logo and names once it is known to be chosen; before that, and without one, the app's.
+  const agencyLogo = logoSource(AppGlobals.logoAsset);
+  const agency = AppGlobals.agencyName !== '';
   return {
-    logo: logoSource(AppGlobals.logoAsset),
-    agencyName: AppGlobals.agencyName,
-    managerName: AppGlobals.managerName,
+    checked,
+    logo: agency ? agencyLogo : APP_MARK,
+    title: agency ? AppGlobals.agencyName : APP_NAME,
+    managerName: agency ? AppGlobals.managerName : '',
   };
 }
 
 export function SplashScreen() {
-  const { logo, agencyName, managerName } = useSplashScreen();
+  const { checked, logo, title, managerName } = useSplashScreen();
+  // The page's own splash stays over this one until this one shows its final picture.
+  const [loaded, setLoaded] = useState<unknown>(undefined);
+  useEffect(() => {
+    if (checked && (logo === undefined || loaded === logo)) hideBootMark();
+  }, [checked, logo, loaded]);
+  // A picture slower than the wait must not leave the page's splash over the next screen.
+  useEffect(() => hideBootMark, []);
   return (
     <View style={styles.page}>
       <View style={styles.upper}>
         <View style={styles.logoBox}>
           {logo !== undefined && (
-            <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel={agencyName} />
+            <Image
+              source={logo}
+              style={styles.logo}
+              resizeMode="contain"
+              accessibilityLabel={title}
+              onLoad={() => setLoaded(logo)}
+              onError={() => setLoaded(logo)}
+            />
           )}
         </View>
       </View>
       <View style={styles.lower}>
-        <Text style={styles.agency}>{agencyName}</Text>
-        <Text style={styles.manager}>{managerName}</Text>
+        <Text style={styles.agency}>{title}</Text>
+        {managerName !== '' && <Text style={styles.manager}>{managerName}</Text>}
       </View>
     </View>
   );
