@@ -6,9 +6,9 @@ import {
   chooseAgency,
   fillSignIn,
   lastSms,
+  passSplash,
   shot,
   signIn,
-  SPLASH_MS,
   webStorageText,
 } from './helpers';
 
@@ -39,13 +39,13 @@ test('the plain customer signs in, stays signed in across a reload, and is asked
   expect(consoleLines.join('\n')).not.toContain(accounts.customer.password);
 
   await page.reload();
-  await page.clock.runFor(SPLASH_MS);
+  await passSplash(page);
   await expectHome(page);
 
   // a day and a bit later the stored expiry has passed
   await page.clock.fastForward('25:00:00');
   await page.reload();
-  await page.clock.runFor(SPLASH_MS);
+  await passSplash(page);
   await expect(page.getByRole('textbox', { name: 'شماره موبایل تان وارد کنید' })).toBeVisible();
 });
 

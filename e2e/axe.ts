@@ -38,6 +38,10 @@ const CHECK_CAP_MS = 15_000;
 
 export const axeEnabled = process.env.E2E_AXE !== '0';
 
+const appOrigin = process.env.E2E_BASE_URL ? new URL(process.env.E2E_BASE_URL).origin : undefined;
+const isAppPage = (url: string) =>
+  appOrigin ? url.startsWith(appOrigin + '/') || url === appOrigin : url !== 'about:blank';
+
 export interface AxeFinding {
   rule: string;
   impact: string;
@@ -125,7 +129,8 @@ class AxeSession {
   }
 
   private async checkIfNew() {
-    if (this.page.isClosed() || this.page.url() === 'about:blank') return;
+    // Only the app's own pages: a journey may step out to a page of its own making (the one before the app).
+    if (this.page.isClosed() || !isAppPage(this.page.url())) return;
     const signature = await this.page.evaluate(screenSignature);
     if (this.checked.has(signature)) return;
     const started = Date.now();

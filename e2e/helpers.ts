@@ -17,11 +17,20 @@ export async function shot(page: Page, name: string) {
   await page.screenshot({ path: `${process.env.E2E_RESULTS ?? 'e2e-results'}/screens/${name}.png` });
 }
 
+/**
+ * Past the splash on a fake clock: waits until the app draws its splash (its code arrives as a chunk
+ * after the page's load, so the splash's wait may not have begun yet), then runs the clock through it.
+ */
+export async function passSplash(page: Page) {
+  await expect(page.locator('#root').getByRole('img').first()).toBeVisible();
+  await page.clock.runFor(SPLASH_MS);
+}
+
 /** A first start on a fresh profile: past the splash, pick the agency, save; ends on sign-in. */
 export async function chooseAgency(page: Page, index: number) {
   await page.clock.install();
   await page.goto('/');
-  await page.clock.runFor(SPLASH_MS);
+  await passSplash(page);
   await page.getByRole('radio').nth(index).click();
   await page.getByRole('button', { name: 'ذخیره' }).click();
   await expect(page.getByRole('textbox', { name: 'شماره موبایل تان وارد کنید' })).toBeVisible();

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './axe';
 
-import { accounts, chooseAgency, expectHome, shot, signIn, SPLASH_MS } from './helpers';
+import { accounts, chooseAgency, expectHome, passSplash, shot, signIn, SPLASH_MS } from './helpers';
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 const LISTING_CARD = /فروش|اجاره|رهن|پیش فروش|مشارکتی|معاوضه/;
@@ -134,6 +134,6 @@ test('a reload on a listing reopens it over the home listing; one on its gallery
   await expectGallery(page);
   await page.reload();
   await expect(page.getByText('گالری تصاویر')).toHaveCount(0);
-  await page.clock.runFor(SPLASH_MS);
+  await passSplash(page);
   await expectHome(page);
 });

@@ -1,7 +1,7 @@
 import agencies from '../config/agencies.json';
 import { expect, test, type Page } from './axe';
 
-import { accounts, expectHome, SPLASH_MS } from './helpers';
+import { accounts, expectHome, passSplash } from './helpers';
 
 // Keyboard only: Tab, Enter and Escape (and typing into the fields).
 
@@ -30,10 +30,11 @@ async function tabTo(page: Page, name: RegExp | string, limit = 40) {
 test('with the keyboard alone: choose the agency, sign in, open a listing, favourite it, open the menu and sign out', async ({
   page,
 }) => {
-  const agency = agencies[2];
+  // an agency where no other journey marks favourites, which this one toggles
+  const agency = agencies[0];
   await page.clock.install();
   await page.goto('/');
-  await page.clock.runFor(SPLASH_MS);
+  await passSplash(page);
   await expect(page.getByRole('radio').first()).toBeVisible();
 
   await tabTo(page, new RegExp('^' + agency.agencyName));

@@ -141,7 +141,7 @@ test('a customer posts a sale listing, finds it under review, edits it to rent, 
   await expect(page.getByText('ویرایش فایل مورد نظر با موفقیت انجام شد.')).toBeVisible();
   await page.getByRole('button', { name: 'تایید' }).click();
   await expect(myListTitle(page)).toBeVisible();
-  await expect(mine.getByRole('button', { name: /رهن صد و بیست میلیون تومان$/ })).toBeVisible();
+  await expect(mine.getByRole('button', { name: /رهن صد و بیست میلیون تومان،/ })).toBeVisible();
   await expect(mine.getByRole('button', { name: /فروش/ })).toHaveCount(0);
   await expect(mine.getByText(new RegExp(`محدوده - {5}کد ${code}$`))).toBeVisible();
   await shot(page, 'own-listings-edited');

@@ -1,9 +1,7 @@
 import { expect, test, type Page } from './axe';
 
 import agencies from '../config/agencies.json';
-import { shot } from './helpers';
-
-const SPLASH_MS = 5000;
+import { passSplash, shot } from './helpers';
 
 async function openFirstStart(page: Page) {
   await page.clock.install();
@@ -11,7 +9,7 @@ async function openFirstStart(page: Page) {
   // the splash waits for its timer before the picker appears
   await page.waitForTimeout(300);
   await expect(page.getByText('انتخاب مشاور املاک')).toHaveCount(0);
-  await page.clock.runFor(SPLASH_MS);
+  await passSplash(page);
   await expect(page.getByText('انتخاب مشاور املاک')).toBeVisible();
 }
 
@@ -51,7 +49,7 @@ test('saving without a choice asks for one; choosing and saving leaves the picke
   await expect(page.getByText(chosen.managerName, { exact: true })).toBeVisible();
   await expect(page.getByRole('img', { name: chosen.agencyName })).toBeVisible();
   await shot(page, 'splash-agency');
-  await page.clock.runFor(SPLASH_MS);
+  await passSplash(page);
   await expect(page.getByText(chosen.agencyName, { exact: true })).toHaveCount(0);
 });
 
