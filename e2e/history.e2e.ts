@@ -87,6 +87,14 @@ test('on the home listing the browser’s back asks for a second press; a second
   // back once the list is there, as a person would
   await expect(page.getByRole('button', { name: LISTING_CARD }).first()).toBeVisible();
 
+  // an open menu takes the first back press: it closes, and nothing warns
+  await page.getByRole('button', { name: 'منو' }).click();
+  await expect(page.getByRole('dialog', { name: 'منو' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('dialog', { name: 'منو' })).toHaveCount(0);
+  await expect(page.getByText(TWICE_TO_EXIT)).toHaveCount(0);
+  expect(pathOf(page)).toBe('/Properties_screen');
+
   await page.goBack();
   await expect(page.getByText(TWICE_TO_EXIT)).toBeVisible();
   await expectHome(page);

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React, { memo, useMemo, useRef, useState } from 'react';
+import React, { memo, useMemo, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -46,7 +46,7 @@ const NOT_APPROVED_LINES = [
 
 export function PropertiesScreen() {
   const s = usePropertiesScreen();
-  const [menuOpen, setMenuOpen] = useState(false);
+  const { menuOpen, setMenuOpen } = s;
   const list = useRef<FlatList<PropertyCardData>>(null);
 
   // A new filter shows its matches from the top, rather than leaving the list at an end it no longer has.

@@ -69,8 +69,15 @@ export function usePropertiesScreen() {
     if (found) showResults(found);
   };
 
+  const [menuOpen, setMenuOpen] = useState(false);
+
   // Exit on a second back press within two whole seconds: the phone's back button, or the browser's.
+  // An open menu takes the press first (the browser's back would otherwise only warn under it).
   useSystemBack(() => {
+    if (menuOpen) {
+      setMenuOpen(false);
+      return true;
+    }
     const now = Date.now();
     const last = lastQuitTime.current;
     if (last !== undefined && Math.trunc((now - last) / 1000) < 2) {
@@ -90,5 +97,7 @@ export function usePropertiesScreen() {
     appVersion,
     title: list.isSearchResult ? RESULT_TITLE : LIST_TITLE,
     search,
+    menuOpen,
+    setMenuOpen,
   };
 }
