@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import React, { Suspense, lazy } from 'react';
+import React, { startTransition, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { OfflineNotice } from './src/app/OfflineNotice';
@@ -8,19 +8,16 @@ import { registerServiceWorker } from './src/app/serviceWorker';
 // The page's first script is only React, the web's toolkit and this file: the app itself (its root,
 // the splash, the picker) is the next chunk, fetched at once. Until it runs the page's own mark
 // (public/index.html) is on screen; a phone has the whole app in its bundle and waits a moment at most.
-const App = lazy(() =>
-  import('./src/main').then(
-    (main) => ({ default: main.App }),
-    () => ({ default: OfflineNotice }),
-  ),
-);
+const loadApp = (): Promise<ComponentType> =>
+  import('./src/main').then((main) => main.loadApp()).catch(() => OfflineNotice);
 
 function Root() {
-  return React.createElement(
-    Suspense,
-    { fallback: React.createElement(View, { style: styles.blank }) },
-    React.createElement(App),
-  );
+  const [App, setApp] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    // Drawn as a transition, the app's first draw is done in slices the browser can answer a tap between.
+    void loadApp().then((app) => startTransition(() => setApp(() => app)));
+  }, []);
+  return App ? React.createElement(App) : React.createElement(View, { style: styles.blank });
 }
 
 const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#FFFFFF' } });

@@ -9,4 +9,10 @@ if (process.env.METRO_CACHE_DIR) {
 }
 // The packaged Markdown documents travel as assets and are read as text when shown.
 config.resolver.assetExts.push('md');
+// On the web a module is evaluated where it is first used rather than where it is imported: the start
+// runs only the code the splash and the picker draw with, not every module their imports name. The phone's
+// bundle keeps Expo's default (evaluated where imported), which the journeys do not exercise otherwise.
+config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
+  transform: { experimentalImportSupport: true, inlineRequires: platform === 'web' },
+});
 module.exports = config;

@@ -2,6 +2,9 @@
 // (a NavigationContainer with a one-screen native stack, react-native-web), both exported in this run
 // from the same installed packages. First-load JS is the gzip size of the scripts index.html loads before
 // the first screen; the chunks fetched later (lazy screens, the map) are counted in the total only.
+// The line before the last adds to this app's first load the chunks its page scripts fetch at once (the
+// app itself, which the first script imports as it starts): what a first start downloads before the
+// splash of the app is drawn.
 // Prints both apps' figures, and as its last line: first-load js gzip ratio: <r>
 // BENCH_SKIP_BUILD=1 measures the last builds again.
 import fs from 'node:fs';
@@ -132,8 +135,20 @@ function firstLoadScripts(outDir) {
   return [...urls].map((url) => path.join(outDir, new URL(url, 'http://x/').pathname));
 }
 
+/** Chunk addresses written in a script: the chunks it fetches with import(). */
+const CHUNK = /\/_expo\/static\/js\/[\w./@-]+\.js/g;
+
+/** The chunks the page's scripts name, other than themselves: fetched at once as the first script runs. */
+function chunksFetchedAtOnce(outDir, first) {
+  const named = new Set();
+  for (const file of first)
+    for (const url of fs.readFileSync(file, 'utf8').match(CHUNK) ?? []) named.add(path.join(outDir, url));
+  return [...named].filter((file) => !first.includes(file) && fs.existsSync(file));
+}
+
 function measure(outDir) {
   const first = firstLoadScripts(outDir);
+  const atOnce = chunksFetchedAtOnce(outDir, first);
   const all = filesUnder(outDir).filter((f) => !f.endsWith('.br') && !f.endsWith('.gz'));
   const chunks = all.filter((f) => f.endsWith('.js') && f.includes(`${path.sep}_expo${path.sep}`));
   const fonts = all.filter((f) => /\.(ttf|otf|woff2?)$/i.test(f));
@@ -143,6 +158,9 @@ function measure(outDir) {
     firstRaw: sum(first, raw),
     firstGzip: sum(first, gzipSize),
     firstCount: first.length,
+    withChunksGzip: sum([...first, ...atOnce], gzipSize),
+    withChunksRaw: sum([...first, ...atOnce], raw),
+    atOnceCount: atOnce.length,
     chunkCount: chunks.length,
     chunksRaw: sum(chunks, raw),
     chunksGzip: sum(chunks, gzipSize),
@@ -160,6 +178,9 @@ const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 function report(name, m) {
   console.log(`${name}:`);
   console.log(`  first-load js: ${m.firstCount} script(s), ${kb(m.firstRaw)} raw, ${kb(m.firstGzip)} gzip`);
+  console.log(
+    `  with the ${m.atOnceCount} chunk(s) fetched at once: ${kb(m.withChunksRaw)} raw, ${kb(m.withChunksGzip)} gzip`,
+  );
   console.log(`  all js chunks: ${m.chunkCount}, ${kb(m.chunksRaw)} raw, ${kb(m.chunksGzip)} gzip`);
   for (const [file, r, g] of m.largestChunks) console.log(`    ${file}: ${kb(r)} raw, ${kb(g)} gzip`);
   console.log(`  fonts: ${m.fontCount}, ${kb(m.fontsRaw)}`);
@@ -175,4 +196,7 @@ const app = measure(appOut);
 report('blank Expo app (one native stack screen)', blank);
 report('this app', app);
 console.log(`all js gzip ratio: ${(app.chunksGzip / blank.chunksGzip).toFixed(2)}`);
+console.log(
+  `first-load js with the app chunk it fetches at once gzip ratio: ${(app.withChunksGzip / blank.firstGzip).toFixed(2)}`,
+);
 console.log(`first-load js gzip ratio: ${(app.firstGzip / blank.firstGzip).toFixed(2)}`);

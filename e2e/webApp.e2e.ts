@@ -1,6 +1,6 @@
-import { expect, test, type Page } from './axe';
+import { expect, test, type BrowserContext, type Page } from './axe';
 
-import { accounts, chooseAgency, expectHome, shot, signIn, SPLASH_MS } from './helpers';
+import { accounts, chooseAgency, expectHome, passSplash, shot, signIn, SPLASH_MS } from './helpers';
 
 const OFFLINE = 'اینترنت شما قطع می باشد.';
 const APP_NAME = 'زروان';
@@ -148,6 +148,45 @@ test('a second start comes from the service worker, and offline the app opens to
   await shot(page, 'offline-home');
   await context.setOffline(false);
 });
+
+// A start at a screen's own address (a link, a bookmark, a reload) when the network is not there: the
+// worker answers with the kept page, whose app then goes through its splash.
+/** Addresses whose loads the network was asked for, and failed, once the connection is cut. */
+type Cut = (context: BrowserContext, failed: string[]) => Promise<unknown>;
+const cuts: [string, Cut][] = [
+  ['offline', (context) => context.setOffline(true)],
+  [
+    'the connection fails',
+    (context, failed) =>
+      context.route('**/*', (route) => {
+        failed.push(new URL(route.request().url()).pathname);
+        return route.abort('failed');
+      }),
+  ],
+];
+for (const [how, cut] of cuts) {
+  test(`a page load at any address of the app opens from the kept page when ${how}`, async ({
+    page,
+    context,
+  }) => {
+    await page.clock.install();
+    await page.goto('/');
+    await expect.poll(() => shellKept(page), { timeout: 15_000 }).toBe(true);
+    const failed: string[] = [];
+    await cut(context, failed);
+    const addresses = ['/ShowPropertyScreen/12', '/Properties_screen', '/login_screen?from=link'];
+    for (const address of addresses) {
+      const response = await page.goto(address);
+      expect(response?.ok(), address).toBe(true);
+      expect(response?.fromServiceWorker(), address).toBe(true);
+      await passSplash(page);
+      await expect(page.getByText('انتخاب مشاور املاک')).toBeVisible();
+    }
+    // The worker did try the network for each page, and it failed.
+    if (how !== 'offline')
+      expect(failed).toEqual(expect.arrayContaining(addresses.map((a) => a.split('?')[0])));
+  });
+}
 
 test('a new build takes over with a cache of its own and deletes the old one', async ({ page }) => {
   await page.goto('/');

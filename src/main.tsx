@@ -30,6 +30,38 @@ const nativeFonts: Record<string, number> =
         'Vazir-Bold': require('../assets/fonts/Vazir-Bold.ttf'),
       };
 
+/** Lets the browser run what waits (input, paint) before the next piece of the start. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The app ready to draw, its packages evaluated one per task: evaluated all at once they would hold the
+ * page for one long stretch, and a tap on the splash would wait for all of it. The store opens meanwhile.
+ */
+export async function loadApp(): Promise<typeof App> {
+  void startUp().catch(() => undefined);
+  // A phone has the whole app in its bundle, read at once.
+  if (Platform.OS !== 'web') return App;
+  const steps = [
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    () => require('react-native-paper/lib/module/core/PaperProvider'),
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    () => require('react-native-paper/lib/module/components/Appbar'),
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    () => require('@react-navigation/native'),
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    () => require('@react-navigation/native-stack'),
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    () => require('./app/routes'),
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    () => require('./app/ZorvanMobile'),
+  ];
+  for (const step of steps) {
+    await nextTask();
+    step();
+  }
+  return App;
+}
+
 export function App() {
   const [ready, setReady] = useState(false);
   const [fontsLoaded, fontError] = useFonts(nativeFonts);

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React, { useState } from 'react';
+import React, { startTransition, useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Card } from 'react-native-paper';
 
@@ -48,6 +48,9 @@ function useRealEstateScreen() {
 
 export function RealEstateScreen() {
   const { list, selectedId, select, save } = useRealEstateScreen();
+  // The cards follow the title bar as a transition: drawn with it they make the start's longest task.
+  const [listed, setListed] = useState(false);
+  useEffect(() => startTransition(() => setListed(true)), []);
 
   const _buildRadioButton = ({ item }: { item: RealEstateInfo }) => {
     const checked = item.id === selectedId;
@@ -92,7 +95,7 @@ export function RealEstateScreen() {
         <Appbar.Action icon="check" accessibilityLabel="ذخیره" onPress={() => void save()} />
       </ScreenAppBar>
       <FlatList
-        data={list}
+        data={listed ? list : []}
         keyExtractor={(item) => String(item.id)}
         ListHeaderComponent={<Text style={styles.instruction}>از لیست زیر مشاور املاک را انتخاب کنید.</Text>}
         renderItem={_buildRadioButton}
