@@ -138,16 +138,13 @@ describe('add mode', () => {
     },
   );
 
-  test.each(['08121234567', '0912123456', ''])(
-    'the mobile "%s" is refused on the device',
-    async (mobile) => {
-      await openAdd({ routes: { [ADD]: ok(58) } });
-      await type('موبایل', mobile);
-      await save('ثبت مشتری');
-      expect(screen.getByText(INVALID_MOBILE)).toBeTruthy();
-      expect(agency.calls(ADD)).toHaveLength(0);
-    },
-  );
+  test.each(['08121234567', '0912123456', ''])('the mobile "%s" is refused on the device', async (mobile) => {
+    await openAdd({ routes: { [ADD]: ok(58) } });
+    await type('موبایل', mobile);
+    await save('ثبت مشتری');
+    expect(screen.getByText(INVALID_MOBILE)).toBeTruthy();
+    expect(agency.calls(ADD)).toHaveLength(0);
+  });
 
   test('a refusal is shown and the form keeps its contents', async () => {
     await openAdd({ routes: { [ADD]: refused('این شماره موبایل قبلا ثبت شده است.', 400) } });
