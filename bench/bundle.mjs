@@ -12,7 +12,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { buildWeb, root, run } from '../scripts/lib.mjs';
+import { buildWeb, exportWeb, root } from '../scripts/lib.mjs';
 
 const benchDir = path.join(root, '.bench-build');
 const appOut = path.join(benchDir, 'bundle-app');
@@ -86,26 +86,14 @@ async function buildBlank() {
   const dir = writeBlankProject();
   try {
     fs.rmSync(blankOut, { recursive: true, force: true });
-    await run(
-      process.execPath,
-      [
-        path.join(root, 'node_modules/expo/bin/cli'),
-        'export',
-        '--platform',
-        'web',
-        '--clear',
-        '--output-dir',
-        blankOut,
-      ],
-      {
-        cwd: dir,
-        env: {
-          ...process.env,
-          METRO_CACHE_DIR: path.join(os.tmpdir(), 'metro-cache-bench-blank'),
-          EXPO_NO_TELEMETRY: '1',
-        },
+    await exportWeb(blankOut, {
+      cwd: dir,
+      env: {
+        ...process.env,
+        METRO_CACHE_DIR: path.join(os.tmpdir(), 'metro-cache-bench-blank'),
+        EXPO_NO_TELEMETRY: '1',
       },
-    );
+    });
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }

@@ -7,7 +7,13 @@ import {
 import { SiteSettings, siteSettingsFields } from '../src/models/account/SiteSettings';
 import { Customer, customerFields } from '../src/models/customer/Customer';
 import { CustomerCardData, customerCardDataFields } from '../src/models/customer/CustomerCardData';
-import type { FieldDef, FieldKind, FieldTable, RecordKind } from '../src/models/fieldTable';
+import {
+  matchesScalar,
+  type FieldDef,
+  type FieldKind,
+  type FieldTable,
+  type RecordKind,
+} from '../src/models/fieldTable';
 import { Permission, permissionFields } from '../src/models/permission/Permission';
 import { ComboBoxItemsData, comboBoxItemsDataFields } from '../src/models/property/ComboBoxItemsData';
 import { PropertyCardData, propertyCardDataFields } from '../src/models/property/PropertyCardData';
@@ -137,21 +143,6 @@ function kindText(kind: FieldKind): string {
   return 'object';
 }
 
-function matches(kind: string, value: unknown): boolean {
-  switch (kind) {
-    case 'text':
-      return typeof value === 'string';
-    case 'integer':
-      return typeof value === 'number' && Number.isInteger(value);
-    case 'number':
-      return typeof value === 'number' && Number.isFinite(value);
-    case 'boolean':
-      return typeof value === 'boolean';
-    default:
-      return false;
-  }
-}
-
 const isObject = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
@@ -171,7 +162,7 @@ class Walk {
 
   value(kind: FieldKind, value: unknown, at: string, key: string): void {
     if (typeof kind === 'string') {
-      if (!matches(kind, value)) this.note(key, 'wrong type', at, jsonType(value), kindText(kind));
+      if (!matchesScalar(kind, value)) this.note(key, 'wrong type', at, jsonType(value), kindText(kind));
       return;
     }
     if (kind.kind === 'null') {

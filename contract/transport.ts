@@ -1,4 +1,4 @@
-import { MAX_ANSWER_BYTES } from '../src/services/common/BaseService';
+import { readCapped } from '../src/services/common/BaseService';
 
 // The app's transport calls the global fetch; the check puts a recorder in front of it, so that each
 // call's HTTP status and body text can be examined after the app's own BaseService and decoders have
@@ -24,24 +24,6 @@ export function pathOf(url: string): string {
   return cut < 0 ? url : url.slice(0, cut);
 }
 
-async function copyOf(response: Response): Promise<string | null> {
-  const reader = response.body?.getReader();
-  if (!reader) return null;
-  const decoder = new TextDecoder();
-  let text = '';
-  let size = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) return text + decoder.decode();
-    size += value.byteLength;
-    if (size > MAX_ANSWER_BYTES) {
-      void reader.cancel().catch(() => undefined);
-      return null;
-    }
-    text += decoder.decode(value, { stream: true });
-  }
-}
-
 /** Puts the recorder in front of the global fetch, once. */
 export function installRecorder(): void {
   if (installed) return;
@@ -61,7 +43,7 @@ export function installRecorder(): void {
     entry.status = response.status;
     entry.contentType = response.headers.get('content-type') ?? '';
     // The app's transport reads the answer itself; the check reads a copy of it, to the same limit.
-    entry.bodyText = await copyOf(response.clone()).catch(() => null);
+    entry.bodyText = await readCapped(response.clone()).catch(() => null);
     return response;
   };
 }

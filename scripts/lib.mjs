@@ -39,6 +39,23 @@ export function run(command, args, options = {}) {
   });
 }
 
+/** Runs Expo's web export of the project at `options.cwd` (this one by default) into `outDir`. */
+export function exportWeb(outDir, options = {}) {
+  return run(
+    process.execPath,
+    [
+      path.join(root, 'node_modules/expo/bin/cli'),
+      'export',
+      '--platform',
+      'web',
+      '--clear',
+      '--output-dir',
+      outDir,
+    ],
+    options,
+  );
+}
+
 /** Exports the web build into `outDir`, with the agencies and tiles at `origin`. */
 export async function buildWeb(outDir, origin, extraEnv = {}) {
   const env = {
@@ -50,19 +67,7 @@ export async function buildWeb(outDir, origin, extraEnv = {}) {
     env.AGENCY_DIRECTORY ??= writeDirectoryFor(origin);
     env.MAP_TILE_TEMPLATE ??= `${origin}/tiles/{s}/{z}/{x}/{y}.png`;
   }
-  await run(
-    process.execPath,
-    [
-      path.join(root, 'node_modules/expo/bin/cli'),
-      'export',
-      '--platform',
-      'web',
-      '--clear',
-      '--output-dir',
-      outDir,
-    ],
-    { env },
-  );
+  await exportWeb(outDir, { env });
   console.log(describeTotals(await compressWeb(outDir)));
 }
 

@@ -163,7 +163,8 @@ function isJsonObject(value: unknown): boolean {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-function matchesScalar(kind: ScalarKind, value: unknown): boolean {
+/** Whether a JSON value is of a scalar kind, exactly as the decoders judge it. */
+export function matchesScalar(kind: ScalarKind, value: unknown): boolean {
   switch (kind) {
     case 'text':
       return typeof value === 'string';

@@ -110,7 +110,7 @@ function isOverLimit(text: string): boolean {
 }
 
 /** The body as text, or null once it grows past the limit; reading stops there. */
-async function readCapped(response: Response): Promise<string | null> {
+export async function readCapped(response: Response): Promise<string | null> {
   const declared = response.headers.get('content-length');
   if (declared !== null && Number(declared) > MAX_ANSWER_BYTES) return null;
   const stream = response.body;
