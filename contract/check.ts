@@ -34,7 +34,7 @@ import { RequestService } from '../src/services/request/RequestService';
 import { Boxes } from '../src/store/boxes';
 import { checkImage } from './images';
 import { checkPaging, type PageIds } from './paging';
-import { callRow, describe, fail, newRow, relativePath, skipped, type CallSpec, type Row } from './rows';
+import { callRow, describe, fail, newRow, relativePath, skipped, type CallPlan, type Row } from './rows';
 import {
   compareWithSent,
   PHOTO_TITLE,
@@ -63,25 +63,25 @@ export interface CheckOptions {
 }
 
 const cards = listOf(recordKind(PropertyCardData));
-const cardsSpec = (service: string, operation: string): CallSpec => ({
+const cardsPlan = (service: string, operation: string): CallPlan => ({
   service,
   operation,
   kind: cards,
   decode: PropertyCardResult.fromJson,
 });
-const options = (operation: string): CallSpec => ({
+const options = (operation: string): CallPlan => ({
   service: 'PropertyService',
   operation,
   kind: listOf(recordKind(ComboBoxItemsData)),
   decode: ComboBoxItemResult.fromJson,
 });
-const detail = (operation: string): CallSpec => ({
+const detail = (operation: string): CallPlan => ({
   service: 'PropertyService',
   operation,
   kind: recordKind(PropertyData),
   decode: PropertyResult.fromJson,
 });
-const yesNo = (service: string, operation: string): CallSpec => ({
+const yesNo = (service: string, operation: string): CallPlan => ({
   service,
   operation,
   kind: 'boolean' as FieldKind,
@@ -123,9 +123,9 @@ class Run {
     return row;
   }
 
-  async call<T>(spec: CallSpec, run: () => Promise<ApiResult<T>>) {
-    this.step(spec.operation);
-    const { row, result } = await callRow(spec, this.o.apiUrl, run);
+  async call<T>(plan: CallPlan, run: () => Promise<ApiResult<T>>) {
+    this.step(plan.operation);
+    const { row, result } = await callRow(plan, this.o.apiUrl, run);
     this.add(row);
     return { row, result };
   }
@@ -230,7 +230,7 @@ class Run {
       accountTypes: list(uses.result),
     };
 
-    const firstPage = await this.call(cardsSpec('PropertyService', 'getProperties'), () =>
+    const firstPage = await this.call(cardsPlan('PropertyService', 'getProperties'), () =>
       PropertyService.getProperties(1),
     );
     this.firstCard = firstPage.result.payload?.[0];
@@ -251,21 +251,21 @@ class Run {
         PropertyService.isFavorite(this.customerId, id),
       );
     }
-    await this.call(cardsSpec('PropertyService', 'PropertyService.search'), () =>
+    await this.call(cardsPlan('PropertyService', 'PropertyService.search'), () =>
       PropertyService.search(ANY),
     );
 
-    await this.flagged('showCustomerMelk', cardsSpec('PropertyService', 'getMyProperty'), () =>
+    await this.flagged('showCustomerMelk', cardsPlan('PropertyService', 'getMyProperty'), () =>
       PropertyService.getMyProperty(this.customerId),
     );
-    await this.flagged('showFavouritMelk', cardsSpec('PropertyService', 'getFavorites'), () =>
+    await this.flagged('showFavouritMelk', cardsPlan('PropertyService', 'getFavorites'), () =>
       PropertyService.getFavorites(this.customerId),
     );
-    await this.flagged('showCustomerReqMelk', cardsSpec('RequestService', 'getMyRequest'), () =>
+    await this.flagged('showCustomerReqMelk', cardsPlan('RequestService', 'getMyRequest'), () =>
       RequestService.getMyRequest(this.customerId),
     );
 
-    const customers: CallSpec = {
+    const customers: CallPlan = {
       service: 'CustomerService',
       operation: 'getCustomers',
       kind: listOf(recordKind(CustomerCardData)),
@@ -292,13 +292,13 @@ class Run {
     );
   }
 
-  async flagged<T>(flag: Flag, spec: CallSpec, run: () => Promise<ApiResult<T>>) {
+  async flagged<T>(flag: Flag, plan: CallPlan, run: () => Promise<ApiResult<T>>) {
     const why = this.lacks(flag);
     if (why) {
-      this.add(skipped(spec.service, spec.operation, why));
+      this.add(skipped(plan.service, plan.operation, why));
       return undefined;
     }
-    return this.call(spec, run);
+    return this.call(plan, run);
   }
 
   async paging(
@@ -421,7 +421,7 @@ class Run {
     }
     added.row.check = `code ${code}`;
     const listOperation = isListing ? 'getMyProperty' : 'getMyRequest';
-    const own = await this.call(cardsSpec(service, `${listOperation} (added ${what})`), () =>
+    const own = await this.call(cardsPlan(service, `${listOperation} (added ${what})`), () =>
       isListing
         ? PropertyService.getMyProperty(this.customerId)
         : RequestService.getMyRequest(this.customerId),

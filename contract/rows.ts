@@ -68,7 +68,7 @@ function failKey(row: Row, problem: string): void {
   fail(row, problem);
 }
 
-export interface CallSpec {
+export interface CallPlan {
   service: string;
   operation: string;
   /** what the app reads in "data" (or in the whole answer when `bare`) */
@@ -97,7 +97,7 @@ export function relativePath(path: string, apiUrl: string): string {
 /** Fills the row's wire and decoder cells from one exchange and the service's result. */
 export function describe<T>(
   row: Row,
-  spec: CallSpec,
+  plan: CallPlan,
   exchange: Exchange | undefined,
   result: ApiResult<T>,
   apiUrl: string,
@@ -120,7 +120,7 @@ export function describe<T>(
     return;
   }
   const accepted = Object.prototype.hasOwnProperty.call(result, 'payload');
-  if (spec.bare) {
+  if (plan.bare) {
     row.envelope =
       exchange.status === 200
         ? `bare ${jsonType(json) === 'object' ? 'token' : jsonType(json)}`
@@ -137,8 +137,8 @@ export function describe<T>(
     return;
   }
   row.decoder = accepted ? 'ok' : 'refused';
-  const data = spec.bare ? json : (json as Record<string, unknown> | null)?.data;
-  const findings: KeyFindings = inspectKeys(spec.kind, data, spec.bare ? 'answer' : 'data');
+  const data = plan.bare ? json : (json as Record<string, unknown> | null)?.data;
+  const findings: KeyFindings = inspectKeys(plan.kind, data, plan.bare ? 'answer' : 'data');
   for (const p of findings.problems) failKey(row, problemText(p));
   for (const words of findings.decoderOnly) failKey(row, words);
   if (findings.unknown.length > 0)
@@ -146,7 +146,7 @@ export function describe<T>(
   if (!accepted) {
     let words = '';
     try {
-      spec.decode?.(json);
+      plan.decode?.(json);
     } catch (error) {
       words = error instanceof Error ? error.message : '';
     }
@@ -156,16 +156,16 @@ export function describe<T>(
 
 /** Runs one service call and describes it; the row's time is the call's. */
 export async function callRow<T>(
-  spec: CallSpec,
+  plan: CallPlan,
   apiUrl: string,
   run: () => Promise<ApiResult<T>>,
 ): Promise<{ row: Row; result: ApiResult<T> }> {
-  const row = newRow(spec.service, spec.operation);
+  const row = newRow(plan.service, plan.operation);
   takeExchanges();
   const started = performance.now();
   const result = await run();
   row.ms = performance.now() - started;
-  describe(row, spec, takeExchanges()[0], result, apiUrl);
+  describe(row, plan, takeExchanges()[0], result, apiUrl);
   return { row, result };
 }
 
