@@ -5,6 +5,7 @@ import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 're
 
 import { useModalFocus } from '../modalFocus';
 import { colors, font } from '../theme';
+import { dialogRules } from './dialogLook';
 import { closeDialog, feedbackStore, type DialogSpec, type Notice, type ShownDialog } from './feedbackStore';
 
 const useNativeDriver = Platform.OS !== 'web';
@@ -172,28 +173,9 @@ export function FeedbackHost() {
 }
 
 const styles = StyleSheet.create({
-  center: { alignItems: 'center', justifyContent: 'center', zIndex: 1000 },
-  card: {
-    width: '86%',
-    maxWidth: 420,
-    backgroundColor: colors.white,
-    borderRadius: 4,
-    paddingTop: 28,
-    paddingHorizontal: 16,
-    paddingBottom: 12,
-    alignItems: 'center',
-  },
+  ...dialogRules,
   warningCard: { borderRadius: 10 },
   warningTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  close: { position: 'absolute', top: 4, end: 4, padding: 10, minWidth: 44, minHeight: 44 },
-  picture: { marginBottom: 8 },
-  title: { ...font('medium'), fontSize: 18, color: colors.text, textAlign: 'center', marginVertical: 6 },
-  text: { ...font('regular'), fontSize: 15, color: colors.text, textAlign: 'center', marginBottom: 12 },
-  buttonRow: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
-  buttonTouch: { minWidth: 110 },
-  button: { minHeight: 44, paddingHorizontal: 20, alignItems: 'center', justifyContent: 'center' },
-  rounded: { borderRadius: 4 },
-  buttonText: { ...font('bold'), color: colors.white, fontSize: 16 },
   toastWrap: { position: 'absolute', bottom: 48, start: 0, end: 0, alignItems: 'center', zIndex: 2000 },
   toast: { maxWidth: '90%', borderRadius: 20, paddingHorizontal: 18, paddingVertical: 10 },
   snackWrap: { position: 'absolute', bottom: 0, start: 0, end: 0, zIndex: 1500 },

@@ -4,7 +4,8 @@ import React, { useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useModalFocus } from '../../components/modalFocus';
-import { colors, font } from '../../components/theme';
+import { colors } from '../../components/theme';
+import { dialogRules } from '../../components/feedback/dialogLook';
 
 const successImage = require('../../../assets/images/success.png');
 
@@ -71,25 +72,6 @@ export function ChoiceDialog({
 
 // The feedback kit's dialog look.
 const styles = StyleSheet.create({
-  center: { alignItems: 'center', justifyContent: 'center', zIndex: 1000 },
+  ...dialogRules,
   backdrop: { backgroundColor: 'rgba(0,0,0,0.87)' },
-  card: {
-    width: '86%',
-    maxWidth: 420,
-    backgroundColor: colors.white,
-    borderRadius: 4,
-    paddingTop: 28,
-    paddingHorizontal: 16,
-    paddingBottom: 12,
-    alignItems: 'center',
-  },
-  close: { position: 'absolute', top: 4, end: 4, padding: 10, minWidth: 44, minHeight: 44 },
-  picture: { marginBottom: 8 },
-  title: { ...font('medium'), fontSize: 18, color: colors.text, textAlign: 'center', marginVertical: 6 },
-  text: { ...font('regular'), fontSize: 15, color: colors.text, textAlign: 'center', marginBottom: 12 },
-  buttonRow: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
-  buttonTouch: { minWidth: 110 },
-  button: { minHeight: 44, paddingHorizontal: 20, alignItems: 'center', justifyContent: 'center' },
-  rounded: { borderRadius: 4 },
-  buttonText: { ...font('bold'), color: colors.white, fontSize: 16 },
 });
