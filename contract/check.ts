@@ -1,4 +1,4 @@
-import { AppGlobals } from '../src/constants/AppGlobals';
+import { applyAgency, NO_AGENCY, setAuthorization } from '../src/constants/AppGlobals';
 import { fa2En } from '../src/extensions/StringExtensions';
 import { AccessToken } from '../src/models/account/AccessToken';
 import { SiteSettings } from '../src/models/account/SiteSettings';
@@ -483,11 +483,14 @@ const hasPhoto = (card: PropertyCardData) => card.registrationGallerieses?.some(
 
 /** Runs the whole check; the rows come back in the order they ran. Never throws for a bad answer. */
 export async function runCheck(o: CheckOptions): Promise<Row[]> {
-  AppGlobals.apiUrl = o.apiUrl;
-  AppGlobals.propertyImageUrl = o.propertyImageUrl;
-  AppGlobals.thumbnailImageUrl = o.thumbnailImageUrl;
-  AppGlobals.adminUrl = o.adminUrl;
-  AppGlobals.authorization = '';
+  applyAgency({
+    ...NO_AGENCY,
+    apiUrl: o.apiUrl,
+    propertyImageUrl: o.propertyImageUrl,
+    thumbnailImageUrl: o.thumbnailImageUrl,
+    adminUrl: o.adminUrl,
+  });
+  setAuthorization('');
   const run = new Run(o);
   if (await run.signIn()) {
     await run.read();

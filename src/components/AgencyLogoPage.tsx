@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppGlobals } from '../constants/AppGlobals';
+import { useAppGlobals } from '../constants/AppGlobals';
 import { logoSource } from '../constants/FieldConstants';
 import { ProgressOverlay } from './feedback';
 
@@ -15,7 +15,8 @@ export function AgencyLogoPage({
   logoHeight?: number;
   children: ReactNode;
 }) {
-  const logo = logoSource(AppGlobals.logoAsset);
+  const agency = useAppGlobals();
+  const logo = logoSource(agency.logoAsset);
   return (
     <ProgressOverlay loading={loading}>
       <ScrollView
@@ -31,7 +32,7 @@ export function AgencyLogoPage({
               style={{ height: logoHeight, width: logoHeight, marginBottom: 24 }}
               resizeMode="contain"
               role="img"
-              aria-label={AppGlobals.agencyName}
+              aria-label={agency.agencyName}
             />
           )}
           {children}

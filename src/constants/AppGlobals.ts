@@ -1,7 +1,26 @@
+import { useSyncExternalStore } from 'react';
+
 import type { RealEstateInfo } from '../models/common/RealEstateInfo';
 
-/** The only process-wide state: the selected agency and the current Authorization header value. */
-export const AppGlobals = {
+/** What the app keeps of the chosen agency: its endpoints, names and logo (city, province and id stay behind). */
+export type AgencyGlobals = Pick<
+  RealEstateInfo,
+  | 'apiUrl'
+  | 'adminUrl'
+  | 'avatarImageUrl'
+  | 'propertyImageUrl'
+  | 'thumbnailImageUrl'
+  | 'managerName'
+  | 'agencyName'
+  | 'logoAsset'
+>;
+
+/** The chosen agency and the current Authorization header value. */
+export interface GlobalsState extends AgencyGlobals {
+  authorization: string;
+}
+
+export const NO_AGENCY: Readonly<AgencyGlobals> = Object.freeze({
   apiUrl: '',
   adminUrl: '',
   avatarImageUrl: '',
@@ -10,17 +29,67 @@ export const AppGlobals = {
   managerName: '',
   agencyName: '',
   logoAsset: '',
-  authorization: '',
-};
+});
 
-/** Copies the agency's endpoints, names and logo; city, province and id stay behind. */
-export function applyAgency(info: RealEstateInfo): void {
-  AppGlobals.apiUrl = info.apiUrl;
-  AppGlobals.adminUrl = info.adminUrl;
-  AppGlobals.avatarImageUrl = info.avatarImageUrl;
-  AppGlobals.propertyImageUrl = info.propertyImageUrl;
-  AppGlobals.thumbnailImageUrl = info.thumbnailImageUrl;
-  AppGlobals.managerName = info.managerName;
-  AppGlobals.agencyName = info.agencyName;
-  AppGlobals.logoAsset = info.logoAsset;
+const EMPTY: Readonly<GlobalsState> = Object.freeze({ ...NO_AGENCY, authorization: '' });
+
+// The only process-wide state. Each change replaces the snapshot, so React sees a new value.
+let state: Readonly<GlobalsState> = EMPTY;
+const listeners = new Set<() => void>();
+
+function replaceState(next: Readonly<GlobalsState>): void {
+  state = Object.freeze(next);
+  for (const listener of [...listeners]) listener();
+}
+
+/** The current values, read by services at the moment they call; components use `useAppGlobals`. */
+export const AppGlobals: Readonly<GlobalsState> = Object.defineProperties(
+  {},
+  Object.fromEntries(
+    (Object.keys(EMPTY) as (keyof GlobalsState)[]).map((key) => [
+      key,
+      { enumerable: true, configurable: true, get: () => state[key] },
+    ]),
+  ),
+) as Readonly<GlobalsState>;
+
+/** Makes this agency the chosen one; the sign-in is left as it is. */
+export function applyAgency(info: AgencyGlobals): void {
+  replaceState({
+    apiUrl: info.apiUrl,
+    adminUrl: info.adminUrl,
+    avatarImageUrl: info.avatarImageUrl,
+    propertyImageUrl: info.propertyImageUrl,
+    thumbnailImageUrl: info.thumbnailImageUrl,
+    managerName: info.managerName,
+    agencyName: info.agencyName,
+    logoAsset: info.logoAsset,
+    authorization: state.authorization,
+  });
+}
+
+/** Sets the Authorization value sent with every call; '' signs out. */
+export function setAuthorization(value: string): void {
+  if (value !== state.authorization) replaceState({ ...state, authorization: value });
+}
+
+/** Back to no agency and no sign-in, as at a first start. */
+export function resetAppGlobals(): void {
+  replaceState(EMPTY);
+}
+
+export function subscribeAppGlobals(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function snapshot(): Readonly<GlobalsState> {
+  return state;
+}
+
+/** The chosen agency and sign-in as React state: a component redraws when either changes. */
+export function useAppGlobals(): Readonly<GlobalsState> {
+  return useSyncExternalStore(subscribeAppGlobals, snapshot, snapshot);
 }

@@ -10,7 +10,7 @@ import { ProgressOverlay, showSuccess, showToast } from '../components/feedback'
 import { pickPhoto, type PhotoSource } from '../components/pickPhoto';
 import { RoundedButton } from '../components/RoundedButton';
 import { ScreenAppBar } from '../components/ScreenAppBar';
-import { AppGlobals } from '../constants/AppGlobals';
+import { useAppGlobals } from '../constants/AppGlobals';
 import { logoSource } from '../constants/FieldConstants';
 import { RegistrationGalleriesDto } from '../models/property/RegistrationGalleriesDto';
 import { PropertyService } from '../services/property/PropertyService';
@@ -24,6 +24,7 @@ export const IMAGE_ADDED = 'عکس با موفقیت به گالری تصاوی�
 const CONTROLS_HEIGHT = 190;
 
 export function useAddImageScreen(propertyId: number | undefined) {
+  const { adminUrl } = useAppGlobals();
   const [pickedUri, setPickedUri] = useState<string | undefined>(undefined);
   const [imageBase64, setImageBase64] = useState('');
   const [isLoading, setIsLoading] = useState(false);
@@ -50,12 +51,7 @@ export function useAddImageScreen(propertyId: number | undefined) {
           showToast(NO_PICTURE);
           return;
         }
-        const body = new RegistrationGalleriesDto(
-          imageBase64,
-          caption,
-          propertyId ?? null,
-          AppGlobals.adminUrl,
-        );
+        const body = new RegistrationGalleriesDto(imageBase64, caption, propertyId ?? null, adminUrl);
         const result = await PropertyService.addImageToProperty(body);
         if (result.isSuccess) showSuccess(IMAGE_ADDED, goBack);
         else showToast(result.message);
@@ -69,7 +65,8 @@ export function useAddImageScreen(propertyId: number | undefined) {
 export function AddImageScreen() {
   const params = useScreenParams<'AddImageScreen'>();
   const s = useAddImageScreen(params?.propertyId);
-  const preview = s.pickedUri !== undefined ? { uri: s.pickedUri } : logoSource(AppGlobals.logoAsset);
+  const { logoAsset } = useAppGlobals();
+  const preview = s.pickedUri !== undefined ? { uri: s.pickedUri } : logoSource(logoAsset);
 
   // The preview takes what the controls leave of the body, so it is the body's height less theirs
   // also while a keyboard shortens the body.

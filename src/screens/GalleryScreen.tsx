@@ -4,7 +4,7 @@ import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
 import { colors, font, startAligned } from '../components/theme';
 import { CachedImage } from '../components/CachedImage';
 import { ScreenAppBar } from '../components/ScreenAppBar';
-import { AppGlobals } from '../constants/AppGlobals';
+import { useAppGlobals } from '../constants/AppGlobals';
 import { useScreenParams } from '../navigation/navigation';
 import type { GalleryImage } from '../navigation/routeNames';
 import { toPersianDigits } from '../extensions/persianNumbers';
@@ -15,9 +15,9 @@ export interface Photo {
   caption: string;
 }
 
-export function toPhotos(images: GalleryImage[] | undefined): Photo[] {
+export function toPhotos(images: GalleryImage[] | undefined, propertyImageUrl: string): Photo[] {
   return (images ?? []).map((image) => ({
-    url: AppGlobals.propertyImageUrl + (image.imageName ?? ''),
+    url: propertyImageUrl + (image.imageName ?? ''),
     caption: image.imageTitle ?? '',
   }));
 }
@@ -81,7 +81,11 @@ function GridDemoPhotoItem({ photo, index }: { photo: Photo; index: number }) {
 
 export function GalleryScreen() {
   const params = useScreenParams<'Gallery_Screen'>();
-  const photos = useMemo(() => toPhotos(params?.images), [params?.images]);
+  const { propertyImageUrl } = useAppGlobals();
+  const photos = useMemo(
+    () => toPhotos(params?.images, propertyImageUrl),
+    [params?.images, propertyImageUrl],
+  );
   return (
     <View style={styles.page}>
       <ScreenAppBar title="گالری تصاویر" />

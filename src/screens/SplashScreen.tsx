@@ -1,15 +1,13 @@
-import React, { useEffect, useReducer, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Image, Platform, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { logDebug } from '../extensions/debugLog';
 import { replaceWith } from '../navigation/navigation';
 import { font } from '../components/theme';
 import { createWaiter } from '../extensions/timers';
-import { AppGlobals, applyAgency } from '../constants/AppGlobals';
+import { useAppGlobals } from '../constants/AppGlobals';
+import { readStartup } from '../navigation/startup';
 import { logoSource } from '../constants/FieldConstants';
-import type { RealEstateInfo } from '../models/common/RealEstateInfo';
-import { AccountService } from '../services/accounts/AccountService';
-import { Boxes } from '../store/boxes';
 
 export const SPLASH_MS = 5000;
 
@@ -33,45 +31,22 @@ export function hideBootMark(): void {
 }
 
 function useSplashScreen() {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const agency = useAppGlobals();
   // Whether the stored agency has been looked for: until then the app's own mark shows.
   const [checked, setChecked] = useState(false);
   const shown = useRef(true);
   const [waiter] = useState(createWaiter);
 
-  const _handleSplash = async () => {
-    if (await AccountService.checkExpireToken()) {
-      await AccountService.loadSetting();
-      replaceWith('Properties_screen');
-    } else {
-      replaceWith('login_screen');
-    }
-  };
-
-  const checkFirstSeen = async () => {
-    let stored: RealEstateInfo | undefined;
-    try {
-      stored = await Boxes.agency.read();
-    } catch (e) {
-      // An unreadable store is treated as a first start: the picker writes the choice again.
-      logDebug('splash', e);
-    }
-    if (!stored) {
-      if (shown.current) setChecked(true);
-      await waiter.wait(SPLASH_MS);
-      if (shown.current) replaceWith('RealEstateScreen');
-      return;
-    }
-    applyAgency(stored);
+  const decide = async () => {
+    const place = await readStartup();
     if (!shown.current) return;
     setChecked(true);
-    rebuild();
     await waiter.wait(SPLASH_MS);
-    if (shown.current) await _handleSplash();
+    if (shown.current) replaceWith(place);
   };
 
   useEffect(() => {
-    checkFirstSeen().catch((e) => logDebug('splash', e));
+    decide().catch((e) => logDebug('splash', e));
     return () => {
       shown.current = false;
       waiter.cancelAll();
@@ -81,13 +56,12 @@ function useSplashScreen() {
   }, []);
 
   // The agency's logo and names once it is known to be chosen; before that, and without one, the app's.
-  const agencyLogo = logoSource(AppGlobals.logoAsset);
-  const agency = AppGlobals.agencyName !== '';
+  const chosen = agency.agencyName !== '';
   return {
     checked,
-    logo: agency ? agencyLogo : APP_MARK,
-    title: agency ? AppGlobals.agencyName : APP_NAME,
-    managerName: agency ? AppGlobals.managerName : '',
+    logo: chosen ? logoSource(agency.logoAsset) : APP_MARK,
+    title: chosen ? agency.agencyName : APP_NAME,
+    managerName: chosen ? agency.managerName : '',
   };
 }
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import { AppGlobals } from '../../constants/AppGlobals';
+import { useAppGlobals } from '../../constants/AppGlobals';
 import type { PropertyCardData } from '../../models/property/PropertyCardData';
 import { CachedImage } from '../CachedImage';
 
@@ -12,12 +12,13 @@ const defaultPicture = require('../../../assets/images/DefaultImageProperty.png'
  * by the card's title, as the card shows it.
  */
 export function CardThumbnail({ card, title }: { card: PropertyCardData; title: string }) {
+  const { thumbnailImageUrl } = useAppGlobals();
   const first = card.registrationGallerieses?.[0]?.imageName;
   if (!first)
     return (
       <Image source={defaultPicture} style={styles.thumb} resizeMode="cover" role="img" aria-label={title} />
     );
-  return <CachedImage uri={AppGlobals.thumbnailImageUrl + first} style={styles.thumb} label={title} />;
+  return <CachedImage uri={thumbnailImageUrl + first} style={styles.thumb} label={title} />;
 }
 
 const styles = StyleSheet.create({ thumb: { width: 56, height: 56, borderRadius: 6 } });

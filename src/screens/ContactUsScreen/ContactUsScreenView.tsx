@@ -7,7 +7,7 @@ import { ProgressOverlay } from '../../components/feedback';
 import { RoundedButton } from '../../components/RoundedButton';
 import { ScreenAppBar } from '../../components/ScreenAppBar';
 import { colors, font, startAligned } from '../../components/theme';
-import { AppGlobals } from '../../constants/AppGlobals';
+import { useAppGlobals } from '../../constants/AppGlobals';
 import { logoSource } from '../../constants/FieldConstants';
 import { toPersianDigits } from '../../extensions/persianNumbers';
 import { LINK_ICONS } from './contactForm';
@@ -53,7 +53,8 @@ function InfoRow({ leading, text }: { leading: ReactNode; text: string }) {
 export function ContactUsScreen() {
   const s = useContactUsScreen();
   const { texts, form } = s;
-  const logo = logoSource(AppGlobals.logoAsset);
+  const agency = useAppGlobals();
+  const logo = logoSource(agency.logoAsset);
   const field = (label: string, key: keyof typeof form.values, extra: object = {}) => (
     <AppTextField label={label} value={form.values[key]} onChangeText={(t) => form.set(key, t)} {...extra} />
   );
@@ -74,7 +75,7 @@ export function ContactUsScreen() {
                 source={logo}
                 style={styles.logo}
                 resizeMode="contain"
-                accessibilityLabel={AppGlobals.agencyName}
+                accessibilityLabel={agency.agencyName}
               />
             )}
             <Text style={styles.title}>{texts.siteTitle}</Text>

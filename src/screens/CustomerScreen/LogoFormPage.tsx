@@ -3,7 +3,7 @@ import { Image, StyleSheet } from 'react-native';
 
 import { ProgressOverlay } from '../../components/feedback';
 import { FormScroll } from '../../components/form/FormScroll';
-import { AppGlobals } from '../../constants/AppGlobals';
+import { useAppGlobals } from '../../constants/AppGlobals';
 import { logoSource } from '../../constants/FieldConstants';
 
 /**
@@ -19,7 +19,8 @@ export function LogoFormPage({
   children: ReactNode;
   footer: ReactNode;
 }) {
-  const logo = logoSource(AppGlobals.logoAsset);
+  const agency = useAppGlobals();
+  const logo = logoSource(agency.logoAsset);
   return (
     <ProgressOverlay loading={loading}>
       <FormScroll footer={footer}>
@@ -29,7 +30,7 @@ export function LogoFormPage({
             style={styles.logo}
             resizeMode="contain"
             role="img"
-            aria-label={AppGlobals.agencyName}
+            aria-label={agency.agencyName}
           />
         )}
         {children}

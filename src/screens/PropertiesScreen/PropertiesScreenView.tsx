@@ -13,7 +13,7 @@ import { callAction, ListCard } from '../../components/list/ListCard';
 import { ProgressOverlay } from '../../components/feedback';
 import { ScreenAppBar } from '../../components/ScreenAppBar';
 import { DrawerEntries, SideDrawer } from '../../components/SideDrawer';
-import { AppGlobals } from '../../constants/AppGlobals';
+import { useAppGlobals } from '../../constants/AppGlobals';
 import { toPersianDigits } from '../../extensions/persianNumbers';
 import type { PropertyCardData } from '../../models/property/PropertyCardData';
 import { signOut } from '../../navigation/signOut';
@@ -46,6 +46,7 @@ const NOT_APPROVED_LINES = [
 
 export function PropertiesScreen() {
   const s = usePropertiesScreen();
+  const agency = useAppGlobals();
   const { menuOpen, setMenuOpen } = s;
   const list = useRef<FlatList<PropertyCardData>>(null);
 
@@ -108,7 +109,7 @@ export function PropertiesScreen() {
         <View style={styles.drawerHeader}>
           <View style={styles.avatar}>
             <CachedImage
-              uri={AppGlobals.avatarImageUrl + (s.customer.userAvatar ?? 'Default.jpg')}
+              uri={agency.avatarImageUrl + (s.customer.userAvatar ?? 'Default.jpg')}
               style={styles.avatarImage}
             />
           </View>

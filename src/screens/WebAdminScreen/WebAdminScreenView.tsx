@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { showSnackBar } from '../../components/feedback';
 import { ScreenAppBar } from '../../components/ScreenAppBar';
 import { colors } from '../../components/theme';
-import { AppGlobals } from '../../constants/AppGlobals';
+import { useAppGlobals } from '../../constants/AppGlobals';
 import { AdminWebView } from './AdminWebView';
 import type { WebController } from './AdminWebView.types';
 import { NavigationControls } from './NavigationControls';
@@ -19,7 +19,8 @@ export function WebAdminScreen() {
   // Set once, by the view when it exists; the controls wait for it.
   const [controller, setController] = useState<WebController | null>(null);
   // The address is the one the agency was chosen with; read once, as the screen opens.
-  const [url] = useState(() => AppGlobals.adminUrl);
+  const { adminUrl } = useAppGlobals();
+  const [url] = useState(adminUrl);
   const created = useCallback((c: WebController) => setController((held) => held ?? c), []);
   const toaster = useCallback((text: string) => showSnackBar(text, MESSAGE_COLOR), []);
 

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { ZorvanMobile } from '../../app/ZorvanMobile';
 import { preloadScreens } from '../../app/routes';
-import { AppGlobals } from '../../constants/AppGlobals';
+import { resetAppGlobals } from '../../constants/AppGlobals';
 import { FieldConstants } from '../../constants/FieldConstants';
 import { navigationRef } from '../../navigation/navigation';
 import { ROUTE_NAMES, DIRECT_SCREENS } from '../../navigation/routeNames';
@@ -16,7 +16,7 @@ const agency = FieldConstants.listRealEstateInfo[4];
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  Object.assign(AppGlobals, { agencyName: '', managerName: '', logoAsset: '', apiUrl: '' });
+  resetAppGlobals();
 });
 
 afterEach(() => {

@@ -3,7 +3,8 @@ import React from 'react';
 
 import { ZorvanMobile } from '../../app/ZorvanMobile';
 import { resetFeedbackForTests } from '../../components/feedback/feedbackStore';
-import { AppGlobals } from '../../constants/AppGlobals';
+import { setAuthorization } from '../../constants/AppGlobals';
+import { patchAgency } from '../../testing/agency';
 import { navigationRef, pushNamed } from '../../navigation/navigation';
 import { freshAppState } from '../../testing/appHarness';
 import { fakeAgency, ok } from '../../testing/fakeAgency';
@@ -46,8 +47,8 @@ const NO_FORWARD = 'در روبه جلو سایتی وجود ندارد';
 beforeEach(async () => {
   await freshAppState();
   fakeAgency({ Property: ok([]) });
-  AppGlobals.adminUrl = ADMIN_URL;
-  AppGlobals.authorization = 'Bearer secret-token';
+  patchAgency({ adminUrl: ADMIN_URL });
+  setAuthorization('Bearer secret-token');
   mockWebView.createAtOnce = true;
   mockWebView.goBack.mockClear();
   mockWebView.goForward.mockClear();

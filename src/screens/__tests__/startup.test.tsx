@@ -7,7 +7,7 @@ import { isRoute, navigationRef } from '../../navigation/navigation';
 import { ZorvanMobile } from '../../app/ZorvanMobile';
 import { freshAppState } from '../../testing/appHarness';
 import { restartStore } from '../../testing/storeHarness';
-import { AppGlobals } from '../../constants/AppGlobals';
+import { AppGlobals, resetAppGlobals } from '../../constants/AppGlobals';
 import { FieldConstants } from '../../constants/FieldConstants';
 import { RealEstateInfo } from '../../models/common/RealEstateInfo';
 import { propertyDataFields } from '../../models/property/PropertyData';
@@ -25,13 +25,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
   backend = await freshAppState();
   await clearAll();
-  Object.assign(AppGlobals, {
-    authorization: '',
-    agencyName: '',
-    managerName: '',
-    logoAsset: '',
-    apiUrl: '',
-  });
+  resetAppGlobals();
   // no address taken from an earlier test
   stateFromPath('/');
 });

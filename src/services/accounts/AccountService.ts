@@ -1,4 +1,4 @@
-import { AppGlobals } from '../../constants/AppGlobals';
+import { AppGlobals, setAuthorization } from '../../constants/AppGlobals';
 import { FieldConstants } from '../../constants/FieldConstants';
 import { fa2En } from '../../extensions/StringExtensions';
 import { AccessToken } from '../../models/account/AccessToken';
@@ -44,7 +44,7 @@ export const AccountService = {
     if (!token || !token.accessToken) return tokenResult;
 
     try {
-      AppGlobals.authorization = 'Bearer ' + token.accessToken;
+      setAuthorization('Bearer ' + token.accessToken);
 
       let customerId = 0;
       const customer = await AccountService.getCustomerByMobile(fa2En(userName));
@@ -121,7 +121,7 @@ export const AccountService = {
   /** Makes the stored credential the Authorization value; a failure leaves it unchanged. */
   async loadSetting(): Promise<boolean> {
     try {
-      AppGlobals.authorization = await getInstanceAsync(ACCESS_TOKEN_KEY);
+      setAuthorization(await getInstanceAsync(ACCESS_TOKEN_KEY));
       return true;
     } catch {
       return false;

@@ -1,4 +1,5 @@
-import { AppGlobals } from '../../../constants/AppGlobals';
+import { AppGlobals, setAuthorization } from '../../../constants/AppGlobals';
+import { patchAgency } from '../../../testing/agency';
 import { Permission } from '../../../models/permission/Permission';
 import { memoryPreferences, startStore } from '../../../testing/storeHarness';
 import { parseExpiresIn } from '../../../store/expiresIn';
@@ -46,8 +47,8 @@ beforeEach(async () => {
   memoryPreferences();
   await clearAll();
   server.received.length = 0;
-  AppGlobals.apiUrl = server.base + '/api';
-  AppGlobals.authorization = '';
+  patchAgency({ apiUrl: server.base + '/api' });
+  setAuthorization('');
 });
 
 async function stored() {

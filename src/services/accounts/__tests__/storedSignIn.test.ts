@@ -1,4 +1,4 @@
-import { AppGlobals } from '../../../constants/AppGlobals';
+import { AppGlobals, setAuthorization } from '../../../constants/AppGlobals';
 import { formatExpiresIn } from '../../../store/expiresIn';
 import {
   clearAll,
@@ -20,7 +20,7 @@ let credential: SecureCredential;
 beforeEach(async () => {
   credential = memoryPreferences();
   await clearAll();
-  AppGlobals.authorization = 'before';
+  setAuthorization('before');
 });
 
 const inSeconds = (s: number) => formatExpiresIn(new Date(Date.now() + s * 1000));

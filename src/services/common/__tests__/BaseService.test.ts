@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { AppGlobals } from '../../../constants/AppGlobals';
+import { setAuthorization } from '../../../constants/AppGlobals';
 import { BooleanResult } from '../../../models/common/BooleanResult';
 import {
   BaseService,
@@ -24,7 +24,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   server.received.length = 0;
-  AppGlobals.authorization = '';
+  setAuthorization('');
 });
 afterEach(() => {
   setTransportTimeoutForTests();
@@ -203,7 +203,7 @@ describe('what is sent', () => {
     ['before sign-in', ''],
     ['after sign-in', 'Bearer abc.def'],
   ])('exactly the three fixed headers, %s', async (_name, authorization) => {
-    AppGlobals.authorization = authorization;
+    setAuthorization(authorization);
     server.answer(200, complete(true, ''));
     await BaseService.get(`${server.base}/v1/x`, () => null);
     expect(ourHeaders(server.received[0].rawHeaders)).toEqual([
@@ -215,9 +215,9 @@ describe('what is sent', () => {
 
   it('reads the authorization when the call starts', async () => {
     server.answer(200, complete(true, ''));
-    AppGlobals.authorization = 'Bearer first';
+    setAuthorization('Bearer first');
     const first = BaseService.post(`${server.base}/v1/a`, () => null);
-    AppGlobals.authorization = 'Bearer second';
+    setAuthorization('Bearer second');
     await first;
     await BaseService.get(`${server.base}/v1/b`, () => null);
     expect(server.received.map((r) => r.headers.authorization)).toEqual(['Bearer first', 'Bearer second']);
@@ -538,7 +538,7 @@ describe('the debug log', () => {
 
   it('names only the kind of failure, never the token, the query or the body', async () => {
     const log = jest.spyOn(console, 'debug').mockImplementation(() => {});
-    AppGlobals.authorization = 'Bearer TOKEN-123';
+    setAuthorization('Bearer TOKEN-123');
     const url = `${server.base}/v1/Customer/Token?userName=ali&password=PASS-456`;
     server.answer(200, '{"message":"BODY-789","isSuccess":"no"');
     await BaseService.get(url, () => null);

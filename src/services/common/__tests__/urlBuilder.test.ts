@@ -1,16 +1,16 @@
-import { AppGlobals } from '../../../constants/AppGlobals';
+import { patchAgency } from '../../../testing/agency';
 import { buildUrl } from '../urlBuilder';
 
 const API = 'https://agency.example/a/0/api';
 
 beforeEach(() => {
-  AppGlobals.apiUrl = API;
+  patchAgency({ apiUrl: API });
 });
 
 describe('buildUrl', () => {
   it('joins the agency address, "/v1/" and the path', () => {
     expect(buildUrl('Settings')).toBe(`${API}/v1/Settings`);
-    AppGlobals.apiUrl = `${API}/`;
+    patchAgency({ apiUrl: `${API}/` });
     expect(buildUrl('/Settings')).toBe(`${API}/v1/Settings`);
   });
 

@@ -1,4 +1,4 @@
-import { AppGlobals } from '../../../constants/AppGlobals';
+import { patchAgency } from '../../../testing/agency';
 import { ContactUs } from '../../../models/contact/ContactUs';
 import { serveRoutes, startTestServer, type Answer } from '../../common/__tests__/testServer';
 import { TransportMessages } from '../../common/transportMessages';
@@ -27,7 +27,7 @@ afterAll(() => server.close());
 
 beforeEach(() => {
   server.received.length = 0;
-  AppGlobals.apiUrl = server.base + '/api';
+  patchAgency({ apiUrl: server.base + '/api' });
 });
 
 const sentQuery = () => new URL(server.received[0].url, server.base).searchParams;

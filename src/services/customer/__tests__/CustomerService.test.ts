@@ -1,4 +1,5 @@
-import { AppGlobals } from '../../../constants/AppGlobals';
+import { AppGlobals, setAuthorization } from '../../../constants/AppGlobals';
+import { patchAgency } from '../../../testing/agency';
 import type { ApiResult } from '../../../models/common/ApiResult';
 import { Customer } from '../../../models/customer/Customer';
 import { CustomerCardData } from '../../../models/customer/CustomerCardData';
@@ -26,8 +27,8 @@ afterAll(() => server.close());
 
 beforeEach(() => {
   server.received.length = 0;
-  AppGlobals.apiUrl = server.base + '/api';
-  AppGlobals.authorization = '';
+  patchAgency({ apiUrl: server.base + '/api' });
+  setAuthorization('');
 });
 
 const customer = Object.assign(new Customer(), {
@@ -78,7 +79,7 @@ describe('requests', () => {
   });
 
   it('posts the customer as its JSON body, with the bearer token and JSON headers', async () => {
-    AppGlobals.authorization = 'Bearer staff-token';
+    setAuthorization('Bearer staff-token');
     server.answer(200, JSON.stringify(envelope(true)));
     await S.addCustomer(customer);
     await S.updateCustomer(customer);

@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { AppGlobals } from '../../../constants/AppGlobals';
+import { patchAgency } from '../../../testing/agency';
 import { Registration } from '../../../models/property/Registration';
 import { RegistrationGalleriesDto } from '../../../models/property/RegistrationGalleriesDto';
 import { Boxes } from '../../../store/boxes';
@@ -45,8 +46,8 @@ beforeAll(async () => {
   });
   await startStore();
   memoryPreferences();
-  AppGlobals.apiUrl = `${base}/a/0/api`;
-  AppGlobals.adminUrl = `${base}/a/0/admin`;
+  patchAgency({ apiUrl: `${base}/a/0/api` });
+  patchAgency({ adminUrl: `${base}/a/0/admin` });
   expect((await AccountService.login('pass1111', '09121111111')).isSuccess).toBe(true);
 });
 

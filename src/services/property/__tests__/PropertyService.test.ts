@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { AppGlobals } from '../../../constants/AppGlobals';
+import { patchAgency } from '../../../testing/agency';
 import type { ApiResult } from '../../../models/common/ApiResult';
 import { startStore } from '../../../testing/storeHarness';
 import { ComboBoxItemsData } from '../../../models/property/ComboBoxItemsData';
@@ -34,7 +35,7 @@ afterAll(() => server.close());
 beforeEach(async () => {
   await startStore();
   server.received.length = 0;
-  AppGlobals.apiUrl = server.base + '/api';
+  patchAgency({ apiUrl: server.base + '/api' });
 });
 
 const registration = Object.assign(new Registration(), { id: 41, customerId: 7, isSwapType: true });

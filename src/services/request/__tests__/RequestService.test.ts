@@ -1,4 +1,5 @@
 import { AppGlobals } from '../../../constants/AppGlobals';
+import { patchAgency } from '../../../testing/agency';
 import type { ApiResult } from '../../../models/common/ApiResult';
 import { PropertyCardData } from '../../../models/property/PropertyCardData';
 import { Registration } from '../../../models/property/Registration';
@@ -20,7 +21,7 @@ afterAll(() => server.close());
 
 beforeEach(() => {
   server.received.length = 0;
-  AppGlobals.apiUrl = server.base + '/api';
+  patchAgency({ apiUrl: server.base + '/api' });
 });
 
 const request = Object.assign(new Registration(), {
