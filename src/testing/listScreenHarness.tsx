@@ -9,13 +9,7 @@ import { pushNamed } from '../navigation/navigation';
 import type { PlainRoute } from '../navigation/routeNames';
 import { Boxes } from '../store/boxes';
 import { fakeAgency, ok, type Route } from './fakeAgency';
-
-/** Lets the answers already given and the redraws they cause run; `first` runs inside the same act. */
-export const settle = (first?: () => void) =>
-  act(async () => {
-    first?.();
-    await new Promise((r) => setTimeout(r, 0));
-  });
+import { settle } from './interactions';
 
 /** Renders the whole app, as it starts, and lets its first steps run. */
 export async function renderApp() {

@@ -7,9 +7,10 @@ import { pushNamed } from '../../navigation/navigation';
 import type { PlainRoute } from '../../navigation/routeNames';
 import { freshAppState } from '../../testing/appHarness';
 import { fakeAgency, ok, queryOf, refused } from '../../testing/fakeAgency';
-import { settle } from '../../testing/listScreenHarness';
+import {} from '../../testing/listScreenHarness';
 import { AppTextField } from '../AppTextField';
 import { SmsCodeField } from '../SmsCodeField';
+import { settle } from '../../testing/interactions';
 
 // The map screen sits in the route table; its web view has no native module under test.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));

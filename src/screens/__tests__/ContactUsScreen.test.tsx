@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
 
@@ -18,6 +18,7 @@ import {
   refused,
   type Route,
 } from '../../testing/fakeAgency';
+import { press, settle, type } from '../../testing/interactions';
 
 // The map screen sits in the route table; its web view has no native module under test.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
@@ -53,11 +54,6 @@ beforeEach(async () => {
 // a toast of the last test would hold the run open for its few seconds
 afterAll(resetFeedbackForTests);
 
-const settle = () =>
-  act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
-
 /** The page over the home listing, as the menu opens it, with these settings stored. */
 async function openContactUs(stored: SiteSettings | null = settings(), sent: Route = ok(true)) {
   if (stored) await Boxes.siteSettings.write(stored);
@@ -71,8 +67,6 @@ async function openContactUs(stored: SiteSettings | null = settings(), sent: Rou
 }
 
 const route = () => navigationRef.getCurrentRoute();
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 const valueOf = (label: string) => screen.getByLabelText(label).props.value;
 
 async function fill(values: { name?: string; email?: string; subject?: string; message?: string }) {

@@ -9,6 +9,7 @@ import { navigationRef, pushForResult, pushNamed } from '../../navigation/naviga
 import { Boxes } from '../../store/boxes';
 import { freshAppState } from '../../testing/appHarness';
 import { fakeAgency, ok, refused, type Route } from '../../testing/fakeAgency';
+import { settle } from '../../testing/interactions';
 
 // The property form's map needs a browser or a web view; only where the form opens matters here.
 jest.mock('../../components/MapView', () => ({ MapView: () => null }));
@@ -34,11 +35,6 @@ let agency: ReturnType<typeof fakeAgency>;
 beforeEach(async () => {
   await freshAppState();
 });
-
-const settle = () =>
-  act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
 
 interface Setup {
   flags?: Partial<Permission>;

@@ -6,7 +6,8 @@ import { Permission } from '../../models/permission/Permission';
 import { closeWithResult, goBack, navigationRef } from '../../navigation/navigation';
 import { freshAppState } from '../../testing/appHarness';
 import { fakeAgency, inTurn, OFFLINE, ok, queryOf, refused, type Route } from '../../testing/fakeAgency';
-import { cardButton, openOverHome, settle, storeAccount } from '../../testing/listScreenHarness';
+import { cardButton, openOverHome, storeAccount } from '../../testing/listScreenHarness';
+import { press, settle } from '../../testing/interactions';
 
 // The property form's map needs a browser or a web view; only where the form opens matters here.
 jest.mock('../../components/MapView', () => ({ MapView: () => null }));
@@ -47,7 +48,6 @@ async function openList(
 }
 
 const route = () => navigationRef.getCurrentRoute();
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const rows = () => screen.queryAllByTestId('customer-card');
 /** The row of the customer with this full name (its digits shown in Persian). */
 const rowOf = (name: string) => {

@@ -7,6 +7,7 @@ import { navigationRef, pushNamed } from '../../navigation/navigation';
 import { Boxes } from '../../store/boxes';
 import { freshAppState } from '../../testing/appHarness';
 import { fakeAgency, OFFLINE, ok, refused, type Route } from '../../testing/fakeAgency';
+import { settle, type } from '../../testing/interactions';
 
 const ADD = 'Customer/AddCustomer';
 const TERMS = 'شما با قوانین و مقررات ، حریم خصوصی موافقت نکردید.';
@@ -20,11 +21,6 @@ beforeEach(async () => {
   await freshAppState();
 });
 
-const settle = () =>
-  act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
-
 /** The registration over sign-in, as the sign-in sheet opens it, with the agency's settings. */
 async function openRegistration(settings: Route, add: Route = ok(64, 'ثبت نام با موفقیت انجام شد.')) {
   agency = fakeAgency({ Settings: settings, [ADD]: add });
@@ -37,7 +33,6 @@ async function openRegistration(settings: Route, add: Route = ok(64, 'ثبت ن�
 
 const route = () => navigationRef.getCurrentRoute();
 const routeNames = () => navigationRef.getRootState()!.routes.map((r) => r.name);
-const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 const tickTerms = () => fireEvent.press(screen.getByRole('checkbox'));
 const register = async () => {
   await fireEvent.press(screen.getByRole('button', { name: 'ثبت نام' }));

@@ -6,6 +6,7 @@ import { CustomerCardData } from '../../models/customer/CustomerCardData';
 import { goBack, navigationRef, pushForResult } from '../../navigation/navigation';
 import { freshAppState } from '../../testing/appHarness';
 import { fakeAgency, OFFLINE, ok, type Route } from '../../testing/fakeAgency';
+import { settle, type } from '../../testing/interactions';
 
 const SEARCH = 'Customer/GetListCustomerCardOfSearch';
 
@@ -14,11 +15,6 @@ let agency: ReturnType<typeof fakeAgency>;
 beforeEach(async () => {
   await freshAppState();
 });
-
-const settle = () =>
-  act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
 
 /** Opens the search as the customer list does; hands back the opener's wait. */
 async function openSearch(search: Route) {
@@ -35,7 +31,6 @@ async function openSearch(search: Route) {
 }
 
 const route = () => navigationRef.getCurrentRoute()?.name;
-const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 const search = async () => {
   await fireEvent.press(screen.getByRole('button', { name: 'جستجو' }));
   await settle();

@@ -20,6 +20,7 @@ import {
   type Route,
 } from '../../testing/fakeAgency';
 import { buttonsBeside, callButtonBeside, nameOf } from '../../testing/listScreenHarness';
+import { press, settle } from '../../testing/interactions';
 
 // The map screen sits in the route table; its web view has no native module under test.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
@@ -68,11 +69,6 @@ async function storeAccount() {
   await Boxes.siteSettings.write(Object.assign(new SiteSettings(), { phone: PHONE }));
 }
 
-const settle = () =>
-  act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
-
 /** The favourites over the home listing, as the menu opens them, served `favorites`. */
 async function openFavorites(favorites: Route, routes: Record<string, Route> = {}) {
   agency = fakeAgency({ Property: ok([]), [FAVORITES]: favorites, ...routes });
@@ -85,7 +81,6 @@ async function openFavorites(favorites: Route, routes: Record<string, Route> = {
 }
 
 const route = () => navigationRef.getCurrentRoute();
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const cardButtons = () => screen.queryAllByRole('button', { name: /تومان|پیش فروش|مشارکتی|معاوضه/ });
 
 test('the stored customer’s favourites: title, district and code, under the screen’s title', async () => {

@@ -17,13 +17,8 @@ import {
   type Answer,
   type Route,
 } from '../../testing/fakeAgency';
-import {
-  cardButton,
-  openOverHome,
-  ownCardFinder,
-  settle,
-  storeAccount,
-} from '../../testing/listScreenHarness';
+import { cardButton, openOverHome, ownCardFinder, storeAccount } from '../../testing/listScreenHarness';
+import { press, settle } from '../../testing/interactions';
 
 // The property form's map needs a browser or a web view; only the form's fields matter here.
 jest.mock('../../components/MapView', () => ({ MapView: () => null }));
@@ -68,7 +63,6 @@ async function openMine(mine: Route, routes: Record<string, Route> = {}) {
 }
 
 const route = () => navigationRef.getCurrentRoute();
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const { cardRows, rowOf, iconsOf, stripOf } = ownCardFinder('my-property-card', ICONS);
 
 test('the stored customer’s listings: title, owner and district, code in Persian digits', async () => {

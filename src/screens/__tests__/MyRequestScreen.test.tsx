@@ -17,13 +17,8 @@ import {
   type Answer,
   type Route,
 } from '../../testing/fakeAgency';
-import {
-  cardButton,
-  openOverHome,
-  ownCardFinder,
-  settle,
-  storeAccount,
-} from '../../testing/listScreenHarness';
+import { cardButton, openOverHome, ownCardFinder, storeAccount } from '../../testing/listScreenHarness';
+import { press, settle } from '../../testing/interactions';
 
 // The property form in the route table draws a map, which needs a browser or a web view.
 jest.mock('../../components/MapView', () => ({ MapView: () => null }));
@@ -75,7 +70,6 @@ async function openMine(mine: Route, routes: Record<string, Route> = {}) {
 }
 
 const route = () => navigationRef.getCurrentRoute();
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const { cardRows, rowOf, iconsOf, stripOf } = ownCardFinder('my-request-card', ICONS);
 /** The card's texts that are not empty, icons aside: its title, if any, over its subtitle. */
 const textsOf = (row: ReturnType<typeof rowOf>) =>

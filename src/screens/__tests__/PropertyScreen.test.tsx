@@ -1,23 +1,18 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { currentLocation } from '../../components/deviceLocation';
-import { ZorvanMobile } from '../../app/ZorvanMobile';
-import { Customer } from '../../models/customer/Customer';
-import { ComboBoxItemsData } from '../../models/property/ComboBoxItemsData';
-import { Permission } from '../../models/permission/Permission';
-import { PropertyItems } from '../../models/property/PropertyItems';
 import { navigationRef, pushForResult, pushNamed, pushScreen } from '../../navigation/navigation';
 import { Boxes } from '../../store/boxes';
 import { freshAppState } from '../../testing/appHarness';
+import { openOverHomeListing, storeFormAccount } from '../../testing/formHarness';
 import { fakeAgency, ok, refused } from '../../testing/fakeAgency';
 import { propertyDataJson } from '../../models/property/__tests__/fixtures';
+import { choose, press, settle, type } from '../../testing/interactions';
 
 // The map needs a browser or a web view; here only the form around it matters.
 jest.mock('../../components/MapView', () => ({ MapView: () => null }));
 jest.mock('../../components/deviceLocation', () => ({ currentLocation: jest.fn() }));
 
-const option = ComboBoxItemsData.of;
 const ADD = 'Property/AddProperty';
 const UPDATE = 'Property/UpdateProperty';
 
@@ -29,51 +24,12 @@ beforeEach(async () => {
   jest.mocked(currentLocation).mockReset();
 });
 
-async function storeAccount({ adminPanel = false, lists = true } = {}) {
-  await Boxes.customer.write(
-    Object.assign(new Customer(), {
-      nameFamily: 'رضا کریمی',
-      mobile: '09121111111',
-      isActive: true,
-      id: 7,
-      isActiveByRealState: true,
-    }),
-  );
-  await Boxes.permission.write(Object.assign(new Permission(), { addMelk: true, adminPanel }));
-  if (lists)
-    await Boxes.propertyItems.write(
-      Object.assign(new PropertyItems(), {
-        typeBuildings: [option(3, 'آپارتمان'), option(5, 'ویلا')],
-        ranges: [option(12, 'ونک')],
-        conditionsRents: [option(2, 'فقط اجاره')],
-      }),
-    );
-}
+const storeAccount = ({ adminPanel = false, lists = true } = {}) =>
+  storeFormAccount({ addMelk: true, adminPanel }, { lists });
 
-const settle = () =>
-  act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
-
-async function openForm(open: () => unknown = () => pushNamed('AddProperty_Screen')) {
-  await render(<ZorvanMobile />);
-  await settle();
-  // the home listing beneath, as the menu opens the form
-  await act(() => pushNamed('Properties_screen'));
-  await settle();
-  await act(async () => {
-    open();
-  });
-  await settle();
-}
+const openForm = (open: () => unknown = () => pushNamed('AddProperty_Screen')) => openOverHomeListing(open);
 
 const route = () => navigationRef.getCurrentRoute()?.name;
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-async function choose(dropDown: string, item: string) {
-  await fireEvent.press(screen.getByRole('combobox', { name: dropDown }));
-  await fireEvent.press(screen.getByRole('menuitem', { name: item }));
-}
-const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 
 describe('pages', () => {
   test('the first page needs a deal type; the price page follows it and checks it', async () => {

@@ -11,6 +11,7 @@ import { SearchItems } from '../../models/property/SearchItems';
 import { MemoryBoxBackend } from '../../store/memoryBoxBackend';
 import { Boxes } from '../../store/boxes';
 import { fakeAgency, OFFLINE, ok, refused, type Reply } from '../../testing/fakeAgency';
+import { choose, settle } from '../../testing/interactions';
 
 const option = ComboBoxItemsData.of;
 const buildings = [option(3, 'آپارتمان'), option(5, 'ویلا')];
@@ -60,11 +61,6 @@ async function storeLists(items: Partial<SearchItems>) {
   await Boxes.searchItems.write(Object.assign(new SearchItems(), items));
 }
 
-const settle = () =>
-  act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
-
 /** Opens the search as the home listing does; hands back the opener's wait. */
 async function openSearch() {
   await render(<ZorvanMobile />);
@@ -79,11 +75,6 @@ async function openSearch() {
 }
 
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;
-
-async function choose(dropDown: string, item: string) {
-  await fireEvent.press(screen.getByRole('combobox', { name: dropDown }));
-  await fireEvent.press(screen.getByRole('menuitem', { name: item }));
-}
 
 const optionTexts = async (dropDown: string) => {
   await fireEvent.press(screen.getByRole('combobox', { name: dropDown }));

@@ -7,6 +7,7 @@ import { propertyDataJson } from '../../models/property/__tests__/fixtures';
 import { navigationRef, pushScreen } from '../../navigation/navigation';
 import { freshAppState } from '../../testing/appHarness';
 import { fakeAgency, heldReply, OFFLINE, ok, queryOf, refused, type Route } from '../../testing/fakeAgency';
+import { settle } from '../../testing/interactions';
 
 // The map screen sits in the route table; its web view has no native module under test.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
@@ -21,11 +22,6 @@ beforeEach(async () => {
 });
 // a toast of the last test would hold the run open for its few seconds
 afterAll(resetFeedbackForTests);
-
-const settle = () =>
-  act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
 
 /** The report of listing 41 (owned by customer 12), opened from the foot of its detail screen. */
 async function openReport(report: Route = ok(true)) {

@@ -1,23 +1,18 @@
-import { act, fireEvent, getDefaultNormalizer, render, screen, within } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
 
-import { ZorvanMobile } from '../../app/ZorvanMobile';
 import { SiteSettings } from '../../models/account/SiteSettings';
-import { Customer } from '../../models/customer/Customer';
-import { Permission } from '../../models/permission/Permission';
-import { ComboBoxItemsData } from '../../models/property/ComboBoxItemsData';
-import { PropertyItems } from '../../models/property/PropertyItems';
 import type { Registration } from '../../models/property/Registration';
 import { propertyDataJson } from '../../models/property/__tests__/fixtures';
 import { navigationRef, pushForResult, pushNamed } from '../../navigation/navigation';
 import { Boxes } from '../../store/boxes';
 import { freshAppState } from '../../testing/appHarness';
+import { openOverHomeListing, storeFormAccount } from '../../testing/formHarness';
 import { fakeAgency, heldReply, OFFLINE, ok, refused } from '../../testing/fakeAgency';
+import { choose, press, settle, type } from '../../testing/interactions';
 
 // The property form in the route table draws a map, which needs a browser or a web view.
 jest.mock('../../components/MapView', () => ({ MapView: () => null }));
 
-const option = ComboBoxItemsData.of;
 const ADD = 'Property/AddRequest';
 const UPDATE = 'Property/UpdateRequest';
 const ENTRIES = 'Property/SelectListItemComboBox';
@@ -33,57 +28,18 @@ beforeEach(async () => {
   agency = fakeAgency({ Property: ok([]) });
 });
 
-async function storeAccount({
+const storeAccount = ({
   adminPanel = false,
   lists = true,
   settings,
-}: { adminPanel?: boolean; lists?: boolean; settings?: Partial<SiteSettings> } = {}) {
-  await Boxes.customer.write(
-    Object.assign(new Customer(), {
-      nameFamily: 'رضا کریمی',
-      mobile: '09121111111',
-      isActive: true,
-      id: 7,
-      isActiveByRealState: true,
-    }),
-  );
-  await Boxes.permission.write(Object.assign(new Permission(), { addReqMelk: true, adminPanel }));
-  if (settings) await Boxes.siteSettings.write(Object.assign(new SiteSettings(), settings));
-  if (lists)
-    await Boxes.propertyItems.write(
-      Object.assign(new PropertyItems(), {
-        typeBuildings: [option(3, 'آپارتمان'), option(5, 'ویلا')],
-        ranges: [option(12, 'ونک')],
-        conditionsRents: [option(2, 'فقط اجاره')],
-      }),
-    );
-}
+}: { adminPanel?: boolean; lists?: boolean; settings?: Partial<SiteSettings> } = {}) =>
+  storeFormAccount({ addReqMelk: true, adminPanel }, { lists, settings });
 
-const settle = () =>
-  act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
-
-async function openForm(open: () => unknown = () => pushNamed('Request_Screen')) {
-  await render(<ZorvanMobile />);
-  await settle();
-  // the home listing beneath, as the menu opens the form
-  await act(() => pushNamed('Properties_screen'));
-  await settle();
-  await act(async () => {
-    open();
-  });
-  await settle();
-}
+const openForm = (open: () => unknown = () => pushNamed('Request_Screen')) => openOverHomeListing(open);
 
 const route = () => navigationRef.getCurrentRoute()?.name;
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 /** The page's own "ذخیره" at its bottom, not the app bar's. */
 const pressPageSave = () => fireEvent.press(screen.getAllByRole('button', { name: 'ذخیره' }).at(-1)!);
-async function choose(dropDown: string, item: string) {
-  await fireEvent.press(screen.getByRole('combobox', { name: dropDown }));
-  await fireEvent.press(screen.getByRole('menuitem', { name: item }));
-}
 /** The items a drop-down offers; the menu is closed again afterwards. */
 async function itemsOf(dropDown: string) {
   await fireEvent.press(screen.getByRole('combobox', { name: dropDown }));
@@ -91,7 +47,6 @@ async function itemsOf(dropDown: string) {
   await fireEvent.press(screen.getByLabelText('بستن'));
   return items;
 }
-const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 const valueOf = (label: string) => screen.getByLabelText(label).props.value as string;
 const isOnPage = (firstLabel: string) => screen.queryAllByLabelText(firstLabel).length > 0;
 const sentBody = (path: string) => agency.calls(path)[0]?.body as Record<string, unknown> | undefined;

@@ -7,6 +7,7 @@ import { navigationRef, pushNamed, pushScreen } from '../../navigation/navigatio
 import { freshAppState } from '../../testing/appHarness';
 import { API_URL, fakeAgency, OFFLINE, ok, queryOf, refused, type Route } from '../../testing/fakeAgency';
 import { cardButton } from '../../testing/listScreenHarness';
+import { settle } from '../../testing/interactions';
 
 // The map screen sits in the route table; its web view has no native module under test.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
@@ -42,11 +43,6 @@ beforeEach(async () => {
 function serve(data: Record<string, unknown>, routes: Record<string, Route> = {}) {
   return fakeAgency({ Property: ok([]), 'Property/41': ok(data), ...routes });
 }
-
-const settle = () =>
-  act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
 
 /** The request's detail over the home listing, as the own-requests screen pushes it. */
 async function openDetail(id = 41) {

@@ -8,6 +8,7 @@ import { patchAgency } from '../../testing/agency';
 import { navigationRef, pushNamed } from '../../navigation/navigation';
 import { freshAppState } from '../../testing/appHarness';
 import { fakeAgency, ok } from '../../testing/fakeAgency';
+import { settle } from '../../testing/interactions';
 
 /** What the fake web view was last drawn with, and what was asked of it. */
 const mockWebView = {
@@ -56,11 +57,6 @@ beforeEach(async () => {
 });
 // a snack bar of the last test would hold the run open for its few seconds
 afterAll(resetFeedbackForTests);
-
-const settle = () =>
-  act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
 
 /** The panel over the home listing, as the menu opens it. */
 async function openPanel() {

@@ -4,7 +4,8 @@ import { propertyDataJson } from '../../../models/property/__tests__/fixtures';
 import { goBack, navigationRef, pushNamed, pushScreen, replaceWith } from '../../../navigation/navigation';
 import { freshAppState } from '../../../testing/appHarness';
 import { fakeAgency, heldReply, OFFLINE, ok, refused } from '../../../testing/fakeAgency';
-import { renderApp, settle, storeAccount } from '../../../testing/listScreenHarness';
+import { renderApp, storeAccount } from '../../../testing/listScreenHarness';
+import { settle } from '../../../testing/interactions';
 
 // The map screen sits in the route table; its web view has no native module under test.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));

@@ -7,6 +7,7 @@ import type { DropDownItem } from '../../RoundedDropDown';
 import { FormPage, PagedForm } from '../FormPage';
 import type { FormRow, FormTable, OptionLists } from '../formRows';
 import { useRecordForm, type RecordForm } from '../useRecordForm';
+import { choose } from '../../../testing/interactions';
 
 interface Listing {
   deal: number | null;
@@ -79,11 +80,6 @@ function Pages({ pages, page }: { pages: readonly FormTable<Listing, Lists>[]; p
       <PagedForm pages={pages} page={page} form={form} options={LISTS} />
     </PaperProvider>
   );
-}
-
-async function choose(dropDown: string, item: string) {
-  await fireEvent.press(screen.getByRole('combobox', { name: dropDown }));
-  await fireEvent.press(screen.getByRole('menuitem', { name: item }));
 }
 
 const field = (label: string) => screen.getByLabelText(label);

@@ -12,7 +12,8 @@ import {
   refused,
   type Answer,
 } from '../../../testing/fakeAgency';
-import { renderApp, settle, storeAccount } from '../../../testing/listScreenHarness';
+import { renderApp, storeAccount } from '../../../testing/listScreenHarness';
+import { settle } from '../../../testing/interactions';
 
 // Every notice a list screen draws, in order, including the ones a later redraw replaces at once.
 const mockNotices: string[][] = [];
