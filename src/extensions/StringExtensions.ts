@@ -48,28 +48,3 @@ export function removeDecimalZeroFormat(text: string): string {
   const match = /^([+-]?\d+)\.0$/.exec(text);
   return match ? match[1] : text;
 }
-
-export type ExtendedString = {
-  readonly fa2En: string;
-  readonly fixPersianChars: string;
-  readonly removeNull: string;
-  readonly removeDecimalZeroFormat: string;
-};
-
-/** All four normalisations of one text, for callers that want them side by side. */
-export function extendString(text: string): ExtendedString {
-  return {
-    get fa2En() {
-      return fa2En(text);
-    },
-    get fixPersianChars() {
-      return fixPersianChars(text);
-    },
-    get removeNull() {
-      return removeNull(text);
-    },
-    get removeDecimalZeroFormat() {
-      return removeDecimalZeroFormat(text);
-    },
-  };
-}

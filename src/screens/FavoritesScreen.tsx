@@ -26,17 +26,17 @@ export function useFavoritesScreen() {
     filter: filterCards,
     paged: false,
   });
-  const { _setData } = list;
+  const { loadNextPage } = list;
   const [agencyPhone, setAgencyPhone] = useState('');
 
   // Once: coming back from a listing does not load the list again.
   useEffect(() => {
-    void _setData();
+    void loadNextPage();
     Boxes.siteSettings
       .read()
       .then((settings) => setAgencyPhone(settings?.phone ?? ''))
       .catch((e) => logDebug('favorites settings', e));
-  }, [_setData]);
+  }, [loadNextPage]);
 
   return { ...list, agencyPhone };
 }

@@ -12,7 +12,7 @@ import { showConfirm, showToast } from '../components/feedback';
 import { RoundedButton } from '../components/RoundedButton';
 import { INVALID_MOBILE, isValidIranianMobile, latinMobile } from '../extensions/mobile';
 import { AccountService } from '../services/accounts/AccountService';
-import { MoreCaseItemLogin } from './MoreCaseItemLogin';
+import { MoreCaseItemLogin } from './LoginScreen/MoreCaseItemLogin';
 
 export const NOT_ACTIVE_PHRASE = 'حساب کاربری شما فعال نشده';
 

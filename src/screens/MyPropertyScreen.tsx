@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { OwnCardsScreen, type OwnCardLook } from '../components/list/OwnCardsScreen';
+import { OwnCardsScreen, type OwnCardLook } from './OwnCardsScreen/OwnCardsScreen';
 import { useOwnCards, type OwnCardsOptions } from '../components/list/useOwnCards';
 import { colors } from '../components/theme';
 import type { Registration } from '../models/property/Registration';

@@ -40,12 +40,12 @@ export function useOwnCards(options: OwnCardsOptions) {
     filter: filterCards,
     paged: false,
   });
-  const { _setData, reload, replaceCard } = list;
+  const { loadNextPage, reload, replaceCard } = list;
   const [isDeleting, setIsDeleting] = useState(false);
 
   useEffect(() => {
-    void _setData();
-  }, [_setData]);
+    void loadNextPage();
+  }, [loadNextPage]);
   const permission = useStoredPermission(`${name} permission`);
 
   const edit = useCallback(

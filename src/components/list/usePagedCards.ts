@@ -23,7 +23,7 @@ interface Cards<C> {
 
 /**
  * The state of a card list: its pages, the local filter and the result mode (a search's cards shown
- * in place of the pages). `_setData` loads the next page; a failed page is shown as a toast and asked
+ * in place of the pages). `loadNextPage` loads the next page; a failed page is shown as a toast and asked
  * for again next time; a load never runs twice at once.
  *
  * The list counts as loading from its first draw until its first load ends (the screen starts that
@@ -46,7 +46,7 @@ export function usePagedCards<C>({ name, load, filter, paged = true }: PagedCard
     setIsLoading(on);
   }, []);
 
-  const _setData = useCallback(async () => {
+  const loadNextPage = useCallback(async () => {
     if (searchMode.current || loading.current) return;
     if (!paged && pageNumber.current > 1) return;
     await runStep(
@@ -129,7 +129,7 @@ export function usePagedCards<C>({ name, load, filter, paged = true }: PagedCard
     isLoading,
     isSearchResult,
     filterText,
-    _setData,
+    loadNextPage,
     refresh,
     reload,
     replaceCard,

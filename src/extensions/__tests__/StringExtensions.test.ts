@@ -1,10 +1,4 @@
-import {
-  extendString,
-  fa2En,
-  fixPersianChars,
-  removeDecimalZeroFormat,
-  removeNull,
-} from '../StringExtensions';
+import { fa2En, fixPersianChars, removeDecimalZeroFormat, removeNull } from '../StringExtensions';
 
 describe('fa2En', () => {
   test.each([
@@ -70,12 +64,4 @@ describe('removeDecimalZeroFormat', () => {
     expect(removeDecimalZeroFormat(removeNull('null'))).toBe('');
     expect(removeDecimalZeroFormat(removeNull('85.0'))).toBe('85');
   });
-});
-
-test('extendString exposes the four normalisations of one text', () => {
-  const s = extendString('۱,۲۰۰.0');
-  expect(s.fa2En).toBe('1200.0');
-  expect(s.removeDecimalZeroFormat).toBe('۱,۲۰۰.0');
-  expect(extendString('null').removeNull).toBe('');
-  expect(extendString('\u0643').fixPersianChars).toBe('ک');
 });

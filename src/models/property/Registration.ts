@@ -162,11 +162,3 @@ export const registrationFields = fieldTable([
 export class Registration extends recordClass(registrationFields) {}
 
 export type RegistrationField = FieldName<typeof registrationFields>;
-
-/** A key the service keeps for itself, with the value this client always sends. */
-type FixedKey = readonly [key: string, value: false | null | 1];
-
-/** Every key of the body in order: a field's name, or a fixed key with its value. */
-export const registrationLayout: readonly (RegistrationField | FixedKey)[] = registrationFields.map((row) =>
-  'fixed' in row ? ([row.json, row.fixed] as const) : row.name,
-);

@@ -109,7 +109,7 @@ export function CustomerListScreen() {
           testID="customers-list"
           cards={s.shownCards}
           renderCard={renderCard}
-          onEnd={() => void s._setData()}
+          onEnd={() => void s.loadNextPage()}
         />
       </ProgressOverlay>
     </View>

@@ -22,12 +22,12 @@ export function useCustomerListScreen() {
     load: CustomerService.getCustomers,
     filter: filterCustomers,
   });
-  const { _setData, refresh, showResults, replaceCard, removeCards } = list;
+  const { loadNextPage, refresh, showResults, replaceCard, removeCards } = list;
   const [isDeleting, setIsDeleting] = useState(false);
 
   useEffect(() => {
-    void _setData();
-  }, [_setData]);
+    void loadNextPage();
+  }, [loadNextPage]);
   const permission = useStoredPermission('customer list permission');
 
   const search = async () => {
@@ -60,13 +60,13 @@ export function useCustomerListScreen() {
             return;
           }
           // As at the end of the list: the next page, in list mode only.
-          void _setData();
+          void loadNextPage();
           removeCards((c) => c.id === id);
           showSuccess(DELETED_TEXT);
         },
         setIsDeleting,
       ),
-    [_setData, removeCards],
+    [loadNextPage, removeCards],
   );
 
   const askDelete = useCallback(

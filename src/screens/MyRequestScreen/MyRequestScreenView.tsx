@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { OwnCardsScreen, type OwnCardLook } from '../../components/list/OwnCardsScreen';
+import { OwnCardsScreen, type OwnCardLook } from '../OwnCardsScreen/OwnCardsScreen';
 import { colors } from '../../components/theme';
 import { pushScreen } from '../../navigation/navigation';
 import { ownCardSubtitle, requestCardTitle } from '../../shared/propertyTexts';

@@ -75,7 +75,7 @@ export function PropertiesScreen() {
         testID="properties-list"
         cards={s.shownCards}
         renderCard={(card) => <PropertyCard card={card} phone={s.agencyPhone} />}
-        onEnd={() => void s._setData()}
+        onEnd={() => void s.loadNextPage()}
       />
     );
   }

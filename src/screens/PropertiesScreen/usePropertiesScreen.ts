@@ -41,7 +41,7 @@ export function usePropertiesScreen() {
     load: PropertyService.getProperties,
     filter: filterCards,
   });
-  const { _setData, refresh, showResults } = list;
+  const { loadNextPage, refresh, showResults } = list;
   const lastQuitTime = useRef<number | undefined>(undefined);
 
   useEffect(() => {
@@ -49,7 +49,7 @@ export function usePropertiesScreen() {
       .read()
       .then((settings) => setAgencyPhone(settings?.phone))
       .catch((e) => logDebug('home settings', e));
-    void _setData();
+    void loadNextPage();
     Boxes.customer
       .read()
       .then((stored) => stored && setCustomer(stored))
@@ -58,7 +58,7 @@ export function usePropertiesScreen() {
       .read()
       .then((stored) => stored && setPermission(stored))
       .catch((e) => logDebug('home permission', e));
-  }, [_setData]);
+  }, [loadNextPage]);
 
   const search = async () => {
     if (list.isSearchResult) {

@@ -4,12 +4,12 @@ import { Appbar } from 'react-native-paper';
 
 import type { PropertyCardData } from '../../models/property/PropertyCardData';
 import { pushNamed } from '../../navigation/navigation';
-import { ProgressOverlay } from '../feedback';
-import { ScreenAppBar } from '../ScreenAppBar';
-import { colors } from '../theme';
-import { CardFilterField, CardList, ListNotice, NO_ITEMS } from './CardList';
-import { ListCard, reviewStrip, type CardAction, type CardIconName } from './ListCard';
-import type { OwnCardsState } from './useOwnCards';
+import { ProgressOverlay } from '../../components/feedback';
+import { ScreenAppBar } from '../../components/ScreenAppBar';
+import { colors } from '../../components/theme';
+import { CardFilterField, CardList, ListNotice, NO_ITEMS } from '../../components/list/CardList';
+import { ListCard, reviewStrip, type CardAction, type CardIconName } from '../../components/list/ListCard';
+import type { OwnCardsState } from '../../components/list/useOwnCards';
 
 /** An item a customer sent in stays in review (1) until the agency publishes it; any other value is published. */
 const IN_REVIEW = 1;

@@ -2,10 +2,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pushNamed } from '../navigation/navigation';
-import { colors, font } from '../components/theme';
-import { CircleAvatarBottomText } from '../components/CircleAvatarBottomText';
-import { useModalFocus } from '../components/modalFocus';
+import { pushNamed } from '../../navigation/navigation';
+import { colors, font } from '../../components/theme';
+import { CircleAvatarBottomText } from '../../components/CircleAvatarBottomText';
+import { useModalFocus } from '../../components/modalFocus';
 
 const entries = [
   { caption: 'ثبت نام', icon: 'clipboard-check-outline', route: 'CustomerRegistrationScreen' },
