@@ -20,7 +20,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /**
  * The web build keeps the browser's history: each screen has its address (its route name, and an id
  * where it has one), pushed screens add entries, back and forward move through the stack. What a reload
- * on each screen does is the table `ROUTE_LINKS` in navigation/linking: the home listing, the detail,
+ * on each screen does is its row of `ROUTES` in navigation/routeNames: the home listing, the detail,
  * the lists, the map and the about page reopen (over the home listing) once the stored agency and a live
  * sign-in are read; forms, screens that close with a result, the code screens, the picker and the splash
  * go back through the splash. The browser's back on the home listing asks for a second press, as a

@@ -13,58 +13,16 @@ import {
   DIRECT_SCREENS,
   INITIAL_ROUTE,
   ROUTE_NAMES,
-  type RouteName,
+  ROUTES,
+  type RouteLink,
   type RootStackParamList,
   type ScreenName,
 } from './routeNames';
 import { readStartup } from './startup';
 
-/**
- * How a screen stands in the browser's address bar. The path is the route name, then its `ids`
- * (whole numbers above zero) as path segments; `query` names the parameters carried after "?". No other
- * parameter reaches the address: no token, password, code, mobile or whole record.
- */
-export interface RouteLink {
-  ids?: readonly string[];
-  query?: readonly string[];
-  /**
-   * What a reload (or a history entry from before one) opens: `null` goes back through the splash;
-   * otherwise the screen over these routes, once the stored agency and a live sign-in are read.
-   */
-  restore: readonly RouteName[] | null;
-}
-
-const HOME: readonly RouteName[] = ['Properties_screen'];
-
-/** Every screen of the stack, and what a reload on it does. */
-export const ROUTE_LINKS: { readonly [N in ScreenName]: RouteLink } = {
-  SplashScreen: { restore: null }, // the start itself
-  login_screen: { restore: null }, // the splash chooses sign-in or home from what is stored
-  ForgetPasswordScreen: { restore: null }, // a form, opened from sign-in
-  ChangePasswordScreen: { restore: null }, // a form
-  Properties_screen: { restore: [] }, // the base under every restored screen
-  ShowPropertyScreen: { ids: ['id'], restore: HOME },
-  PropertySearch_Screen: { restore: null }, // closes with its results to an opener that waits for them
-  Gallery_Screen: { restore: null }, // opened with whole image records
-  Map_Screen: { query: ['latitude', 'longitude', 'title'], restore: HOME },
-  CustomerRegistrationScreen: { restore: null }, // a form
-  Favorites_screen: { restore: HOME },
-  AddProperty_Screen: { restore: null }, // a form that closes with the saved listing
-  Request_Screen: { restore: null }, // a form that closes with the saved request
-  MyProperty_screen: { restore: HOME },
-  MyRequest_screen: { restore: HOME },
-  WebAdminScreen: { restore: HOME },
-  ContactUsScreen: { restore: HOME },
-  ReportAdProblemScreen: { restore: null }, // a form
-  CustomerList_Screen: { restore: HOME },
-  CustomerAdminScreen: { restore: null }, // a form that closes with the saved customer
-  CustomerSearchScreen: { restore: null }, // closes with the customers found
-  AddImageScreen: { restore: null }, // a photo being picked and sent
-  RealEstateScreen: { restore: null }, // the splash opens the picker when no agency is stored
-  SmsAutoFillActiveAccountScreen: { restore: null }, // waits for a code sent to a mobile
-  SmsAutoFillRestorePasswordScreen: { restore: null }, // waits for a code sent to a mobile
-  ShowRequestScreen: { ids: ['id'], restore: [...HOME, 'MyRequest_screen'] },
-};
+/** What the address of every screen carries and what a reload on it does; a row that reopens over a
+ * screen which is not a named route fails the typecheck here. */
+export const ROUTE_LINKS: { readonly [N in ScreenName]: RouteLink } = ROUTES;
 
 const SCREENS: readonly ScreenName[] = [...ROUTE_NAMES, ...DIRECT_SCREENS];
 

@@ -21,81 +21,114 @@ export interface ResultParams {
 }
 
 /**
- * Every screen of the stack and what it is pushed with; `undefined` means no arguments. Screens that
- * may also be opened by name without arguments have optional parameters.
+ * How a screen stands in the browser's address bar. The path is the route name, then its `ids`
+ * (whole numbers above zero) as path segments; `query` names the parameters carried after "?". No other
+ * parameter reaches the address: no token, password, code, mobile or whole record.
  */
-export type RootStackParamList = {
-  SplashScreen: undefined;
-  login_screen: undefined;
-  ForgetPasswordScreen: undefined;
-  ChangePasswordScreen: undefined;
-  Properties_screen: undefined;
-  ShowPropertyScreen: { id: number };
-  PropertySearch_Screen: ResultParams | undefined;
-  Gallery_Screen: GalleryParams | undefined;
-  Map_Screen: MapParams | undefined;
-  CustomerRegistrationScreen: undefined;
-  Favorites_screen: undefined;
+export interface RouteLink<Base extends string = RouteName> {
+  ids?: readonly string[];
+  query?: readonly string[];
+  /**
+   * What a reload (or a history entry from before one) opens: `null` goes back through the splash;
+   * otherwise the screen over these routes, once the stored agency and a live sign-in are read.
+   */
+  restore: readonly Base[] | null;
+}
+
+interface RouteRow extends RouteLink<string> {
+  /** What the screen is pushed with; a row without it takes no arguments. */
+  params?: unknown;
+  /** Opened only by its caller, with its arguments; it has no route name. */
+  direct?: true;
+}
+
+/** Stands for the type of a row's parameters; the value itself is never read. */
+const takes = <P>() => undefined as P;
+
+const HOME = ['Properties_screen'] as const;
+
+/**
+ * Every screen of the stack, one row each: its name (exact, case included), its parameters, whether it
+ * is opened by name or only by its caller, its address and what a reload on it does. Screens that may
+ * also be opened by name without arguments have optional parameters. Its component is in `src/app/`
+ * under the same name.
+ */
+export const ROUTES = {
+  SplashScreen: { restore: null }, // the start itself
+  login_screen: { restore: null }, // the splash chooses sign-in or home from what is stored
+  ForgetPasswordScreen: { restore: null }, // a form, opened from sign-in
+  ChangePasswordScreen: { restore: null }, // a form
+  Properties_screen: { restore: [] }, // the base under every restored screen
+  ShowPropertyScreen: { params: takes<{ id: number }>(), ids: ['id'], restore: HOME },
+  // closes with its results to an opener that waits for them
+  PropertySearch_Screen: { params: takes<ResultParams | undefined>(), restore: null },
+  // opened with whole image records
+  Gallery_Screen: { params: takes<GalleryParams | undefined>(), restore: null },
+  Map_Screen: {
+    params: takes<MapParams | undefined>(),
+    query: ['latitude', 'longitude', 'title'],
+    restore: HOME,
+  },
+  CustomerRegistrationScreen: { restore: null }, // a form
+  Favorites_screen: { restore: HOME },
   /** a new listing of the signed-in customer; with `propertyId` an edit, with `ownerCustomerId` staff post for that customer */
-  AddProperty_Screen: ({ propertyId?: number; ownerCustomerId?: number } & ResultParams) | undefined;
+  AddProperty_Screen: {
+    params: takes<({ propertyId?: number; ownerCustomerId?: number } & ResultParams) | undefined>(),
+    restore: null, // a form that closes with the saved listing
+  },
   /** a new request; with `requestId` an edit, closing with the saved record */
-  Request_Screen: ({ requestId?: number } & ResultParams) | undefined;
-  MyProperty_screen: undefined;
-  MyRequest_screen: undefined;
-  WebAdminScreen: undefined;
-  ContactUsScreen: undefined;
-  ReportAdProblemScreen: { id: number; customerId?: number } | undefined;
-  CustomerList_Screen: undefined;
+  Request_Screen: { params: takes<({ requestId?: number } & ResultParams) | undefined>(), restore: null },
+  MyProperty_screen: { restore: HOME },
+  MyRequest_screen: { restore: HOME },
+  WebAdminScreen: { restore: HOME },
+  ContactUsScreen: { restore: HOME },
+  // a form
+  ReportAdProblemScreen: { params: takes<{ id: number; customerId?: number } | undefined>(), restore: null },
+  CustomerList_Screen: { restore: HOME },
   /** adds a customer; with `id` edits one, closing with the saved customer */
-  CustomerAdminScreen: ({ id?: number } & ResultParams) | undefined;
+  CustomerAdminScreen: { params: takes<({ id?: number } & ResultParams) | undefined>(), restore: null },
   /** closes with the customers found */
-  CustomerSearchScreen: ResultParams | undefined;
+  CustomerSearchScreen: { params: takes<ResultParams | undefined>(), restore: null },
   /** adds one photo to the listing; opened by name, it has none */
-  AddImageScreen: { propertyId?: number } | undefined;
-  // opened only by their callers, never by name
-  RealEstateScreen: undefined;
-  SmsAutoFillActiveAccountScreen: { mobile: string };
-  SmsAutoFillRestorePasswordScreen: { mobile: string };
-  ShowRequestScreen: { id: number };
+  AddImageScreen: { params: takes<{ propertyId?: number } | undefined>(), restore: null },
+  // the splash opens the picker when no agency is stored
+  RealEstateScreen: { direct: true, restore: null },
+  // wait for a code sent to a mobile
+  SmsAutoFillActiveAccountScreen: { direct: true, params: takes<{ mobile: string }>(), restore: null },
+  SmsAutoFillRestorePasswordScreen: { direct: true, params: takes<{ mobile: string }>(), restore: null },
+  ShowRequestScreen: {
+    direct: true,
+    params: takes<{ id: number }>(),
+    ids: ['id'],
+    restore: [...HOME, 'MyRequest_screen'],
+  },
+} as const satisfies Record<string, RouteRow>;
+
+type Routes = typeof ROUTES;
+
+export type ScreenName = keyof Routes;
+
+/** Every screen of the stack and what it is pushed with; `undefined` means no arguments. */
+export type RootStackParamList = {
+  [N in ScreenName]: Routes[N] extends { params: infer P } ? P : undefined;
 };
 
-export type ScreenName = keyof RootStackParamList;
+/** Screens opened by name from the route table. */
+export type RouteName = { [N in ScreenName]: Routes[N] extends { direct: true } ? never : N }[ScreenName];
 
-/** Screens opened by name from the route table. Names are exact, case included. */
-export const ROUTE_NAMES = [
-  'SplashScreen',
-  'login_screen',
-  'ForgetPasswordScreen',
-  'ChangePasswordScreen',
-  'Properties_screen',
-  'ShowPropertyScreen',
-  'PropertySearch_Screen',
-  'Gallery_Screen',
-  'Map_Screen',
-  'CustomerRegistrationScreen',
-  'Favorites_screen',
-  'AddProperty_Screen',
-  'Request_Screen',
-  'MyProperty_screen',
-  'MyRequest_screen',
-  'WebAdminScreen',
-  'ContactUsScreen',
-  'ReportAdProblemScreen',
-  'CustomerList_Screen',
-  'CustomerAdminScreen',
-  'CustomerSearchScreen',
-  'AddImageScreen',
-] as const satisfies readonly ScreenName[];
+type DirectScreenName = Exclude<ScreenName, RouteName>;
 
-export type RouteName = (typeof ROUTE_NAMES)[number];
+const SCREEN_NAMES = Object.keys(ROUTES) as ScreenName[];
 
-/** Screens that their caller opens directly; they have no route name. */
-export const DIRECT_SCREENS = [
-  'RealEstateScreen',
-  'SmsAutoFillActiveAccountScreen',
-  'SmsAutoFillRestorePasswordScreen',
-  'ShowRequestScreen',
-] as const satisfies readonly Exclude<ScreenName, RouteName>[];
+const isDirect = (name: ScreenName): name is DirectScreenName => 'direct' in ROUTES[name];
+
+/** The named routes, in the table's order. */
+export const ROUTE_NAMES: readonly RouteName[] = SCREEN_NAMES.filter(
+  (name) => !isDirect(name),
+) as RouteName[];
+
+/** Screens that their caller opens directly. */
+export const DIRECT_SCREENS: readonly DirectScreenName[] = SCREEN_NAMES.filter(isDirect);
 
 /** Route names that can be opened without arguments, as menus and sheets do. */
 export type PlainRoute = { [N in RouteName]: undefined extends RootStackParamList[N] ? N : never }[RouteName];
@@ -109,9 +142,3 @@ declare global {
     interface RootParamList extends RootStackParamList {}
   }
 }
-
-type DirectScreenName = (typeof DIRECT_SCREENS)[number];
-// Fails the typecheck when a screen of the param list is in neither list.
-const everyScreenListed: [Exclude<ScreenName, RouteName | DirectScreenName>] extends [never] ? true : never =
-  true;
-void everyScreenListed;

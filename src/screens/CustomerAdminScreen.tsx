@@ -1,1 +1,0 @@
-export { CustomerAdminScreen } from './CustomerAdminScreen/CustomerAdminScreenView';

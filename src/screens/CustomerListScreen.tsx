@@ -1,1 +1,0 @@
-export { CustomerListScreen } from './CustomerListScreen/CustomerListScreenView';

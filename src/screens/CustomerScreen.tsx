@@ -1,1 +1,0 @@
-export { CustomerScreen } from './CustomerScreen/CustomerScreenView';

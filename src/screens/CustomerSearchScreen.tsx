@@ -1,1 +1,0 @@
-export { CustomerSearchScreen } from './CustomerSearchScreen/CustomerSearchScreenView';

@@ -1,1 +1,0 @@
-export { MyRequestScreen } from './MyRequestScreen/MyRequestScreenView';

@@ -1,1 +1,0 @@
-export { PropertiesScreen } from './PropertiesScreen/PropertiesScreenView';

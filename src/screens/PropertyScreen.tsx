@@ -1,1 +1,0 @@
-export { PropertyScreen } from './PropertyScreen/PropertyScreenView';

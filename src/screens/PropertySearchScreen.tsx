@@ -1,1 +1,0 @@
-export { PropertySearchScreen } from './PropertySearchScreen/PropertySearchScreenView';

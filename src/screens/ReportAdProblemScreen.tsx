@@ -1,1 +1,0 @@
-export { ReportAdProblemScreen } from './ReportAdProblemScreen/ReportAdProblemScreenView';

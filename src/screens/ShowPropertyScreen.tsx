@@ -1,1 +1,0 @@
-export { ShowPropertyScreen } from './ShowPropertyScreen/ShowPropertyScreenView';

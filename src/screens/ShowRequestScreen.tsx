@@ -1,1 +1,0 @@
-export { ShowRequestScreen } from './ShowRequestScreen/ShowRequestScreenView';

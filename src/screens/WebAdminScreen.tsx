@@ -1,1 +1,0 @@
-export { WebAdminScreen } from './WebAdminScreen/WebAdminScreenView';
