@@ -1,26 +1,57 @@
 // Every screen after the picker, in one module that the route table requires on first use (the splash
 // asks for it at once), so evaluating them is not part of the start.
-export { AddImageScreen } from '../screens/AddImageScreen';
-export { ChangePasswordScreen } from '../screens/ChangePasswordScreen';
-export { ContactUsScreen } from '../screens/ContactUsScreen';
-export { CustomerAdminScreen } from '../screens/CustomerAdminScreen';
-export { CustomerListScreen } from '../screens/CustomerListScreen';
-export { CustomerScreen } from '../screens/CustomerScreen';
-export { CustomerSearchScreen } from '../screens/CustomerSearchScreen';
-export { FavoritesScreen } from '../screens/FavoritesScreen';
-export { ForgetPasswordScreen } from '../screens/ForgetPasswordScreen';
-export { GalleryScreen } from '../screens/GalleryScreen';
-export { LoginScreen } from '../screens/LoginScreen';
-export { MapScreen } from '../screens/MapScreen';
-export { MyPropertyScreen } from '../screens/MyPropertyScreen';
-export { MyRequestScreen } from '../screens/MyRequestScreen';
-export { PropertiesScreen } from '../screens/PropertiesScreen';
-export { PropertyScreen } from '../screens/PropertyScreen';
-export { PropertySearchScreen } from '../screens/PropertySearchScreen';
-export { ReportAdProblemScreen } from '../screens/ReportAdProblemScreen';
-export { RequestScreen } from '../screens/RequestScreen';
-export { ShowPropertyScreen } from '../screens/ShowPropertyScreen';
-export { ShowRequestScreen } from '../screens/ShowRequestScreen';
-export { SmsAutoFillActiveAccountScreen } from '../screens/SmsAutoFillActiveAccountScreen';
-export { SmsAutoFillRestorePasswordScreen } from '../screens/SmsAutoFillRestorePasswordScreen';
-export { WebAdminScreen } from '../screens/WebAdminScreen';
+import type { ComponentType } from 'react';
+
+import type { ScreenName } from '../navigation/routeNames';
+import { AddImageScreen } from '../screens/AddImageScreen';
+import { ChangePasswordScreen } from '../screens/ChangePasswordScreen';
+import { ContactUsScreen } from '../screens/ContactUsScreen/ContactUsScreenView';
+import { CustomerAdminScreen } from '../screens/CustomerAdminScreen/CustomerAdminScreenView';
+import { CustomerListScreen } from '../screens/CustomerListScreen/CustomerListScreenView';
+import { CustomerScreen } from '../screens/CustomerScreen/CustomerScreenView';
+import { CustomerSearchScreen } from '../screens/CustomerSearchScreen/CustomerSearchScreenView';
+import { FavoritesScreen } from '../screens/FavoritesScreen';
+import { ForgetPasswordScreen } from '../screens/ForgetPasswordScreen';
+import { GalleryScreen } from '../screens/GalleryScreen';
+import { LoginScreen } from '../screens/LoginScreen';
+import { MapScreen } from '../screens/MapScreen';
+import { MyPropertyScreen } from '../screens/MyPropertyScreen';
+import { MyRequestScreen } from '../screens/MyRequestScreen/MyRequestScreenView';
+import { PropertiesScreen } from '../screens/PropertiesScreen/PropertiesScreenView';
+import { PropertyScreen } from '../screens/PropertyScreen/PropertyScreenView';
+import { PropertySearchScreen } from '../screens/PropertySearchScreen/PropertySearchScreenView';
+import { ReportAdProblemScreen } from '../screens/ReportAdProblemScreen/ReportAdProblemScreenView';
+import { RequestScreen } from '../screens/RequestScreen/RequestScreenView';
+import { ShowPropertyScreen } from '../screens/ShowPropertyScreen/ShowPropertyScreenView';
+import { ShowRequestScreen } from '../screens/ShowRequestScreen/ShowRequestScreenView';
+import { SmsAutoFillActiveAccountScreen } from '../screens/SmsAutoFillActiveAccountScreen';
+import { SmsAutoFillRestorePasswordScreen } from '../screens/SmsAutoFillRestorePasswordScreen';
+import { WebAdminScreen } from '../screens/WebAdminScreen/WebAdminScreenView';
+
+/** The component of each later screen, under its name in the route table. */
+export const laterScreens = {
+  login_screen: LoginScreen,
+  ForgetPasswordScreen,
+  ChangePasswordScreen,
+  Properties_screen: PropertiesScreen,
+  ShowPropertyScreen,
+  PropertySearch_Screen: PropertySearchScreen,
+  Gallery_Screen: GalleryScreen,
+  Map_Screen: MapScreen,
+  CustomerRegistrationScreen: CustomerScreen,
+  Favorites_screen: FavoritesScreen,
+  AddProperty_Screen: PropertyScreen,
+  Request_Screen: RequestScreen,
+  MyProperty_screen: MyPropertyScreen,
+  MyRequest_screen: MyRequestScreen,
+  WebAdminScreen,
+  ContactUsScreen,
+  ReportAdProblemScreen,
+  CustomerList_Screen: CustomerListScreen,
+  CustomerAdminScreen,
+  CustomerSearchScreen,
+  AddImageScreen,
+  SmsAutoFillActiveAccountScreen,
+  SmsAutoFillRestorePasswordScreen,
+  ShowRequestScreen,
+} satisfies { [N in ScreenName]?: ComponentType<object> };

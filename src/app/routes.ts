@@ -8,7 +8,8 @@ import { colors } from '../components/theme';
 import { logDebug } from '../extensions/debugLog';
 import { OfflineNotice } from './OfflineNotice';
 
-type LaterScreens = typeof import('./laterScreens');
+type LaterScreens = (typeof import('./laterScreens'))['laterScreens'];
+type LaterName = keyof LaterScreens;
 
 let loading: Promise<LaterScreens> | undefined;
 /** The later screens once ready: from then on they are drawn at once, as if imported with the rest. */
@@ -23,8 +24,11 @@ export function preloadScreens(): Promise<LaterScreens> {
   if (!loading) {
     // A plain require, not import(): the web export would put what the later screens share with the
     // app's chunk into a common chunk that the page loads before anything else.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const attempt = Promise.resolve().then(() => (ready = require('./laterScreens') as LaterScreens));
+    const attempt = Promise.resolve().then(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const loaded = require('./laterScreens') as typeof import('./laterScreens');
+      return (ready = loaded.laterScreens);
+    });
     loading = attempt;
     attempt.catch((e: unknown) => {
       logDebug('preloadScreens', e);
@@ -50,7 +54,8 @@ function Shown({ children }: { children: ReactNode }) {
  * the splash has readied them it is drawn without suspending, so a screen opened by a link or by the
  * browser's history is there in the same render as with a plain import.
  */
-function later(pick: (screens: LaterScreens) => ComponentType<object>, name: string): ComponentType<object> {
+function later(name: LaterName): ComponentType<object> {
+  const pick = (screens: LaterScreens): ComponentType<object> => screens[name];
   const Lazy = lazy<ComponentType<object>>(() =>
     preloadScreens().then(
       (screens) => ({ default: pick(screens) }),
@@ -77,48 +82,32 @@ function FirstScreen() {
 }
 FirstScreen.displayName = 'SplashScreen';
 
-/**
- * The component of every screen of the stack: the named routes and the screens their callers open
- * directly. A screen of the param list without a component here fails the typecheck. The splash and the
- * picker are ready with the app; every other screen comes from `laterScreens`, readied while the splash
- * shows.
- */
-export const screenTable: Record<ScreenName, ComponentType<object>> = {
-  SplashScreen: FirstScreen,
-  RealEstateScreen,
-  login_screen: later((s) => s.LoginScreen, 'LoginScreen'),
-  ForgetPasswordScreen: later((s) => s.ForgetPasswordScreen, 'ForgetPasswordScreen'),
-  ChangePasswordScreen: later((s) => s.ChangePasswordScreen, 'ChangePasswordScreen'),
-  Properties_screen: later((s) => s.PropertiesScreen, 'PropertiesScreen'),
-  ShowPropertyScreen: later((s) => s.ShowPropertyScreen, 'ShowPropertyScreen'),
-  PropertySearch_Screen: later((s) => s.PropertySearchScreen, 'PropertySearchScreen'),
-  Gallery_Screen: later((s) => s.GalleryScreen, 'GalleryScreen'),
-  Map_Screen: later((s) => s.MapScreen, 'MapScreen'),
-  AddImageScreen: later((s) => s.AddImageScreen, 'AddImageScreen'),
-  AddProperty_Screen: later((s) => s.PropertyScreen, 'PropertyScreen'),
-  Favorites_screen: later((s) => s.FavoritesScreen, 'FavoritesScreen'),
-  MyProperty_screen: later((s) => s.MyPropertyScreen, 'MyPropertyScreen'),
-  CustomerRegistrationScreen: later((s) => s.CustomerScreen, 'CustomerScreen'),
-  Request_Screen: later((s) => s.RequestScreen, 'RequestScreen'),
-  MyRequest_screen: later((s) => s.MyRequestScreen, 'MyRequestScreen'),
-  WebAdminScreen: later((s) => s.WebAdminScreen, 'WebAdminScreen'),
-  ContactUsScreen: later((s) => s.ContactUsScreen, 'ContactUsScreen'),
-  ReportAdProblemScreen: later((s) => s.ReportAdProblemScreen, 'ReportAdProblemScreen'),
-  CustomerList_Screen: later((s) => s.CustomerListScreen, 'CustomerListScreen'),
-  CustomerAdminScreen: later((s) => s.CustomerAdminScreen, 'CustomerAdminScreen'),
-  CustomerSearchScreen: later((s) => s.CustomerSearchScreen, 'CustomerSearchScreen'),
-  SmsAutoFillActiveAccountScreen: later(
-    (s) => s.SmsAutoFillActiveAccountScreen,
-    'SmsAutoFillActiveAccountScreen',
-  ),
-  SmsAutoFillRestorePasswordScreen: later(
-    (s) => s.SmsAutoFillRestorePasswordScreen,
-    'SmsAutoFillRestorePasswordScreen',
-  ),
-  ShowRequestScreen: later((s) => s.ShowRequestScreen, 'ShowRequestScreen'),
+/** The screens ready with the app: the splash and the picker. Every other screen is in `laterScreens`. */
+const startScreens = { SplashScreen: FirstScreen, RealEstateScreen } satisfies {
+  [N in ScreenName]?: ComponentType<object>;
 };
+type StartName = keyof typeof startScreens;
+
+// Fails the typecheck when a screen of the route table has no component, or has one in both places.
+const oneComponentEach: [Exclude<ScreenName, StartName | LaterName>, StartName & LaterName] extends [
+  never,
+  never,
+]
+  ? true
+  : never = true;
+void oneComponentEach;
+
+const isStartScreen = (name: ScreenName): name is StartName => Object.hasOwn(startScreens, name);
 
 /** In the order the stack registers them: direct screens first, then the named routes. */
 export const stackScreens: readonly ScreenName[] = [...DIRECT_SCREENS, ...ROUTE_NAMES];
+
+/**
+ * The component of every screen of the stack; the later ones are drawn by a stand-in until
+ * `laterScreens`, readied while the splash shows, is there.
+ */
+export const screenTable = Object.fromEntries(
+  stackScreens.map((name) => [name, isStartScreen(name) ? startScreens[name] : later(name)]),
+) as Record<ScreenName, ComponentType<object>>;
 
 const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: colors.white } });
