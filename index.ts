@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { OfflineNotice } from './src/app/OfflineNotice';
 import { registerServiceWorker } from './src/app/serviceWorker';
+import { colors } from './src/components/theme';
 
 // The page's first script is only React, the web's toolkit and this file: the app itself (its root,
 // the splash, the picker) is the next chunk, fetched at once. Until it runs the page's own mark
@@ -20,7 +21,7 @@ function Root() {
   return App ? React.createElement(App) : React.createElement(View, { style: styles.blank });
 }
 
-const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: colors.surface } });
 
 registerRootComponent(Root);
 registerServiceWorker();

@@ -7,6 +7,7 @@ import { applyRightToLeft } from './app/locale';
 import { ZorvanMobile } from './app/ZorvanMobile';
 import { storedRecordTypes } from './models/storedRecordTypes';
 import { defaultStoreDirectory, initStore, registerType } from './store/RecordStore';
+import { colors } from './components/theme';
 
 let started: Promise<void> | undefined;
 
@@ -70,6 +71,7 @@ export function App() {
       .catch((e) => logDebug('start-up', e))
       .finally(() => setReady(true));
   }, []);
-  if (!ready || (!fontsLoaded && !fontError)) return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
+  if (!ready || (!fontsLoaded && !fontError))
+    return <View style={{ flex: 1, backgroundColor: colors.surface }} />;
   return <ZorvanMobile />;
 }

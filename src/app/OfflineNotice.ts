@@ -2,6 +2,7 @@ import React, { useEffect } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TransportMessages } from '../services/common/transportMessages';
+import { colors } from '../components/theme';
 
 /**
  * Shown where the app's own code could not be fetched (offline, and not kept by the service worker):
@@ -31,8 +32,14 @@ export function OfflineNotice() {
 const pageFont = Platform.OS === 'web' ? { fontFamily: 'Vazir' } : {};
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF', padding: 24 },
-  message: { ...pageFont, fontSize: 16, color: '#212121', textAlign: 'center' },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surface,
+    padding: 24,
+  },
+  message: { ...pageFont, fontSize: 16, color: colors.text, textAlign: 'center' },
   retry: { marginTop: 16, minHeight: 44, minWidth: 44, paddingHorizontal: 20, justifyContent: 'center' },
-  retryText: { ...pageFont, fontSize: 16, color: '#1976D2' },
+  retryText: { ...pageFont, fontSize: 16, color: colors.link },
 });

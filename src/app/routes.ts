@@ -110,4 +110,4 @@ export const screenTable = Object.fromEntries(
   stackScreens.map((name) => [name, isStartScreen(name) ? startScreens[name] : later(name)]),
 ) as Record<ScreenName, ComponentType<object>>;
 
-const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: colors.white } });
+const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: colors.surface } });

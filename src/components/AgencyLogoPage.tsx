@@ -4,6 +4,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useAppGlobals } from '../constants/AppGlobals';
 import { logoSource } from '../constants/FieldConstants';
 import { ProgressOverlay } from './feedback';
+import { colors } from './theme';
 
 /** The account screens' page: white, one centred column under the agency logo, under the progress overlay. */
 export function AgencyLogoPage({
@@ -43,7 +44,7 @@ export function AgencyLogoPage({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.surface },
   content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   column: { alignItems: 'center', width: '100%', maxWidth: 420, alignSelf: 'center' },
 });

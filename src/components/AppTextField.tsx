@@ -2,7 +2,7 @@ import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { font, startAligned } from './theme';
+import { colors, font, startAligned } from './theme';
 import { keepDigits, type DigitBox } from '../extensions/digitInput';
 import { toPersianDigits } from '../extensions/persianNumbers';
 import { applyThousandsSeparator } from '../extensions/ThousandsSeparatorInputFormatter';
@@ -134,8 +134,8 @@ const linesHeight = (count: number) => count * LINE_HEIGHT + 16;
 
 const styles = StyleSheet.create({
   wrap: { alignSelf: 'stretch', marginBottom: 14 },
-  label: { ...font('medium'), fontSize: 14, color: '#455A64', marginBottom: 4, marginStart: 6 },
-  field: { backgroundColor: '#FFFFFF' },
+  label: { ...font('medium'), fontSize: 14, color: colors.fieldLabel, marginBottom: 4, marginStart: 6 },
+  field: { backgroundColor: colors.surface },
   content: { ...font('regular'), fontSize: 16 },
   centered: { textAlign: 'center' },
   lines: { minHeight: 96, textAlignVertical: 'top' },

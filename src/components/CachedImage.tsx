@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, type ImageContentFit } from 'expo-image';
 import React, { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { colors } from './theme';
 
 export const IMAGE_FAILED = 'تصویر بارگذاری نشد';
 
@@ -39,10 +40,10 @@ export function CachedImage({
           accessibilityIgnoresInvertColors
         />
       )}
-      {state === 'loading' && <ActivityIndicator style={styles.center} color="#2196F3" aria-hidden />}
+      {state === 'loading' && <ActivityIndicator style={styles.center} color={colors.primary} aria-hidden />}
       {state === 'failed' && (
         <View style={styles.center} role="img" aria-label={IMAGE_FAILED}>
-          <MaterialIcons name="error-outline" size={24} color="#E53935" aria-hidden />
+          <MaterialIcons name="error-outline" size={24} color={colors.imageError} aria-hidden />
         </View>
       )}
     </View>
@@ -50,6 +51,6 @@ export function CachedImage({
 }
 
 const styles = StyleSheet.create({
-  box: { overflow: 'hidden', backgroundColor: '#EEEEEE' },
+  box: { overflow: 'hidden', backgroundColor: colors.placeholder },
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -12,7 +12,7 @@ export function CheckBoxIcon({ checked }: { checked: boolean }) {
     <MaterialCommunityIcons
       name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
       size={24}
-      color={checked ? colors.blue : colors.grey}
+      color={checked ? colors.primary : colors.icon}
       style={{ padding: 8 }}
       aria-hidden
     />

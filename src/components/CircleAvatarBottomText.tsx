@@ -42,8 +42,8 @@ export function CircleAvatarBottomText({
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center' },
-  ring: { backgroundColor: colors.blue, alignItems: 'center', justifyContent: 'center' },
-  inner: { backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  ring: { backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
+  inner: { backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center' },
   caption: { marginTop: 4, alignItems: 'center' },
   captionText: { ...font('regular'), fontSize: 14, textAlign: 'center' },
 });

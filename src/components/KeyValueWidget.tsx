@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { font } from './theme';
+import { colors, font } from './theme';
 
-export const VALUE_COLOR = '#1565C0';
+export const VALUE_COLOR = colors.valueText;
 
 /** One label/value pair of an attribute row; the pairs of a row share its width equally. */
 export function KeyValueWidget({ label, value }: { label: string; value: string }) {
@@ -17,6 +17,6 @@ export function KeyValueWidget({ label, value }: { label: string; value: string 
 
 const styles = StyleSheet.create({
   pair: { flex: 1, flexBasis: 0, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', gap: 6 },
-  label: { ...font('regular'), fontSize: 13, color: '#424242' },
+  label: { ...font('regular'), fontSize: 13, color: colors.labelText },
   value: { ...font('medium'), fontSize: 13, color: VALUE_COLOR, flexShrink: 1 },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { LEAFLET_JS } from './leafletAssets.generated';
 import { LEAFLET_CSS } from './leafletStyle.generated';
 import { centerOf, PIN_BOX, PIN_CLASS, PIN_CSS, pinMarkup, type MapViewProps } from './MapView.types';
+import { colors } from './theme';
 
 /** What the page's script needs, as JSON safe inside a script element. */
 function pageSettings({
@@ -41,7 +42,7 @@ function pageFor(settingsJson: string): string {
   return (
     '<!DOCTYPE html><html dir="ltr"><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1,user-scalable=no">' +
-    `<style>${LEAFLET_CSS}\nhtml,body,#map{margin:0;padding:0;width:100%;height:100%;background:#E0E0E0}${PIN_CSS}</style>` +
+    `<style>${LEAFLET_CSS}\nhtml,body,#map{margin:0;padding:0;width:100%;height:100%;background:${colors.mapBackground}}${PIN_CSS}</style>` +
     `</head><body><div id="map"></div><script>${LEAFLET_JS}</script><script>${DRAW_SCRIPT}(${settingsJson});</script>` +
     '</body></html>'
   );
@@ -103,6 +104,6 @@ export function MapView(props: MapViewProps) {
 }
 
 const styles = StyleSheet.create({
-  map: { flex: 1, backgroundColor: '#E0E0E0' },
-  web: { flex: 1, backgroundColor: 'transparent' },
+  map: { flex: 1, backgroundColor: colors.mapBackground },
+  web: { flex: 1, backgroundColor: colors.clear },
 });

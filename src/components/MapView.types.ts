@@ -1,4 +1,5 @@
 import type { StyleProp, ViewStyle } from 'react-native';
+import { colors } from './theme';
 
 export interface MapPoint {
   latitude: number;
@@ -56,8 +57,8 @@ export function pinMarkup(color: string, label = ''): string {
     `role="img" aria-label="${escapeXml(label)}" ` +
     `style="position:absolute;left:${offset}px;top:${offset}px;overflow:visible">` +
     `<path d="M12 1.6C7.4 1.6 3.9 5.2 3.9 9.6c0 5.7 8.1 12.8 8.1 12.8s8.1-7.1 8.1-12.8c0-4.4-3.5-8-8.1-8z" ` +
-    `fill="${escapeXml(color)}" stroke="rgba(0,0,0,0.35)" stroke-width="0.8"/>` +
-    `<circle cx="12" cy="9.7" r="3.1" fill="#fff"/></svg>`
+    `fill="${escapeXml(color)}" stroke="${colors.pinOutline}" stroke-width="0.8"/>` +
+    `<circle cx="12" cy="9.7" r="3.1" fill="${colors.onPrimary}"/></svg>`
   );
 }
 

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { logDebug } from '../extensions/debugLog';
 import { LEAFLET_CSS } from './leafletStyle.generated';
 import { PIN_BOX, PIN_CLASS, PIN_CSS, pinMarkup, type MapViewProps } from './MapView.types';
+import { colors } from './theme';
 
 let stylesAdded = false;
 /** Leaflet's stylesheet and the pin's, once per page, before the first map. */
@@ -121,4 +122,6 @@ export function MapView({
 }
 
 // Leaflet lays out its panes for left-to-right; the page around it is right to left.
-const styles = StyleSheet.create({ map: { flex: 1, direction: 'ltr', backgroundColor: '#E0E0E0' } });
+const styles = StyleSheet.create({
+  map: { flex: 1, direction: 'ltr', backgroundColor: colors.mapBackground },
+});

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, font } from './theme';
+import { colors, font, spacing } from './theme';
 
 export interface RoundedButtonProps {
   color: string;
@@ -28,19 +28,19 @@ export function RoundedButton({ color, text, action, disabled }: RoundedButtonPr
 }
 
 const styles = StyleSheet.create({
-  wrap: { marginBottom: 16, alignItems: 'center' },
+  wrap: { marginBottom: spacing.l, alignItems: 'center' },
   button: {
     minWidth: 200,
     minHeight: 42,
     borderRadius: 30,
-    paddingHorizontal: 24,
+    paddingHorizontal: spacing.xl,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 5,
-    shadowColor: colors.black,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  text: { ...font('bold'), color: colors.white, fontSize: 20 },
+  text: { ...font('bold'), color: colors.onPrimary, fontSize: 20 },
 });

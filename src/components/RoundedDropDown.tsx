@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useId, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, font } from './theme';
+import { colors, font, spacing } from './theme';
 
 /** One option: the value it stands for and the text it shows. */
 export interface DropDownItem {
@@ -36,7 +36,7 @@ export function RoundedDropDown({ items, hint, value, onChange }: RoundedDropDow
         <Text style={styles.text} numberOfLines={1}>
           {selected ? selected.display : hint}
         </Text>
-        <MaterialIcons name="arrow-drop-down" size={35} color={colors.white} aria-hidden />
+        <MaterialIcons name="arrow-drop-down" size={35} color={colors.onPrimary} aria-hidden />
       </Pressable>
       <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
         <View style={styles.backdrop}>
@@ -74,19 +74,19 @@ export function RoundedDropDown({ items, hint, value, onChange }: RoundedDropDow
 const styles = StyleSheet.create({
   box: {
     minHeight: 50,
-    paddingVertical: 4,
+    paddingVertical: spacing.xs,
     borderRadius: 30,
-    backgroundColor: colors.lightBlue,
+    backgroundColor: colors.accent,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingStart: 20,
-    paddingEnd: 8,
+    paddingEnd: spacing.s,
     alignSelf: 'stretch',
   },
-  text: { ...font('bold'), color: colors.white, fontSize: 20, flexShrink: 1 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)', justifyContent: 'center', padding: 24 },
-  menu: { backgroundColor: colors.lightBlue, borderRadius: 16, paddingVertical: 8 },
+  text: { ...font('bold'), color: colors.onPrimary, fontSize: 20, flexShrink: 1 },
+  backdrop: { flex: 1, backgroundColor: colors.menuScrim, justifyContent: 'center', padding: spacing.xl },
+  menu: { backgroundColor: colors.accent, borderRadius: 16, paddingVertical: spacing.s },
   list: { maxHeight: 420 },
   item: { minHeight: 44, paddingHorizontal: 20, justifyContent: 'center' },
 });

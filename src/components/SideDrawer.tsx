@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useModalFocus } from './modalFocus';
+import { colors } from './theme';
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -70,13 +71,13 @@ export function SideDrawer({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.45)', zIndex: 800 },
+  backdrop: { backgroundColor: colors.drawerScrim, zIndex: 800 },
   panel: {
     position: 'absolute',
     top: 0,
     bottom: 0,
     right: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     zIndex: 801,
     elevation: 16,
   },

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { type ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import type { PaperProvider } from 'react-native-paper';
+import { colors } from './theme';
 
 type Settings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
 type IconProps = Parameters<NonNullable<Settings['icon']>>[0];
@@ -29,4 +30,4 @@ export function PaperIcon({ name, color, size, direction, allowFontScaling, test
 /** The toolkit's settings for the root provider: ripples on, icons hidden from screen readers. */
 export const paperSettings: Settings = { rippleEffectEnabled: true, icon: PaperIcon };
 
-const styles = StyleSheet.create({ icon: { backgroundColor: 'transparent' } });
+const styles = StyleSheet.create({ icon: { backgroundColor: colors.clear } });

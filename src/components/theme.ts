@@ -1,26 +1,127 @@
 import { Platform, type TextStyle } from 'react-native';
 import { MD3LightTheme, configureFonts } from 'react-native-paper';
 
-// Text colours meet WCAG AA on the backgrounds they stand on: 4.5:1 for body text, 3:1 for large text
-// (the white bold captions on blue, 20 px). The shades are the palette's next darker ones.
-export const colors = {
+// The palette, by hue; the app draws with the roles below, never with a hue. Text colours meet WCAG AA
+// on the backgrounds they stand on: 4.5:1 for body text, 3:1 for large text (the white bold captions on
+// blue, 20 px). The shades are the palette's next darker ones.
+const palette = {
   green: '#4CAF50',
   lightGreen: '#8BC34A',
+  amber: '#FFC107',
+  darkAmber: '#FFA000',
   blue: '#2196F3',
+  lighterBlue: '#64B5F6',
   /** white bold captions on it: 3.1:1 */
   lightBlue: '#039BE5',
-  /** toasts and snack bars carry white 16 px text on it: 5:1 */
+  /** blue text (links) on white: 4.6:1 */
+  darkBlue: '#1976D2',
+  darkerBlue: '#1565C0',
+  paleBlue: '#E3F2FD',
+  /** white 16 px text on it: 5:1 */
   red: '#D32F2F',
+  lightRed: '#E53935',
   white: '#FFFFFF',
   black: '#000000',
+  grey50: '#FAFAFA',
+  grey100: '#F5F5F5',
+  grey200: '#EEEEEE',
+  grey300: '#E0E0E0',
+  grey400: '#BDBDBD',
   /** icons and hints on white: 4.6:1 */
-  grey: '#757575',
-  text: '#212121',
-  /** subtitles, dates and other secondary lines on white or light grey: 5.7:1 or more */
-  secondaryText: '#616161',
-  /** blue text (links) on white: 4.6:1 */
-  blueText: '#1976D2',
-};
+  grey600: '#757575',
+  /** secondary lines on white or light grey: 5.7:1 or more */
+  grey700: '#616161',
+  grey800: '#424242',
+  grey850: '#323232',
+  grey900: '#212121',
+  blueGrey600: '#546E7A',
+  blueGrey700: '#455A64',
+} as const;
+
+/** The colours the app draws with, named by what they are for. */
+export const colors = {
+  // text
+  text: palette.grey900,
+  /** labels beside values, the manager's name under the agency */
+  labelText: palette.grey800,
+  /** subtitles, dates and other secondary lines */
+  secondaryText: palette.grey700,
+  /** the version line and other hints */
+  hintText: palette.grey600,
+  /** a text field's caption above it */
+  fieldLabel: palette.blueGrey700,
+  /** the digits of a code being typed */
+  strongText: palette.black,
+  link: palette.darkBlue,
+  /** a record's values beside their labels */
+  valueText: palette.darkerBlue,
+  selectedText: palette.darkerBlue,
+  /** texts and icons on a coloured fill */
+  onPrimary: palette.white,
+
+  // actions and states
+  primary: palette.blue,
+  /** form buttons and dropdowns */
+  accent: palette.lightBlue,
+  /** the drawer's header */
+  header: palette.darkBlue,
+  danger: palette.red,
+  /** places on a map or an address that opens one */
+  location: palette.red,
+  /** an OK button, a feature that is there */
+  success: palette.green,
+  /** the call button and other actions that add or reach out */
+  action: palette.green,
+  /** the yes of a confirmation that is welcome */
+  confirm: palette.lightGreen,
+  published: palette.lightGreen,
+  inReview: palette.amber,
+  warning: palette.darkAmber,
+  imageError: palette.lightRed,
+  /** close buttons and unchecked boxes */
+  icon: palette.grey600,
+  menuIcon: palette.blueGrey600,
+  /** the snack bar of notices that are not failures */
+  notice: palette.grey850,
+
+  // surfaces
+  surface: palette.white,
+  /** behind lists of cards */
+  background: palette.grey100,
+  /** behind the agency chooser */
+  lightBackground: palette.grey50,
+  /** a field that shows a fixed value */
+  readOnlyField: palette.grey100,
+  selectedSurface: palette.paleBlue,
+  /** where an image or a document's closing bar sits */
+  placeholder: palette.grey200,
+  mapBackground: palette.grey300,
+  border: palette.grey300,
+  divider: palette.grey400,
+  strongDivider: palette.black,
+  shadow: palette.black,
+  clear: 'transparent',
+
+  // overlays
+  menuScrim: 'rgba(0,0,0,0.3)',
+  sheetScrim: 'rgba(0,0,0,0.4)',
+  drawerScrim: 'rgba(0,0,0,0.45)',
+  /** the band a caption sits on over a picture */
+  captionBand: 'rgba(0,0,0,0.45)',
+  warningScrim: 'rgba(0,0,0,0.5)',
+  policyScrim: 'rgba(0,0,0,0.54)',
+  dialogScrim: 'rgba(0,0,0,0.87)',
+  progressScrim: 'rgba(128,128,128,0.3)',
+  /** a notice laid over the map */
+  mapNotice: 'rgba(33,33,33,0.85)',
+  pinOutline: 'rgba(0,0,0,0.35)',
+} as const;
+
+/** The fill of a dialog's cancel button, top to bottom. */
+export const cancelGradient = [palette.lighterBlue, palette.darkerBlue] as const;
+
+/** The gaps between and around things. */
+export const spacing = { xs: 4, s: 8, m: 12, l: 16, xl: 24 } as const;
 
 export type FontWeightName = 'regular' | 'medium' | 'bold';
 

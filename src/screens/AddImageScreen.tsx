@@ -95,7 +95,7 @@ export function AddImageScreen() {
           />
           <View style={styles.controls}>
             <AppTextField label="عنوان عکس" value={s.caption} onChangeText={s.setCaption} centered />
-            <RoundedButton color={colors.blue} text="ذخیره تصویر" action={() => void s.save()} />
+            <RoundedButton color={colors.primary} text="ذخیره تصویر" action={() => void s.save()} />
           </View>
         </KeyboardAvoidingView>
       </ProgressOverlay>
@@ -104,8 +104,8 @@ export function AddImageScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  body: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: colors.surface },
+  body: { flex: 1, backgroundColor: colors.surface },
   preview: { flex: 1, width: '100%' },
   controls: { minHeight: CONTROLS_HEIGHT, justifyContent: 'center', paddingHorizontal: 24 },
 });

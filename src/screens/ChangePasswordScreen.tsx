@@ -56,7 +56,7 @@ export function ChangePasswordScreen() {
             wideSpacing
           />
         ))}
-        <RoundedButton color={colors.blue} text="تغییر کلمه عبور" action={() => void change()} />
+        <RoundedButton color={colors.primary} text="تغییر کلمه عبور" action={() => void change()} />
       </AgencyLogoPage>
     </View>
   );

@@ -13,6 +13,7 @@ import { pushScreen } from '../navigation/navigation';
 import { PropertyService } from '../services/property/PropertyService';
 import { cardSubtitle, filterCards, listingCardTitle } from '../shared/propertyTexts';
 import { Boxes } from '../store/boxes';
+import { colors } from '../components/theme';
 
 export const FAVORITES_TITLE = 'لیست املاک مورد علاقه';
 
@@ -89,4 +90,4 @@ export function FavoritesScreen() {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#F5F5F5' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.background } });

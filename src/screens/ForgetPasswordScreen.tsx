@@ -47,7 +47,7 @@ export function ForgetPasswordScreen() {
           centered
           wideSpacing
         />
-        <RoundedButton color={colors.lightBlue} text="ارسال کد بازیابی گذرواژه" action={() => void send()} />
+        <RoundedButton color={colors.accent} text="ارسال کد بازیابی گذرواژه" action={() => void send()} />
       </AgencyLogoPage>
     </View>
   );

@@ -113,10 +113,16 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: colors.surface },
   list: { padding: GAP },
   separator: { height: GAP },
-  tile: { width: '100%', aspectRatio: 1, borderRadius: 4, overflow: 'hidden', backgroundColor: '#EEEEEE' },
+  tile: {
+    width: '100%',
+    aspectRatio: 1,
+    borderRadius: 4,
+    overflow: 'hidden',
+    backgroundColor: colors.placeholder,
+  },
   bar: {
     position: 'absolute',
     start: 0,
@@ -125,10 +131,10 @@ const styles = StyleSheet.create({
     height: 48,
     paddingHorizontal: 16,
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: colors.captionBand,
   },
   captionBox: { alignSelf: 'stretch' },
-  caption: { ...font('medium'), ...startAligned, color: colors.white, fontSize: CAPTION_SIZE },
+  caption: { ...font('medium'), ...startAligned, color: colors.onPrimary, fontSize: CAPTION_SIZE },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { ...font('regular'), fontSize: 16, color: colors.text, textAlign: 'center' },
 });

@@ -49,7 +49,7 @@ export function useLoginScreen() {
           showConfirm(
             'فعال سازی',
             'حساب کاربری شما فعال نیست.\nآیا مایل به فعالسازی حساب کاربری هستید؟',
-            colors.lightGreen,
+            colors.confirm,
             () => void _activate(),
             { imageAtOwnSize: true },
           );
@@ -87,10 +87,10 @@ export function LoginScreen() {
           centered
           onSubmitEditing={() => void s._login()}
         />
-        <RoundedButton color={colors.lightBlue} text="ورود" action={() => void s._login()} />
+        <RoundedButton color={colors.accent} text="ورود" action={() => void s._login()} />
         <CircleAvatarBottomText
           radius={25}
-          icon={<MaterialCommunityIcons name="dots-horizontal" size={28} color={colors.blue} />}
+          icon={<MaterialCommunityIcons name="dots-horizontal" size={28} color={colors.primary} />}
           caption="موارد بیشتر"
           action={() => s.setSheetOpen(true)}
         />

@@ -13,7 +13,7 @@ import type { MapParams } from '../navigation/routeNames';
 import { toPoint } from '../extensions/coordinates';
 import { Boxes } from '../store/boxes';
 
-const PIN_COLOR = colors.blue;
+const PIN_COLOR = colors.primary;
 
 export const NO_LOCATION_AT_OFFICE = 'برای این ملک موقعیتی ثبت نشده است؛ نقشه محل دفتر املاک را نشان می دهد.';
 export const NO_LOCATION = 'برای این ملک موقعیتی ثبت نشده است.';
@@ -91,7 +91,7 @@ export function MapScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: colors.surface },
   body: { flex: 1 },
   notice: {
     position: 'absolute',
@@ -101,8 +101,8 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 14,
     borderRadius: 8,
-    backgroundColor: 'rgba(33,33,33,0.85)',
+    backgroundColor: colors.mapNotice,
     zIndex: 1000,
   },
-  noticeText: { ...font('regular'), fontSize: 14, color: colors.white, textAlign: 'center' },
+  noticeText: { ...font('regular'), fontSize: 14, color: colors.onPrimary, textAlign: 'center' },
 });

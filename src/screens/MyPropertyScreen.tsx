@@ -27,12 +27,12 @@ const LISTING_CARD: OwnCardLook = {
   subtitle: ownCardSubtitle,
   open: (card) => pushScreen('ShowPropertyScreen', { id: card.id ?? 0 }),
   editIcon: 'pencil',
-  deleteColor: colors.red,
+  deleteColor: colors.danger,
   moreActions: (card) => [
     {
       icon: 'image-multiple',
       label: 'تصاویر',
-      color: colors.green,
+      color: colors.action,
       onPress: () => pushScreen('AddImageScreen', { propertyId: card.id }),
     },
   ],

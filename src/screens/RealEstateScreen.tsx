@@ -80,7 +80,7 @@ export function RealEstateScreen() {
           <MaterialCommunityIcons
             name={checked ? 'radiobox-marked' : 'radiobox-blank'}
             size={24}
-            color={checked ? colors.blue : colors.grey}
+            color={checked ? colors.primary : colors.icon}
             style={styles.radio}
             aria-hidden
           />
@@ -107,16 +107,16 @@ export function RealEstateScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  page: { flex: 1, backgroundColor: colors.lightBackground },
   list: { padding: 12, paddingBottom: 32 },
   instruction: { ...font('regular'), fontSize: 16, marginBottom: 12 },
-  card: { marginBottom: 10, backgroundColor: colors.white },
-  cardSelected: { backgroundColor: '#E3F2FD' },
+  card: { marginBottom: 10, backgroundColor: colors.surface },
+  cardSelected: { backgroundColor: colors.selectedSurface },
   row: { flexDirection: 'row', alignItems: 'center', padding: 10, minHeight: 64 },
   logo: { width: 48, height: 48, marginEnd: 12 },
   radio: { marginStart: 8 },
   texts: { flex: 1 },
   title: { ...font('medium'), fontSize: 16, color: colors.text },
-  selectedText: { color: '#1565C0' },
+  selectedText: { color: colors.selectedText },
   subtitle: { ...font('regular'), fontSize: 13, color: colors.secondaryText, marginTop: 2 },
 });

@@ -45,7 +45,7 @@ export function SmsCodeScreen({ title, mobile, buttonText, successText, send }: 
       <ScreenAppBar title={title} />
       <AgencyLogoPage loading={loading}>
         <SmsCodeField onChange={setCode} />
-        <RoundedButton color={colors.lightBlue} text={buttonText} action={() => void confirm()} />
+        <RoundedButton color={colors.accent} text={buttonText} action={() => void confirm()} />
       </AgencyLogoPage>
     </View>
   );

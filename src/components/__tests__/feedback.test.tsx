@@ -40,7 +40,7 @@ test.each([
   ['a time of its own', 4000, 4000],
 ])('a snack bar stays up for %s', async (_, ms, shown) => {
   await render(<FeedbackHost />);
-  await act(() => showSnackBar('پیام', colors.red, ms));
+  await act(() => showSnackBar('پیام', colors.danger, ms));
   await act(() => jest.advanceTimersByTime(shown - 1));
   expect(screen.getByText('پیام')).toBeTruthy();
   await act(() => jest.advanceTimersByTime(1));
@@ -58,7 +58,7 @@ test.each([
 ])('closing a confirmation through %s runs neither action', async (_, close) => {
   const onYes = jest.fn();
   await render(<FeedbackHost />);
-  await act(() => showConfirm('حذف', 'آیا مطمئن هستید؟', colors.red, onYes));
+  await act(() => showConfirm('حذف', 'آیا مطمئن هستید؟', colors.danger, onYes));
   expect(screen.getByText('آیا مطمئن هستید؟')).toBeTruthy();
   await close();
   expect(screen.queryByText('آیا مطمئن هستید؟')).toBeNull();
@@ -69,7 +69,7 @@ test('"بله" closes the confirmation and runs its action; "تایید" runs th
   const onYes = jest.fn();
   const onOk = jest.fn();
   await render(<FeedbackHost />);
-  await act(() => showConfirm('خروج', 'خارج می شوید؟', colors.red, onYes));
+  await act(() => showConfirm('خروج', 'خارج می شوید؟', colors.danger, onYes));
   await fireEvent.press(screen.getByText('بله'));
   expect(onYes).toHaveBeenCalledTimes(1);
   expect(screen.queryByText('خارج می شوید؟')).toBeNull();

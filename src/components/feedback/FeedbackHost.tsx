@@ -4,7 +4,7 @@ import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react'
 import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useModalFocus } from '../modalFocus';
-import { colors, font } from '../theme';
+import { cancelGradient, colors, font } from '../theme';
 import { dialogRules } from './dialogLook';
 import { closeDialog, feedbackStore, type DialogSpec, type Notice, type ShownDialog } from './feedbackStore';
 
@@ -37,7 +37,7 @@ function DialogButton({
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.buttonTouch}>
       {gradient ? (
-        <LinearGradient colors={['#64B5F6', '#1565C0']} style={[styles.button, styles.rounded]}>
+        <LinearGradient colors={cancelGradient} style={[styles.button, styles.rounded]}>
           {content}
         </LinearGradient>
       ) : (
@@ -67,7 +67,7 @@ function FramedDialog({ dialog }: { dialog: ShownDialog }) {
           role="button"
           aria-label="بستن"
           focusable={false}
-          style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0,0,0,0.5)' }]}
+          style={[StyleSheet.absoluteFill, { backgroundColor: colors.warningScrim }]}
           onPress={close}
         />
         <Animated.View
@@ -78,12 +78,12 @@ function FramedDialog({ dialog }: { dialog: ShownDialog }) {
           style={[styles.card, styles.warningCard, entrance]}
         >
           <View style={styles.warningTitleRow}>
-            <MaterialIcons name="warning" size={28} color="#FFA000" aria-hidden />
+            <MaterialIcons name="warning" size={28} color={colors.warning} aria-hidden />
             <Text style={styles.title}>هشدار!!!</Text>
           </View>
           <Text style={styles.text}>{spec.text}</Text>
           <View style={styles.buttonRow}>
-            <DialogButton label="تایید" color={colors.blue} onPress={close} />
+            <DialogButton label="تایید" color={colors.primary} onPress={close} />
           </View>
         </Animated.View>
       </View>
@@ -97,7 +97,7 @@ function FramedDialog({ dialog }: { dialog: ShownDialog }) {
         role="button"
         aria-label="بستن"
         focusable={false}
-        style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0,0,0,0.87)' }]}
+        style={[StyleSheet.absoluteFill, { backgroundColor: colors.dialogScrim }]}
         onPress={close}
       />
       <Animated.View
@@ -108,7 +108,7 @@ function FramedDialog({ dialog }: { dialog: ShownDialog }) {
         style={[styles.card, entrance]}
       >
         <Pressable accessibilityRole="button" accessibilityLabel="بستن" onPress={close} style={styles.close}>
-          <MaterialIcons name="close" size={24} color={colors.grey} aria-hidden />
+          <MaterialIcons name="close" size={24} color={colors.icon} aria-hidden />
         </Pressable>
         <DialogPicture spec={spec} />
         <Text style={styles.title}>{spec.title}</Text>
@@ -120,7 +120,7 @@ function FramedDialog({ dialog }: { dialog: ShownDialog }) {
               <DialogButton label="بله" color={spec.yesColor} onPress={run(spec.onYes)} />
             </>
           ) : (
-            <DialogButton label="تایید" color={colors.green} onPress={run(spec.onOk)} />
+            <DialogButton label="تایید" color={colors.success} onPress={run(spec.onOk)} />
           )}
         </View>
       </Animated.View>
@@ -133,7 +133,9 @@ function DialogPicture({ spec }: { spec: Exclude<DialogSpec, { kind: 'warning' }
     case 'success':
       return <Image source={successImage} accessibilityIgnoresInvertColors style={styles.picture} />;
     case 'info':
-      return <MaterialIcons name="info" size={72} color={colors.blue} style={styles.picture} aria-hidden />;
+      return (
+        <MaterialIcons name="info" size={72} color={colors.primary} style={styles.picture} aria-hidden />
+      );
     case 'confirm':
       return (
         <Image
@@ -180,5 +182,5 @@ const styles = StyleSheet.create({
   toast: { maxWidth: '90%', borderRadius: 20, paddingHorizontal: 18, paddingVertical: 10 },
   snackWrap: { position: 'absolute', bottom: 0, start: 0, end: 0, zIndex: 1500 },
   snack: { paddingHorizontal: 16, paddingVertical: 14 },
-  noticeText: { ...font('regular'), color: colors.white, fontSize: 16, textAlign: 'center' },
+  noticeText: { ...font('regular'), color: colors.onPrimary, fontSize: 16, textAlign: 'center' },
 });

@@ -2,6 +2,7 @@ import React, { useRef, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useHiddenContent } from '../modalFocus';
+import { colors } from '../theme';
 
 export const LOADING_LABEL = 'در حال بارگذاری';
 
@@ -29,7 +30,7 @@ export function ProgressOverlay({ loading, children }: { loading: boolean; child
           aria-live="polite"
           tabIndex={-1}
         >
-          <ActivityIndicator size="large" color="#2196F3" aria-hidden />
+          <ActivityIndicator size="large" color={colors.primary} aria-hidden />
         </View>
       )}
     </View>
@@ -39,7 +40,7 @@ export function ProgressOverlay({ loading, children }: { loading: boolean; child
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   veil: {
-    backgroundColor: 'rgba(128,128,128,0.3)',
+    backgroundColor: colors.progressScrim,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 900,

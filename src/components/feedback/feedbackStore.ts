@@ -211,10 +211,10 @@ export function showWarning(text: string) {
 }
 
 export function showToast(text: string) {
-  showNotice('toast', text, colors.red, TOAST_MS);
+  showNotice('toast', text, colors.danger, TOAST_MS);
 }
 
-export function showSnackBar(text: string, color: string = colors.red, ms = SNACK_BAR_MS) {
+export function showSnackBar(text: string, color: string = colors.danger, ms = SNACK_BAR_MS) {
   showNotice('snackBar', text, color, ms);
 }
 

@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors } from '../theme';
+import { colors, spacing } from '../theme';
 
 /**
  * The body of a form screen: a scrolling column of at most phone width, with the form's button under
@@ -44,18 +44,18 @@ export function FormScroll({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  content: { flexGrow: 1, padding: 16, paddingBottom: 24 },
+  page: { flex: 1, backgroundColor: colors.surface },
+  content: { flexGrow: 1, padding: spacing.l, paddingBottom: spacing.xl },
   column: { flex: 1, width: '100%', maxWidth: 480, alignSelf: 'center' },
   room: { flexGrow: 1 },
-  footer: { marginTop: 8 },
+  footer: { marginTop: spacing.s },
   bar: {
-    paddingHorizontal: 16,
-    paddingTop: 8,
-    paddingBottom: 4,
-    backgroundColor: colors.white,
+    paddingHorizontal: spacing.l,
+    paddingTop: spacing.s,
+    paddingBottom: spacing.xs,
+    backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E0E0E0',
+    borderTopColor: colors.border,
   },
   barColumn: { width: '100%', maxWidth: 480, alignSelf: 'center' },
 });

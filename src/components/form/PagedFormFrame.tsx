@@ -49,9 +49,9 @@ export function PagedFormFrame({
           footerAtBottom={footerAtBottom}
           footer={
             isLastPage ? (
-              <RoundedButton color={colors.lightBlue} text="ذخیره" action={onSave} />
+              <RoundedButton color={colors.accent} text="ذخیره" action={onSave} />
             ) : (
-              <RoundedButton color={colors.lightBlue} text="ادامه" action={onNext} />
+              <RoundedButton color={colors.accent} text="ادامه" action={onNext} />
             )
           }
         >
@@ -63,5 +63,5 @@ export function PagedFormFrame({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: colors.surface },
 });

@@ -73,7 +73,7 @@ export function usePagedFormNavigation({
   };
 
   const confirmExit = useCallback(() => {
-    showConfirm('خروج', 'آیا بدون ذخیره سازی مایل به خروج هستید؟', colors.red, () => close());
+    showConfirm('خروج', 'آیا بدون ذخیره سازی مایل به خروج هستید؟', colors.danger, () => close());
   }, [close]);
 
   const back = () => {

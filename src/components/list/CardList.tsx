@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { colors, font, startAligned } from '../theme';
+import { colors, font, spacing, startAligned } from '../theme';
 import { CARD_ROW_HEIGHT } from './ListCard';
 
 export const NO_ITEMS = 'آیتمی جهت نمایش وجود ندارد.';
@@ -96,8 +96,13 @@ export function CardFilterField({ value, onChange }: { value: string; onChange: 
 }
 
 const styles = StyleSheet.create({
-  filter: { marginHorizontal: 12, marginTop: 8, marginBottom: 4, backgroundColor: colors.white },
-  list: { paddingHorizontal: 10, paddingBottom: 24 },
-  notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  filter: {
+    marginHorizontal: spacing.m,
+    marginTop: spacing.s,
+    marginBottom: spacing.xs,
+    backgroundColor: colors.surface,
+  },
+  list: { paddingHorizontal: 10, paddingBottom: spacing.xl },
+  notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   noticeText: { ...font('regular'), fontSize: 16, textAlign: 'center', color: colors.text },
 });

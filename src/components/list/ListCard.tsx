@@ -3,7 +3,7 @@ import React, { memo, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { toPersianDigits } from '../../extensions/persianNumbers';
-import { colors, font } from '../theme';
+import { colors, font, spacing } from '../theme';
 
 export type CardIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -23,8 +23,8 @@ export interface CardStrip {
 }
 
 /** The strip of an own listing or request: amber while the agency reviews it (status 1), else green. */
-export const IN_REVIEW_STRIP: CardStrip = { color: '#FFC107', label: 'در حال بررسی' };
-export const PUBLISHED_STRIP: CardStrip = { color: colors.lightGreen, label: 'منتشر شده' };
+export const IN_REVIEW_STRIP: CardStrip = { color: colors.inReview, label: 'در حال بررسی' };
+export const PUBLISHED_STRIP: CardStrip = { color: colors.published, label: 'منتشر شده' };
 export const reviewStrip = (displayStatus: number | undefined): CardStrip =>
   displayStatus === 1 ? IN_REVIEW_STRIP : PUBLISHED_STRIP;
 
@@ -38,7 +38,7 @@ export const CALL_LABEL = 'تماس';
 
 /** A card's call button: the phone icon, named by the screen's tooltip where it has one. */
 export function callAction(onPress: () => void, label: string = CALL_LABEL): CardAction {
-  return { icon: 'phone', label, color: colors.green, onPress };
+  return { icon: 'phone', label, color: colors.action, onPress };
 }
 
 /**
@@ -109,25 +109,31 @@ export const ListCard = memo(function ListCard({
 const styles = StyleSheet.create({
   card: {
     minHeight: CARD_HEIGHT,
-    marginVertical: 4,
+    marginVertical: spacing.xs,
     borderRadius: 12,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     elevation: 2,
-    shadowColor: colors.black,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
     overflow: 'hidden',
     flexDirection: 'row',
     alignItems: 'center',
-    paddingEnd: 8,
+    paddingEnd: spacing.s,
   },
-  stripRow: { minHeight: CARD_HEIGHT, marginVertical: 4, flexDirection: 'row' },
+  stripRow: { minHeight: CARD_HEIGHT, marginVertical: spacing.xs, flexDirection: 'row' },
   strip: { flex: 1, marginVertical: 2, marginEnd: 3, borderRadius: 3 },
   besideStrip: { flex: 35, marginVertical: 0 },
-  main: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', paddingStart: 8 },
+  main: {
+    flex: 1,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingStart: spacing.s,
+  },
   texts: { flex: 1, marginHorizontal: 10 },
   title: { ...font('medium'), fontSize: 14, color: colors.text },
-  subtitle: { ...font('regular'), fontSize: 12, color: colors.secondaryText, marginTop: 4 },
+  subtitle: { ...font('regular'), fontSize: 12, color: colors.secondaryText, marginTop: spacing.xs },
   action: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -76,7 +76,7 @@ export function useOwnCards(options: OwnCardsOptions) {
 
   const askDelete = useCallback(
     (card: PropertyCardData) =>
-      showConfirm(deleteTitle, deleteQuestion, colors.red, () => void _deleteFile(card)),
+      showConfirm(deleteTitle, deleteQuestion, colors.danger, () => void _deleteFile(card)),
     [deleteTitle, deleteQuestion, _deleteFile],
   );
 

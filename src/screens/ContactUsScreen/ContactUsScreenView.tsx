@@ -19,7 +19,7 @@ function IconButton({
   icon,
   label,
   size = 24,
-  color = colors.blue,
+  color = colors.primary,
   onPress,
 }: {
   icon: IconName;
@@ -86,14 +86,19 @@ export function ContactUsScreen() {
             <InfoRow
               text={toPersianDigits(texts.address)}
               leading={
-                <IconButton icon="map-marker" label="نمایش روی نقشه" color={colors.red} onPress={s.openMap} />
+                <IconButton
+                  icon="map-marker"
+                  label="نمایش روی نقشه"
+                  color={colors.location}
+                  onPress={s.openMap}
+                />
               }
             />
             <InfoRow
               text={texts.email}
               leading={
                 <View style={styles.iconButton}>
-                  <MaterialCommunityIcons name="email" size={24} color={colors.blue} />
+                  <MaterialCommunityIcons name="email" size={24} color={colors.primary} />
                 </View>
               }
             />
@@ -103,7 +108,7 @@ export function ContactUsScreen() {
                 <IconButton
                   icon="phone"
                   label="تماس با دفتر"
-                  color={colors.green}
+                  color={colors.action}
                   onPress={() => void s.call()}
                 />
               }
@@ -125,7 +130,7 @@ export function ContactUsScreen() {
             {field('ایمیل', 'email', { keyboardType: 'email-address', autoComplete: 'email' })}
             {field('موضوع', 'subject')}
             {field('متن پیام', 'message', { multiline: true, lines: [4, 5] })}
-            <RoundedButton color={colors.blue} text="ارسال" action={() => void s.send()} />
+            <RoundedButton color={colors.primary} text="ارسال" action={() => void s.send()} />
           </View>
         </ScrollView>
       </ProgressOverlay>
@@ -134,7 +139,7 @@ export function ContactUsScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: colors.surface },
   content: { padding: 16, paddingBottom: 24 },
   column: { width: '100%', maxWidth: 480, alignSelf: 'center', alignItems: 'center' },
   logo: { height: 60, width: 120, marginBottom: 8 },

@@ -4,7 +4,7 @@ import React, { useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useModalFocus } from '../../components/modalFocus';
-import { colors } from '../../components/theme';
+import { cancelGradient, colors } from '../../components/theme';
 import { dialogRules } from '../../components/feedback/dialogLook';
 
 const successImage = require('../../../assets/images/success.png');
@@ -48,14 +48,14 @@ export function ChoiceDialog({
           onPress={onClose}
           style={styles.close}
         >
-          <MaterialIcons name="close" size={24} color={colors.grey} aria-hidden />
+          <MaterialIcons name="close" size={24} color={colors.icon} aria-hidden />
         </Pressable>
         <Image source={successImage} accessibilityIgnoresInvertColors style={styles.picture} />
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.text}>{text}</Text>
         <View style={styles.buttonRow}>
           <Pressable accessibilityRole="button" onPress={onCancel} style={styles.buttonTouch}>
-            <LinearGradient colors={['#64B5F6', '#1565C0']} style={[styles.button, styles.rounded]}>
+            <LinearGradient colors={cancelGradient} style={[styles.button, styles.rounded]}>
               <Text style={styles.buttonText}>انصراف</Text>
             </LinearGradient>
           </Pressable>
@@ -73,5 +73,5 @@ export function ChoiceDialog({
 // The feedback kit's dialog look.
 const styles = StyleSheet.create({
   ...dialogRules,
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.87)' },
+  backdrop: { backgroundColor: colors.dialogScrim },
 });

@@ -18,7 +18,7 @@ export function CustomerAdminScreen() {
       <ScreenAppBar title={s.title} />
       <LogoFormPage
         loading={s.isLoading}
-        footer={<RoundedButton color={colors.blue} text={s.title} action={s.save} />}
+        footer={<RoundedButton color={colors.primary} text={s.title} action={s.save} />}
       >
         <FormPage rows={adminPage(s.form, s.editing)} form={s.form} />
       </LogoFormPage>
@@ -26,7 +26,7 @@ export function CustomerAdminScreen() {
         <ChoiceDialog
           title={ADDED_TITLE}
           text={ADDED_TEXT}
-          yesColor={colors.lightGreen}
+          yesColor={colors.confirm}
           onClose={s.closeAddedDialog}
           onCancel={s.closeWithOpener}
           onYes={s.postListing}
@@ -36,4 +36,4 @@ export function CustomerAdminScreen() {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.white } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.surface } });

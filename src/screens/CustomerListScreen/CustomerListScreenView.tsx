@@ -35,18 +35,23 @@ const CustomerRow = memo(function CustomerRow({
       icons.push({
         icon: 'plus',
         label: 'ثبت ملک برای مشتری',
-        color: colors.green,
+        color: colors.action,
         onPress: () => pushScreen('AddProperty_Screen', { ownerCustomerId: card.id }),
       });
     if (canEdit)
       icons.push({
         icon: 'pencil',
         label: 'ویرایش مشتری',
-        color: colors.blue,
+        color: colors.primary,
         onPress: () => void edit(card),
       });
     if (canDelete)
-      icons.push({ icon: 'delete', label: 'حذف مشتری', color: colors.red, onPress: () => askDelete(card) });
+      icons.push({
+        icon: 'delete',
+        label: 'حذف مشتری',
+        color: colors.danger,
+        onPress: () => askDelete(card),
+      });
     return icons;
   }, [card, canPost, canEdit, canDelete, edit, askDelete]);
   return (
@@ -116,4 +121,4 @@ export function CustomerListScreen() {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#F5F5F5' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.background } });

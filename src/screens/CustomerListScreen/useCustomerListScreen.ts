@@ -74,7 +74,7 @@ export function useCustomerListScreen() {
       showConfirm(
         'حذف مشتری',
         'آیا از حذف این مشتری مطمعن هستید؟',
-        colors.red,
+        colors.danger,
         () => void _deleteCustomer(card),
       ),
     [_deleteCustomer],

@@ -5,7 +5,7 @@ import { TextInput } from 'react-native-paper';
 import { AppTextField, type AppTextFieldProps } from '../../components/AppTextField';
 import type { CustomRow } from '../../components/form/formRows';
 import type { RecordForm, TextKey } from '../../components/form/useRecordForm';
-import { font, startAligned } from '../../components/theme';
+import { colors, font, startAligned } from '../../components/theme';
 
 export type FieldOptions = Omit<AppTextFieldProps, 'value' | 'onChangeText' | 'label' | 'hint'> & {
   /** shown but not typed into */
@@ -69,9 +69,9 @@ function ReadOnlyField({
 // The look of the app's text fields, greyed so the value reads as fixed.
 const styles = StyleSheet.create({
   wrap: { alignSelf: 'stretch', marginBottom: 14 },
-  label: { ...font('medium'), fontSize: 14, color: '#455A64', marginBottom: 4, marginStart: 6 },
-  field: { backgroundColor: '#F5F5F5' },
-  content: { ...font('regular'), fontSize: 16, color: '#616161' },
+  label: { ...font('medium'), fontSize: 14, color: colors.fieldLabel, marginBottom: 4, marginStart: 6 },
+  field: { backgroundColor: colors.readOnlyField },
+  content: { ...font('regular'), fontSize: 16, color: colors.secondaryText },
   wide: { letterSpacing: 3 },
   outline: { borderRadius: 12 },
 });

@@ -18,7 +18,7 @@ export function CustomerSearchScreen() {
     <View style={styles.page}>
       <ScreenAppBar title={SEARCH_TITLE} />
       <ProgressOverlay loading={s.isLoading}>
-        <FormScroll footer={<RoundedButton color={colors.blue} text="جستجو" action={s.search} />}>
+        <FormScroll footer={<RoundedButton color={colors.primary} text="جستجو" action={s.search} />}>
           <FormPage rows={customerSearchPage(s.form)} form={s.form} />
         </FormScroll>
       </ProgressOverlay>
@@ -26,4 +26,4 @@ export function CustomerSearchScreen() {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.white } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.surface } });

@@ -40,7 +40,7 @@ export function MoreCaseItemLogin({ onClose }: { onClose: () => void }) {
             onPress={onClose}
             style={styles.side}
           >
-            <MaterialCommunityIcons name="close" size={24} color={colors.grey} aria-hidden />
+            <MaterialCommunityIcons name="close" size={24} color={colors.icon} aria-hidden />
           </Pressable>
         </View>
         <View style={styles.divider} />
@@ -49,7 +49,7 @@ export function MoreCaseItemLogin({ onClose }: { onClose: () => void }) {
             <CircleAvatarBottomText
               key={e.route}
               radius={30}
-              icon={<MaterialCommunityIcons name={e.icon} size={30} color={colors.blue} aria-hidden />}
+              icon={<MaterialCommunityIcons name={e.icon} size={30} color={colors.primary} aria-hidden />}
               caption={e.caption}
               action={() => pushNamed(e.route)}
             />
@@ -62,16 +62,16 @@ export function MoreCaseItemLogin({ onClose }: { onClose: () => void }) {
 
 const styles = StyleSheet.create({
   layer: { justifyContent: 'flex-end', zIndex: 500 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
+  backdrop: { flex: 1, backgroundColor: colors.sheetScrim },
   sheet: {
     minHeight: 180,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderTopStartRadius: 15,
     borderTopEndRadius: 15,
   },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 44 },
   side: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   title: { ...font('medium'), fontSize: 16, color: colors.text },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   row: { flex: 1, flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
 });

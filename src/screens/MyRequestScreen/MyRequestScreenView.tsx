@@ -12,7 +12,7 @@ const REQUEST_CARD: OwnCardLook = {
   subtitle: ownCardSubtitle,
   open: (card) => pushScreen('ShowRequestScreen', { id: card.id ?? 0 }),
   editIcon: 'square-edit-outline',
-  deleteColor: colors.blue,
+  deleteColor: colors.primary,
 };
 
 export function MyRequestScreen() {

@@ -52,7 +52,7 @@ const OwnItemCard = memo(function OwnItemCard({
       icons.push({
         icon: look.editIcon,
         label: 'ویرایش',
-        color: colors.blue,
+        color: colors.primary,
         onPress: () => void edit(card),
       });
     // an item still in review may always be withdrawn
@@ -136,4 +136,4 @@ export function OwnCardsScreen({
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#F5F5F5' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.background } });

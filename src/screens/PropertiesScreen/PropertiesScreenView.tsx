@@ -124,7 +124,7 @@ export function PropertiesScreen() {
               onPress={() => openEntry(entry)}
               style={styles.drawerEntry}
             >
-              <MaterialCommunityIcons name={entry.icon} size={24} color="#546E7A" aria-hidden />
+              <MaterialCommunityIcons name={entry.icon} size={24} color={colors.menuIcon} aria-hidden />
               <Text style={styles.drawerEntryText}>{entry.text}</Text>
             </Pressable>
           ))}
@@ -136,14 +136,14 @@ export function PropertiesScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
-  drawerHeader: { backgroundColor: '#1976D2', paddingTop: 36, paddingBottom: 16, paddingHorizontal: 16 },
-  avatar: { width: 60, height: 60, borderRadius: 30, backgroundColor: colors.white, overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: colors.background },
+  drawerHeader: { backgroundColor: colors.header, paddingTop: 36, paddingBottom: 16, paddingHorizontal: 16 },
+  avatar: { width: 60, height: 60, borderRadius: 30, backgroundColor: colors.surface, overflow: 'hidden' },
   avatarImage: { width: 60, height: 60, borderRadius: 30 },
-  drawerName: { ...font('medium'), fontSize: 20, color: colors.white, marginTop: 8 },
-  drawerMobile: { ...font('regular'), fontSize: 18, color: colors.white },
+  drawerName: { ...font('medium'), fontSize: 20, color: colors.onPrimary, marginTop: 8 },
+  drawerMobile: { ...font('regular'), fontSize: 18, color: colors.onPrimary },
   drawerEntries: { flex: 1, paddingTop: 8 },
   drawerEntry: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 16, gap: 16 },
   drawerEntryText: { ...font('regular'), fontSize: 16, color: colors.text },
-  version: { ...font('regular'), fontSize: 13, color: '#757575', padding: 16 },
+  version: { ...font('regular'), fontSize: 13, color: colors.hintText, padding: 16 },
 });

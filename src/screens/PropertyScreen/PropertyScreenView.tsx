@@ -34,12 +34,12 @@ function PlacePicker({
         tileTemplate={template}
         attribution={tileAttribution(template)}
         subdomains={TILE_SUBDOMAINS}
-        pinColor={colors.red}
+        pinColor={colors.location}
         label="نقشه انتخاب موقعیت"
         onCenterChange={onMove}
       />
       <View pointerEvents="none" style={styles.pin}>
-        <MaterialCommunityIcons name="map-marker" size={PIN_SIZE} color={colors.red} />
+        <MaterialCommunityIcons name="map-marker" size={PIN_SIZE} color={colors.location} />
       </View>
       <Pressable
         accessibilityRole="button"
@@ -47,7 +47,7 @@ function PlacePicker({
         onPress={onMyLocation}
         style={styles.myLocation}
       >
-        <MaterialCommunityIcons name="crosshairs-gps" size={26} color={colors.blue} />
+        <MaterialCommunityIcons name="crosshairs-gps" size={26} color={colors.primary} />
       </Pressable>
     </View>
   );
@@ -94,11 +94,11 @@ const styles = StyleSheet.create({
     width: 48,
     height: 48,
     borderRadius: 24,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,
-    shadowColor: colors.black,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },

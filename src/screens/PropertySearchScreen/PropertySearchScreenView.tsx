@@ -23,7 +23,10 @@ export function PropertySearchScreen() {
       </ScreenAppBar>
       <ProgressOverlay loading={s.isLoading}>
         {/* the button stays in reach under the inputs: the form is taller than a phone's screen */}
-        <FormScroll footerFixed footer={<RoundedButton color={colors.blue} text="جستجو" action={s.search} />}>
+        <FormScroll
+          footerFixed
+          footer={<RoundedButton color={colors.primary} text="جستجو" action={s.search} />}
+        >
           <FormPage rows={SEARCH_PAGE} form={s.form} options={s.lists} />
         </FormScroll>
       </ProgressOverlay>
@@ -32,5 +35,5 @@ export function PropertySearchScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: colors.surface },
 });

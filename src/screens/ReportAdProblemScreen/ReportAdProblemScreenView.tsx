@@ -30,7 +30,7 @@ function KindRow({ kind, checked, onSelect }: { kind: RadioGroup; checked: boole
       <MaterialCommunityIcons
         name={checked ? 'radiobox-marked' : 'radiobox-blank'}
         size={24}
-        color={checked ? colors.blue : colors.grey}
+        color={checked ? colors.primary : colors.icon}
         style={styles.radio}
       />
       <Text style={[styles.kindText, startAligned]}>{kind.text}</Text>
@@ -58,7 +58,7 @@ export function ReportAdProblemScreen() {
               />
             ))}
           </View>
-          <RoundedButton color={colors.blue} text="ارسال" action={() => void s.send()} />
+          <RoundedButton color={colors.primary} text="ارسال" action={() => void s.send()} />
         </View>
       </ScrollView>
     </View>
@@ -66,7 +66,7 @@ export function ReportAdProblemScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: colors.surface },
   content: { paddingTop: 12, paddingHorizontal: 16, paddingBottom: 24 },
   column: { width: '100%', maxWidth: 480, alignSelf: 'center' },
   heading: { ...font('bold'), fontSize: 18, color: colors.text, marginBottom: 8 },

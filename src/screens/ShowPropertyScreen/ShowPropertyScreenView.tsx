@@ -48,7 +48,7 @@ function Body({ data, s }: { data: PropertyData; s: ReturnType<typeof useShowPro
           onPress={() => void openLink('tel:' + mobile)}
           style={styles.iconButton}
         >
-          <MaterialCommunityIcons name="phone" size={24} color={colors.green} aria-hidden />
+          <MaterialCommunityIcons name="phone" size={24} color={colors.action} aria-hidden />
         </Pressable>
         <Text style={styles.text}>{toPersianDigits(mobile)}</Text>
       </View>
@@ -65,7 +65,7 @@ function Body({ data, s }: { data: PropertyData; s: ReturnType<typeof useShowPro
           onPress={s.openMap}
           style={styles.iconButton}
         >
-          <MaterialCommunityIcons name="map-marker" size={26} color={colors.red} aria-hidden />
+          <MaterialCommunityIcons name="map-marker" size={26} color={colors.location} aria-hidden />
         </Pressable>
         <Text style={[styles.text, styles.grow]}>{locationText(data.range, data.address)}</Text>
       </View>
@@ -75,7 +75,7 @@ function Body({ data, s }: { data: PropertyData; s: ReturnType<typeof useShowPro
           <View key={i} style={styles.third}>
             {word !== null && (
               <>
-                <MaterialCommunityIcons name="check" size={20} color={colors.green} aria-hidden />
+                <MaterialCommunityIcons name="check" size={20} color={colors.success} aria-hidden />
                 <Text style={styles.text}>{word}</Text>
               </>
             )}
@@ -102,7 +102,7 @@ function Body({ data, s }: { data: PropertyData; s: ReturnType<typeof useShowPro
       <Separator />
 
       <Pressable accessibilityRole="link" onPress={s.openReport} style={styles.row}>
-        <MaterialCommunityIcons name="information" size={30} color={colors.blue} aria-hidden />
+        <MaterialCommunityIcons name="information" size={30} color={colors.primary} aria-hidden />
         <Text style={[styles.text, styles.report]}>{REPORT_TEXT}</Text>
       </Pressable>
       <Separator />
@@ -142,7 +142,7 @@ export function ShowPropertyScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: colors.surface },
   body: { padding: 16, gap: 15 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1 },
@@ -151,7 +151,7 @@ const styles = StyleSheet.create({
   strong: { ...font('medium') },
   date: { ...font('regular'), fontSize: 13, color: colors.secondaryText },
   heading: { ...font('bold'), fontSize: 15 },
-  report: { color: colors.blueText, flex: 1 },
+  report: { color: colors.link, flex: 1 },
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
 });

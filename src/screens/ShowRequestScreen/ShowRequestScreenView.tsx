@@ -52,7 +52,7 @@ function RequestBody({ data }: { data: PropertyData }) {
           <View key={i} style={styles.third}>
             {word !== null && (
               <>
-                <MaterialCommunityIcons name="check" size={20} color={colors.green} />
+                <MaterialCommunityIcons name="check" size={20} color={colors.success} />
                 <Text style={styles.text}>{word}</Text>
               </>
             )}
@@ -127,7 +127,7 @@ export function ShowRequestScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: colors.surface },
   body: { padding: 16, gap: 15 },
   summaryRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginBottom: -5 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
   third: { flex: 1, flexBasis: 0, flexDirection: 'row', alignItems: 'center', gap: 6 },
   text: { ...font('regular'), fontSize: 14, color: colors.text, textAlign: 'auto' },
   strong: { ...font('medium'), lineHeight: 24 },
-  date: { ...font('regular'), fontSize: 13, color: '#616161' },
+  date: { ...font('regular'), fontSize: 13, color: colors.secondaryText },
   heading: { ...font('bold'), fontSize: 15 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.black },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.strongDivider },
 });

@@ -3,13 +3,14 @@ import { Appbar } from 'react-native-paper';
 
 import { showSnackBar } from '../../components/feedback';
 import type { WebController } from './AdminWebView.types';
+import { colors } from '../../components/theme';
 
 /** How long the no-history notices stay up. */
 export const NO_HISTORY_MS = 4000;
 
 export const NO_BACK = 'در روبه عقب سایتی وجود ندارد';
 export const NO_FORWARD = 'در روبه جلو سایتی وجود ندارد';
-const SNACK_COLOR = '#323232';
+const SNACK_COLOR = colors.notice;
 
 /** Back, forward and reload of the panel's own history; all three wait for the view to exist. */
 export function NavigationControls({ controller }: { controller: WebController | null }) {

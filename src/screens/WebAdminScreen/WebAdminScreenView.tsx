@@ -9,7 +9,7 @@ import { AdminWebView } from './AdminWebView';
 import type { WebController } from './AdminWebView.types';
 import { NavigationControls } from './NavigationControls';
 
-const MESSAGE_COLOR = '#323232';
+const MESSAGE_COLOR = colors.notice;
 
 /**
  * The agency's web admin panel inside the app. The page has its own sign-in: nothing of the app's is
@@ -36,4 +36,4 @@ export function WebAdminScreen() {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.white } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.surface } });

@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
   paragraph: { textAlign: 'center' },
   link: {
     ...font('bold'),
-    color: colors.blueText,
+    color: colors.link,
     ...(Platform.OS === 'web' ? { cursor: 'pointer' as const } : null),
   },
 });

@@ -69,7 +69,7 @@ export function PolicyDialog({ radius, mdFileName, onClose }: PolicyDialogProps)
 }
 
 const styles = StyleSheet.create({
-  card: { flex: 1, backgroundColor: colors.white, overflow: 'hidden' },
+  card: { flex: 1, backgroundColor: colors.surface, overflow: 'hidden' },
   document: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scroll: { paddingHorizontal: 16, paddingVertical: 8 },
@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#EEEEEE',
+    backgroundColor: colors.placeholder,
   },
   closeText: { ...font('bold'), fontSize: 20 },
 });

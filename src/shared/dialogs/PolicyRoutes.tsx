@@ -9,13 +9,14 @@ import {
   View,
 } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
+import { colors } from '../../components/theme';
 
 const useNativeDriver = Platform.OS !== 'web';
 
 /** The fade-and-scale modal: in over 150 milliseconds, out over 75. */
 export const ENTER_MS = 150;
 export const EXIT_MS = 75;
-const BACKDROP = 'rgba(0,0,0,0.54)';
+const BACKDROP = colors.policyScrim;
 
 interface DialogRouteProps {
   visible: boolean;
