@@ -34,6 +34,25 @@ const layerZones = layers.flatMap((places, i) =>
   })),
 );
 
+// Colours come from the theme's roles. A hex value, an rgb()/hsl() call, or a named colour given to a
+// colour property is refused anywhere else in the app's sources.
+const NAMED_COLORS =
+  'transparent|white|black|red|green|blue|yellow|orange|purple|pink|brown|gr[ae]y|silver|gold|' +
+  'navy|teal|olive|maroon|lime|aqua|cyan|magenta|fuchsia|indigo|violet|tan|beige|ivory|khaki|coral|' +
+  'salmon|crimson|turquoise|lavender|plum|orchid';
+const COLOR_CODE = String.raw`/(?<![&\w])#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\b|\b(?:rgba?|hsla?)\(/`;
+const NAMED_COLOR = `/^(?:${NAMED_COLORS})$/i`;
+const COLOR_KEY = '/colou?rs?$|^(?:tint|fill|stroke)$/i';
+const colorMessage = 'Use a colour role from components/theme instead of a colour literal.';
+const colorLiterals = [
+  `Literal[value=${COLOR_CODE}]`,
+  `TemplateElement[value.raw=${COLOR_CODE}]`,
+  `Property[key.name=${COLOR_KEY}] > Literal[value=${NAMED_COLOR}]`,
+  `JSXAttribute[name.name=${COLOR_KEY}] > Literal[value=${NAMED_COLOR}]`,
+  `VariableDeclarator[id.name=${COLOR_KEY}] > Literal[value=${NAMED_COLOR}]`,
+  `AssignmentPattern[left.name=${COLOR_KEY}] > Literal[value=${NAMED_COLOR}]`,
+].map((selector) => ({ selector, message: colorMessage }));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -65,6 +84,11 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'index.ts', 'app.config.ts'],
+    ignores: ['src/components/theme.ts', 'src/**/*.generated.ts', 'src/**/__tests__/**', 'src/testing/**'],
+    rules: { 'no-restricted-syntax': ['error', ...colorLiterals] },
   },
   {
     files: ['config/**/*.js', 'scripts/**/*.{js,mjs}', '*.config.js', 'bench/**/*.{js,mjs}'],
