@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { OwnCardsScreen, type OwnCardLook } from './OwnCardsScreen/OwnCardsScreen';
-import { useOwnCards, type OwnCardsOptions } from '../components/list/useOwnCards';
+import { useOwnCards, type OwnCardsOptions } from './OwnCardsScreen/useOwnCards';
 import { colors } from '../components/theme';
 import type { Registration } from '../models/property/Registration';
 import { pushForResult, pushScreen } from '../navigation/navigation';

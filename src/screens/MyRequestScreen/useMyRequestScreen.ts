@@ -1,4 +1,4 @@
-import { useOwnCards, type OwnCardsOptions } from '../../components/list/useOwnCards';
+import { useOwnCards, type OwnCardsOptions } from '../OwnCardsScreen/useOwnCards';
 import type { Registration } from '../../models/property/Registration';
 import { pushForResult } from '../../navigation/navigation';
 import { RequestService } from '../../services/request/RequestService';

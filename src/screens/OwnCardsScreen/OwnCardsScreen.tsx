@@ -9,7 +9,7 @@ import { ScreenAppBar } from '../../components/ScreenAppBar';
 import { colors } from '../../components/theme';
 import { CardFilterField, CardList, ListNotice, NO_ITEMS } from '../../components/list/CardList';
 import { ListCard, reviewStrip, type CardAction, type CardIconName } from '../../components/list/ListCard';
-import type { OwnCardsState } from '../../components/list/useOwnCards';
+import type { OwnCardsState } from './useOwnCards';
 
 /** An item a customer sent in stays in review (1) until the agency publishes it; any other value is published. */
 const IN_REVIEW = 1;

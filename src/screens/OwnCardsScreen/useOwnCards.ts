@@ -6,10 +6,10 @@ import type { PropertyCardData } from '../../models/property/PropertyCardData';
 import type { Registration } from '../../models/property/Registration';
 import { filterCards } from '../../shared/propertyTexts';
 import { Boxes } from '../../store/boxes';
-import { showConfirm, showSuccess, showToast } from '../feedback';
-import { colors } from '../theme';
-import { usePagedCards } from './usePagedCards';
-import { useStoredPermission } from './useStoredPermission';
+import { showConfirm, showSuccess, showToast } from '../../components/feedback';
+import { colors } from '../../components/theme';
+import { usePagedCards } from '../../components/list/usePagedCards';
+import { useStoredPermission } from '../../components/list/useStoredPermission';
 
 /** What sets one kind of own item apart. Keep the object stable (a module constant). */
 export interface OwnCardsOptions {
