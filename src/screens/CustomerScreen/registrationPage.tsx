@@ -1,7 +1,7 @@
 import type { FormTable } from '../../components/form/formRows';
 import type { RecordForm } from '../../components/form/useRecordForm';
 import { fieldRow } from './formFields';
-import type { RegistrationForm } from './registrationForm';
+import type { RegistrationForm } from './customerRegistrationForm';
 
 /** The registration's inputs, top to bottom; the terms check box is drawn under the button. */
 export function registrationPage(form: Pick<RecordForm<RegistrationForm>, 'values' | 'set'>) {

@@ -8,7 +8,7 @@ import { replaceWith, resetTo } from '../../navigation/navigation';
 import { AccountService } from '../../services/accounts/AccountService';
 import { CustomerService } from '../../services/customer/CustomerService';
 import { Boxes } from '../../store/boxes';
-import { EMPTY_REGISTRATION, registrationCustomer, registrationProblem } from './registrationForm';
+import { EMPTY_REGISTRATION, registrationCustomer, registrationProblem } from './customerRegistrationForm';
 
 export const CODE_SENT_TEXT =
   'حساب کاربری شما با موفقیت ایجاد و کد فعالسازی برای شما ارسال شد.' +

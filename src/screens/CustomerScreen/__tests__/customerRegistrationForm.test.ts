@@ -6,7 +6,7 @@ import {
   registrationProblem,
   TERMS_NOT_ACCEPTED,
   type RegistrationForm,
-} from '../registrationForm';
+} from '../customerRegistrationForm';
 
 const form = (values: Partial<RegistrationForm>): RegistrationForm => ({
   ...EMPTY_REGISTRATION,
