@@ -6,50 +6,17 @@ import {
   emptyRegistrationForm,
   valuesFromRecord,
   type RegistrationFormValues,
-  type RegistrationKeys,
-  LISTING_CHECK_KEYS,
-  LISTING_INTEGER_KEYS,
-  LISTING_OPTION_KEYS,
-} from '../../components/form/registrationForm';
+} from '../../components/form/registrationCopy';
+import { keyLists } from '../../components/form/registrationFields';
 import { DEFAULT_CENTER } from '../../components/mapDefaults';
 import { coordinateText, parseCoordinate } from '../../extensions/coordinates';
-import { ComboBoxItemsData } from '../../models/property/ComboBoxItemsData';
 import type { PropertyData } from '../../models/property/PropertyData';
 import { Registration } from '../../models/property/Registration';
 import { dealTypeCheck, dealTypeOf, filled, measureWarning, type DealInputs } from '../../shared/dealChecks';
+import { PROPERTY_FIELDS } from './propertyFields';
 
-/** Boxes read as numbers; the amounts among them are grouped by three while typed. */
-export const AMOUNT_KEYS = [
-  'kolPriceOrAzPrice',
-  'loanPriceOrTaPrice',
-  'amountInstallment',
-  'pricePerMeter',
-  'mortgage1',
-  'rent1',
-  'mortgage2',
-  'rent2',
-  'beforeKolPrice1',
-  'beforPaymentPrice1',
-] as const;
-const PLAIN_NUMBER_KEYS = ['area1', 'tool', 'arz', 'foundation1', 'deng'] as const;
-const TEXT_KEYS = [
-  'fullAddress',
-  'deliveryDate',
-  'deliveryDescription',
-  'swapDescription',
-  'collectivityDescription',
-  'yearlLicence',
-  'des',
-] as const;
-
-const KEYS = {
-  amounts: AMOUNT_KEYS,
-  numbers: PLAIN_NUMBER_KEYS,
-  integers: LISTING_INTEGER_KEYS,
-  texts: TEXT_KEYS,
-  options: LISTING_OPTION_KEYS,
-  checks: LISTING_CHECK_KEYS,
-} as const satisfies RegistrationKeys;
+/** The key lists the copies read, by how each input is read. */
+const KEYS = keyLists(PROPERTY_FIELDS);
 
 /** The form's inputs, named after the Registration fields they fill. */
 export type PropertyFormValues = RegistrationFormValues<typeof KEYS>;
@@ -57,12 +24,6 @@ export type PropertyFormValues = RegistrationFormValues<typeof KEYS>;
 export function emptyPropertyForm(): PropertyFormValues {
   return emptyRegistrationForm(KEYS);
 }
-
-export const UTILITY_CONNECTIONS: readonly ComboBoxItemsData[] = [
-  ComboBoxItemsData.of(0, 'مستقل'),
-  ComboBoxItemsData.of(1, 'مشترک'),
-  ComboBoxItemsData.of(2, 'بدون امتیاز '),
-];
 
 export const DEFAULT_LATITUDE = DEFAULT_CENTER.latitude;
 export const DEFAULT_LONGITUDE = DEFAULT_CENTER.longitude;

@@ -6,11 +6,8 @@ import {
   emptyRegistrationForm,
   valuesFromRecord,
   type RegistrationFormValues,
-  type RegistrationKeys,
-  LISTING_CHECK_KEYS,
-  LISTING_INTEGER_KEYS,
-  LISTING_OPTION_KEYS,
-} from '../../components/form/registrationForm';
+} from '../../components/form/registrationCopy';
+import { keyLists } from '../../components/form/registrationFields';
 import { coordinateText } from '../../extensions/coordinates';
 import type { SiteSettings } from '../../models/account/SiteSettings';
 import type { PropertyData } from '../../models/property/PropertyData';
@@ -22,41 +19,11 @@ import {
   DEFAULT_LONGITUDE,
   pricePageWarning,
 } from '../PropertyScreen/propertyForm';
+import { REQUEST_FIELDS } from './requestFields';
 
-/** Amount boxes: grouped by three while typed, read as real numbers. */
-export const AMOUNT_KEYS = [
-  'kolPriceOrAzPrice',
-  'loanPriceOrTaPrice',
-  'mortgage1',
-  'mortgage2',
-  'rent1',
-  'rent2',
-  'beforeKolPrice1',
-  'beforeKolPrice2',
-  'beforPaymentPrice1',
-  'beforPaymentPrice2',
-] as const;
-/** Measures read as real numbers; "arz" has no box and is only carried through an edit. */
-const MEASURE_KEYS = ['area1', 'area2', 'foundation1', 'foundation2', 'deng', 'arz'] as const;
-/** Sent as typed; "fullAddress" and "deliveryDate" have no box and are only carried through an edit. */
-const TEXT_KEYS = [
-  'fullAddress',
-  'deliveryDate',
-  'deliveryDescription',
-  'swapDescription',
-  'collectivityDescription',
-  'yearlLicence',
-  'des',
-] as const;
-
-const KEYS = {
-  amounts: AMOUNT_KEYS,
-  numbers: MEASURE_KEYS,
-  integers: LISTING_INTEGER_KEYS,
-  texts: TEXT_KEYS,
-  options: LISTING_OPTION_KEYS,
-  checks: LISTING_CHECK_KEYS,
-} as const satisfies RegistrationKeys;
+/** The key lists the copies read; "arz", "fullAddress" and "deliveryDate" have no box and are only
+ * carried through an edit. */
+const KEYS = keyLists(REQUEST_FIELDS);
 
 /** The form's inputs, named after the Registration fields they fill. */
 export type RequestFormValues = RegistrationFormValues<typeof KEYS>;

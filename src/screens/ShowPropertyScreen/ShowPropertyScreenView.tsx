@@ -7,6 +7,7 @@ import { openLink } from '../../components/openLink';
 import { colors, font } from '../../components/theme';
 import { useScreenParams } from '../../navigation/navigation';
 import { ProgressOverlay } from '../../components/feedback';
+import type { DetailRows } from '../../components/form/registrationFields';
 import { KeyValueWidget } from '../../components/KeyValueWidget';
 import { ScreenAppBar } from '../../components/ScreenAppBar';
 import { toPersianDigits } from '../../extensions/persianNumbers';
@@ -26,7 +27,7 @@ export const REPORT_TEXT = 'جهت گزارش مشکل آگهی اینجا کل�
 
 const Separator = () => <View style={styles.separator} />;
 
-function PairRows({ rows, data }: { rows: typeof ATTRIBUTE_ROWS; data: PropertyData }) {
+function PairRows({ rows, data }: { rows: DetailRows; data: PropertyData }) {
   return rows.map((row) => (
     <View key={row[0][0]} style={styles.row}>
       {row.map(([label, value]) => (

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Tooltip } from 'react-native-paper';
 
 import { ProgressOverlay } from '../../components/feedback';
+import type { DetailRows } from '../../components/form/registrationFields';
 import { KeyValueWidget } from '../../components/KeyValueWidget';
 import { CardList, ListNotice, NO_ITEMS } from '../../components/list/CardList';
 import { CardThumbnail } from '../../components/list/CardThumbnail';
@@ -24,12 +25,12 @@ import {
   requestSummary,
 } from '../../shared/propertyTexts';
 import { UTILITY_ROWS } from '../ShowPropertyScreen/detailRows';
-import { REQUEST_ATTRIBUTE_ROWS, type Pair } from './requestDetail';
+import { REQUEST_ATTRIBUTE_ROWS } from './requestDetail';
 import { MATCHES_TITLE, useShowRequestScreen } from './useShowRequestScreen';
 
 const Separator = () => <View style={styles.separator} />;
 
-function PairRows({ rows, data }: { rows: readonly (readonly Pair[])[]; data: PropertyData }) {
+function PairRows({ rows, data }: { rows: DetailRows; data: PropertyData }) {
   return rows.map((row) => (
     <View key={row[0][0]} style={styles.row}>
       {row.map(([label, value]) => (

@@ -1,50 +1,20 @@
 // What the request detail shows beside the shared texts, and the search that finds the listings a
 // request asks for. Plain functions over the loaded record.
 
+import { detailRows, type DetailRows } from '../../components/form/registrationFields';
 import { removeDecimalZeroFormat } from '../../extensions/StringExtensions';
 import type { PropertyData } from '../../models/property/PropertyData';
 import type { PropertySearchQuery } from '../../services/property/PropertyService';
-import { integerText, realText, titleText } from '../../shared/propertyTexts';
-
-export type Pair = readonly [label: string, value: (data: PropertyData) => string];
+import { REQUEST_FIELDS } from '../RequestScreen/requestFields';
+import { DIMENSIONS, SHARED_ATTRIBUTE_ROWS } from '../ShowPropertyScreen/detailRows';
 
 /** The attribute rows under the amenities, three pairs a row; a request gives areas as ranges. */
-export const REQUEST_ATTRIBUTE_ROWS: readonly (readonly Pair[])[] = [
-  [
-    ['از مساحت', (d) => realText(d.area1)],
-    ['تا مساحت', (d) => realText(d.area2)],
-    ['دانگ', (d) => realText(d.deng)],
-  ],
-  [
-    [' از زیر بناه', (d) => realText(d.foundation1)],
-    ['تا زیر بناه', (d) => realText(d.foundation2)],
-    ['ابعاد', (d) => titleText(d.dimensions)],
-  ],
-  [
-    ['ارتفاع سقف', (d) => integerText(d.ceilingHeight)],
-    ['حاشیه', (d) => integerText(d.margin)],
-    ['کوچه', (d) => integerText(d.alley)],
-  ],
-  [
-    ['کاربری', (d) => titleText(d.codAccountTypeTitle)],
-    ['نوع ملک', (d) => titleText(d.codTypeBuildingTitle)],
-    ['جهت', (d) => titleText(d.codDirectionTitle)],
-  ],
-  [
-    ['تراکم', (d) => titleText(d.codDensityTitle)],
-    ['کفپوش', (d) => titleText(d.codFloorCoveringTitle)],
-    ['وضعیت بنا', (d) => titleText(d.codStateBuildingTitle)],
-  ],
-  [
-    ['آشپزخانه', (d) => titleText(d.codKitchenserviceTitle)],
-    ['نما', (d) => titleText(d.codFacadeTitle)],
-    ['سند', (d) => titleText(d.codDocumentTypeTitle)],
-  ],
-  [
-    ['طبقه', (d) => integerText(d.floorNumber)],
-    ['واحد در طبقه', (d) => integerText(d.uintsInFloor)],
-    ['ت اتاق', (d) => integerText(d.rooms)],
-  ],
+export const REQUEST_ATTRIBUTE_ROWS: DetailRows = [
+  ...detailRows(REQUEST_FIELDS, [
+    ['area1', 'area2', 'deng'],
+    ['foundation1', 'foundation2', DIMENSIONS],
+  ]),
+  ...SHARED_ATTRIBUTE_ROWS,
 ];
 
 type PriceKey =

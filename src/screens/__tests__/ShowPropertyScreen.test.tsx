@@ -139,6 +139,8 @@ test.each([
   ['area 120.5', { area1: 120.5 }, 'مساحت', '۱۲۰.۵'],
   ['area absent', {}, 'مساحت', '-'],
   ['rooms 3', { rooms: 3 }, 'ت اتاق', '۳'],
+  ['frontage 12.0, width 9', { tool: 12.0, arz: 9 }, 'متراژ بر', '۱۲'],
+  ['width 9, frontage 12.0', { tool: 12.0, arz: 9 }, 'متراژ عرض', '۹'],
   ['no deed title', {}, 'سند', '-'],
 ])('%s reads as expected', async (_, fields, label, expected) => {
   serve(listing(fields));

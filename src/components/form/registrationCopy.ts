@@ -1,6 +1,6 @@
 // How a form that fills a Registration copies its values into the record, and back from a loaded
-// record for an edit. Each form names its own key lists; the reading and the showing are shared, so
-// every such form reads and shows the same field the same way.
+// record for an edit. Each form's key lists come from its field table (registrationFields); the
+// reading and the showing are shared, so every such form reads and shows the same field the same way.
 
 import { groupThousands, toPersianDigits } from '../../extensions/persianNumbers';
 import { removeDecimalZeroFormat } from '../../extensions/StringExtensions';
@@ -13,64 +13,11 @@ type FieldOf<X> = {
   [K in keyof Registration & keyof PropertyData]-?: [X] extends [Registration[K]] ? K : never;
 }[keyof Registration & keyof PropertyData];
 
-type NumberField = FieldOf<number | null>;
-type TextField = FieldOf<string>;
-type CheckField = FieldOf<boolean>;
+export type NumberField = FieldOf<number | null>;
+export type TextField = FieldOf<string>;
+export type CheckField = FieldOf<boolean>;
 
 /** A form's inputs by how each is read; a key stands in one list only. */
-/** Whole-number boxes that a listing and a request both have. */
-export const LISTING_INTEGER_KEYS = [
-  'totalFloor',
-  'floorNumber',
-  'uintsInFloor',
-  'rooms',
-  'alley',
-  'ceilingHeight',
-  'margin',
-  'yearsBuild',
-] as const;
-
-/** Drop-downs that a listing and a request both have. */
-export const LISTING_OPTION_KEYS = [
-  'typeBuildingId',
-  'documentType',
-  'accountTypeId',
-  'conditionsRentId',
-  'rangeId',
-  'stateBuildingId',
-  'density',
-  'directionId',
-  'facadeId',
-  'floorCoveringId',
-  'kitchenserviceId',
-  'water',
-  'electricity',
-  'phone',
-  'gas',
-] as const;
-
-/** Check boxes that a listing and a request both have. */
-export const LISTING_CHECK_KEYS = [
-  'isSwap',
-  'isCollectivity',
-  'isElevator',
-  'isWarehouse',
-  'isYard',
-  'isParking',
-  'isSuitableElderly',
-  'isGreenSpace',
-  'isNearMainStreet',
-  'isSuitableCrowded',
-  'isRebuilding',
-  'isOld',
-  'isRenovation',
-  'isDeadend',
-  'isSeparateEntry',
-  'isLicence',
-  'isEndWord',
-  'isQuietEnvironment',
-] as const;
-
 export interface RegistrationKeys {
   /** number boxes grouped by three */
   readonly amounts: readonly NumberField[];
