@@ -62,6 +62,11 @@ export function isStaff(p: Permissions): boolean {
   return p.adminPanel || p.mangeCustomer;
 }
 
+/** The flags `target` holds that `editor` lacks: staff may not take over an account that outranks them. */
+export function flagsBeyond(editor: Permissions, target: Permissions): PermissionKey[] {
+  return PERMISSION_KEYS.filter((k) => target[k] && !editor[k]);
+}
+
 export const PROFILE_KEYS = [
   'title',
   'mojavez',

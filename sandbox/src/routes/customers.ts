@@ -8,6 +8,7 @@ import {
   customerCardJson,
   customerJson,
   customerPermissions,
+  flagsBeyond,
   parseProfile,
   PROFILE_KEYS,
 } from '../records.ts';
@@ -16,6 +17,8 @@ import { fixPersianLetters, latinDigits, MOBILE_PATTERN, normalizeMobile } from 
 import { MIN_PASSWORD } from './account.ts';
 
 const MAX_FIELD = 500;
+const OUTRANKED =
+  'تغییر موبایل، گذرواژه یا وضعیت فعال بودن حسابی که دسترسی هایی بیش از دسترسی های شما دارد امکان پذیر نیست.';
 
 interface CustomerInput {
   id: number;
@@ -153,7 +156,8 @@ export function customerRoutes(app: FastifyInstance) {
     return ok(reply, id, 'ثبت نام با موفقیت انجام شد.');
   });
 
-  // Passwords never change here; staff may switch an account on or off, approval is the admin panel's.
+  // Passwords never change here; staff may switch an account on or off and move its mobile, unless the
+  // account holds a flag they lack. Approval is the admin panel's.
   app.post('/Customer/UpdateCustomer', async (request, reply) => {
     const c = caller(request);
     const agency = agencyOf(request);
@@ -172,6 +176,14 @@ export function customerRoutes(app: FastifyInstance) {
         'تغییر شماره موبایل حساب کاربری از این بخش امکان پذیر نیست. برای تغییر آن با مشاور املاک تماس بگیرید.',
       );
     const isActive = byStaff && input.isActive !== null ? input.isActive : row.is_active === 1;
+    const mobileChanged = input.mobile !== row.mobile;
+    // The mobile is where a restored password goes: staff who could move it could sign in as the account.
+    if (
+      byStaff &&
+      (mobileChanged || isActive !== (row.is_active === 1)) &&
+      flagsBeyond(c.perms, agency.permissions(row.id)).length > 0
+    )
+      throw new ApiError(403, OUTRANKED);
     const profile = { ...parseProfile(row.profile) };
     for (const key of PROFILE_KEYS) if (input.profile[key] !== null) profile[key] = input.profile[key];
     agency.q.updateCustomer.run({
@@ -186,7 +198,8 @@ export function customerRoutes(app: FastifyInstance) {
       profile: JSON.stringify(profile),
     });
     // An account switched off is signed out everywhere, for good: switching it on again opens nothing.
-    if (!isActive) agency.endSignIns(row.id);
+    // A new mobile ends them too: they were opened with the old one.
+    if (!isActive || mobileChanged) agency.endSignIns(row.id);
     return ok(reply, true);
   });
 

@@ -1,0 +1,151 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { CustomerRow } from '../src/db.ts';
+import { hashPassword } from '../src/passwords.ts';
+import {
+  customerJson,
+  parseRegistration,
+  PERMISSION_KEYS,
+  staffPermissions,
+  type ParsedRegistration,
+  type PermissionKey,
+  type Permissions,
+} from '../src/records.ts';
+import {
+  adminSession,
+  assertEnvelope,
+  assertRefused,
+  panelSignedIn,
+  registration,
+  STAFF,
+  startSandbox,
+  tokenPath,
+  type Harness,
+} from './helpers.ts';
+
+// Accounts and listings are made straight in the agency's database, with exactly the flags a case needs.
+
+const PASSWORD = 'staff123';
+
+interface Account {
+  id: number;
+  mobile: string;
+  password: string;
+  token: string;
+}
+
+interface Fixture {
+  h: Harness;
+  account(perms: Permissions, opts?: { approved?: boolean; profile?: object; email?: string }): Account;
+  listing(
+    ownerId: number,
+    opts?: { kind?: 'property' | 'request'; status?: number; creatorId?: number },
+  ): number;
+  row(id: number): CustomerRow;
+}
+
+async function fixture(): Promise<Fixture> {
+  const h = await startSandbox();
+  const agency = h.app.sandbox.agency(0);
+  const hash = await hashPassword(PASSWORD);
+  const fields = (parseRegistration(registration()) as ParsedRegistration).fields;
+  let next = 0;
+  return {
+    h,
+    account(perms, opts = {}) {
+      const mobile = `0917${String(1_000_000 + next++)}`;
+      const info = agency.q.insertCustomer.run({
+        mobile,
+        user_name: mobile,
+        name_family: `حساب آزمایشی ${next}`,
+        email: opts.email ?? null,
+        user_avatar: null,
+        is_active: 1,
+        is_active_by_real_state: opts.approved === false ? 0 : 1,
+        register_date: new Date().toISOString(),
+        password_hash: hash,
+        profile: JSON.stringify(opts.profile ?? {}),
+      });
+      const id = Number(info.lastInsertRowid);
+      agency.q.setPermissions.run(id, JSON.stringify(perms));
+      return { id, mobile, password: PASSWORD, token: agency.issueToken(id).token };
+    },
+    listing(ownerId, opts = {}) {
+      const info = agency.q.insertRegistration.run({
+        kind: opts.kind ?? 'property',
+        code: '',
+        customer_id: ownerId,
+        creator_id: opts.creatorId ?? ownerId,
+        display_status: opts.status ?? 2,
+        deal_type: 1,
+        type_building_id: fields.typeBuildingId,
+        account_type_id: null,
+        range_id: fields.rangeId,
+        price: null,
+        created_at: new Date().toISOString(),
+        fields: JSON.stringify(fields),
+      });
+      const id = Number(info.lastInsertRowid);
+      agency.q.setRegistrationCode.run(String(1000 + id), id);
+      return id;
+    },
+    row: (id) => agency.customer(id)!,
+  };
+}
+
+const only = (...keys: PermissionKey[]): Permissions =>
+  Object.fromEntries(PERMISSION_KEYS.map((k) => [k, keys.includes(k)])) as Permissions;
+
+describe('staff and the accounts that outrank them', () => {
+  let f: Fixture;
+  let staff: string;
+  before(async () => {
+    f = await fixture();
+    staff = await f.h.signIn(STAFF);
+  });
+  after(() => f.h.close());
+
+  const update = (token: string, target: CustomerRow, change: Record<string, unknown>) =>
+    f.h.post('Customer/UpdateCustomer', { ...customerJson(target), ...change }, { token });
+
+  const takeovers: [string, Record<string, unknown>][] = [
+    ['a new mobile', { mobile: '09170000001', userName: '09170000001' }],
+    ['switching it off', { isActive: false }],
+  ];
+  for (const [name, change] of takeovers)
+    test(`staff with fewer flags may not give the full admin ${name}`, async () => {
+      const limited = f.account(only('mangeCustomer', 'editCusomer'));
+      const admin = f.account(staffPermissions());
+      const before = f.row(admin.id);
+      assertRefused(await update(limited.token, before, change), 403);
+      assert.deepEqual(f.row(admin.id), before);
+      assert.equal((await f.h.get(`Customer/${admin.id}`, { token: admin.token })).status, 200);
+    });
+
+  test('staff may still rename an account that outranks them, and move one that does not', async () => {
+    const limited = f.account(only('mangeCustomer', 'editCusomer'));
+    const admin = f.account(staffPermissions());
+    assertEnvelope(
+      (await update(limited.token, f.row(admin.id), { nameFamily: 'نام تازه' })).body,
+      200,
+      true,
+    );
+    assert.equal(f.row(admin.id).name_family, 'نام تازه');
+    const lesser = f.account(only('editCusomer'));
+    const moved = await update(limited.token, f.row(lesser.id), { mobile: '09170000002' });
+    assertEnvelope(moved.body, 200, true);
+    assert.equal(f.row(lesser.id).mobile, '09170000002');
+  });
+
+  test("a new mobile ends the account's tokens and panel sessions; the new mobile signs in", async () => {
+    const manager = f.account(staffPermissions());
+    const cookie = await adminSession(f.h.app, manager);
+    const newMobile = '09170000003';
+    assertEnvelope((await update(staff, f.row(manager.id), { mobile: newMobile })).body, 200, true);
+    assertRefused(await f.h.get(`Customer/${manager.id}`, { token: manager.token }), 401);
+    assert.equal(await panelSignedIn(f.h.app, cookie), false, 'the panel session ended');
+    assertRefused(await f.h.post(tokenPath(manager.mobile, PASSWORD), null), 400);
+    assert.equal((await f.h.post(tokenPath(newMobile, PASSWORD), null)).status, 200);
+  });
+});
