@@ -158,8 +158,8 @@ export class Agency {
     return rows.map((r) => cardJson(r, look));
   }
 
-  propertyData(row: RegistrationRow) {
-    return propertyDataJson(row, this.lookups());
+  propertyData(row: RegistrationRow, ownerDetails: boolean) {
+    return propertyDataJson(row, this.lookups(), ownerDetails);
   }
 
   // ---- tokens ----

@@ -343,12 +343,21 @@ export function galleryJson(images: ImageRow[]): Record<string, unknown>[] {
   }));
 }
 
-/** The detail record: every boolean present, option titles resolved, the owner's contact details added. */
-export function propertyDataJson(row: RegistrationRow, look: Lookups): Record<string, unknown> {
+/**
+ * The detail record: every boolean present, option titles resolved, the owner's name and mobile added.
+ * The owner's other details (national code, tax number, address...) only with `ownerDetails`: for the
+ * owner and for staff; anyone else gets null for them.
+ */
+export function propertyDataJson(
+  row: RegistrationRow,
+  look: Lookups,
+  ownerDetails: boolean,
+): Record<string, unknown> {
   const fields = JSON.parse(row.fields) as Fields;
   const owner = look.customer(row.customer_id);
   const creator = look.customer(row.creator_id);
-  const ownerProfile = owner ? parseProfile(owner.profile) : {};
+  const shown = ownerDetails ? owner : undefined;
+  const ownerProfile = shown ? parseProfile(shown.profile) : {};
   const derived: Record<string, unknown> = {
     code: row.code,
     rDate: jalaliDate(row.created_at),
@@ -356,8 +365,8 @@ export function propertyDataJson(row: RegistrationRow, look: Lookups): Record<st
     creatorId: row.creator_id,
     id: row.id,
     customerNameFamily: owner?.name_family ?? null,
-    customerUserName: owner?.user_name ?? null,
-    customerEmail: owner?.email ?? null,
+    customerUserName: shown?.user_name ?? null,
+    customerEmail: shown?.email ?? null,
     customerShMaliati: ownerProfile.shMaliati ?? null,
     customerPhone: ownerProfile.phone ?? null,
     customerFax: ownerProfile.fax ?? null,

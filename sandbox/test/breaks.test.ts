@@ -64,7 +64,7 @@ async function look(h: Harness): Promise<Seen> {
   }
   return {
     detail: (await h.get(`Property/${row.id}`, { token: customer })).body.data,
-    expectedDetail: agency.propertyData(row),
+    expectedDetail: agency.propertyData(row, row.customer_id === customerId),
     search: (await h.get('Property/GetListPropertyCardOfSearch?fileType=1', { token: customer })).body.data,
     favourites: (await h.get(`Property/GetPropertyFavorites?customerId=${customerId}`, { token: customer }))
       .body,

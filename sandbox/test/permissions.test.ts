@@ -5,6 +5,7 @@ import type { CustomerRow } from '../src/db.ts';
 import { hashPassword } from '../src/passwords.ts';
 import {
   customerJson,
+  customerPermissions,
   parseRegistration,
   PERMISSION_KEYS,
   staffPermissions,
@@ -147,5 +148,64 @@ describe('staff and the accounts that outrank them', () => {
     assert.equal(await panelSignedIn(f.h.app, cookie), false, 'the panel session ended');
     assertRefused(await f.h.post(tokenPath(manager.mobile, PASSWORD), null), 400);
     assert.equal((await f.h.post(tokenPath(newMobile, PASSWORD), null)).status, 200);
+  });
+});
+
+describe("the owner's private details on a listing", () => {
+  let f: Fixture;
+  before(async () => {
+    f = await fixture();
+  });
+  after(() => f.h.close());
+
+  const PRIVATE = {
+    customerNatinalCode: '0012345678',
+    customerShMaliati: '411111111111',
+    customerEmail: 'owner@example.ir',
+    customerAddress: 'تهران، خیابان آزادی',
+    customerFax: '02166666666',
+    customerPhone: '02155555555',
+    customerCoName: 'املاک نمونه',
+    customerAboutMe: 'درباره من',
+    customerUserName: null as string | null,
+  };
+
+  test('only the owner and staff see them; everyone sees the name and mobile', async () => {
+    const owner = f.account(customerPermissions(), {
+      email: PRIVATE.customerEmail,
+      profile: {
+        natinalCode: PRIVATE.customerNatinalCode,
+        shMaliati: PRIVATE.customerShMaliati,
+        address: PRIVATE.customerAddress,
+        fax: PRIVATE.customerFax,
+        phone: PRIVATE.customerPhone,
+        coName: PRIVATE.customerCoName,
+        aboutMe: PRIVATE.customerAboutMe,
+      },
+    });
+    PRIVATE.customerUserName = owner.mobile;
+    const id = f.listing(owner.id);
+    const readers: [string, string, boolean][] = [
+      ['the owner', owner.token, true],
+      ['staff', f.account(only('mangeCustomer')).token, true],
+      ['another customer', f.account(customerPermissions()).token, false],
+      [
+        'a customer the agency has not approved',
+        f.account(customerPermissions(), { approved: false }).token,
+        false,
+      ],
+    ];
+    const keys = new Set<string>();
+    for (const [name, token, sees] of readers) {
+      const res = await f.h.get(`Property/${id}`, { token });
+      assertEnvelope(res.body, 200, true);
+      const d = res.body.data;
+      keys.add(Object.keys(d).join());
+      assert.equal(d.customerNameFamily, f.row(owner.id).name_family, name);
+      assert.equal(d.customerMobile, owner.mobile, name);
+      for (const [key, value] of Object.entries(PRIVATE))
+        assert.equal(d[key], sees ? value : null, `${name}: ${key}`);
+    }
+    assert.equal(keys.size, 1, 'every reader gets the same keys');
   });
 });

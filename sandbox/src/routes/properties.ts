@@ -82,8 +82,10 @@ export function propertyRoutes(app: FastifyInstance, images: ImageJobs) {
   });
 
   app.get<{ Params: { id: string } }>('/Property/:id(^\\d+)', async (request, reply) => {
-    const row = viewable(agencyOf(request), caller(request), Number(request.params.id));
-    return ok(reply, agencyOf(request).propertyData(row));
+    const c = caller(request);
+    const row = viewable(agencyOf(request), c, Number(request.params.id));
+    const ownerDetails = row.customer_id === c.customer.id || isStaff(c.perms);
+    return ok(reply, agencyOf(request).propertyData(row, ownerDetails));
   });
 
   app.get('/Property/GetListPropertyCardOfSearch', async (request, reply) => {
