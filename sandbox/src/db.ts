@@ -229,6 +229,7 @@ function statements(db: Database.Database) {
        WHERE id = @id`,
     ),
     publishRegistration: p('UPDATE registrations SET display_status = 2 WHERE id = ? AND display_status = 1'),
+    sendToReview: p('UPDATE registrations SET display_status = 1 WHERE id = ?'),
     registrationById: p('SELECT * FROM registrations WHERE id = ?'),
     deleteRegistration: p('DELETE FROM registrations WHERE id = ?'),
     publicPage: p(

@@ -18,6 +18,7 @@ import {
   assertEnvelope,
   assertRefused,
   panelSignedIn,
+  PNG_1x1,
   registration,
   STAFF,
   startSandbox,
@@ -208,4 +209,47 @@ describe("the owner's private details on a listing", () => {
     }
     assert.equal(keys.size, 1, 'every reader gets the same keys');
   });
+});
+
+describe('a photo on a published listing', () => {
+  let f: Fixture;
+  before(async () => {
+    f = await fixture();
+  });
+  after(() => f.h.close());
+
+  const upload = (token: string, registrationId: number) =>
+    f.h.post(
+      'Property/AddImageToProperty',
+      { imageBase64: PNG_1x1, imageName: null, imageTitle: 'نما', registrationId, adminUrl: 'x' },
+      { token },
+    );
+  const status = (id: number) =>
+    (f.h.app.sandbox.agency(0).registration(id) as { display_status: number }).display_status;
+
+  // [case, the uploader's flags (null: the customer who owns the listing), uploader owns it, status after]
+  const uploaders: [string, Permissions | null, boolean, number][] = [
+    ['the plain owner sends it back to review', null, true, 1],
+    [
+      'an owner with mangeCustomer but not adminPanel sends it back to review',
+      only('mangeCustomer', 'editMelk'),
+      true,
+      1,
+    ],
+    ['an admin on the own listing keeps it published', staffPermissions(), true, 2],
+    ["staff on a customer's listing keep it published", only('mangeCustomer', 'editMelk'), false, 2],
+  ];
+  for (const [name, perms, ownsIt, expected] of uploaders)
+    test(name, async () => {
+      const customer = f.account(customerPermissions());
+      const uploader = perms ? f.account(perms) : customer;
+      const id = f.listing(ownsIt ? uploader.id : customer.id);
+      assertEnvelope((await upload(uploader.token, id)).body, 200, true);
+      assert.equal(status(id), expected);
+      const home = (await f.h.get('Property?pageSize=10&pageNumber=1', { token: customer.token })).body.data;
+      assert.equal(
+        home.some((c: { id: number }) => c.id === id),
+        expected === 2,
+      );
+    });
 });

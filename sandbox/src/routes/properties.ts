@@ -39,6 +39,11 @@ function canChange(c: Caller, row: RegistrationRow, flag: keyof Permissions): bo
   return isOwner(c, row) || (isStaff(c.perms) && c.perms[flag]);
 }
 
+/** Staff publish at once, also when they change their own listing; any other change waits for review. */
+function publishesAtOnce(c: Caller, row: RegistrationRow): boolean {
+  return c.perms.adminPanel || row.customer_id !== c.customer.id;
+}
+
 function viewable(agency: Agency, c: Caller, id: number): RegistrationRow {
   const row = agency.registration(id);
   if (!row) throw new ApiError(404, MSG.propertyNotFound);
@@ -251,8 +256,7 @@ export function propertyRoutes(app: FastifyInstance, images: ImageJobs) {
     if (!canChange(c, row, kind === 'property' ? 'editMelk' : 'editReqMelk'))
       throw new ApiError(403, MSG.forbidden);
     checkOptions(agency, input.fields);
-    const byStaff = !isOwner(c, row) || row.customer_id !== c.customer.id;
-    const status = input.displayStatus === 2 && (c.perms.adminPanel || byStaff) ? 2 : 1;
+    const status = input.displayStatus === 2 && publishesAtOnce(c, row) ? 2 : 1;
     const fields = mergeForUpdate(JSON.parse(row.fields) as Fields, input.fields);
     agency.q.updateRegistration.run({
       id: row.id,
@@ -301,8 +305,17 @@ export function propertyRoutes(app: FastifyInstance, images: ImageJobs) {
       for (const file of [name, `thumb-${name}`]) rmSync(join(agency.imagesDir, file), { force: true });
       throw new ApiError(400, `حداکثر ${MAX_IMAGES_PER_LISTING} تصویر برای هر ملک مجاز است.`);
     }
-    agency.q.insertImage.run(row.id, name, imageTitle.trim());
-    return ok(reply, true, 'تصویر با موفقیت ثبت شد.');
+    // A new photo is a change like any other: the owner's goes to review before it is shown.
+    const reviewed = !publishesAtOnce(c, row);
+    agency.store.db.transaction(() => {
+      agency.q.insertImage.run(row.id, name, imageTitle.trim());
+      if (reviewed) agency.q.sendToReview.run(row.id);
+    })();
+    return ok(
+      reply,
+      true,
+      reviewed ? 'تصویر ثبت شد و پس از بررسی کارشناس منتشر می شود.' : 'تصویر با موفقیت ثبت شد.',
+    );
   });
 
   app.get('/Property/AddReportAdProblem', async (request, reply) => {
