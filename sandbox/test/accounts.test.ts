@@ -188,7 +188,7 @@ describe('activation, restore and password change', () => {
     assert.equal((await h.post(tokenPath(mobile, 'secret1'), null)).status, 200);
   });
 
-  test('an agency without validation sends no code on registration', async () => {
+  test('an agency without validation sends no code on registration and the account signs in at once', async () => {
     const mobile = '09131234568';
     assertEnvelope(
       (await h.post('Customer/AddCustomer', newCustomer(mobile), { agency: 1 })).body,
@@ -196,7 +196,10 @@ describe('activation, restore and password change', () => {
       true,
     );
     assert.equal(latestSms(h, mobile, 1), undefined);
-    assert.equal(h.app.sandbox.agency(1).customerByMobile(mobile)?.is_active_by_real_state, 1);
+    const row = h.app.sandbox.agency(1).customerByMobile(mobile);
+    assert.equal(row?.is_active, 1);
+    assert.equal(row?.is_active_by_real_state, 1);
+    assert.equal((await h.post(tokenPath(mobile, 'secret1'), null, { agency: 1 })).status, 200);
   });
 
   const badRegistrations: [string, Record<string, unknown>][] = [

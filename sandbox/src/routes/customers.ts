@@ -128,7 +128,8 @@ export function customerRoutes(app: FastifyInstance) {
     taken();
     const settings = agency.settings();
     const sendsCode = !staff && settings.isNeedValidation === true;
-    const active = staff ? input.isActive !== false : false;
+    // Without a code to wait for, a self-registered account is ready at once.
+    const active = staff ? input.isActive !== false : !sendsCode;
     const approved = staff ? input.isActiveByRealState === true : settings.defaultActiveByRealState === true;
     const passwordHash = await hashPassword(input.password);
     // Asked again after the hash: another registration of the same mobile may have landed meanwhile.
