@@ -15,6 +15,7 @@ import {
 } from '../src/records.ts';
 import {
   adminSession,
+  adminSignIn,
   assertEnvelope,
   assertRefused,
   panelSignedIn,
@@ -23,6 +24,7 @@ import {
   STAFF,
   startSandbox,
   tokenPath,
+  type Answer,
   type Harness,
 } from './helpers.ts';
 
@@ -98,6 +100,7 @@ async function fixture(): Promise<Fixture> {
 
 const only = (...keys: PermissionKey[]): Permissions =>
   Object.fromEntries(PERMISSION_KEYS.map((k) => [k, keys.includes(k)])) as Permissions;
+const allBut = (key: PermissionKey): Permissions => ({ ...staffPermissions(), [key]: false });
 
 describe('staff and the accounts that outrank them', () => {
   let f: Fixture;
@@ -252,4 +255,254 @@ describe('a photo on a published listing', () => {
         expected === 2,
       );
     });
+});
+
+describe('every flag-guarded operation', () => {
+  let f: Fixture;
+  let customer: Account;
+  before(async () => {
+    f = await fixture();
+    customer = f.account(customerPermissions());
+  });
+  after(() => f.h.close());
+
+  /** How a case answers: an envelope, or the admin panel's sign-in (303 in, 401 refused). */
+  type Outcome = { status: number; body?: unknown; text: string };
+  const panel = async (a: Account): Promise<Outcome> => {
+    const res = await adminSignIn(f.h.app, a);
+    return { status: res.statusCode, text: res.body };
+  };
+  const plain = () => f.account(customerPermissions());
+  const image = (registrationId: number) => ({
+    imageBase64: PNG_1x1,
+    imageName: null,
+    imageTitle: 'نما',
+    registrationId,
+    adminUrl: 'x',
+  });
+  let fresh = 0;
+  const newAccount = () => {
+    const mobile = `0918${String(1_000_000 + fresh++)}`;
+    return {
+      nameFamily: 'مشتری دفتر',
+      mobile,
+      userName: mobile,
+      password: mobile,
+      rePassword: mobile,
+      id: 0,
+    };
+  };
+
+  const cases: [name: string, flag: PermissionKey, run: (a: Account) => Promise<Outcome>][] = [
+    [
+      'the customer list',
+      'mangeCustomer',
+      (a) => f.h.get('Customer?pageSize=10&pageNumber=1', { token: a.token }),
+    ],
+    [
+      'the customer search',
+      'mangeCustomer',
+      (a) =>
+        f.h.get('Customer/GetListCustomerCardOfSearch?nameFamily=&userName=&email=&mobile=', {
+          token: a.token,
+        }),
+    ],
+    ["another's record", 'mangeCustomer', (a) => f.h.get(`Customer/${plain().id}`, { token: a.token })],
+    [
+      'another by mobile',
+      'mangeCustomer',
+      (a) => f.h.get(`Customer/GetCustomerByMobile?mobile=${plain().mobile}`, { token: a.token }),
+    ],
+    [
+      "another's permissions",
+      'mangeCustomer',
+      (a) => f.h.get(`Permission/GetPermissionByCustomerId?id=${plain().id}`, { token: a.token }),
+    ],
+    [
+      "another's favourites",
+      'mangeCustomer',
+      (a) => f.h.get(`Property/GetPropertyFavorites?customerId=${customer.id}`, { token: a.token }),
+    ],
+    [
+      "another's listings",
+      'mangeCustomer',
+      (a) => f.h.get(`Property/GetMyProperty?customerId=${customer.id}`, { token: a.token }),
+    ],
+    [
+      "another's requests",
+      'mangeCustomer',
+      (a) => f.h.get(`Property/GetMyRequest?customerId=${customer.id}`, { token: a.token }),
+    ],
+    [
+      'asking whether another favours a listing',
+      'mangeCustomer',
+      (a) =>
+        f.h.get(`Property/IsFavorite?customerId=${customer.id}&registrationId=${f.listing(plain().id)}`, {
+          token: a.token,
+        }),
+    ],
+    [
+      'a favourite for another',
+      'mangeCustomer',
+      (a) =>
+        f.h.get(
+          `Property/Favorite?customerId=${customer.id}&registrationId=${f.listing(plain().id)}&state=0`,
+          {
+            token: a.token,
+          },
+        ),
+    ],
+    [
+      'a problem report in the name of someone else than the owner',
+      'mangeCustomer',
+      (a) =>
+        f.h.get(
+          `Property/AddReportAdProblem?customerId=${customer.id}&registrationId=${f.listing(plain().id)}&state=1`,
+          { token: a.token },
+        ),
+    ],
+    [
+      'adding an account',
+      'addCustomer',
+      (a) => f.h.post('Customer/AddCustomer', newAccount(), { token: a.token }),
+    ],
+    [
+      "editing another's account",
+      'editCusomer',
+      (a) =>
+        f.h.post(
+          'Customer/UpdateCustomer',
+          { ...customerJson(f.row(plain().id)), nameFamily: 'ویرایش شده' },
+          {
+            token: a.token,
+          },
+        ),
+    ],
+    [
+      'deleting an account',
+      'deleteCustomer',
+      (a) => f.h.get(`Customer/DeleteCustomer?id=${plain().id}`, { token: a.token }),
+    ],
+    [
+      "a listing of one's own",
+      'addMelk',
+      (a) => f.h.post('Property/AddProperty', registration(), { token: a.token }),
+    ],
+    [
+      "a request of one's own",
+      'addReqMelk',
+      (a) => f.h.post('Property/AddRequest', registration(), { token: a.token }),
+    ],
+    [
+      'a listing for a customer',
+      'regFullMelk',
+      (a) => f.h.post('Property/AddProperty', registration({ customerId: plain().id }), { token: a.token }),
+    ],
+    [
+      'a request for a customer',
+      'reqFullMelk',
+      (a) => f.h.post('Property/AddRequest', registration({ customerId: plain().id }), { token: a.token }),
+    ],
+    [
+      "editing another's listing",
+      'editMelk',
+      (a) =>
+        f.h.post('Property/UpdateProperty', registration({ id: f.listing(plain().id) }), { token: a.token }),
+    ],
+    [
+      "editing another's request",
+      'editReqMelk',
+      (a) =>
+        f.h.post('Property/UpdateRequest', registration({ id: f.listing(plain().id, { kind: 'request' }) }), {
+          token: a.token,
+        }),
+    ],
+    [
+      "a photo on another's listing",
+      'editMelk',
+      (a) => f.h.post('Property/AddImageToProperty', image(f.listing(plain().id)), { token: a.token }),
+    ],
+    [
+      "deleting another's listing",
+      'deleteMelk',
+      (a) => f.h.get(`Property/DeleteProperty?registrationId=${f.listing(plain().id)}`, { token: a.token }),
+    ],
+    [
+      "deleting another's request",
+      'deleteMelk',
+      (a) =>
+        f.h.get(`Property/DeleteProperty?registrationId=${f.listing(plain().id, { kind: 'request' })}`, {
+          token: a.token,
+        }),
+    ],
+    ['the admin panel', 'adminPanel', panel],
+  ];
+
+  test('staff lacking exactly the flag are refused; either kind of staff holding it is served', async () => {
+    const accounts = new Map<string, Account>();
+    const holding = (perms: Permissions) => {
+      const key = JSON.stringify(perms);
+      if (!accounts.has(key)) accounts.set(key, f.account(perms));
+      return accounts.get(key)!;
+    };
+    for (const [name, flag, run] of cases) {
+      const refused = await run(holding(allBut(flag)));
+      assert.equal(refused.status, flag === 'adminPanel' ? 401 : 403, `${name}: refused without ${flag}`);
+      if (flag !== 'adminPanel') assertRefused(refused as Answer, 403);
+      for (const staffFlag of ['adminPanel', 'mangeCustomer'] as const) {
+        const served = await run(holding(only(staffFlag, flag)));
+        const label = `${name}: served with ${staffFlag} and ${flag}`;
+        if (flag === 'adminPanel') assert.equal(served.status, 303, label);
+        else {
+          assert.equal(served.status, 200, `${label}: ${served.text}`);
+          assertEnvelope(served.body, 200, true);
+        }
+      }
+    }
+  });
+
+  test("others' unpublished listings, published requests and requests as favourites stay shut; the creator keeps its listing", async () => {
+    const agency = f.h.app.sandbox.agency(0);
+    const other = plain();
+    const unpublished = f.listing(other.id, { status: 1 });
+    const publishedRequest = f.listing(other.id, { kind: 'request', status: 2 });
+    const ownRequest = f.listing(customer.id, { kind: 'request', status: 2 });
+    const favour = (id: number) =>
+      f.h.get(`Property/Favorite?customerId=${customer.id}&registrationId=${id}&state=0`, {
+        token: customer.token,
+      });
+    const refusals: [string, () => Promise<Answer>, number][] = [
+      ["another's unpublished listing as a favourite", () => favour(unpublished), 403],
+      [
+        'a published request read by a stranger',
+        () => f.h.get(`Property/${publishedRequest}`, { token: customer.token }),
+        403,
+      ],
+      ["another's published request as a favourite", () => favour(publishedRequest), 403],
+      ['the own request as a favourite', () => favour(ownRequest), 400],
+    ];
+    for (const [name, run, status] of refusals) {
+      const res = await run();
+      assert.equal(res.status, status, `${name}: ${res.text}`);
+      assertRefused(res, status);
+    }
+    assert.equal(agency.q.isFavorite.get(customer.id, unpublished), undefined);
+
+    // Kept from before it went back to review: not listed among the favourites.
+    agency.q.addFavorite.run(customer.id, unpublished, new Date().toISOString());
+    const list = await f.h.get(`Property/GetPropertyFavorites?customerId=${customer.id}`, {
+      token: customer.token,
+    });
+    assert.ok(!list.body.data.some((c: { id: number }) => c.id === unpublished), 'not among the favourites');
+
+    // The creator of a listing made for a customer may change it without the staff flag for others'.
+    const creator = f.account(only('mangeCustomer'));
+    const made = f.listing(other.id, { status: 1, creatorId: creator.id });
+    assertEnvelope(
+      (await f.h.post('Property/UpdateProperty', registration({ id: made }), { token: creator.token })).body,
+      200,
+      true,
+    );
+    assertEnvelope((await f.h.get(`Property/${made}`, { token: creator.token })).body, 200, true);
+  });
 });
