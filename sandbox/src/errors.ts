@@ -1,10 +1,14 @@
 // Refusals and the Persian messages the routes share.
 
-/** A refusal that becomes an envelope with this HTTP status and a Persian message. */
+/**
+ * A refusal that becomes an envelope with this HTTP status and a Persian message; with
+ * `retryAfterSeconds` the answer also carries Retry-After.
+ */
 export class ApiError extends Error {
   constructor(
     readonly status: number,
     message: string,
+    readonly retryAfterSeconds?: number,
   ) {
     super(message);
   }

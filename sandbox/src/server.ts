@@ -22,7 +22,8 @@ import { customerRoutes } from './routes/customers.ts';
 import { propertyRoutes } from './routes/properties.ts';
 import { DEFAULT_AVATAR, SEED_PHOTO_COUNT } from './seed.ts';
 import { isStaticPath, sendStatic, StaticHost } from './staticHost.ts';
-import { Backoff, LIMITS, Quota, TooManyError, type Clock } from './throttle.ts';
+import { installWriteQuotas } from './writeQuotas.ts';
+import { Backoff, LIMITS, Quota, type Clock } from './throttle.ts';
 
 export interface ServerOptions {
   /** Folder holding one SQLite file and the uploaded images per agency. */
@@ -223,7 +224,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       else if (status >= 400 && status < 500) message = MSG.badInput;
       if (status >= 500) request.log.error(error);
     }
-    if (error instanceof TooManyError) reply.header('Retry-After', String(error.retryAfterSeconds));
+    if (error instanceof ApiError && error.retryAfterSeconds !== undefined)
+      reply.header('Retry-After', String(error.retryAfterSeconds));
     reply.code(status).send(envelope(status, false, message));
   });
 
@@ -285,6 +287,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
               return payload;
             }
           });
+          installWriteQuotas(api, clock);
           installBreaks(api, options.breaks);
           accountRoutes(api, { clientId, clientSecret });
           customerRoutes(api);

@@ -25,15 +25,19 @@ export const LIMITS = {
   /** Wrong codes per mobile, over all its codes, before the mobile is locked out for an hour. */
   wrongCodesPerMobile: 10,
   codeLockoutMs: HOUR,
+  /** Visitors' writes per caller address per hour, over all agencies: far above what one person sends. */
+  registrationsPerAddressPerHour: 20,
+  contactMessagesPerAddressPerHour: 30,
+  adReportsPerAddressPerHour: 60,
 } as const;
 
 /** A refusal that asks the caller to come back later; the answer carries Retry-After. */
 export class TooManyError extends ApiError {
   constructor(
     message: string,
-    readonly retryAfterSeconds: number,
+    override readonly retryAfterSeconds: number,
   ) {
-    super(429, message);
+    super(429, message, retryAfterSeconds);
   }
 }
 
@@ -50,6 +54,12 @@ export const THROTTLE_MSG = {
     `تعداد درخواست های کد برای این شماره بیش از حد مجاز است. لطفا ${waitText(ms)} دیگر دوباره تلاش کنید.`,
   codeLockout: (ms: number) =>
     `به دلیل وارد کردن کدهای نادرست زیاد، این شماره موبایل تا ${waitText(ms)} دیگر نمی تواند کد دریافت یا وارد کند.`,
+  registrationQuota: (ms: number) =>
+    `تعداد ثبت نام ها از این نشانی بیش از حد مجاز است. لطفا ${waitText(ms)} دیگر دوباره تلاش کنید.`,
+  contactQuota: (ms: number) =>
+    `تعداد پیام های ارسالی از این نشانی بیش از حد مجاز است. لطفا ${waitText(ms)} دیگر دوباره تلاش کنید.`,
+  adReportQuota: (ms: number) =>
+    `تعداد گزارش های ارسالی از این نشانی بیش از حد مجاز است. لطفا ${waitText(ms)} دیگر دوباره تلاش کنید.`,
 };
 
 export function tooMany(message: (ms: number) => string, ms: number): TooManyError {
