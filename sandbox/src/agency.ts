@@ -278,6 +278,22 @@ export class Agency {
     this.mayIssueCode(mobile, address);
     this.codesSent.use(mobile);
     this.config.addressCodes.use(address);
+    this.sendCode(mobile, purpose);
+  }
+
+  /**
+   * A code asked for by a visitor: held to the mobile's and the address's hourly quotas whether the
+   * mobile has an account or not, and sent only when it has one, so the answer does not tell which
+   * mobiles are known.
+   */
+  requestCode(mobile: string, purpose: 'activate' | 'restore', address: string, known: boolean): void {
+    this.mayIssueCode(mobile, address);
+    this.codesSent.use(mobile);
+    this.config.addressCodes.use(address);
+    if (known) this.sendCode(mobile, purpose);
+  }
+
+  private sendCode(mobile: string, purpose: 'activate' | 'restore') {
     const code = String(randomInt(10000, 100000));
     this.q.setCode.run(mobile, purpose, code, Date.now() + this.config.codeTtlSeconds * 1000);
     const what = purpose === 'activate' ? 'کد فعالسازی حساب کاربری' : 'کد بازیابی گذرواژه';
@@ -296,15 +312,15 @@ export class Agency {
       this.codeFailures.end(mobile, null);
       throw tooMany(THROTTLE_MSG.backoff, addressWait);
     }
-    // undefined while the check throws (no code, or an expired one): that is no guess either way. The
-    // check has no pause in it, so nothing can begin to wait meanwhile.
+    // undefined while the check throws (no code, or an expired one): no guess at the mobile's code, but
+    // a failure of the address, since asking about mobiles without codes is how accounts are probed.
+    // The check has no pause in it, so nothing can begin to wait meanwhile.
     let wrong: ApiError | null | undefined;
     try {
       wrong = this.matchCode(mobile, purpose, code);
     } finally {
-      const outcome = wrong === undefined ? null : wrong === null;
-      this.codeFailures.end(mobile, outcome);
-      this.config.addressFailures.end(address, outcome);
+      this.codeFailures.end(mobile, wrong === undefined ? null : wrong === null);
+      this.config.addressFailures.end(address, wrong === null);
     }
     if (!wrong) return;
     const nowLocked = this.codeFailures.waitMs(mobile);

@@ -74,21 +74,22 @@ export function accountRoutes(app: FastifyInstance, opts: AccountOptions) {
   app.get('/Customer/VerifyActiveAccount', visitor, async (request, reply) => {
     const mobile = normalizeMobile(text(request, 'mobile'));
     const customer = request.agency.customerByMobile(mobile);
-    if (!customer) throw new ApiError(404, MSG.customerNotFound);
+    // Asked first: a mobile without an account is answered as one without a code.
     request.agency.checkCode(
       mobile,
       'activate',
       latinDigits(text(request, 'activeCode')).trim(),
       callerAddress(request),
     );
-    request.agency.q.setCustomerActive.run(1, customer.id);
+    if (customer) request.agency.q.setCustomerActive.run(1, customer.id);
     return ok(reply, true, 'حساب کاربری با موفقیت فعال شد.');
   });
 
   app.get('/Customer/ForgotPassword', visitor, async (request, reply) => {
     const mobile = normalizeMobile(text(request, 'mobile'));
-    if (!request.agency.customerByMobile(mobile)) throw new ApiError(404, MSG.customerNotFound);
-    request.agency.issueCode(mobile, 'restore', callerAddress(request));
+    // The same answer, and the same count against the quotas, for a mobile without an account.
+    const known = request.agency.customerByMobile(mobile) !== undefined;
+    request.agency.requestCode(mobile, 'restore', callerAddress(request), known);
     return ok(reply, true, 'کد بازیابی برای شما پیامک شد.');
   });
 
@@ -96,13 +97,14 @@ export function accountRoutes(app: FastifyInstance, opts: AccountOptions) {
     const agency = request.agency;
     const mobile = normalizeMobile(text(request, 'mobile'));
     const customer = agency.customerByMobile(mobile);
-    if (!customer) throw new ApiError(404, MSG.customerNotFound);
+    // As on activation, the code is asked about first, so an unknown mobile reads as one without a code.
     agency.checkCode(
       mobile,
       'restore',
       latinDigits(text(request, 'restoreCode')).trim(),
       callerAddress(request),
     );
+    if (!customer) throw new ApiError(404, MSG.customerNotFound);
     const password = String(randomInt(10_000_000, 100_000_000));
     agency.q.setPassword.run(await hashPassword(password), customer.id);
     // A restored password ends every open sign-in of the account, in the app and in the admin panel.
