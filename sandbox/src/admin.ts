@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { CustomerRow, RegistrationRow } from './db.ts';
 import { callerAddress } from './http.ts';
 import { jalaliDateTime } from './records.ts';
-import { TooManyError } from './throttle.ts';
+import { ApiError } from './errors.ts';
 import { escapeHtml as h, latinDigits, normalizeMobile, toPersianDigits } from './text.ts';
 
 // The agency's web admin panel: server-rendered Persian pages with their own staff sign-in.
@@ -140,7 +140,43 @@ function loginPage(base: string, csrf: string, error?: string) {
   );
 }
 
+/** Sign-in form values this service made, each good for one post within the hour. */
+class LoginTokens {
+  private issued = new Map<string, number>();
+  constructor(private readonly limit = 10_000) {}
+
+  issue(agencyId: number): string {
+    const token = randomBytes(24).toString('base64url');
+    const now = Date.now();
+    for (const [key, until] of this.issued) {
+      if (until > now && this.issued.size < this.limit) break;
+      this.issued.delete(key);
+    }
+    this.issued.set(`${agencyId}:${token}`, now + 3600_000);
+    return token;
+  }
+
+  take(agencyId: number, token: string): boolean {
+    const key = `${agencyId}:${token}`;
+    const until = this.issued.get(key);
+    this.issued.delete(key);
+    return until !== undefined && until > Date.now();
+  }
+}
+
+/** A form posted from another page of the same host but another port names that origin. */
+function sameOrigin(request: FastifyRequest): boolean {
+  const origin = request.headers.origin;
+  if (origin === undefined) return true;
+  try {
+    return new URL(origin).host === request.headers.host;
+  } catch {
+    return false;
+  }
+}
+
 export async function adminRoutes(app: FastifyInstance) {
+  const loginTokens = new LoginTokens();
   const baseOf = (request: FastifyRequest) => `/a/${request.agency.id}/admin`;
 
   /** The signed-in staff member, or null after answering with the sign-in page. */
@@ -157,8 +193,9 @@ export async function adminRoutes(app: FastifyInstance) {
    */
   const signInPage = (request: FastifyRequest, reply: FastifyReply, status = 200, error?: string) => {
     const name = loginCookieName(request.agency.id);
-    const held = readCookie(request, name);
-    const token = held && TOKEN_SHAPE.test(held) ? held : randomBytes(24).toString('base64url');
+    // Always a fresh value of this service's own: a cookie can be set for this host from any of its
+    // ports, so a value the browser already holds may have been planted.
+    const token = loginTokens.issue(request.agency.id);
     reply.header(
       'Set-Cookie',
       `${name}=${token}; Path=${baseOf(request)}; HttpOnly; SameSite=Strict; Max-Age=3600`,
@@ -225,8 +262,13 @@ ${rows
   app.post('/login', async (request, reply) => {
     const agency = request.agency;
     const held = readCookie(request, loginCookieName(agency.id));
-    if (!held || !TOKEN_SHAPE.test(held) || !sameText(field(request.body, 'csrf'), held))
-      return signInPage(request, reply, 403, 'درخواست نامعتبر است. لطفا دوباره وارد شوید.');
+    const genuine =
+      held &&
+      TOKEN_SHAPE.test(held) &&
+      sameText(field(request.body, 'csrf'), held) &&
+      loginTokens.take(agency.id, held) &&
+      sameOrigin(request);
+    if (!genuine) return signInPage(request, reply, 403, 'درخواست نامعتبر است. لطفا دوباره وارد شوید.');
     const mobile = normalizeMobile(field(request.body, 'mobile'));
     const customer = agency.customerByMobile(mobile);
     let right: boolean;
@@ -238,9 +280,10 @@ ${rows
         customer?.password_hash,
       );
     } catch (error) {
-      if (!(error instanceof TooManyError)) throw error;
+      // Too many tries, or a full hash queue: the sign-in page again, with the wait.
+      if (!(error instanceof ApiError) || error.retryAfterSeconds === undefined) throw error;
       reply.header('Retry-After', String(error.retryAfterSeconds));
-      return signInPage(request, reply, 429, error.message);
+      return signInPage(request, reply, error.status, error.message);
     }
     const valid = customer && right && customer.is_active === 1 && agency.permissions(customer.id).adminPanel;
     if (!valid)

@@ -1,5 +1,7 @@
 import { timingSafeEqual } from 'node:crypto';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
@@ -85,6 +87,8 @@ const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/
 const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/i;
 const IP_HOST = /^(localhost|\d{1,3}(\.\d{1,3}){3}|\[[0-9a-f:.]+\])(:\d{1,5})?$/i;
 const API_PATH = /^\/a\/[^/]+\/api(\/|$)/;
+/** A percent-encoded letter, digit, "-", ".", "_", "~", "/" or "\\". */
+const ENCODED_PLAIN = /%(2[d-f]|3\d|[46][1-9a-f]|[57][0-9a]|5[cf]|7e)/i;
 
 /** Drawn pictures are the same for every agency, so one bounded cache serves all. */
 class PictureCache {
@@ -170,6 +174,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 64 * 1024,
+    // Requests the HTTP parser refuses (headers or a URL too long) get the envelope too.
+    clientErrorHandler: answerClientError,
     // A path the router cannot take apart (a parameter over 100 characters, bad percent-encoding) is bad input.
     frameworkErrors: (_error, _request, reply) => {
       void (reply as FastifyReply).code(400).send(envelope(400, false, MSG.badInput));
@@ -196,6 +202,29 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(String(body))));
+  });
+
+  // A percent-encoded letter, digit, unreserved mark or slash is never needed in the first segments of
+  // the service's paths; decoded, it would let another spelling reach a route ("/%61/1/admin" is the
+  // admin panel). The web build's paths are the static host's to judge.
+  app.addHook('onRequest', async (request, reply) => {
+    const head = request.url.split('?')[0].split('/').slice(0, 5).join('/');
+    if (!ENCODED_PLAIN.test(head)) return;
+    let decoded = head;
+    try {
+      decoded = decodeURIComponent(head);
+    } catch {
+      // left as sent: the router refuses it
+    }
+    if (!isStaticPath(`${decoded}/`)) return reply.code(400).send(envelope(400, false, MSG.badInput));
+  });
+
+  // Answers are never sniffed for another type, and the API's and /dev's are never stored by a cache.
+  app.addHook('onSend', async (request, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    const path = request.url.split('?')[0];
+    if (API_PATH.test(path) || path.startsWith('/dev/')) reply.header('Cache-Control', 'no-store');
+    return payload;
   });
 
   // CORS for the loopback dev servers only.
@@ -368,6 +397,41 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   if (dev) await app.register(async (scope) => registerDevRoutes(scope, sandbox, options.devKey));
   return app;
+}
+
+const CLIENT_ERRORS: Record<number, string> = {
+  400: MSG.badInput,
+  408: 'زمان ارسال درخواست به پایان رسید.',
+  414: 'آدرس درخواست بیش از حد طولانی است.',
+  431: 'سرآیندهای درخواست بیش از حد بزرگ است.',
+};
+
+function answerClientError(error: Error & { code?: string; rawPacket?: unknown }, socket: Socket) {
+  if (error.code === 'ECONNRESET' || !socket.writable) {
+    socket.destroy();
+    return;
+  }
+  let status = 400;
+  if (error.code === 'HPE_HEADER_OVERFLOW') {
+    // Node counts the request line with the headers: a request line of half the limit or more (or one
+    // not ended yet) is a URL too long.
+    const raw = Buffer.isBuffer(error.rawPacket) ? error.rawPacket : Buffer.alloc(0);
+    const lineEnd = raw.indexOf('\r\n');
+    status = lineEnd < 0 || lineEnd > 8192 ? 414 : 431;
+  } else if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') status = 408;
+  const body = JSON.stringify(envelope(status, false, CLIENT_ERRORS[status]));
+  socket.end(
+    [
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}`,
+      'Content-Type: application/json; charset=utf-8',
+      `Content-Length: ${Buffer.byteLength(body)}`,
+      'Cache-Control: no-store',
+      'X-Content-Type-Options: nosniff',
+      'Connection: close',
+      '',
+      body,
+    ].join('\r\n'),
+  );
 }
 
 function notFound(reply: FastifyReply) {

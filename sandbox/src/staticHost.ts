@@ -11,6 +11,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
+export const FRAME_ANCESTORS = "frame-ancestors 'self'";
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -170,6 +171,8 @@ export class StaticHost {
     if (matchesEtag(header(request.headers, 'if-none-match'), etag)) return { status: 304, headers };
 
     headers['content-type'] = contentTypeOf(file);
+    // The app's page may be framed by its own origin only (the admin panel sets its own rules).
+    if (headers['content-type'].startsWith('text/html')) headers['content-security-policy'] = FRAME_ANCESTORS;
     headers['content-length'] = String(sent.size);
     if (sibling) headers['content-encoding'] = sibling.name;
     return { status: 200, headers, file: request.method === 'HEAD' ? undefined : sent.path };
@@ -186,6 +189,9 @@ export class StaticHost {
     } catch {
       return null;
     }
+    // Names starting with a dot (.env, .git) are the folder's own files: refused, not even the app's page.
+    if (decoded.split(/[\\/]/).some((part) => part.startsWith('.') && part !== '.' && part !== '..'))
+      return null;
     const index = join(this.root, 'index.html');
     const file = await this.fileInside(decoded);
     if (file) return file;
