@@ -1,7 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { parentPort } from 'node:worker_threads';
 
-import { decodeImage, encode, fitWithin, THUMB_H, THUMB_W } from './images.ts';
+import { decodeImage, encode, fitWithin, sniffFormat, stripMetadata, THUMB_H, THUMB_W } from './images.ts';
 import type { UploadAnswer, UploadJob } from './imageJobs.ts';
 
 // Runs on a worker thread: decoding a large picture and drawing its thumbnail take hundreds of ms.
@@ -10,9 +10,12 @@ parentPort?.on('message', (job: UploadJob) => {
   let answer: UploadAnswer;
   try {
     const bytes = Buffer.from(job.bytes.buffer, job.bytes.byteOffset, job.bytes.byteLength);
-    const image = decodeImage(bytes);
+    // What is decoded is what is stored: the picture without its metadata.
+    const format = sniffFormat(bytes);
+    const clean = format ? stripMetadata(bytes, format) : bytes;
+    const image = decodeImage(clean);
     if (image) {
-      writeFileSync(job.file, bytes);
+      writeFileSync(job.file, clean);
       writeFileSync(job.thumbFile, encode(fitWithin(image.bitmap, THUMB_W, THUMB_H), image.format));
     }
     answer = { id: job.id, format: image?.format ?? null };

@@ -24,11 +24,29 @@ export function sniffFormat(bytes: Buffer): ImageFormat | null {
   return null;
 }
 
-/** Width and height from the header, read before decoding so a huge picture is refused cheaply. */
-function headerSize(bytes: Buffer, format: ImageFormat): { width: number; height: number } | null {
+/** Bits of the decoded picture (samples as stored, and never less than the RGBA bitmap made of them). */
+export const MAX_DECODED_BITS = 4096 * 4096 * 32;
+
+/** PNG samples per pixel by colour type. */
+const PNG_CHANNELS: Record<number, number> = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 };
+
+interface HeaderSize {
+  width: number;
+  height: number;
+  bitsPerPixel: number;
+}
+
+/** Size and sample depth from the header, read before decoding so a huge picture is refused cheaply. */
+function headerSize(bytes: Buffer, format: ImageFormat): HeaderSize | null {
   if (format === 'png') {
-    if (bytes.length < 24 || bytes.toString('latin1', 12, 16) !== 'IHDR') return null;
-    return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+    if (bytes.length < 26 || bytes.toString('latin1', 12, 16) !== 'IHDR') return null;
+    const channels = PNG_CHANNELS[bytes[25]];
+    if (!channels) return null;
+    return {
+      width: bytes.readUInt32BE(16),
+      height: bytes.readUInt32BE(20),
+      bitsPerPixel: channels * bytes[24],
+    };
   }
   let i = 2;
   while (i + 9 < bytes.length) {
@@ -40,20 +58,31 @@ function headerSize(bytes: Buffer, format: ImageFormat): { width: number; height
     }
     const length = bytes.readUInt16BE(i + 2);
     const isFrame = marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc;
-    if (isFrame) return { height: bytes.readUInt16BE(i + 5), width: bytes.readUInt16BE(i + 7) };
+    if (isFrame)
+      return {
+        height: bytes.readUInt16BE(i + 5),
+        width: bytes.readUInt16BE(i + 7),
+        bitsPerPixel: bytes[i + 4] * bytes[i + 9],
+      };
     i += 2 + length;
   }
   return null;
 }
 
+/** Whether the header promises a picture small enough to decode: sides, and pixels times bit depth. */
+export function withinDecodeBudget(bytes: Buffer): boolean {
+  if (bytes.length === 0 || bytes.length > MAX_IMAGE_BYTES) return false;
+  const format = sniffFormat(bytes);
+  const size = format && headerSize(bytes, format);
+  if (!size || size.width < 1 || size.height < 1 || size.width > MAX_SIDE || size.height > MAX_SIDE)
+    return false;
+  return size.width * size.height * Math.max(32, size.bitsPerPixel) <= MAX_DECODED_BITS;
+}
+
 /** Decodes an uploaded picture; anything that is not a whole PNG or JPEG answers null. */
 export function decodeImage(bytes: Buffer): { format: ImageFormat; bitmap: Bitmap } | null {
-  if (bytes.length === 0 || bytes.length > MAX_IMAGE_BYTES) return null;
   const format = sniffFormat(bytes);
-  if (!format) return null;
-  const size = headerSize(bytes, format);
-  if (!size || size.width < 1 || size.height < 1 || size.width > MAX_SIDE || size.height > MAX_SIDE)
-    return null;
+  if (!format || !withinDecodeBudget(bytes)) return null;
   try {
     if (format === 'png') {
       const png = PNG.sync.read(bytes);
@@ -65,6 +94,62 @@ export function decodeImage(bytes: Buffer): { format: ImageFormat; bitmap: Bitma
   } catch {
     return null;
   }
+}
+
+/** PNG chunks an uploaded picture keeps: the picture itself, no text, time or other metadata. */
+const PNG_KEPT = new Set(['IHDR', 'PLTE', 'tRNS', 'gAMA', 'sRGB', 'IDAT', 'IEND']);
+
+/**
+ * The bytes of a decoded upload without its metadata (EXIF with GPS, comments, text chunks) and
+ * without anything after its end, so nothing but the picture is stored and served.
+ */
+export function stripMetadata(bytes: Buffer, format: ImageFormat): Buffer {
+  const parts: Buffer[] = [];
+  if (format === 'png') {
+    parts.push(bytes.subarray(0, 8));
+    let i = 8;
+    while (i + 12 <= bytes.length) {
+      const length = bytes.readUInt32BE(i);
+      const type = bytes.toString('latin1', i + 4, i + 8);
+      const end = i + 12 + length;
+      if (end > bytes.length) break;
+      if (PNG_KEPT.has(type)) parts.push(bytes.subarray(i, end));
+      i = end;
+      if (type === 'IEND') break;
+    }
+    return Buffer.concat(parts);
+  }
+  // JPEG: JFIF (APP0) and Adobe (APP14) say how to read the colours; other APPn and COM are metadata.
+  parts.push(bytes.subarray(0, 2));
+  let i = 2;
+  while (i + 4 <= bytes.length) {
+    if (bytes[i] !== 0xff) break;
+    const marker = bytes[i + 1];
+    if (marker === 0xff) {
+      i++;
+      continue;
+    }
+    if (marker === 0xd9) {
+      parts.push(bytes.subarray(i, i + 2));
+      break;
+    }
+    const end = i + 2 + bytes.readUInt16BE(i + 2);
+    const metadata = (marker >= 0xe1 && marker <= 0xef && marker !== 0xee) || marker === 0xfe;
+    if (!metadata) parts.push(bytes.subarray(i, end));
+    i = end;
+    if (marker === 0xda) {
+      // Entropy-coded data runs to the next marker that is not a stuffed byte or a restart.
+      let j = i;
+      while (
+        j + 1 < bytes.length &&
+        !(bytes[j] === 0xff && bytes[j + 1] !== 0 && (bytes[j + 1] < 0xd0 || bytes[j + 1] > 0xd7))
+      )
+        j++;
+      parts.push(bytes.subarray(i, j));
+      i = j;
+    }
+  }
+  return Buffer.concat(parts);
 }
 
 export function encode(bitmap: Bitmap, format: ImageFormat): Buffer {

@@ -295,9 +295,14 @@ export function propertyRoutes(app: FastifyInstance, images: ImageJobs) {
     const format = sniffFormat(bytes);
     if (!format || bytes.length > MAX_IMAGE_BYTES) throw new ApiError(400, notAnImage);
     const name = `${randomBytes(12).toString('hex')}.${format === 'png' ? 'png' : 'jpg'}`;
-    // Decoding, the thumbnail and the writes run off the main thread.
+    // Decoding, the thumbnail and the writes run off the main thread, in turn with other callers'.
     const decoded = await images
-      .process(bytes, join(agency.imagesDir, name), join(agency.imagesDir, `thumb-${name}`))
+      .process(
+        `${agency.id}:${c.customer.id}`,
+        bytes,
+        join(agency.imagesDir, name),
+        join(agency.imagesDir, `thumb-${name}`),
+      )
       .catch(() => null);
     if (decoded !== format) throw new ApiError(400, notAnImage);
     // Counted again: other uploads for the same listing may have landed meanwhile.
