@@ -1,14 +1,24 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-// Faults a whole run is started with (`--break <what>`), each a mistake an agency's own service could
-// make, so that the app's contract check can be shown to catch it. Each touches one kind of answer and
-// leaves every other answer exactly as it is.
+import type { RegistrationRow } from './db.ts';
+import { ApiError } from './errors.ts';
+
+// Faults a whole run is started with (`--break <what>`), each a mistake or a liberty an agency's own
+// service could take, so that the app's contract check can be shown to catch the mistakes and to let
+// the liberties pass. Each touches one kind of answer and leaves every other answer exactly as it is.
 
 export const BREAKS = {
   'rename-key': 'the listing detail (Property/<id>) sends "isParking" as "hasParking"',
   'number-as-text': 'the property search sends every "kolPriceOrAzPrice" as text',
   'missing-data': 'the favourites answer (Property/GetPropertyFavorites) leaves out "data"',
   'repeat-page': 'page 2 of the home listing (Property) and of the customer list (Customer) repeats page 1',
+  'octet-stream-images': 'photos and thumbnails are served as application/octet-stream',
+  'numeric-coordinates':
+    'the listing detail reads latitude and longitude back with six decimals, as from a number column ("35.744800")',
+  'building-age': 'adding or updating a listing or a request refuses a yearsBuild outside 1-250',
+  'post-data-only': 'POST answers carry "data" alone, without isSuccess, statusCode and message',
+  'no-cors': 'no answer to CORS preflights and no CORS headers, as a service that knows no browsers',
+  'whole-search': 'the property search answers every published listing, whatever is asked, not at most 200',
 } as const;
 
 export type Break = keyof typeof BREAKS;
@@ -21,15 +31,19 @@ export function parseBreak(name: string): Break {
   return name as Break;
 }
 
-/** The path under the agency's `/api/v1/`, without the query. */
-function apiPath(request: FastifyRequest): string {
+/** The path under the agency's `/api/v1/`, without the query; null outside the API. */
+function apiPath(request: FastifyRequest): string | null {
   const path = request.url.split('?')[0];
   const at = path.indexOf('/api/v1/');
-  return at < 0 ? '' : path.slice(at + '/api/v1/'.length);
+  return at < 0 ? null : path.slice(at + '/api/v1/'.length);
 }
 
 const DETAIL = /^Property\/\d+$/;
 const PAGED = /^(Property|Customer)$/;
+const SAVES = /^Property\/(Add|Update)(Property|Request)$/;
+const IMAGES = /^\/a\/[^/]+\/assets\/images\/Property\//;
+
+export const BUILDING_AGE_WARNING = 'عمر بنا باید بین 1 تا 250 سال باشد.';
 
 type Json = Record<string, unknown>;
 
@@ -41,42 +55,81 @@ function renamed(record: Json, from: string, to: string): Json {
   return Object.fromEntries(Object.entries(record).map(([key, value]) => [key === from ? to : key, value]));
 }
 
+/** A coordinate as a column of fixed decimals prints it; anything that is no number stays. */
+function fixedSix(value: unknown): unknown {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(n) ? n.toFixed(6) : value;
+}
+
 /** The answer's envelope with the break applied, or null when this answer is not one it touches. */
-function broken(breaks: ReadonlySet<Break>, path: string, body: Json): Json | null {
-  if (breaks.has('rename-key') && DETAIL.test(path) && isObject(body.data))
-    return { ...body, data: renamed(body.data, 'isParking', 'hasParking') };
-  if (
-    breaks.has('number-as-text') &&
-    path === 'Property/GetListPropertyCardOfSearch' &&
-    Array.isArray(body.data)
-  )
-    return {
-      ...body,
-      data: body.data.map((card: unknown) =>
+function broken(breaks: ReadonlySet<Break>, request: FastifyRequest, path: string, body: Json): Json | null {
+  if (DETAIL.test(path) && isObject(body.data)) {
+    let data = body.data;
+    if (breaks.has('rename-key')) data = renamed(data, 'isParking', 'hasParking');
+    if (breaks.has('numeric-coordinates'))
+      data = { ...data, latitude: fixedSix(data.latitude), longitude: fixedSix(data.longitude) };
+    return data === body.data ? null : { ...body, data };
+  }
+  if (path === 'Property/GetListPropertyCardOfSearch' && Array.isArray(body.data)) {
+    let data: unknown[] = body.data;
+    if (breaks.has('whole-search')) {
+      const agency = request.agency;
+      data = agency.cards(agency.q.publicPage.all(-1, 0) as RegistrationRow[]);
+    }
+    if (breaks.has('number-as-text'))
+      data = data.map((card: unknown) =>
         isObject(card) && typeof card.kolPriceOrAzPrice === 'number'
           ? { ...card, kolPriceOrAzPrice: String(card.kolPriceOrAzPrice) }
           : card,
-      ),
-    };
+      );
+    return data === body.data ? null : { ...body, data };
+  }
   if (breaks.has('missing-data') && path === 'Property/GetPropertyFavorites') {
     const { data: _left, ...rest } = body;
     return rest;
   }
+  if (breaks.has('post-data-only') && request.method === 'POST' && 'data' in body) return { data: body.data };
   return null;
 }
 
-/** Adds the hooks of the chosen breaks to the API scope; with none it adds nothing. */
-export function installBreaks(api: FastifyInstance, chosen: readonly Break[] = []): void {
+const outOfAge = (value: unknown) => {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && !(n >= 1 && n <= 250);
+};
+
+/**
+ * Adds the hooks of the chosen breaks to the whole service; with none it adds nothing. Called before
+ * the CORS hook, so that `no-cors` can answer a preflight first.
+ */
+export function installBreaks(app: FastifyInstance, chosen: readonly Break[] = []): void {
   if (chosen.length === 0) return;
   const breaks = new Set(chosen);
-  if (breaks.has('repeat-page'))
-    api.addHook('preHandler', async (request) => {
-      if (!PAGED.test(apiPath(request))) return;
-      const query = request.query as Record<string, unknown>;
-      if (typeof query.pageNumber === 'string' && query.pageNumber.trim() === '2') query.pageNumber = '1';
+  if (breaks.has('no-cors'))
+    app.addHook('onRequest', async (request, reply) => {
+      if (request.method === 'OPTIONS') return reply.code(404).type('text/plain').send('Not found');
     });
-  api.addHook('onSend', async (request, reply, payload) => {
-    if (reply.statusCode !== 200 || typeof payload !== 'string') return payload;
+  if (breaks.has('repeat-page') || breaks.has('building-age'))
+    app.addHook('preHandler', async (request) => {
+      const path = apiPath(request);
+      if (path === null) return;
+      if (breaks.has('repeat-page') && PAGED.test(path)) {
+        const query = request.query as Record<string, unknown>;
+        if (typeof query.pageNumber === 'string' && query.pageNumber.trim() === '2') query.pageNumber = '1';
+      }
+      if (breaks.has('building-age') && SAVES.test(path) && isObject(request.body))
+        if (outOfAge(request.body.yearsBuild)) throw new ApiError(400, BUILDING_AGE_WARNING);
+    });
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (breaks.has('no-cors'))
+      for (const name of Object.keys(reply.getHeaders()))
+        if (name.toLowerCase().startsWith('access-control-')) reply.removeHeader(name);
+    if (reply.statusCode !== 200) return payload;
+    if (breaks.has('octet-stream-images') && IMAGES.test(request.url.split('?')[0])) {
+      reply.header('content-type', 'application/octet-stream');
+      return payload;
+    }
+    const path = apiPath(request);
+    if (path === null || typeof payload !== 'string') return payload;
     let body: unknown;
     try {
       body = JSON.parse(payload);
@@ -84,7 +137,7 @@ export function installBreaks(api: FastifyInstance, chosen: readonly Break[] = [
       return payload;
     }
     if (!isObject(body)) return payload;
-    const changed = broken(breaks, apiPath(request), body);
+    const changed = broken(breaks, request, path, body);
     return changed === null ? payload : JSON.stringify(changed);
   });
 }

@@ -20,7 +20,7 @@ export const USAGE = `Sandbox agency service
   --no-dev              turn off the /dev endpoints
   --dev-on-network      with a --host other than loopback: keep the /dev endpoints, behind a key printed at start
   --break <what>        answer wrongly on purpose, for showing the app's contract check at work (repeatable):
-${BREAK_NAMES.map((name) => `                          ${name.padEnd(15)} ${BREAKS[name]}`).join('\n')}
+${BREAK_NAMES.map((name) => `                          ${name.padEnd(20)} ${BREAKS[name]}`).join('\n')}
 `;
 
 export interface Options {

@@ -227,6 +227,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return payload;
   });
 
+  installBreaks(app, options.breaks);
   // CORS for the loopback dev servers only.
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
@@ -317,7 +318,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
             }
           });
           installWriteQuotas(api, clock);
-          installBreaks(api, options.breaks);
           accountRoutes(api, { clientId, clientSecret });
           customerRoutes(api);
           propertyRoutes(api, images);

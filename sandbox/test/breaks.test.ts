@@ -1,9 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { BREAK_NAMES } from '../src/breaks.ts';
+import { BREAK_NAMES, BUILDING_AGE_WARNING } from '../src/breaks.ts';
 import { readOptions, USAGE } from '../src/options.ts';
-import { assertEnvelope, CUSTOMER, STAFF, startSandbox, type Harness } from './helpers.ts';
+import {
+  assertEnvelope,
+  CUSTOMER,
+  registration,
+  STAFF,
+  startSandbox,
+  type Answer,
+  type Harness,
+} from './helpers.ts';
 
 // `--break <what>` makes the service answer one kind of call wrongly on purpose, so the app's contract
 // check can be shown to catch it; every other answer, and a service started without it, stay as they are.
@@ -43,7 +51,17 @@ interface Seen {
   ownListings: Record<string, unknown>;
   pages: number[][];
   customerPages: number[][];
+  published: number;
+  photo: { type: unknown; head: string };
+  preflight: Answer;
+  cors: Answer;
+  oldBuilding: Answer;
+  added: Answer;
+  /** the detail of the listing added with latitude "35.7" */
+  addedDetail: Record<string, unknown>;
 }
+
+const ORIGIN = 'http://127.0.0.1:8081';
 
 const ids = (list: { id: number }[]) => list.map((item) => item.id);
 
@@ -54,6 +72,7 @@ async function look(h: Harness): Promise<Seen> {
   const agency = h.app.sandbox.agency(0);
   const customerId = agency.customerByMobile(CUSTOMER.mobile)!.id;
   const [row] = agency.q.publicPage.all(1, 0) as Parameters<typeof agency.propertyData>[0][];
+  const added = await h.post('Property/AddProperty', registration({ yearsBuild: 7 }), { token: customer });
   const pages = [];
   const customerPages = [];
   for (let n = 1; n <= 3; n++) {
@@ -71,8 +90,39 @@ async function look(h: Harness): Promise<Seen> {
     ownListings: (await h.get(`Property/GetMyProperty?customerId=${customerId}`, { token: customer })).body,
     pages,
     customerPages,
+    published: agency.q.publicPage.all(-1, 0).length,
+    photo: await photo(h),
+    preflight: await preflight(h, 'Property/AddProperty'),
+    cors: await h.get('Settings', { headers: { origin: ORIGIN } }),
+    oldBuilding: await h.post('Property/AddProperty', registration({ yearsBuild: 1398 }), {
+      token: customer,
+    }),
+    added,
+    addedDetail: (await h.get(`Property/${Number(added.body.data.code) - 1000}`, { token: customer })).body
+      .data,
   };
 }
+
+async function photo(h: Harness) {
+  const res = await h.app.inject({ url: '/a/0/assets/images/Property/Thumbnail/seed-01.jpg' });
+  return { type: res.headers['content-type'], head: res.rawPayload.subarray(0, 3).toString('hex') };
+}
+
+/** What a browser sends before the web build's POST: its origin, method and the two headers. */
+async function preflight(h: Harness, path: string): Promise<Answer> {
+  const res = await h.app.inject({
+    method: 'OPTIONS',
+    url: `/a/0/api/v1/${path}`,
+    headers: {
+      origin: ORIGIN,
+      'access-control-request-method': 'POST',
+      'access-control-request-headers': 'authorization,content-type',
+    },
+  });
+  return { status: res.statusCode, body: undefined, headers: res.headers, text: res.body };
+}
+
+const corsHeaders = (a: Answer) => Object.keys(a.headers).filter((k) => k.startsWith('access-control-'));
 
 describe('a service started with every break', () => {
   let h: Harness;
@@ -116,6 +166,42 @@ describe('a service started with every break', () => {
     }
   });
 
+  test('octet-stream-images: photos keep their bytes and lose their image type', () => {
+    assert.deepEqual(seen.photo, { type: 'application/octet-stream', head: 'ffd8ff' });
+  });
+
+  test('numeric-coordinates: the detail reads its coordinates back with six decimals, the same place', () => {
+    for (const key of ['latitude', 'longitude']) {
+      assert.match(seen.detail[key] as string, /^\d+\.\d{6}$/);
+      assert.equal(Number(seen.detail[key]), Number(seen.expectedDetail[key]));
+    }
+    assert.deepEqual([seen.addedDetail.latitude, seen.addedDetail.longitude], ['35.700000', '51.400000']);
+  });
+
+  test('building-age: a year in place of the building age is refused; an age is taken', () => {
+    assert.equal(seen.oldBuilding.status, 400);
+    assertEnvelope(seen.oldBuilding.body, 400, false);
+    assert.equal(seen.oldBuilding.body.message, BUILDING_AGE_WARNING);
+    assert.equal(seen.added.status, 200);
+  });
+
+  test('post-data-only: a POST answer is "data" alone; a refused one keeps its envelope', () => {
+    assert.deepEqual(Object.keys(seen.added.body), ['data']);
+    assert.equal(typeof seen.added.body.data.code, 'string');
+  });
+
+  test('no-cors: a preflight is not answered and no answer allows an origin', () => {
+    assert.equal(seen.preflight.status, 404);
+    assert.deepEqual(corsHeaders(seen.preflight), []);
+    assert.equal(seen.cors.status, 200);
+    assert.deepEqual(corsHeaders(seen.cors), []);
+  });
+
+  test('whole-search: a sale search answers every published listing, of any deal type', () => {
+    assert.equal(seen.search.length, seen.published);
+    assert.ok(seen.search.some((card) => card.isSaleOrBuyType !== true));
+  });
+
   test('a refusal is never touched', async () => {
     const res = await h.get('Property/999999', { token: await h.signIn(CUSTOMER) });
     assert.equal(res.status, 404);
@@ -143,5 +229,31 @@ describe('a service started without a break', () => {
     assert.ok(Array.isArray(seen.favourites.data));
     for (const [first, second] of [seen.pages, seen.customerPages])
       assert.ok(second.length > 0 && second.every((id) => !first.includes(id)));
+    assert.deepEqual(seen.photo, { type: 'image/jpeg', head: 'ffd8ff' });
+    assert.deepEqual([seen.addedDetail.latitude, seen.addedDetail.longitude], ['35.7', '51.4']);
+    assert.ok(seen.search.length < seen.published && seen.search.every((card) => card.isSaleOrBuyType));
+    assert.equal(seen.oldBuilding.status, 200);
+    assertEnvelope(seen.added.body, 200, true);
+    assert.equal(seen.preflight.status, 204);
+    assert.equal(seen.preflight.headers['access-control-allow-origin'], ORIGIN);
+    assert.match(String(seen.preflight.headers['access-control-allow-headers']), /authorization/i);
+    assert.equal(seen.cors.headers['access-control-allow-origin'], ORIGIN);
+  });
+});
+
+describe('an agency seeded with 20,000 listings', () => {
+  test('seeds in one go, and the whole search answers every one of them', async () => {
+    const started = performance.now();
+    const h = await startSandbox({ seedCounts: { 0: 20_000 }, breaks: ['whole-search'] });
+    try {
+      const token = await h.signIn(CUSTOMER);
+      const seeded = Math.round(performance.now() - started);
+      const res = await h.get('Property/GetListPropertyCardOfSearch?fileType=0', { token });
+      assertEnvelope(res.body, 200, true);
+      assert.equal(res.body.data.length, 20_000);
+      console.log(`# 20,000 listings seeded in ${seeded} ms; the answer is ${res.text.length} characters`);
+    } finally {
+      await h.close();
+    }
   });
 });
