@@ -32,9 +32,20 @@ import {
 } from '../src/services/property/PropertyService';
 import { RequestService } from '../src/services/request/RequestService';
 import { Boxes } from '../src/store/boxes';
+import { originRefusal, preflightProblems, sendPreflight } from './cors';
 import { checkImage } from './images';
 import { checkPaging, type PageIds } from './paging';
-import { callRow, describe, fail, newRow, relativePath, skipped, type CallPlan, type Row } from './rows';
+import {
+  callRow,
+  describe,
+  fail,
+  newRow,
+  relativePath,
+  skipped,
+  warn,
+  type CallPlan,
+  type Row,
+} from './rows';
 import {
   compareWithSent,
   PHOTO_TITLE,
@@ -43,10 +54,11 @@ import {
   testRequest,
   type OptionLists,
 } from './testRecords';
-import { takeExchanges } from './transport';
+import { allExchanges, takeExchanges } from './transport';
 
 // The check itself: the app's sign-in sequence, then every read operation of the services, then (with
-// `--write`) a listing and a request added, read back and deleted. Each step is one row.
+// `--write`) a listing and a request added, read back and deleted, and (with `--origin`) the browser's
+// preflights of every call made. Each step is one row.
 
 export interface CheckOptions {
   apiUrl: string;
@@ -56,6 +68,8 @@ export interface CheckOptions {
   mobile: string;
   password: string;
   write: boolean;
+  /** the web build's origin, whose calls a browser preflights; undefined leaves that row out */
+  origin?: string;
   /** the project's root, for the photo `--write` uploads */
   root: string;
   /** told the name of each step as it starts */
@@ -349,10 +363,54 @@ class Run {
       row.ms = performance.now() - started;
       row.status = seen.status;
       row.envelope = seen.contentType.split(';')[0];
-      row.check = seen.format ? `${seen.format}, ${Math.round(seen.bytes / 102.4) / 10} KB` : '';
+      const size = seen.size ? ` ${seen.size.width}×${seen.size.height}` : '';
+      row.check = seen.format ? `${seen.format}${size}, ${Math.round(seen.bytes / 102.4) / 10} KB` : '';
       for (const problem of seen.problems) fail(row, `${operation} ${name}: ${problem}`);
+      for (const warning of seen.warnings) warn(row, `${operation} ${name}: ${warning}`);
       this.add(row);
     }
+  }
+
+  /**
+   * The preflight of every endpoint the run called, as the browser sends it before the web build's
+   * call, and the Access-Control-Allow-Origin of every answer the run had.
+   */
+  async cors(origin: string): Promise<void> {
+    const name = 'CORS (web build)';
+    this.step(name);
+    const row = newRow('browser', name);
+    const base = this.o.apiUrl + '/v1/';
+    const calls = allExchanges().filter((e) => e.path.startsWith(base) && e.method !== 'OPTIONS');
+    const endpoints = [...new Map(calls.map((e) => [`${e.method} ${e.path}`, e])).values()];
+    const found = new Map<string, string[]>();
+    const note = (problem: string, where: string) =>
+      found.set(problem, [...(found.get(problem) ?? []), where]);
+    const statuses = new Set<number | null>();
+    const started = performance.now();
+    for (const e of endpoints) {
+      const answer = await sendPreflight(e.path, e.method, origin);
+      statuses.add(answer.status);
+      const where = `${e.method} ${relativePath(e.path, this.o.apiUrl)}`;
+      for (const problem of preflightProblems(e.method, origin, answer.status, answer.headers))
+        note(`preflight: ${problem}`, where);
+    }
+    for (const e of calls) {
+      const refusal = e.headers && originRefusal(e.headers, origin);
+      if (refusal) note(`answer: ${refusal}`, `${e.method} ${relativePath(e.path, this.o.apiUrl)}`);
+    }
+    takeExchanges();
+    row.ms = performance.now() - started;
+    row.path = `${endpoints.length} endpoints`;
+    const notOk = (s: number | null) => s === null || s < 200 || s > 299;
+    row.status = [...statuses].find(notOk) ?? [...statuses][0] ?? null;
+    row.envelope = 'OPTIONS';
+    for (const [problem, where] of found) {
+      const unique = [...new Set(where)];
+      const more = unique.length > 1 ? ` and ${unique.length - 1} more` : '';
+      fail(row, `${problem} (${unique[0]}${more})`);
+    }
+    row.check = found.size === 0 ? `${endpoints.length} preflights allowed` : row.problems[0];
+    this.add(row);
   }
 
   async write(): Promise<void> {
@@ -442,12 +500,13 @@ class Run {
     const back = await this.call(detail(`getProperty (${what})`), () => PropertyService.getProperty(id));
     const data = (back.row.json as Record<string, unknown> | undefined)?.data;
     if (back.row.status !== 200) return { row: back.row, data: undefined };
-    const { compared, differences } = compareWithSent(sent, data);
+    const { compared, differences, respelled } = compareWithSent(sent, data);
     back.row.check =
       differences.length === 0
         ? `${compared} keys as sent`
         : `${differences.length} of ${compared} keys differ`;
     for (const difference of differences) fail(back.row, difference);
+    if (respelled.length > 0) back.row.notes.push(`the same, spelled otherwise: ${respelled.join('; ')}`);
     return { row: back.row, data };
   }
 
@@ -496,6 +555,7 @@ export async function runCheck(o: CheckOptions): Promise<Row[]> {
     await run.read();
     if (o.write) await run.write();
   }
+  if (o.origin) await run.cors(o.origin);
   for (const row of run.rows) delete row.json;
   return run.rows;
 }

@@ -6,11 +6,11 @@ import { isAllowedUrl } from '../src/services/common/BaseService';
 import { MemoryBoxBackend } from '../src/store/memoryBoxBackend';
 import { initStore, registerType } from '../src/store/RecordStore';
 import { runCheck } from './check';
-import { allPassed, formatJson, formatTable, redactor, summarize } from './report';
+import { allPassed, formatJson, formatTable, hideSecrets, redactor, summarize } from './report';
 import Constants from './shims/expoConstants';
-import { installRecorder } from './transport';
+import { installRecorder, setOrigin } from './transport';
 
-// `npm run contract -- --api <apiUrl> --mobile <m> --password <p> [--images <url>] [--write] [--json]`:
+// `npm run contract -- --api <apiUrl> --mobile <m> --password <p> [--origin <o>] [--write] [--json]`:
 // whether an agency's web service answers what this app reads, checked with the app's own services.
 
 export const USAGE = `Checks that an agency's web service speaks what the app reads, using the app's own services.
@@ -25,9 +25,14 @@ export const USAGE = `Checks that an agency's web service speaks what the app re
   --password <p>       its password (or set CONTRACT_PASSWORD, which keeps it out of the shell's history)
   --write              also add a listing and a request, upload a photo, read them back and delete them;
                        only with an account the agency keeps for testing
+  --origin <origin>    the web app's origin, e.g. https://app.example.ir: every call names it, and the
+                       browser's preflight of each endpoint called is sent and judged
+  --strict             fail the rows that only warn
   --json               print JSON instead of the table
 
-Plain http is refused except to this machine. Exit status 0 only when every row passes.
+Plain http is refused except to this machine. A row passes, warns (the answer departs from the
+contract's letter and the app still makes the right thing of it), fails or is skipped (the account
+lacks the permission). Exit status 0 when no row fails (with --strict: when none fails or warns).
 `;
 
 export class UsageError extends Error {}
@@ -40,8 +45,25 @@ export interface Settings {
   mobile: string;
   password: string;
   write: boolean;
+  /** the web build's origin, without a trailing slash; undefined when not given */
+  origin: string | undefined;
+  strict: boolean;
   json: boolean;
   help: boolean;
+}
+
+/** An origin as a browser sends it: scheme, host and port only. */
+function readOrigin(text: string): string {
+  const given = text.replace(/\/+$/, '');
+  let origin = '';
+  try {
+    origin = new URL(given).origin;
+  } catch {
+    origin = '';
+  }
+  if (!/^https?:\/\//.test(given) || origin !== given.toLowerCase())
+    throw new UsageError(`--origin ${given}: give the web app's origin alone, e.g. https://app.example.ir`);
+  return origin;
 }
 
 const SITE_OF_API = /\/api\/?$/;
@@ -67,6 +89,8 @@ export function readSettings(args: string[], env: NodeJS.ProcessEnv): Settings {
         mobile: { type: 'string' },
         password: { type: 'string' },
         write: { type: 'boolean' },
+        origin: { type: 'string' },
+        strict: { type: 'boolean' },
         json: { type: 'boolean' },
         help: { type: 'boolean' },
       },
@@ -102,6 +126,8 @@ export function readSettings(args: string[], env: NodeJS.ProcessEnv): Settings {
     mobile: values.mobile,
     password,
     write: values.write === true,
+    origin: values.origin === undefined ? undefined : readOrigin(values.origin),
+    strict: values.strict === true,
     json: values.json === true,
     help,
   };
@@ -116,6 +142,8 @@ function empty(): Settings {
     mobile: '',
     password: '',
     write: false,
+    origin: undefined,
+    strict: false,
     json: false,
     help: false,
   };
@@ -167,6 +195,7 @@ export async function main(args: string[], io: Io): Promise<number> {
   }
 
   installRecorder();
+  setOrigin(settings.origin);
   await initStore('', new MemoryBoxBackend());
   for (const codec of storedRecordTypes) registerType(codec);
 
@@ -189,11 +218,17 @@ export async function main(args: string[], io: Io): Promise<number> {
     if (progressShown) io.stderr.write('\r\u001b[K');
   }
   const summary = summarize(rows, Math.round(performance.now() - started));
+  // Hidden in the values, before any of them is cut to a column or escaped for JSON.
   const redact = redactSecrets(settings);
+  const shown = hideSecrets(rows, redact);
+  const about = hideSecrets(
+    { api: settings.apiUrl, write: settings.write, origin: settings.origin ?? null, strict: settings.strict },
+    redact,
+  );
   const colour = io.stdout.isTTY === true && !io.env.NO_COLOR;
   const text = settings.json
-    ? formatJson(rows, summary, { api: settings.apiUrl, write: settings.write })
-    : formatTable(rows, summary, colour);
-  io.stdout.write(redact(text));
-  return allPassed(rows) ? 0 : 1;
+    ? formatJson(shown, summary, about, settings.strict)
+    : formatTable(shown, summary, colour);
+  io.stdout.write(text);
+  return allPassed(rows, settings.strict) ? 0 : 1;
 }

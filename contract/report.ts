@@ -1,19 +1,41 @@
 import { keysCell, type Row, type Verdict } from './rows';
 
-// The check's output: a table for a person at a terminal, or JSON for a machine. Everything printed
-// goes through `redact` first, so the password and the token cannot reach the output even if the
-// service quotes them back.
+// The check's output: a table for a person at a terminal, or JSON for a machine. Every value goes
+// through `hideSecrets` before it is formatted, so the password and the token reach the output neither
+// whole nor cut to a column nor escaped for JSON, even if the service quotes them back.
 
-/** Replaces every secret (and its percent-encoded form) in the text. */
+/** The ways a secret may be spelled in what a service quotes back: as is, in a query, in JSON. */
+function spellings(secret: string): string[] {
+  return [
+    secret,
+    encodeURIComponent(secret),
+    new URLSearchParams({ s: secret }).toString().slice(2),
+    JSON.stringify(secret).slice(1, -1),
+  ];
+}
+
+/** Replaces every secret, whatever its length, in each of its spellings. */
 export function redactor(secrets: readonly string[]): (text: string) => string {
-  const hidden = [...new Set(secrets.flatMap((s) => [s, encodeURIComponent(s)]))]
-    .filter((s) => s.length >= 4)
-    .sort((a, b) => b.length - a.length);
+  const hidden = [...new Set(secrets.filter((s) => s !== '').flatMap(spellings))].sort(
+    (a, b) => b.length - a.length,
+  );
   return (text) => hidden.reduce((out, secret) => out.split(secret).join('[hidden]'), text);
+}
+
+/** The same value with `redact` applied to every text inside it. */
+export function hideSecrets<T>(value: T, redact: (text: string) => string): T {
+  if (typeof value === 'string') return redact(value) as T;
+  if (Array.isArray(value)) return value.map((item: unknown) => hideSecrets(item, redact)) as T;
+  if (value !== null && typeof value === 'object')
+    return Object.fromEntries(
+      Object.entries(value).map(([key, item]) => [key, hideSecrets(item, redact)]),
+    ) as T;
+  return value;
 }
 
 export interface Summary {
   passed: number;
+  warned: number;
   failed: number;
   skipped: number;
   ms: number;
@@ -21,14 +43,21 @@ export interface Summary {
 
 export function summarize(rows: readonly Row[], ms: number): Summary {
   const count = (v: Verdict) => rows.filter((r) => r.verdict === v).length;
-  return { passed: count('pass'), failed: count('fail'), skipped: count('skip'), ms };
+  return {
+    passed: count('pass'),
+    warned: count('warn'),
+    failed: count('fail'),
+    skipped: count('skip'),
+    ms,
+  };
 }
 
-/** Every row passes or was left out for want of a flag. */
-export const allPassed = (rows: readonly Row[]) => rows.length > 0 && rows.every((r) => r.verdict !== 'fail');
+/** Every row passes, warns or was left out for want of a flag; `strict` lets no warning by. */
+export const allPassed = (rows: readonly Row[], strict = false) =>
+  rows.length > 0 && rows.every((r) => r.verdict !== 'fail' && !(strict && r.verdict === 'warn'));
 
-const LABEL: Record<Verdict, string> = { pass: 'PASS', fail: 'FAIL', skip: 'SKIP' };
-const COLOUR: Record<Verdict, string> = { pass: '32', fail: '31', skip: '33' };
+const LABEL: Record<Verdict, string> = { pass: 'PASS', warn: 'WARN', fail: 'FAIL', skip: 'SKIP' };
+const COLOUR: Record<Verdict, string> = { pass: '32', warn: '35', fail: '31', skip: '33' };
 
 interface Column {
   title: string;
@@ -74,30 +103,40 @@ export function formatTable(rows: readonly Row[], summary: Summary, colour = fal
     );
   out.push('');
   out.push(
-    `${rows.length} row${rows.length === 1 ? '' : 's'}: ${summary.passed} passed, ${summary.failed} failed, ${summary.skipped} skipped, in ${(summary.ms / 1000).toFixed(1)} s`,
+    `${rows.length} row${rows.length === 1 ? '' : 's'}: ${summary.passed} passed, ${summary.failed} failed, ${summary.skipped} skipped, ${summary.warned} warned, in ${(summary.ms / 1000).toFixed(1)} s`,
   );
   out.push(
     'envelope: the JSON types of data, isSuccess, statusCode and message ("-" where the key is missing)',
   );
   const explained = rows.filter(
-    (r) => r.problems.length > 0 || r.notes.length > 0 || (r.verdict === 'skip' && r.check),
+    (r) =>
+      r.problems.length > 0 ||
+      r.warnings.length > 0 ||
+      r.notes.length > 0 ||
+      (r.verdict === 'skip' && r.check),
   );
   if (explained.length > 0) out.push('');
   for (const row of explained) {
     out.push(`${paint(row.verdict, LABEL[row.verdict])} ${row.operation}${row.path ? ` (${row.path})` : ''}`);
     if (row.verdict === 'skip') out.push(`  - ${row.check}`);
     for (const problem of row.problems) out.push(`  - ${problem}`);
+    for (const warning of row.warnings) out.push(`  warning: ${warning}`);
     for (const note of row.notes) out.push(`  note: ${note}`);
   }
   return out.join('\n') + '\n';
 }
 
-export function formatJson(rows: readonly Row[], summary: Summary, about: Record<string, unknown>): string {
+export function formatJson(
+  rows: readonly Row[],
+  summary: Summary,
+  about: Record<string, unknown>,
+  strict = false,
+): string {
   return (
     JSON.stringify(
       {
         ...about,
-        ok: allPassed(rows),
+        ok: allPassed(rows, strict),
         ...summary,
         rows: rows.map((r) => ({
           operation: r.operation,
@@ -111,6 +150,7 @@ export function formatJson(rows: readonly Row[], summary: Summary, about: Record
           ms: Math.round(r.ms),
           result: r.verdict,
           problems: r.problems,
+          warnings: r.warnings,
           notes: r.notes,
         })),
       },

@@ -6,7 +6,8 @@ import { takeExchanges, type Exchange } from './transport';
 // One row of the check: one operation of the app's services, what went over the wire, and what the
 // app made of it.
 
-export type Verdict = 'pass' | 'fail' | 'skip';
+/** warn: the answer departs from the contract's letter, and the app still makes the right thing of it */
+export type Verdict = 'pass' | 'warn' | 'fail' | 'skip';
 
 export interface Row {
   /** the service's own name for the operation, with what it was called for where that repeats */
@@ -29,6 +30,8 @@ export interface Row {
   problems: string[];
   /** those of the problems that are about the envelope's or the records' keys */
   keyProblems: string[];
+  /** why the row warns: each a departure the app copes with */
+  warnings: string[];
   /** worth knowing, not a failure: keys the app's tables do not know */
   notes: string[];
   /** the API's answer, for the rows that go on to check more; never printed */
@@ -49,6 +52,7 @@ export function newRow(service: string, operation: string): Row {
     verdict: 'pass',
     problems: [],
     keyProblems: [],
+    warnings: [],
     notes: [],
   };
 }
@@ -61,6 +65,12 @@ export function skipped(service: string, operation: string, why: string): Row {
 export function fail(row: Row, problem: string): void {
   row.problems.push(problem);
   row.verdict = 'fail';
+}
+
+/** Marks the row as warning with the reason, unless it has failed already. */
+export function warn(row: Row, reason: string): void {
+  row.warnings.push(reason);
+  if (row.verdict === 'pass') row.verdict = 'warn';
 }
 
 function failKey(row: Row, problem: string): void {
@@ -78,6 +88,9 @@ export interface CallPlan {
   /** the app's decoder of the answer, run again here for its words when it refused */
   decode?: (json: unknown) => unknown;
 }
+
+/** A problem with isSuccess, statusCode or message, as `envelopeShape` words it. */
+const PLAIN_KEY_PROBLEM = /^(missing )?(isSuccess|statusCode|message)\b/;
 
 function parse(text: string | null): { json: unknown; ok: boolean } {
   if (text === null) return { json: undefined, ok: false };
@@ -128,9 +141,18 @@ export function describe<T>(
   } else {
     const shape = envelopeShape(json, exchange.status);
     row.envelope = shapeText(shape);
+    // The app takes a POST's 200 without "message" for a success and reads nothing else of the envelope.
+    const messageless =
+      exchange.method === 'POST' &&
+      exchange.status === 200 &&
+      (shape.types.message === 'absent' || shape.types.message === 'null');
+    const spared: string[] = [];
     for (const problem of shape.problems)
       if (problem.includes('differs')) row.notes.push(problem);
+      else if (messageless && PLAIN_KEY_PROBLEM.test(problem)) spared.push(problem);
       else failKey(row, problem);
+    if (spared.length > 0)
+      warn(row, `${spared.join(', ')}: the app takes a POST answer without "message" for a success`);
   }
   if (exchange.status !== 200) {
     fail(row, `HTTP ${exchange.status}: ${result.message}`);

@@ -1,14 +1,20 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { DEFAULT_CENTER } from '../src/components/mapDefaults';
+import { coordinateText, parseCoordinate } from '../src/extensions/coordinates';
+import { latinDigits } from '../src/extensions/StringExtensions';
 import type { SiteSettings } from '../src/models/account/SiteSettings';
 import type { ComboBoxItemsData } from '../src/models/property/ComboBoxItemsData';
 import { propertyDataFields } from '../src/models/property/PropertyData';
 import { Registration, registrationFields } from '../src/models/property/Registration';
+import { pricePageWarning } from '../src/screens/PropertyScreen/propertyForm';
+import { dealPageWarning } from '../src/screens/RequestScreen/requestForm';
+import { dealTypeCheck, dealTypeOf, measureWarning, type DealInputs } from '../src/shared/dealChecks';
 
-// What `--write` sends: a listing and a request as the app's forms would build them, marked as the
-// check's own in their description, sent to wait for the agency's review so that nobody else ever sees
-// them, and deleted again at the end of the run.
+// What `--write` sends: a listing and a request as the app's forms would build them, held to the
+// forms' own checks, marked as the check's own in their description, sent to wait for the agency's
+// review so that nobody else ever sees them, and deleted again at the end of the run.
 
 export const TEST_TEXT = 'ثبت آزمایشی بررسی قرارداد برنامه؛ پس از بررسی حذف می شود.';
 export const PHOTO_TITLE = 'عکس آزمایشی بررسی قرارداد';
@@ -20,7 +26,64 @@ export interface OptionLists {
   ranges: readonly ComboBoxItemsData[];
 }
 
+export type RecordKindName = 'listing' | 'request';
+
 const first = (list: readonly ComboBoxItemsData[]) => list[0]?.value ?? null;
+
+/** The box's text as the form holds it: empty for an empty box. */
+const boxText = (value: number | null | undefined) =>
+  value === null || value === undefined ? '' : String(value);
+
+function dealInputs(r: Registration): DealInputs {
+  return {
+    dealType: dealTypeOf(r),
+    kolPriceOrAzPrice: boxText(r.kolPriceOrAzPrice),
+    mortgage1: boxText(r.mortgage1),
+    rent1: boxText(r.rent1),
+    mortgage2: boxText(r.mortgage2),
+    rent2: boxText(r.rent2),
+    beforeKolPrice1: boxText(r.beforeKolPrice1),
+    isSwap: r.isSwap === true,
+    swapDescription: r.swapDescription ?? '',
+    isCollectivity: r.isCollectivity === true,
+    collectivityDescription: r.collectivityDescription ?? '',
+  };
+}
+
+/**
+ * The warnings the app's form would show for this record, in the order it checks: the price (or
+ * deal) page, the deal type on saving, then the dang count and the building's age. None: it may be sent.
+ */
+export function formWarnings(r: Registration, what: RecordKindName): string[] {
+  const inputs = dealInputs(r);
+  // The request page reads only the deal inputs and the second price box.
+  const page =
+    what === 'listing'
+      ? pricePageWarning(inputs)
+      : dealPageWarning({ ...inputs, loanPriceOrTaPrice: boxText(r.loanPriceOrTaPrice) } as Parameters<
+          typeof dealPageWarning
+        >[0]);
+  const deal = dealTypeCheck(inputs);
+  return [page, 'warning' in deal ? deal.warning : null, measureWarning(r)].filter(
+    (w): w is string => w !== null,
+  );
+}
+
+/** The record, once the form's checks let it go; a refusal is a fault of the check itself. */
+function asTheFormLetsIt(r: Registration, what: RecordKindName): Registration {
+  const warnings = formWarnings(r, what);
+  if (warnings.length > 0)
+    throw new Error(`the check's own ${what} would not pass the app's form: ${warnings.join(' ')}`);
+  return r;
+}
+
+/** The agency's work place, as the forms place a new record when nobody moved the map. */
+function workPlace(settings: SiteSettings | undefined) {
+  return {
+    latitude: parseCoordinate(settings?.latitudeWork) ?? DEFAULT_CENTER.latitude,
+    longitude: parseCoordinate(settings?.longitudeWork) ?? DEFAULT_CENTER.longitude,
+  };
+}
 
 function common(customerId: number, lists: OptionLists, settings: SiteSettings | undefined): Registration {
   const r = new Registration();
@@ -29,8 +92,9 @@ function common(customerId: number, lists: OptionLists, settings: SiteSettings |
   r.rangeId = first(lists.ranges);
   r.rooms = 2;
   r.des = TEST_TEXT;
-  r.latitude = settings?.latitudeWork ?? null;
-  r.longitude = settings?.longitudeWork ?? null;
+  const place = workPlace(settings);
+  r.latitude = coordinateText(place.latitude);
+  r.longitude = coordinateText(place.longitude);
   r.customerId = customerId;
   r.creatorId = customerId;
   // 1: waits for the agency's review, so it is never published
@@ -47,14 +111,15 @@ export function testListing(customerId: number, lists: OptionLists, settings?: S
   r.deng = 6;
   r.floorNumber = 2;
   r.totalFloor = 5;
-  r.yearsBuild = 1398;
+  // the building's age in years, as the form's box asks for it
+  r.yearsBuild = 7;
   r.water = 0;
   r.electricity = 0;
   r.gas = 1;
   r.isParking = true;
   r.isElevator = true;
   r.fullAddress = 'نشانی آزمایشی بررسی قرارداد';
-  return r;
+  return asTheFormLetsIt(r, 'listing');
 }
 
 export function testRequest(customerId: number, lists: OptionLists, settings?: SiteSettings): Registration {
@@ -64,22 +129,53 @@ export function testRequest(customerId: number, lists: OptionLists, settings?: S
   r.area1 = 80;
   r.area2 = 150;
   r.isParking = true;
-  return r;
+  return asTheFormLetsIt(r, 'request');
 }
 
 const detailKeys = new Set<string>(propertyDataFields.map((f) => f.name));
+const COORDINATE_KEYS = new Set(['latitude', 'longitude']);
+/** Closer than this, two coordinates are the same place (about 0.1 m). */
+export const COORDINATE_TOLERANCE = 1e-6;
+
+/** A number, or a text that reads as one in any script of digits; null otherwise. */
+function asNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const n = Number(latinDigits(value.trim()));
+  return Number.isFinite(n) ? n : null;
+}
 
 /**
- * The keys sent with a value that the detail answer carries too, and where the answer differs from
- * what was sent. `id` is the service's to give.
+ * Whether a value read back means what was sent: numbers as numbers, coordinates as the same place,
+ * texts trimmed and with their digits in one script. How the service spells a value is its own
+ * business; the types of the keys are judged on their own, by the detail's key check.
+ */
+export function sameMeaning(key: string, sent: unknown, back: unknown): boolean {
+  if (back === undefined || back === null) return false;
+  if (COORDINATE_KEYS.has(key)) {
+    const a = parseCoordinate(sent);
+    const b = parseCoordinate(back);
+    // a little over the tolerance, so that its own binary rounding does not shut it out
+    return a !== null && b !== null && Math.abs(a - b) <= COORDINATE_TOLERANCE + 1e-9;
+  }
+  if (typeof sent === 'number') return asNumber(back) === sent;
+  if (typeof sent === 'string')
+    return typeof back === 'string' && latinDigits(sent).trim() === latinDigits(back).trim();
+  return back === sent;
+}
+
+/**
+ * The keys sent with a value that the detail answer carries too, and where the answer means
+ * something else than what was sent. `id` is the service's to give.
  */
 export function compareWithSent(
   sent: Registration,
   answer: unknown,
-): { compared: number; differences: string[] } {
+): { compared: number; differences: string[]; respelled: string[] } {
   const got = answer !== null && typeof answer === 'object' ? (answer as Record<string, unknown>) : {};
   const values = sent as unknown as Record<string, unknown>;
   const differences: string[] = [];
+  const respelled: string[] = [];
   let compared = 0;
   for (const row of registrationFields) {
     if (!('name' in row) || row.name === 'id' || !detailKeys.has(row.name)) continue;
@@ -87,12 +183,11 @@ export function compareWithSent(
     if (value === null || value === undefined) continue;
     compared += 1;
     const back = got[row.name];
-    if (back !== value)
-      differences.push(
-        `${row.name}: sent ${JSON.stringify(value)}, read back ${back === undefined ? 'nothing' : JSON.stringify(back)}`,
-      );
+    const told = `${row.name}: sent ${JSON.stringify(value)}, read back ${back === undefined ? 'nothing' : JSON.stringify(back)}`;
+    if (!sameMeaning(row.name, value, back)) differences.push(told);
+    else if (back !== value) respelled.push(told);
   }
-  return { compared, differences };
+  return { compared, differences, respelled };
 }
 
 /** A small real photo to upload: the app's own placeholder picture of a property. */

@@ -1,6 +1,6 @@
 // Tests of the agency contract check (`npm run contract`): its pieces on small fixtures, then the whole
 // command against real sandboxes, one that keeps the contract and one per `--break`, each on a fresh
-// data folder. Run by `npm test`; ports CONTRACT_TEST_PORT (default 8501) to that plus five.
+// data folder. Run by `npm test`; ports CONTRACT_TEST_PORT (default 8501) to that plus twenty.
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
 import fs from 'node:fs';
@@ -18,8 +18,13 @@ const CUSTOMER = { mobile: '09121111111', password: 'pass1111' };
 
 const { checkPaging } = requireTs('contract/paging.ts');
 const { envelopeShape, inspectKeys, shapeText } = requireTs('contract/inspect.ts');
-const { redactor } = requireTs('contract/report.ts');
-const { compareWithSent, testListing } = requireTs('contract/testRecords.ts');
+const { formatJson, formatTable, hideSecrets, redactor, summarize } = requireTs('contract/report.ts');
+const { compareWithSent, formWarnings, testListing, testRequest } = requireTs('contract/testRecords.ts');
+const { judgeImage } = requireTs('contract/images.ts');
+const { preflightProblems } = requireTs('contract/cors.ts');
+const { describe: describeRow, newRow } = requireTs('contract/rows.ts');
+const { AddPropertyData } = requireTs('src/models/property/AddPropertyResult.ts');
+const { MAX_ANSWER_BYTES } = requireTs('src/services/common/BaseService.ts');
 const { readSettings, UsageError } = requireTs('contract/main.ts');
 const { listOf, recordKind } = requireTs('src/models/fieldTable.ts');
 const { PropertyCardData } = requireTs('src/models/property/PropertyCardData.ts');
@@ -236,6 +241,26 @@ describe('the command line', () => {
     assert.throws(() => read('--api', 'https://api.example.ir/v'), /--images is required/);
   });
 
+  test("--origin is the web app's origin alone; --strict is off unless given", () => {
+    const api = ['--api', 'https://ag.example.ir/api'];
+    assert.equal(read(...api).origin, undefined);
+    assert.equal(read(...api).strict, false);
+    assert.equal(read(...api, '--strict').strict, true);
+    assert.equal(read(...api, '--origin', 'https://app.example.ir/').origin, 'https://app.example.ir');
+    assert.equal(read(...api, '--origin', 'http://127.0.0.1:8081').origin, 'http://127.0.0.1:8081');
+    for (const origin of [
+      'https://app.example.ir/web',
+      'app.example.ir',
+      'file:///x',
+      'https://app.example.ir?a=1',
+    ])
+      assert.throws(
+        () => read(...api, '--origin', origin),
+        (e) => e instanceof UsageError && /--origin/.test(e.message),
+        origin,
+      );
+  });
+
   test('the password may come from CONTRACT_PASSWORD; without one it is a usage error', () => {
     const args = ['--api', 'https://ag.example.ir/api', '--mobile', '09120000000'];
     assert.equal(readSettings(args, { CONTRACT_PASSWORD: 'from-env' }).password, 'from-env');
@@ -243,21 +268,253 @@ describe('the command line', () => {
   });
 });
 
-test('secrets are hidden, also percent-encoded', () => {
-  const redact = redactor(['pass word+1', 'tok', 'Bearer abc.def-ghi']);
-  assert.equal(
-    redact('a pass word+1 b pass%20word%2B1 c Bearer abc.def-ghi tok'),
-    'a [hidden] b [hidden] c [hidden] tok',
-  );
+describe('secrets', () => {
+  test('are hidden whatever their length, also percent- and query-encoded', () => {
+    const redact = redactor(['pass word+1', 'tok', 'Bearer abc.def-ghi', '']);
+    assert.equal(
+      redact('a pass word+1 b pass%20word%2B1 c pass+word%2B1 d Bearer abc.def-ghi tok'),
+      'a [hidden] b [hidden] c [hidden] d [hidden] [hidden]',
+    );
+  });
+
+  const row = (text) => ({
+    ...newRow('AccountService', 'login'),
+    verdict: 'fail',
+    check: 'x'.repeat(28) + text,
+    problems: [`HTTP 400: got ${text}`],
+  });
+  for (const secret of ['p"q\\z-7', 'a\\b', '#7'])
+    test(`${JSON.stringify(secret)} reaches neither the JSON nor a cut table cell`, () => {
+      const rows = hideSecrets([row(secret)], redactor([secret]));
+      const summary = summarize(rows, 1);
+      const json = formatJson(rows, summary, { api: 'x' });
+      const table = formatTable(rows, summary);
+      assert.match(json, /got \[hidden\]/);
+      for (const spelled of [secret, JSON.stringify(secret).slice(1, -1), secret.slice(0, 2)])
+        assert.ok(!json.includes(spelled) && !table.includes(spelled), spelled);
+    });
 });
 
-test('a read back names each key that came back otherwise', () => {
-  const sent = testListing(5, { typeBuildings: [], accountTypes: [], ranges: [] });
-  const back = { ...sent.toJson(), id: 77, rooms: 3, isParking: undefined };
-  delete back.isParking;
-  const { compared, differences } = compareWithSent(sent, back);
-  assert.ok(compared > 20);
-  assert.deepEqual(differences, ['rooms: sent 2, read back 3', 'isParking: sent true, read back nothing']);
+const NO_LISTS = { typeBuildings: [], accountTypes: [], ranges: [] };
+const AT_WORK = { latitudeWork: '35.7448', longitudeWork: '51.4' };
+
+describe('the read back', () => {
+  test('names each key that came back otherwise', () => {
+    const sent = testListing(5, NO_LISTS);
+    const back = { ...sent.toJson(), id: 77, rooms: 3, isParking: undefined };
+    delete back.isParking;
+    const { compared, differences } = compareWithSent(sent, back);
+    assert.ok(compared > 20);
+    assert.deepEqual(differences, ['rooms: sent 2, read back 3', 'isParking: sent true, read back nothing']);
+  });
+
+  // [what, the keys changed in the answer, whether it still means what was sent]
+  const cases = [
+    ['coordinates as a number column prints them', { latitude: '35.744800', longitude: '51.400000' }, true],
+    ['coordinates a millionth of a degree off', { latitude: '35.744801' }, true],
+    ['coordinates further off', { latitude: '35.744802' }, false],
+    ['coordinates in Persian digits', { longitude: '۵۱٫۴' }, true],
+    ['a number as its text', { rooms: '2', area1: '123.0' }, true],
+    ['a number in Persian digits', { area1: '۱۲۳' }, true],
+    ['another number', { area1: 124 }, false],
+    ['a text with spaces around it', { fullAddress: ' نشانی آزمایشی بررسی قرارداد\n' }, true],
+    ['another text', { fullAddress: 'نشانی دیگر' }, false],
+    ['a flag as text', { isParking: 'true' }, false],
+  ];
+  for (const [name, change, same] of cases)
+    test(`${name}: ${same ? 'the same' : 'a difference'}`, () => {
+      const sent = testListing(5, NO_LISTS, AT_WORK);
+      const { differences, respelled } = compareWithSent(sent, { ...sent.toJson(), ...change });
+      assert.equal(differences.length, same ? 0 : 1, differences.join('; '));
+      assert.equal(respelled.length, same ? Object.keys(change).length : 0);
+    });
+});
+
+describe('the records --write sends', () => {
+  test("pass every check of the app's forms, placed where the agency works", () => {
+    const listing = testListing(5, NO_LISTS, AT_WORK);
+    const request = testRequest(5, NO_LISTS, AT_WORK);
+    assert.deepEqual(formWarnings(listing, 'listing'), []);
+    assert.deepEqual(formWarnings(request, 'request'), []);
+    assert.equal(listing.yearsBuild, 7);
+    assert.deepEqual([listing.latitude, request.longitude], ['35.7448', '51.4']);
+  });
+
+  const cases = [
+    ['a year for the building age', 'listing', { yearsBuild: 1398 }, ['عمر بنا باید بین 1 تا 250 سال باشد.']],
+    ['seven dang', 'listing', { deng: 7 }, ['تعداد دانگ باید بزرگتر از 0 و کوچکتر یا مساوی 6 باشد.']],
+    [
+      'a sale without its price',
+      'listing',
+      { kolPriceOrAzPrice: null },
+      ['قیمت کل را وارد کنید.', 'قیمت کل نمی تواند خالی باشد.'],
+    ],
+    [
+      'a sale request priced by its most only',
+      'request',
+      { kolPriceOrAzPrice: null },
+      ['قیمت کل نمی تواند خالی باشد.'],
+    ],
+    ['no deal type', 'request', { isSaleOrBuyType: false }, ['نوع معامله را انتخاب کنید.']],
+  ];
+  for (const [name, what, change, warnings] of cases)
+    test(`the app's own checks refuse ${name}`, () => {
+      const record = what === 'listing' ? testListing(5, NO_LISTS) : testRequest(5, NO_LISTS);
+      Object.assign(record, change);
+      assert.deepEqual(formWarnings(record, what), warnings);
+    });
+});
+
+describe('images', () => {
+  const png = fs.readFileSync(path.join(root, 'assets/images/DefaultImageProperty.png'));
+  const jpeg = Buffer.from([
+    ...[0xff, 0xd8, 0xff, 0xe0, 0x00, 0x04, 0x4a, 0x46], // SOI, a short APP0
+    ...[0xff, 0xc0, 0x00, 0x11, 0x08, 0x00, 0x96, 0x00, 0xc8, 0x03], // SOF0: 150 high, 200 wide
+  ]);
+  const gif = Buffer.from('GIF89a\x40\x01\xf0\x00', 'latin1');
+  const riff = (chunk, body) =>
+    Buffer.concat([Buffer.from(`RIFF\0\0\0\0WEBP${chunk}\0\0\0\0`, 'latin1'), Buffer.from(body)]);
+  const cases = [
+    ['a PNG served as an image', png, 'image/png', 'png', [], []],
+    ['a JPEG', jpeg, 'image/jpeg', 'jpeg', [200, 150], []],
+    ['a GIF', gif, 'image/gif', 'gif', [320, 240], []],
+    [
+      'a lossy WebP',
+      riff('VP8 ', [0, 0, 0, 0x9d, 0x01, 0x2a, 0x80, 0x02, 0xe0, 0x01]),
+      'image/webp',
+      'webp',
+      [640, 480],
+      [],
+    ],
+    ['a lossless WebP', riff('VP8L', [0x2f, 0x3f, 0xc0, 0x3b, 0x00]), 'image/webp', 'webp', [64, 240], []],
+    [
+      'an extended WebP',
+      riff('VP8X', [0, 0, 0, 0, 0x7f, 0x02, 0, 0xdf, 0x01, 0]),
+      'image/webp',
+      'webp',
+      [640, 480],
+      [],
+    ],
+  ];
+  for (const [name, bytes, type, format, size] of cases)
+    test(`${name} is one, with its size`, () => {
+      const seen = judgeImage(new Uint8Array(bytes), type);
+      assert.equal(seen.format, format);
+      assert.deepEqual(seen.problems, []);
+      assert.deepEqual(seen.warnings, []);
+      if (size.length > 0) assert.deepEqual(seen.size, { width: size[0], height: size[1] });
+      else assert.ok(seen.size.width > 0 && seen.size.height > 0);
+    });
+
+  test('served as application/octet-stream, an image is still one, and the type is warned of', () => {
+    const seen = judgeImage(new Uint8Array(jpeg), 'application/octet-stream');
+    assert.deepEqual([seen.format, seen.problems], ['jpeg', []]);
+    assert.match(seen.warnings[0], /"application\/octet-stream", not an image type/);
+  });
+
+  test('what is no image fails, whatever its type says', () => {
+    assert.match(judgeImage(new Uint8Array(Buffer.from('<html>')), 'image/jpeg').problems[0], /not a JPEG/);
+    assert.match(
+      judgeImage(new Uint8Array(png.subarray(0, 12)), 'image/png').problems[0],
+      /no width and height/,
+    );
+    assert.match(
+      judgeImage(new Uint8Array(jpeg.subarray(0, 8)), 'image/jpeg').problems[0],
+      /no width and height/,
+    );
+  });
+});
+
+describe('the preflight answer', () => {
+  const ORIGIN = 'http://127.0.0.1:8081';
+  const answer = (fields) => new Headers(Object.entries(fields).filter(([, v]) => v !== undefined));
+  const allowing = {
+    'access-control-allow-origin': ORIGIN,
+    'access-control-allow-methods': 'GET, POST, DELETE, OPTIONS',
+    'access-control-allow-headers': 'Accept, Content-Type, Authorization',
+  };
+  const cases = [
+    ["the sandbox's", 204, allowing, []],
+    [
+      'any origin, the two headers by name',
+      200,
+      { 'access-control-allow-origin': '*', 'access-control-allow-headers': 'authorization,content-type' },
+      [],
+    ],
+    [
+      '"*" for the headers',
+      204,
+      { ...allowing, 'access-control-allow-headers': '*' },
+      ['Access-Control-Allow-Headers lacks authorization'],
+    ],
+    [
+      'no headers allowed',
+      204,
+      { ...allowing, 'access-control-allow-headers': undefined },
+      ['Access-Control-Allow-Headers lacks authorization, content-type'],
+    ],
+    [
+      'another origin',
+      204,
+      { ...allowing, 'access-control-allow-origin': 'http://localhost:8081' },
+      [`Access-Control-Allow-Origin is "http://localhost:8081", not ${ORIGIN}`],
+    ],
+    [
+      'a service that knows no preflight',
+      404,
+      {},
+      [
+        'the preflight is answered with HTTP 404',
+        'no Access-Control-Allow-Origin',
+        'Access-Control-Allow-Headers lacks authorization, content-type',
+      ],
+    ],
+  ];
+  for (const [name, status, fields, problems] of cases)
+    test(name, () => assert.deepEqual(preflightProblems('POST', ORIGIN, status, answer(fields)), problems));
+
+  test('a method beyond GET and POST must be named', () => {
+    assert.deepEqual(
+      preflightProblems('PUT', ORIGIN, 204, answer({ ...allowing, 'access-control-allow-methods': 'GET' })),
+      ['Access-Control-Allow-Methods lacks PUT'],
+    );
+    assert.deepEqual(preflightProblems('GET', ORIGIN, null, null), ['no answer to the preflight']);
+  });
+});
+
+describe('a POST answered with "data" alone', () => {
+  const plan = { service: 'PropertyService', operation: 'addProperty', kind: recordKind(AddPropertyData) };
+  const exchange = (method, body) => ({
+    method,
+    path: 'http://127.0.0.1/api/v1/Property/AddProperty',
+    status: 200,
+    contentType: 'application/json',
+    bodyText: JSON.stringify(body),
+    headers: new Headers(),
+  });
+  const taken = { isSuccess: true, message: '', payload: { code: '1001' } };
+  const cases = [
+    ['warns where the app takes it for a success', 'POST', { data: { code: '1001' } }, taken, 'warn'],
+    ['warns with message null', 'POST', { data: { code: '1001' }, message: null }, taken, 'warn'],
+    [
+      'fails with a message but no isSuccess, which the app refuses',
+      'POST',
+      { data: { code: '1001' }, message: 'ok' },
+      { isSuccess: false, message: 'x' },
+      'fail',
+    ],
+    ['fails as a GET answer', 'GET', { data: { code: '1001' } }, { isSuccess: false, message: 'x' }, 'fail'],
+  ];
+  for (const [name, method, body, result, verdict] of cases)
+    test(name, () => {
+      const row = newRow(plan.service, plan.operation);
+      describeRow(row, plan, exchange(method, body), result, 'http://127.0.0.1/api');
+      assert.equal(row.verdict, verdict, row.problems.join('; '));
+      if (verdict === 'warn') {
+        assert.deepEqual(row.problems, []);
+        assert.match(row.warnings[0], /missing isSuccess, missing statusCode.*without "message"/);
+      }
+    });
 });
 
 // ---- the whole command against real sandboxes ----
@@ -299,6 +556,10 @@ const WRITE_ROWS = [
   'deleteRequest',
 ];
 
+/** The web app's origin the runs give: another port of this machine, as a dev server has it. */
+const WEB_ORIGIN = `http://127.0.0.1:${BASE_PORT + 30}`;
+const CORS_ROW = 'CORS (web build)';
+
 /** Each break, the rows it must fail (read and write), and what those rows must name. */
 const BREAK_CASES = [
   [
@@ -309,7 +570,37 @@ const BREAK_CASES = [
   ['number-as-text', ['PropertyService.search'], /kolPriceOrAzPrice: text, not number/],
   ['missing-data', ['getFavorites'], /missing data/],
   ['repeat-page', ['getProperties pages', 'getCustomers pages'], /page 2 repeats page 1/],
+  [
+    'no-cors',
+    [CORS_ROW],
+    /preflight: the preflight is answered with HTTP 404 \(POST Customer\/Token and \d+ more\)/,
+  ],
 ];
+
+const IMAGE_ROWS = [
+  'thumbnailImageUrl (one card)',
+  'propertyImageUrl (one card)',
+  'thumbnailImageUrl (uploaded)',
+  'propertyImageUrl (uploaded)',
+];
+const POST_ROWS = ['addProperty', 'addImageToProperty', 'addRequest'];
+
+/**
+ * Liberties the app copes with: each break, the rows it must warn of (no row may fail), and what
+ * their warnings must name.
+ */
+const TOLERATED_CASES = [
+  ['octet-stream-images', IMAGE_ROWS, /Content-Type is "application\/octet-stream"/],
+  ['numeric-coordinates', [], null],
+  ['building-age', [], null],
+  ['post-data-only', POST_ROWS, /missing isSuccess, missing statusCode, missing message: the app takes/],
+  ['whole-search', [], null],
+];
+
+/** Every liberty at once, which the check must let pass as one by one. */
+const ALL_TOLERATED = 'every liberty at once';
+/** One agency of 20,000 listings whose search answers every one of them. */
+const LARGE = '20,000 cards';
 
 describe('against the sandbox', { concurrency: true }, () => {
   const started = [];
@@ -319,7 +610,9 @@ describe('against the sandbox', { concurrency: true }, () => {
   before(async () => {
     const configurations = [
       ['keeps the contract', []],
-      ...BREAK_CASES.map(([name]) => [name, ['--break', name]]),
+      ...[...BREAK_CASES, ...TOLERATED_CASES].map(([name]) => [name, ['--break', name]]),
+      [ALL_TOLERATED, TOLERATED_CASES.flatMap(([name]) => ['--break', name])],
+      [LARGE, ['--seed', '0=20000', '--break', 'whole-search']],
     ];
     // Every start is waited for, so that none is left running when one of them fails.
     const outcomes = await Promise.allSettled(
@@ -347,6 +640,8 @@ describe('against the sandbox', { concurrency: true }, () => {
       apiOf(port),
       ...account(STAFF),
       '--write',
+      '--origin',
+      WEB_ORIGIN,
       '--json',
     ]);
     const wall = performance.now() - t0;
@@ -361,6 +656,7 @@ describe('against the sandbox', { concurrency: true }, () => {
       'getCustomers pages',
       'CustomerService.search',
       ...WRITE_ROWS,
+      CORS_ROW,
     ])
       assert.ok(
         report.rows.some((r) => r.operation === name),
@@ -402,6 +698,8 @@ describe('against the sandbox', { concurrency: true }, () => {
         apiOf(ports[name]),
         ...account(STAFF),
         '--write',
+        '--origin',
+        WEB_ORIGIN,
         '--json',
       ]);
       assert.equal(code, 1, stdout + stderr);
@@ -420,6 +718,103 @@ describe('against the sandbox', { concurrency: true }, () => {
       );
       assertNoSecrets(stdout, STAFF.password);
     });
+
+  /** The whole command, read and write, with the web origin, against one of the sandboxes. */
+  const fullRun = async (name, ...more) => {
+    const run = await contract([
+      '--api',
+      apiOf(ports[name]),
+      ...account(STAFF),
+      '--write',
+      '--origin',
+      WEB_ORIGIN,
+      '--json',
+      ...more,
+    ]);
+    return { ...run, report: run.stdout ? JSON.parse(run.stdout) : undefined };
+  };
+  const named = (report, result) =>
+    report.rows
+      .filter((r) => r.result === result)
+      .map((r) => r.operation)
+      .sort();
+
+  for (const [name, warned, naming] of TOLERATED_CASES)
+    test(`--break ${name} passes${warned.length > 0 ? `, warning of ${warned.join(', ')}` : ''}`, async () => {
+      const { code, stdout, stderr, report } = await fullRun(name);
+      assert.equal(code, 0, stdout + stderr);
+      assert.deepEqual(named(report, 'fail'), []);
+      assert.deepEqual(named(report, 'warn'), [...warned].sort());
+      assert.equal(report.warned, warned.length);
+      for (const row of report.rows.filter((r) => r.result === 'warn'))
+        assert.ok(
+          row.warnings.some((w) => naming.test(w)),
+          `${row.operation}: ${row.warnings}`,
+        );
+      assert.ok(report.rows.some((r) => r.operation === CORS_ROW && r.result === 'pass'));
+    });
+
+  test('--break numeric-coordinates: the read back says how the coordinates came back', async () => {
+    const { report } = await fullRun('numeric-coordinates');
+    const readBack = report.rows.find((r) => r.operation === 'getProperty (added listing)');
+    assert.match(readBack.check, /^\d+ keys as sent$/);
+    assert.ok(
+      readBack.notes.some((n) =>
+        /the same, spelled otherwise: latitude: sent "[\d.]+", read back "\d+\.\d{6}"/.test(n),
+      ),
+      readBack.notes.join('; '),
+    );
+  });
+
+  test('every liberty at once passes, and --strict fails the rows that warn', async () => {
+    const lenient = await fullRun(ALL_TOLERATED);
+    assert.equal(lenient.code, 0, lenient.stdout + lenient.stderr);
+    const warned = [...IMAGE_ROWS, ...POST_ROWS].sort();
+    assert.deepEqual(named(lenient.report, 'warn'), warned);
+    assert.deepEqual(named(lenient.report, 'fail'), []);
+    const strict = await fullRun(ALL_TOLERATED, '--strict');
+    assert.equal(strict.code, 1);
+    assert.equal(strict.report.ok, false);
+    assert.deepEqual(named(strict.report, 'warn'), warned);
+  });
+
+  test('the table lists each warning under its row, and counts them', async () => {
+    const { code, stdout } = await contract([
+      '--api',
+      apiOf(ports['post-data-only']),
+      ...account(STAFF),
+      '--write',
+    ]);
+    assert.equal(code, 0, stdout);
+    assert.match(stdout, /^WARN  addProperty +200  object - - - +ok +ok +code \d+/m);
+    assert.match(stdout, /^WARN addProperty \(Property\/AddProperty\)\n  warning: missing isSuccess/m);
+    assert.match(stdout, /rows: \d+ passed, 0 failed, 0 skipped, 3 warned, in /);
+  });
+
+  // EXPECTED TO PASS ONCE THE APP'S ANSWER CAP IS RAISED. A search of 20,000 cards is about 17 MB, over
+  // the transport's cap of today (MAX_ANSWER_BYTES, 4 MiB). While the search row fails for that cap
+  // and for nothing else, which is asserted, the test is marked todo; with a cap above the answer it
+  // must pass like any other.
+  test('a search of 20,000 cards passes, and so does everything else on that agency', async (t) => {
+    const { stdout, stderr, report } = await fullRun(LARGE);
+    assert.ok(report, stdout + stderr);
+    const failed = report.rows.filter((r) => r.result === 'fail');
+    const overCap = failed.filter((r) => r.problems.includes('the answer is over the size limit'));
+    if (overCap.length > 0) {
+      assert.deepEqual(
+        failed.map((r) => [r.operation, r.problems]),
+        [['PropertyService.search', ['the answer is over the size limit']]],
+        'only the cap stands in the way',
+      );
+      t.todo(`expected to pass once MAX_ANSWER_BYTES (${MAX_ANSWER_BYTES}) is raised above the answer`);
+    }
+    assert.ok(
+      report.rows.some(
+        (r) => r.operation === 'getProperties pages' && /^2000 pages, 20000 items/.test(r.check),
+      ),
+    );
+    assert.deepEqual(failed, []);
+  });
 
   test('a wrong password fails the sign-in, and nothing else is tried', async () => {
     const { code, stdout } = await contract([
@@ -475,15 +870,17 @@ describe('against the sandbox', { concurrency: true }, () => {
 
 describe('a service that quotes secrets back', () => {
   const token = 'QUOTED-token-' + 'x'.repeat(30);
-  const password = 'pass-quoted-9';
   let server;
-  const port = BASE_PORT + 5;
+  /** the password of the last sign-in, which every later answer quotes */
+  let password = '';
+  const port = BASE_PORT + 20;
 
   before(async () => {
     server = http.createServer((req, res) => {
       const url = new URL(req.url, 'http://x');
       res.setHeader('content-type', 'application/json; charset=utf-8');
       if (url.pathname.endsWith('/v1/Customer/Token')) {
+        password = url.searchParams.get('password') ?? '';
         res.end(JSON.stringify({ access_token: token, token_type: 'bearer', expires_in: 3600 }));
         return;
       }
@@ -495,20 +892,22 @@ describe('a service that quotes secrets back', () => {
   });
   after(() => server.close());
 
-  test('never prints the password or the token, in the table or in JSON', async () => {
-    for (const format of [[], ['--json']]) {
-      const { code, stdout, stderr } = await contract(
-        ['--api', apiOf(port), '--mobile', '09120000000', ...format],
-        {
-          CONTRACT_PASSWORD: password,
-        },
-      );
-      assert.equal(code, 1);
-      assert.match(stdout, /got \[hidden\] for \[hidden\] \(\[hidden\]\)/);
-      assert.ok(!stdout.includes(token) && !stderr.includes(token));
-      assertNoSecrets(stdout + stderr, password);
-    }
-  });
+  // A JSON answer escapes `"` and `\`, and a short password is a password too.
+  for (const secret of ['pass-quoted-9', 'p"q\\z 7', '#7'])
+    test(`never prints the password ${JSON.stringify(secret)} or the token, in the table or in JSON`, async () => {
+      for (const format of [[], ['--json']]) {
+        const { code, stdout, stderr } = await contract(
+          ['--api', apiOf(port), '--mobile', '09120000000', ...format],
+          { CONTRACT_PASSWORD: secret },
+        );
+        assert.equal(code, 1);
+        assert.equal(password, secret);
+        assert.match(stdout, /got \[hidden\] for \[hidden\] \(\[hidden\]\)/);
+        assert.ok(!stdout.includes(token) && !stderr.includes(token));
+        assertNoSecrets(stdout + stderr, secret);
+        assertNoSecrets(stdout + stderr, JSON.stringify(secret).slice(1, -1));
+      }
+    });
 });
 
 // The sandbox's own calls, for checking what the command left behind.
