@@ -1,0 +1,75 @@
+import { act, renderHook } from '@testing-library/react-native';
+import type { ApiResult } from '../../../models/common/ApiResult';
+import { usePagedCards } from '../usePagedCards';
+
+type Card = { id: number };
+const page = (n: number): Card[] => [{ id: n * 10 + 1 }, { id: n * 10 + 2 }];
+const ok = (cards: Card[]): ApiResult<Card[]> => ({ isSuccess: true, message: '', payload: cards });
+const ids = (cards: readonly Card[]) => cards.map((c) => c.id);
+
+async function setUp(paged?: boolean) {
+  // every call answers with its page's cards, once let through
+  const pending: (() => void)[] = [];
+  const load = jest.fn(
+    (n: number) => new Promise<ApiResult<Card[]>>((done) => pending.push(() => done(ok(page(n))))),
+  );
+  const filter = (cards: readonly Card[]) => [...cards];
+  const hook = await renderHook(() => usePagedCards({ name: 'test', load, filter, paged }));
+  const answerAll = () => act(async () => pending.splice(0).forEach((answer) => answer()));
+  const run = async (step: () => unknown) => {
+    await act(async () => void step());
+    await answerAll();
+  };
+  return { hook, load, run, answerAll };
+}
+
+test('after a refresh from search results, reaching the end asks for page 2', async () => {
+  const { hook, load, run } = await setUp();
+  await run(() => hook.result.current._setData());
+  await act(async () => hook.result.current.showResults([{ id: 99 }]));
+  expect(hook.result.current.isSearchResult).toBe(true);
+
+  await run(() => hook.result.current.refresh());
+  expect(hook.result.current.isSearchResult).toBe(false);
+  await run(() => hook.result.current._setData());
+
+  expect(load.mock.calls.map(([n]) => n)).toEqual([1, 1, 2]);
+  expect(ids(hook.result.current.allCards)).toEqual([...ids(page(1)), ...ids(page(2))]);
+});
+
+test('while search results are shown, reaching the end loads nothing', async () => {
+  const { hook, load, run } = await setUp();
+  await run(() => hook.result.current._setData());
+  await act(async () => hook.result.current.showResults([{ id: 99 }]));
+  await run(() => hook.result.current._setData());
+  expect(load).toHaveBeenCalledTimes(1);
+  expect(ids(hook.result.current.allCards)).toEqual([99]);
+});
+
+describe('a list loaded whole', () => {
+  test.each([
+    ['after its first load', [] as const],
+    ['after a refresh', ['refresh'] as const],
+  ])('%s, reaching the end makes no second call', async (_, before) => {
+    const { hook, load, run } = await setUp(false);
+    await run(() => hook.result.current._setData());
+    for (const step of before) await run(() => hook.result.current[step]());
+    const calls = load.mock.calls.length;
+    await run(() => hook.result.current._setData());
+    await run(() => hook.result.current._setData());
+    expect(load).toHaveBeenCalledTimes(calls);
+    expect(ids(hook.result.current.allCards)).toEqual(ids(page(1)));
+  });
+});
+
+test('two refreshes at once make one load', async () => {
+  const { hook, load, answerAll } = await setUp();
+  await act(async () => {
+    hook.result.current.refresh();
+    hook.result.current.refresh();
+  });
+  await answerAll();
+  expect(load).toHaveBeenCalledTimes(1);
+  expect(ids(hook.result.current.allCards)).toEqual(ids(page(1)));
+  expect(hook.result.current.isLoading).toBe(false);
+});
