@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { loadBuildSettings } = require('../buildSettings');
+const { isLoopbackHost, loadBuildSettings } = require('../buildSettings');
 
 const root = path.resolve(__dirname, '../..');
 const base: Record<string, unknown>[] = JSON.parse(
@@ -69,6 +69,20 @@ test.each([
   const load = withDirectory(edit);
   if (error) expect(load).toThrow(error);
   else expect(load).not.toThrow();
+});
+
+test.each([
+  ['127.0.0.1', true],
+  ['127.4.5.6', true],
+  ['LOCALHOST', true],
+  ['[::1]', true],
+  ['x127.0.0.1', false],
+  ['127.0.0.1.example', false],
+  ['localhost.evil', false],
+  ['xlocalhost', false],
+  ['128.0.0.1', false],
+])('plain http to the host %s counts as this machine: %p', (host, loopback) => {
+  expect(isLoopbackHost(host)).toBe(loopback);
 });
 
 test('a tile template over plain http to another host is refused', () => {

@@ -288,6 +288,10 @@ describe('addresses', () => {
     'http://127.0.0.256/x',
     'http://127.0.0.1.evil.example/x',
     'http://localhost.evil.example/x',
+    'http://x127.0.0.1/x',
+    'http://127.0.0.1.example/x',
+    'http://localhost.evil/x',
+    'http://xlocalhost/x',
     'http://127.0.0.1@evil.example/x',
     'http://evil.example\\@127.0.0.1/x',
     'http://[::2]/x',
@@ -440,11 +444,24 @@ describe('redirects', () => {
     elsewhere.answer(200, complete(true, 'elsewhere'));
   });
 
-  // 307 and 308 re-send a POST with its body; the others turn it into a GET.
-  it.each([301, 302, 303, 307, 308])(
-    'a %i is the general failure, and nothing reaches where it points',
-    async (status) => {
-      server.handle((_req, res) => res.writeHead(status, { location: `${elsewhere.base}/v1/landed` }).end());
+  // 307 and 308 re-send a POST with its body; the others turn it into a GET. A redirect's own body is
+  // never read as the answer, even when it is a whole envelope.
+  const redirectBodies = [
+    ['no body', ''],
+    ['an envelope for a body', complete(true, 'moved')],
+  ] as const;
+  it.each(
+    [301, 302, 303, 307, 308].flatMap((status) =>
+      redirectBodies.map(([what, body]) => [status, what, body] as const),
+    ),
+  )(
+    'a %i with %s is the general failure, and nothing reaches where it points',
+    async (status, _what, body) => {
+      server.handle((_req, res) =>
+        res
+          .writeHead(status, { location: `${elsewhere.base}/v1/landed`, 'content-type': 'application/json' })
+          .end(body),
+      );
       const url = `${server.base}/v1/Customer/Token?userName=ali`;
       for (const result of [
         await BaseService.post(url, () => 'decoded', { password: 'PASS-456' }),
@@ -474,6 +491,20 @@ describe('redirects', () => {
     const result = await BaseService.post('https://agency.example/api/v1/x', () => 'decoded', { a: 1 });
     expect(result).toStrictEqual({ isSuccess: false, message: general });
     expect(fake.mock.calls[0][1]).toMatchObject({ redirect: 'manual' });
+  });
+});
+
+describe('decoding the body', () => {
+  it('a character split between two chunks of a streamed answer arrives whole', async () => {
+    const bytes = Buffer.from(complete(true, 'ثبت شد'));
+    // inside the first Persian letter, between its two bytes
+    const cut = bytes.indexOf(Buffer.from('ث')) + 1;
+    server.handle((_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+      res.write(bytes.subarray(0, cut), () => setTimeout(() => res.end(bytes.subarray(cut)), 30));
+    });
+    const result = await BaseService.get(`${server.base}/v1/x`, (r) => r.bodyText);
+    expect(result).toStrictEqual({ isSuccess: true, message: 'ثبت شد', payload: bytes.toString('utf8') });
   });
 });
 
