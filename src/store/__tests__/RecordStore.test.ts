@@ -7,6 +7,7 @@ import {
   type Box,
   COMPACTION_FACTOR,
   decodeStoredValue,
+  encodeStoredValue,
   initStore,
   openBox,
   registerType,
@@ -118,6 +119,26 @@ describe('boxes', () => {
     const box = await openBox<unknown>('listings');
     await expect(box.put('key', { kind: 'unknown' })).rejects.toThrow(TypeError);
     expect(box.keys()).toEqual([]);
+  });
+
+  it('refuses a key longer than 255 UTF-8 bytes without changing the box or writing', async () => {
+    const box = await openBox<Listing>('listings');
+    const append = jest.spyOn(backend, 'append');
+    await expect(box.put('خ'.repeat(128), listing(1, 'a'))).rejects.toThrow(RangeError);
+    expect(box.keys()).toEqual([]);
+    expect(append).not.toHaveBeenCalled();
+  });
+
+  it('reports a stored record cut short inside a number as its own format error', async () => {
+    const record = listing(1, 'a');
+    await (await openBox<Listing>('listings')).put('key', record);
+    // the same frame with the value ending two bytes into its first field's number
+    const value = encodeStoredValue(record);
+    backend.files.set('listings', encodeFrame('key', value.subarray(0, 6)));
+    await start();
+    const box = await openBox<Listing>('listings');
+    expect(box.keys()).toEqual(['key']);
+    expect(() => box.get('key')).toThrow(RecordFormatError);
   });
 
   it('surfaces an unregistered stored type at the read, not the open', async () => {

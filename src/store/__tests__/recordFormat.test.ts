@@ -87,6 +87,10 @@ describe('record layout', () => {
     ['an unregistered record type', [32 + 6, 0]],
     ['an unknown type byte', [2]],
     ['truncated text', [4, 5, 0, 0, 0, 0x61]],
+    ['a truncated number', [1, 0, 0, 0, 0, 0, 0xf0]],
+    ['a number cut short inside a record', [0x22, 1, 1, 1, 0, 0]],
+    ['a truncated text length', [4, 1, 0]],
+    ['a truncated list count', [10, 1]],
     ['trailing bytes', [3, 1, 0]],
     ['invalid UTF-8', [4, 1, 0, 0, 0, 0xff]],
   ])('fails to read %s', (_, bytes) => {
@@ -101,6 +105,17 @@ describe('record layout', () => {
 });
 
 describe('frames', () => {
+  it.each([
+    ['255 ASCII bytes', true, 'k'.repeat(255)],
+    ['256 ASCII bytes', false, 'k'.repeat(256)],
+    ['128 Persian letters (256 bytes)', false, 'خ'.repeat(128)],
+    ['127 Persian letters and one ASCII (255 bytes)', true, 'خ'.repeat(127) + 'k'],
+  ])('a key of %s is written: %p', (_, allowed, key) => {
+    const write = () => encodeFrame(key, encodeValue(1, registry));
+    if (allowed) expect(decodeFrames(write()).frames).toEqual([{ key, value: encodeValue(1, registry) }]);
+    else expect(write).toThrow(/longer than 255/);
+  });
+
   it('uses the standard CRC-32', () => {
     expect(crc32(new TextEncoder().encode('123456789'))).toBe(0xcbf43926);
   });
