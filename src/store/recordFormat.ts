@@ -36,10 +36,13 @@ const CRC_TABLE = (() => {
   return table;
 })();
 
-export function crc32(bytes: Uint8Array, start = 0, end = bytes.length): number {
-  let crc = 0xffffffff;
+function crcUpdate(crc: number, bytes: Uint8Array, start: number, end: number): number {
   for (let i = start; i < end; i++) crc = CRC_TABLE[(crc ^ bytes[i]) & 0xff] ^ (crc >>> 8);
-  return (crc ^ 0xffffffff) >>> 0;
+  return crc;
+}
+
+export function crc32(bytes: Uint8Array, start = 0, end = bytes.length): number {
+  return (crcUpdate(0xffffffff, bytes, start, end) ^ 0xffffffff) >>> 0;
 }
 
 /** Growable little-endian byte sink. */
@@ -293,10 +296,148 @@ function frameAt(bytes: Uint8Array, view: DataView, offset: number): { frame: Fr
   return { frame: { key, value }, end };
 }
 
+const INCOMPLETE = -1;
+const MALFORMED = -2;
+// Records nest a level or two; anything deeper is not one of ours.
+const MAX_DEPTH = 64;
+
+/**
+ * Where the value starting at `at` ends, judged by its structure alone: MALFORMED when the bytes are no
+ * value ending by `limit`, INCOMPLETE when they are cut off by the end of the box first.
+ */
+function valueEnd(bytes: Uint8Array, view: DataView, at: number, limit: number, depth = 0): number {
+  const upTo = (end: number) => (end > limit ? MALFORMED : end > bytes.length ? INCOMPLETE : end);
+  if (depth > MAX_DEPTH) return MALFORMED;
+  const first = upTo(at + 1);
+  if (first < 0) return first;
+  const type = bytes[at];
+  let pos = at + 1;
+  switch (type) {
+    case ValueType.Absent:
+      return pos;
+    case ValueType.Number:
+      return upTo(pos + 8);
+    case ValueType.Boolean:
+      return upTo(pos + 1);
+    case ValueType.Text: {
+      const head = upTo(pos + 4);
+      return head < 0 ? head : upTo(head + view.getUint32(pos, true));
+    }
+    case ValueType.List: {
+      const head = upTo(pos + 4);
+      if (head < 0) return head;
+      const count = view.getUint32(pos, true);
+      // every element takes a byte at least, so a huge count soon runs past the limit
+      pos = head;
+      for (let i = 0; i < count && pos >= 0; i++) pos = valueEnd(bytes, view, pos, limit, depth + 1);
+      return pos;
+    }
+  }
+  if (type < ValueType.RecordBase) return MALFORMED;
+  const counted = upTo(pos + 1);
+  if (counted < 0) return counted;
+  const count = bytes[pos++];
+  for (let i = 0; i < count && pos >= 0; i++) {
+    const numbered = upTo(pos + 1);
+    pos = numbered < 0 ? numbered : valueEnd(bytes, view, numbered, limit, depth + 1);
+  }
+  return pos;
+}
+
+/** Where the value of a frame at `offset` would start, or null when its marker is wrong or its key cut off. */
+function valueStartAt(bytes: Uint8Array, offset: number): number | null {
+  if (bytes.length - offset < 6 || bytes[offset + 4] !== KEY_MARKER) return null;
+  return offset + 6 + bytes[offset + 5];
+}
+
+/**
+ * The end of the frame at `offset` when all of it but its length checks out: its structure says where
+ * it ends, and its CRC matches once that length is put in. Null otherwise.
+ */
+function endWithCorrectedLength(bytes: Uint8Array, view: DataView, offset: number): number | null {
+  const valueStart = valueStartAt(bytes, offset);
+  if (valueStart === null || valueStart + 4 > bytes.length) return null;
+  const ends = [valueStart + 4]; // a removal
+  const value = valueEnd(bytes, view, valueStart, bytes.length - 4);
+  if (value > valueStart) ends.push(value + 4);
+  const length = new Uint8Array(4);
+  for (const end of ends) {
+    new DataView(length.buffer).setUint32(0, end - offset, true);
+    const crc = crcUpdate(crcUpdate(0xffffffff, length, 0, 4), bytes, offset + 4, end - 4);
+    if ((crc ^ 0xffffffff) >>> 0 === view.getUint32(end - 4, true)) return end;
+  }
+  return null;
+}
+
+/**
+ * Whether the frame at `offset` is a write the end of the box cut short: its length runs past the end,
+ * and its key and value agree with that length as far as they go.
+ */
+function isTornAt(bytes: Uint8Array, view: DataView, offset: number): boolean {
+  const left = bytes.length - offset;
+  if (left < 6 || bytes[offset + 4] !== KEY_MARKER) return false;
+  const end = offset + view.getUint32(offset, true);
+  const valueStart = offset + 6 + bytes[offset + 5];
+  if (end <= bytes.length || valueStart > end - 4) return false;
+  if (valueStart === end - 4 || valueStart >= bytes.length) return true; // a removal, or cut in its key
+  const value = valueEnd(bytes, view, valueStart, end - 4);
+  return value === INCOMPLETE || value === end - 4;
+}
+
+/**
+ * Where reading goes on after a damaged frame at `at`, or null when the rest of the box is its tail.
+ * The damaged frame keeps its extent, so a frame held in its bytes (inside a text, say) is never taken
+ * for a real one: first its length corrected by its CRC, then its own length. A place to go on from
+ * counts only if the box reads on from there to its end: through intact frames, and past damaged ones
+ * only where their extent is known the same way, or into a torn last write. When neither length holds,
+ * the first later frame from which the box reads on like that is taken.
+ */
+function resumeAfterDamage(bytes: Uint8Array, view: DataView, at: number): number | null {
+  if (bytes.length - at < MIN_FRAME_LENGTH) return null;
+  const corrected = endWithCorrectedLength(bytes, view, at);
+  if (corrected !== null) return corrected;
+  if (isTornAt(bytes, view, at)) return null;
+
+  // Offsets known not to read on to the end; every reading that passes one fails the same way.
+  const deadEnds = new Set<number>();
+  const readsOn = (from: number): boolean => {
+    const passed: number[] = [];
+    for (let offset = from; ;) {
+      if (offset === bytes.length) return true;
+      if (deadEnds.has(offset) || bytes.length - offset < MIN_FRAME_LENGTH) break;
+      passed.push(offset);
+      const next =
+        frameAt(bytes, view, offset)?.end ??
+        endWithCorrectedLength(bytes, view, offset) ??
+        ownEnd(bytes, view, offset);
+      if (next === null) {
+        if (isTornAt(bytes, view, offset)) return true;
+        break;
+      }
+      offset = next;
+    }
+    for (const offset of passed) deadEnds.add(offset);
+    return false;
+  };
+
+  const declared = ownEnd(bytes, view, at);
+  if (declared !== null && readsOn(declared)) return declared;
+  for (let p = at + 1; p + MIN_FRAME_LENGTH <= bytes.length; p++) {
+    if (!deadEnds.has(p) && frameAt(bytes, view, p) !== null && readsOn(p)) return p;
+  }
+  return null;
+}
+
+/** The end a damaged frame's own length gives it, when that is a possible one. */
+function ownEnd(bytes: Uint8Array, view: DataView, offset: number): number | null {
+  const length = view.getUint32(offset, true);
+  return length >= MIN_FRAME_LENGTH && length <= bytes.length - offset ? offset + length : null;
+}
+
 /**
  * Reads every intact frame. A frame that is truncated, has an impossible length, a bad marker or key,
- * or a bad CRC is skipped: reading goes on at the next offset where a whole frame checks out, so damage
- * in the middle costs only the frame it hit. What follows the last intact frame is the torn tail.
+ * or a bad CRC is skipped as a whole (see resumeAfterDamage), so damage in the middle costs only the
+ * frame it hit. What follows the last intact frame is the torn tail.
  * Values are not decoded here so a bad record only fails the read that reaches it.
  */
 export function decodeFrames(bytes: Uint8Array): DecodedFrames {
@@ -305,18 +446,18 @@ export function decodeFrames(bytes: Uint8Array): DecodedFrames {
   const skipped: SkippedBytes[] = [];
   let validLength = 0;
   let offset = 0;
-  let damageStart: number | null = null;
   while (offset < bytes.length) {
     const found = frameAt(bytes, view, offset);
-    if (found === null) {
-      damageStart ??= offset;
-      offset++;
+    if (found !== null) {
+      frames.push(found.frame);
+      offset = validLength = found.end;
       continue;
     }
-    if (damageStart !== null) skipped.push({ start: damageStart, end: offset });
-    damageStart = null;
-    frames.push(found.frame);
-    offset = validLength = found.end;
+    const next = resumeAfterDamage(bytes, view, offset);
+    if (next === null || next >= bytes.length) break;
+    skipped.push({ start: offset, end: next });
+    offset = next;
   }
-  return { frames, validLength, skipped };
+  // damage with no intact frame after it belongs to the tail
+  return { frames, validLength, skipped: skipped.filter((s) => s.end <= validLength) };
 }

@@ -1,4 +1,5 @@
 import * as fc from 'fast-check';
+import { isDeepStrictEqual } from 'node:util';
 
 import type { BoxBackend } from '../boxBackend.types';
 import { MemoryBoxBackend } from '../memoryBoxBackend';
@@ -299,6 +300,92 @@ describe('a damaged frame in the middle', () => {
     expect(box.get('k4')).toEqual(listing(53, 't53'));
     const { frames } = decodeFrames(backend.files.get('listings')!);
     expect(frames.map((f) => f.key)).toEqual(box.keys());
+  });
+});
+
+describe('a frame held inside a stored text', () => {
+  const utf8 = new TextDecoder('utf-8', { fatal: true });
+  /** The first of the frames made for 0, 1, 2 ... whose bytes are also valid UTF-8, so a text can carry it whole. */
+  function textFrame(frame: (n: number) => Uint8Array): string {
+    for (let n = 0; n < 1000; n++) {
+      const bytes = frame(n);
+      try {
+        return utf8.decode(bytes);
+      } catch {
+        // its CRC is no UTF-8; try the next one
+      }
+    }
+    throw new Error('no frame that is also UTF-8');
+  }
+  let keeperKey = '';
+  const keeper = listing(1, 'نگه');
+  const after = listing(4, 'بعد');
+
+  /** The box's bytes and where the frame carrying the hidden ones lies in it. */
+  async function carrierBox() {
+    const box = await openBox<Listing>('listings');
+    const hidden =
+      textFrame((n) => encodeFrame((keeperKey = `keeper${n}`), null)) +
+      textFrame((n) => encodeFrame('victim', encodeStoredValue(listing(9, `جعلی${n}`))));
+    await box.put(keeperKey, keeper);
+    await box.put('victim', listing(2, 'واقعی'));
+    await box.delete('victim');
+    const start = backend.files.get('listings')!.length;
+    await box.put('carrier', listing(3, `پیش ${hidden} پس`));
+    const end = backend.files.get('listings')!.length;
+    await box.put('after', after);
+    return { bytes: backend.files.get('listings')!, start, end };
+  }
+
+  async function reopenWith(bytes: Uint8Array) {
+    backend = new MemoryBoxBackend();
+    backend.files.set('listings', bytes);
+    await start();
+    return snapshot(await openBox<Listing>('listings'));
+  }
+
+  it('reads as written while the box is whole', async () => {
+    const { bytes } = await carrierBox();
+    expect(Object.keys(await reopenWith(bytes))).toEqual([keeperKey, 'carrier', 'after']);
+  });
+
+  it('costs only the carrying frame when any one of its bits is flipped', async () => {
+    const { bytes, start: from, end } = await carrierBox();
+    const wrong: number[] = [];
+    for (let bit = from * 8; bit < end * 8; bit++) {
+      const damaged = bytes.slice();
+      damaged[bit >> 3] ^= 1 << (bit & 7);
+      const state = await reopenWith(damaged);
+      if (!isDeepStrictEqual(state, { [keeperKey]: keeper, after })) wrong.push(bit - from * 8);
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it('never takes the held frames for real ones, whatever few bits of the carrier are flipped', async () => {
+    const { bytes, start: from, end } = await carrierBox();
+    const bit = fc.integer({ min: from * 8, max: end * 8 - 1 });
+    await fc.assert(
+      fc.asyncProperty(fc.uniqueArray(bit, { minLength: 1, maxLength: 3 }), async (bits) => {
+        const damaged = bytes.slice();
+        for (const b of bits) damaged[b >> 3] ^= 1 << (b & 7);
+        const state = await reopenWith(damaged);
+        expect(state.victim).toBeUndefined();
+        expect(state[keeperKey]).toEqual(keeper);
+        expect(state.carrier).toBeUndefined();
+        expect(Object.keys(state).filter((k) => k !== keeperKey && k !== 'after')).toEqual([]);
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('never takes them for real ones in a write torn anywhere inside the carrier', async () => {
+    const { bytes, start: from, end } = await carrierBox();
+    for (let cut = from; cut < end; cut++) {
+      expect({ cut, state: await reopenWith(bytes.slice(0, cut)) }).toEqual({
+        cut,
+        state: { [keeperKey]: keeper },
+      });
+    }
   });
 });
 
