@@ -31,9 +31,24 @@ function isShell(request) {
   if (request.headers.has('Authorization')) return false;
   const url = new URL(request.url);
   if (url.origin !== self.location.origin) return false;
-  if (NOT_SHELL.test(url.pathname)) return false;
+  const path = servedPath(url.pathname);
+  if (path === null || NOT_SHELL.test(path)) return false;
   if (url.search && !isPage(request)) return false;
-  return isPage(request) || SHELL.test(url.pathname);
+  return isPage(request) || SHELL.test(path);
+}
+
+/**
+ * The path as the service reads it: escapes decoded (the service answers `/%61/1/admin` as `/a/1/admin`),
+ * then dot segments and doubled slashes resolved. Null for a bad escape, which is never kept.
+ */
+function servedPath(pathname) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return null;
+  }
+  return new URL(decoded.replace(/[\\/]+/g, '/'), self.location.origin).pathname;
 }
 
 /** A start of the app itself: a top-level page load of one of its addresses. */
