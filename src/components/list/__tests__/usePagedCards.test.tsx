@@ -25,13 +25,13 @@ async function setUp(paged?: boolean) {
 
 test('after a refresh from search results, reaching the end asks for page 2', async () => {
   const { hook, load, run } = await setUp();
-  await run(() => hook.result.current._setData());
+  await run(() => hook.result.current.loadNextPage());
   await act(async () => hook.result.current.showResults([{ id: 99 }]));
   expect(hook.result.current.isSearchResult).toBe(true);
 
   await run(() => hook.result.current.refresh());
   expect(hook.result.current.isSearchResult).toBe(false);
-  await run(() => hook.result.current._setData());
+  await run(() => hook.result.current.loadNextPage());
 
   expect(load.mock.calls.map(([n]) => n)).toEqual([1, 1, 2]);
   expect(ids(hook.result.current.allCards)).toEqual([...ids(page(1)), ...ids(page(2))]);
@@ -39,9 +39,9 @@ test('after a refresh from search results, reaching the end asks for page 2', as
 
 test('while search results are shown, reaching the end loads nothing', async () => {
   const { hook, load, run } = await setUp();
-  await run(() => hook.result.current._setData());
+  await run(() => hook.result.current.loadNextPage());
   await act(async () => hook.result.current.showResults([{ id: 99 }]));
-  await run(() => hook.result.current._setData());
+  await run(() => hook.result.current.loadNextPage());
   expect(load).toHaveBeenCalledTimes(1);
   expect(ids(hook.result.current.allCards)).toEqual([99]);
 });
@@ -52,11 +52,11 @@ describe('a list loaded whole', () => {
     ['after a refresh', ['refresh'] as const],
   ])('%s, reaching the end makes no second call', async (_, before) => {
     const { hook, load, run } = await setUp(false);
-    await run(() => hook.result.current._setData());
+    await run(() => hook.result.current.loadNextPage());
     for (const step of before) await run(() => hook.result.current[step]());
     const calls = load.mock.calls.length;
-    await run(() => hook.result.current._setData());
-    await run(() => hook.result.current._setData());
+    await run(() => hook.result.current.loadNextPage());
+    await run(() => hook.result.current.loadNextPage());
     expect(load).toHaveBeenCalledTimes(calls);
     expect(ids(hook.result.current.allCards)).toEqual(ids(page(1)));
   });
