@@ -1,6 +1,7 @@
 import { applyAgency } from '../constants/AppGlobals';
 import { logDebug } from '../extensions/debugLog';
 import { AccountService } from '../services/accounts/AccountService';
+import { PropertyService } from '../services/property/PropertyService';
 import { Boxes } from '../store/boxes';
 
 /** Where a start leads once the store is read: the agency picker, sign-in, or the home listing. */
@@ -21,5 +22,7 @@ export async function readStartup(): Promise<StartPlace> {
   applyAgency(stored);
   if (!(await AccountService.checkExpireToken())) return 'login_screen';
   await AccountService.loadSetting();
+  // Asked now, so the home listing has its cards when the splash ends.
+  PropertyService.prefetchFirstPage();
   return 'Properties_screen';
 }

@@ -17,6 +17,8 @@ export interface StoredBox<T> {
   write(record: T): Promise<void>;
   /** Removes the old record, then writes the new one. */
   replace(record: T): Promise<void>;
+  /** Removes the record; nothing is stored under the key afterwards. */
+  remove(): Promise<void>;
 }
 
 function storedBox<T>(name: string, key: string): StoredBox<T> {
@@ -32,6 +34,7 @@ function storedBox<T>(name: string, key: string): StoredBox<T> {
       await box.delete(key);
       await box.put(key, record);
     },
+    remove: async () => (await open()).delete(key),
   };
 }
 

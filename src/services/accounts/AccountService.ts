@@ -21,14 +21,33 @@ import { dataOf } from '../common/dataOf';
 import { TransportMessages } from '../common/transportMessages';
 import { buildUrl } from '../common/urlBuilder';
 import { PermissionService } from '../permission/PermissionService';
+import { PropertyService } from '../property/PropertyService';
 
 export const DEFAULT_AVATAR = 'Default.jpg';
 
 const booleanCall = (path: string, query: [string, string][]) =>
   BaseService.safely(() => BaseService.get(buildUrl(path, query), dataOf(BooleanResult)));
 
+/** A sign-in that did not finish: no token stays in use, and the screen shows why. */
+function failedSignIn(message: string): ApiResult<false> {
+  setAuthorization('');
+  return failedResult<false>(message || TransportMessages.general, false);
+}
+
+/** Clears the stored customer and permissions when they are another mobile's. */
+async function forgetOtherAccount(mobile: string): Promise<void> {
+  const stored = await Boxes.customer.read();
+  if (stored && fa2En(stored.mobile ?? '') === mobile) return;
+  await Boxes.customer.remove();
+  await Boxes.permission.remove();
+}
+
 export const AccountService = {
-  /** The sign-in sequence: token, then customer, settings and permissions, then the expiry and the token. */
+  /**
+   * The sign-in sequence: the token; then the customer and its permissions (the settings beside them);
+   * stored in that order, then the expiry and the token. A customer or permission that cannot be read
+   * fails the sign-in.
+   */
   async login(password: string, userName: string): Promise<ApiResult<AccessToken | false>> {
     const url = buildUrl('Customer/Token', [
       ['userName', userName],
@@ -43,34 +62,38 @@ export const AccountService = {
     const token = tokenResult.payload;
     if (!token || !token.accessToken) return tokenResult;
 
+    const mobile = fa2En(userName);
     try {
-      setAuthorization('Bearer ' + token.accessToken);
-
-      let customerId = 0;
-      const customer = await AccountService.getCustomerByMobile(fa2En(userName));
-      if (customer.isSuccess) {
-        const found = customer.payload;
-        if (!found) throw new Error('the customer lookup succeeded without a customer');
-        found.userAvatar ??= DEFAULT_AVATAR;
-        await Boxes.customer.write(found);
-        customerId = found.id;
-      }
-
-      const settings = await AccountService.getSiteSettings();
-      if (settings.isSuccess && settings.payload) await Boxes.siteSettings.write(settings.payload);
-
-      const permission = await PermissionService.getPermission(customerId);
-      if (permission.isSuccess && permission.payload) {
-        await Boxes.permission.write(permission.payload);
-      }
-
       if (token.expiresIn === undefined) throw new Error('the token answer has no expiry');
+      setAuthorization('Bearer ' + token.accessToken);
+      // Records of another account must never outlive a sign-in, even a failed one.
+      await forgetOtherAccount(mobile);
+
+      // The settings and the home listing's first page need only the token, so they run beside the
+      // customer and its permission; the records are stored in the old order, the token last.
+      PropertyService.prefetchFirstPage();
+      const settingsCall = AccountService.getSiteSettings();
+      const customer = await AccountService.getCustomerByMobile(mobile);
+      if (!customer.isSuccess) return failedSignIn(customer.message);
+      const found = customer.payload;
+      if (!found) throw new Error('the customer lookup succeeded without a customer');
+      found.userAvatar ??= DEFAULT_AVATAR;
+      const [permission, settings] = await Promise.all([
+        PermissionService.getPermission(found.id),
+        settingsCall,
+      ]);
+      if (!permission.isSuccess || !permission.payload) return failedSignIn(permission.message);
+
+      await Boxes.customer.write(found);
+      if (settings.isSuccess && settings.payload) await Boxes.siteSettings.write(settings.payload);
+      await Boxes.permission.write(permission.payload);
+
       const expiry = new Date(Date.now() + token.expiresIn * 1000);
       await setInstanceAsync(EXPIRES_IN_KEY, formatExpiresIn(expiry));
       await setInstanceAsync(ACCESS_TOKEN_KEY, AppGlobals.authorization);
       return { isSuccess: true, message: tokenResult.message ?? '', payload: token };
     } catch {
-      return failedResult<AccessToken | false>(TransportMessages.general, false);
+      return failedSignIn(TransportMessages.general);
     }
   },
 

@@ -16,6 +16,7 @@ import type { SelectListItemComboBoxData } from '../../models/property/SelectLis
 import { Boxes } from '../../store/boxes';
 import { BaseService, type Decoder } from '../common/BaseService';
 import { dataOf } from '../common/dataOf';
+import { startEarly, takeEarly } from '../common/earlyAnswer';
 import { buildUrl, type QueryValue } from '../common/urlBuilder';
 
 export const PAGE_SIZE = 10;
@@ -60,8 +61,27 @@ function post<T>(path: string, decoder: Decoder<T>, body: () => unknown) {
   return BaseService.safely(() => BaseService.post(buildUrl(path), decoder, body()));
 }
 
+const FIRST_PAGE = 'home listing page 1';
+
 export const PropertyService = {
   getProperties(pageNumber: number): Promise<ApiResult<PropertyCardData[] | undefined>> {
+    return BaseService.safely(
+      () =>
+        (pageNumber === 1 ? takeEarly<PropertyCardData[] | undefined>(FIRST_PAGE) : undefined) ??
+        PropertyService.fetchProperties(pageNumber),
+    );
+  },
+
+  /** The home listing's first page, asked for before the home listing is drawn (sign-in, start-up). */
+  prefetchFirstPage(): void {
+    try {
+      startEarly(FIRST_PAGE, () => PropertyService.fetchProperties(1));
+    } catch (e) {
+      logDebug('first page ahead', e);
+    }
+  },
+
+  fetchProperties(pageNumber: number): Promise<ApiResult<PropertyCardData[] | undefined>> {
     return get(
       'Property',
       [

@@ -1,5 +1,6 @@
 import { AppGlobals, setAuthorization } from '../../../constants/AppGlobals';
 import { patchAgency } from '../../../testing/agency';
+import { Customer } from '../../../models/customer/Customer';
 import { Permission } from '../../../models/permission/Permission';
 import { memoryPreferences, startStore } from '../../../testing/storeHarness';
 import { parseExpiresIn } from '../../../store/expiresIn';
@@ -77,7 +78,13 @@ test('a full sign-in stores the customer, settings and permissions, then the exp
   expect(result).toMatchObject({ isSuccess: true, message: '' });
   expect(AppGlobals.authorization).toBe('Bearer tok-123');
 
-  const [tokenCall, customerCall, settingsCall, permissionCall] = server.received;
+  const [tokenCall] = server.received;
+  const call = (path: string) => server.received.find((r) => r.url.startsWith('/api/v1/' + path))!;
+  const [customerCall, settingsCall, permissionCall] = [
+    call('Customer/GetCustomerByMobile'),
+    call('Settings'),
+    call('Permission/'),
+  ];
   expect(tokenCall.method).toBe('POST');
   expect(tokenCall.body).toBe('null');
   expect(tokenCall.url).toBe(
@@ -99,33 +106,42 @@ test('a full sign-in stores the customer, settings and permissions, then the exp
   expect(expiry).toBeLessThanOrEqual(Date.now() + 86400_000);
 });
 
-test('a failed customer lookup asks for the permissions of customer 0 and still signs in', async () => {
-  await serve({
-    'Customer/Token': token(),
-    'Customer/GetCustomerByMobile': failed('یافت نشد'),
-    Settings: failed('خطا'),
-    'Permission/GetPermissionByCustomerId': failed('خطا'),
-  });
-  const result = await AccountService.login('pass', '09121111111');
-  expect(result.isSuccess).toBe(true);
-  expect(server.received.at(-1)?.url).toBe('/api/v1/Permission/GetPermissionByCustomerId?id=0');
-  const s = await stored();
-  expect(s.customer).toBeUndefined();
-  expect(s.settings).toBeUndefined();
-  expect(s.permission).toBeUndefined();
-  expect(s.accessToken).toBe('Bearer tok-123');
-});
-
-test('an unsuccessful permission call leaves the earlier permissions in place', async () => {
+test.each([
+  ['the customer lookup', { 'Customer/GetCustomerByMobile': failed('یافت نشد') }, 'یافت نشد'],
+  [
+    'the permission call',
+    { 'Permission/GetPermissionByCustomerId': [500, { isSuccess: false, statusCode: 500, message: 'خطا' }] },
+    'خطا',
+  ],
+])('when %s fails the sign-in fails with its message and stores nothing new', async (_, broken, message) => {
+  // the same account signed in before: its records stay as they were
+  await Boxes.customer.write(Object.assign(new Customer(), { ...customer, nameFamily: 'قبلی' }));
   await Boxes.permission.write(Object.assign(new Permission(), { addMelk: true }));
   await serve({
     'Customer/Token': token(),
     'Customer/GetCustomerByMobile': ok(customer),
     Settings: ok(settings),
-    'Permission/GetPermissionByCustomerId': [500, { isSuccess: false, statusCode: 500, message: 'خطا' }],
+    'Permission/GetPermissionByCustomerId': ok(permissionRecord('adminPanel')),
+    ...(broken as Routes),
   });
-  expect((await AccountService.login('p', '09121111111')).isSuccess).toBe(true);
-  expect((await stored()).permission).toMatchObject({ addMelk: true });
+  const result = await AccountService.login('pass', '09121111111');
+  expect(result).toMatchObject({ isSuccess: false, message, payload: false });
+  expect(AppGlobals.authorization).toBe('');
+  const s = await stored();
+  expect(s.customer).toMatchObject({ nameFamily: 'قبلی' });
+  expect(s.permission).toMatchObject({ addMelk: true, adminPanel: false });
+  expect(s.expiresIn).toBe('');
+  expect(s.accessToken).toBe('');
+});
+
+test('records of another mobile are cleared before a sign-in, even one that then fails', async () => {
+  await Boxes.customer.write(Object.assign(new Customer(), { ...customer, id: 9, mobile: '09122222222' }));
+  await Boxes.permission.write(Object.assign(new Permission(), { adminPanel: true, mangeCustomer: true }));
+  await serve({ 'Customer/Token': token(), 'Customer/GetCustomerByMobile': failed('یافت نشد') });
+  expect((await AccountService.login('pass', '۰۹۱۲۱۱۱۱۱۱۱')).isSuccess).toBe(false);
+  const s = await stored();
+  expect(s.customer).toBeUndefined();
+  expect(s.permission).toBeUndefined();
 });
 
 test.each([

@@ -1,0 +1,33 @@
+import { AppGlobals } from '../../constants/AppGlobals';
+import type { ApiResult } from '../../models/common/ApiResult';
+
+/** How long an answer fetched ahead of its screen may stand in for a fresh call. */
+export const EARLY_ANSWER_MS = 30_000;
+
+interface Early {
+  at: number;
+  answer: Promise<ApiResult<unknown>>;
+}
+
+const early = new Map<string, Early>();
+
+// An answer belongs to the agency and the sign-in it was asked with.
+const scoped = (key: string) => `${AppGlobals.apiUrl}\n${AppGlobals.authorization}\n${key}`;
+
+/** Starts a call whose answer a screen will want soon, so the screen need not wait for it from the start. */
+export function startEarly<T>(key: string, call: () => Promise<ApiResult<T>>): void {
+  early.set(scoped(key), { at: Date.now(), answer: call() });
+}
+
+/** The answer started early under this key, at most once and only while it is fresh; else undefined. */
+export function takeEarly<T>(key: string): Promise<ApiResult<T>> | undefined {
+  const id = scoped(key);
+  const found = early.get(id);
+  early.delete(id);
+  if (!found || Date.now() - found.at > EARLY_ANSWER_MS) return undefined;
+  return found.answer as Promise<ApiResult<T>>;
+}
+
+export function forgetEarlyAnswers(): void {
+  early.clear();
+}
