@@ -8,7 +8,10 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/{src,config}/**/__tests__/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-      moduleNameMapper: { '\\.(png|jpg|ttf|woff2|md)$': '<rootDir>/jest.assetStub.js' },
+      moduleNameMapper: {
+        '\\.(png|jpg|ttf|woff2|md)$': '<rootDir>/jest.assetStub.js',
+        '^expo-crypto$': '<rootDir>/jest.expoCrypto.js',
+      },
       setupFiles: ['<rootDir>/jest.buildSettings.ts'],
     },
     {

@@ -1,3 +1,4 @@
+import { secretPassword } from '../../extensions/secretPassword';
 import { fa2En } from '../../extensions/StringExtensions';
 import type { SiteSettings } from '../../models/account/SiteSettings';
 import { Customer } from '../../models/customer/Customer';
@@ -21,21 +22,24 @@ export function adminFormOf(customer: Customer): AdminForm {
 
 /**
  * The customer the staff form sends: `editedId` 0 adds one, any other id updates that customer.
- * The mobile is also the user name and both passwords; only a new customer takes the agency's
- * default approval, an edit never changes it.
+ * The mobile is also the user name. A new customer gets a random password nobody is shown (they set
+ * their own by the SMS restore); an edit sends none, so it never resets one. Only a new customer takes
+ * the agency's default approval, an edit never changes it.
  */
 export function adminCustomer(
   values: Readonly<AdminForm>,
   editedId: number,
   settings: SiteSettings,
+  newPassword: () => string = secretPassword,
 ): Customer {
   const mobile = fa2En(values.mobile);
+  const password = editedId === 0 ? newPassword() : undefined;
   return Object.assign(new Customer(), {
     nameFamily: values.nameFamily,
     userName: mobile,
     mobile,
-    password: mobile,
-    rePassword: mobile,
+    password,
+    rePassword: password,
     email: values.email === '' ? undefined : fa2En(values.email),
     isActive: true,
     id: editedId,

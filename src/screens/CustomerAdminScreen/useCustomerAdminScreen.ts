@@ -15,8 +15,14 @@ import { ADD_TITLE, adminCustomer, adminFormOf, EDIT_TITLE, EMPTY_ADMIN_FORM } f
 
 export const EDITED_TEXT = 'ویرایش مشتری با موفقیت انجام شد.';
 export const ADDED_TITLE = 'موفقیت';
+/** The new customer's password is random and never shown: they set their own by SMS. */
+export const PASSWORD_BY_SMS = 'مشتری رمز عبور خود را با «فراموشی رمز عبور» و کد پیامکی تعیین می‌کند.';
 export const ADDED_TEXT =
-  'مشتری مورد نظر با موفقیت ثبت شد.' + '\n' + 'آیا مایل به ثبت فایل برای این مشتری هستید؟';
+  'مشتری مورد نظر با موفقیت ثبت شد.' +
+  '\n' +
+  'آیا مایل به ثبت فایل برای این مشتری هستید؟' +
+  '\n' +
+  PASSWORD_BY_SMS;
 export const NO_ADD_MELK = 'شما سطح دسترسی برای ثبت ملک را ندارید.';
 
 /** Staff add a customer (no id) or edit one (an id of 1 or more). */

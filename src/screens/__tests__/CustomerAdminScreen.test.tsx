@@ -17,7 +17,9 @@ jest.mock('../../components/MapView', () => ({ MapView: () => null }));
 const ADD = 'Customer/AddCustomer';
 const UPDATE = 'Customer/UpdateCustomer';
 const INVALID_MOBILE = 'قالب موبایل وارد شده نامعتبر است.';
-const ADDED_TEXT = 'مشتری مورد نظر با موفقیت ثبت شد.\nآیا مایل به ثبت فایل برای این مشتری هستید؟';
+const ADDED_TEXT =
+  'مشتری مورد نظر با موفقیت ثبت شد.\nآیا مایل به ثبت فایل برای این مشتری هستید؟\n' +
+  'مشتری رمز عبور خود را با «فراموشی رمز عبور» و کد پیامکی تعیین می‌کند.';
 
 /** The customer being edited, as the service sends it. */
 const edited = {
@@ -95,7 +97,7 @@ const save = async (title: string) => {
 const sent = (path: string) => agency.calls(path).map((r) => r.body as Record<string, unknown>);
 
 describe('add mode', () => {
-  test('an empty form titled "ثبت مشتری"; the mobile is the user name and both passwords, an empty e-mail is null', async () => {
+  test('an empty form titled "ثبت مشتری"; the mobile is the user name, the password a random one, an empty e-mail is null', async () => {
     await openAdd({ routes: { [ADD]: ok(58) } });
     expect(screen.getAllByText('ثبت مشتری')).toHaveLength(2);
     expect(field('موبایل').props.value).toBe('');
@@ -108,14 +110,16 @@ describe('add mode', () => {
         nameFamily: 'علی رضایی',
         userName: '09121234567',
         mobile: '09121234567',
-        password: '09121234567',
-        rePassword: '09121234567',
+        password: expect.stringMatching(/^[A-Za-z0-9]{16}$/),
         email: null,
         isActive: true,
         id: 0,
         isActiveByRealState: false,
       }),
     ]);
+    const [body] = sent(ADD);
+    expect(body.rePassword).toBe(body.password);
+    expect(body.password).not.toBe('09121234567');
     expect(screen.getByText(ADDED_TEXT)).toBeTruthy();
     expect(screen.getByText('موفقیت')).toBeTruthy();
   });
@@ -208,7 +212,7 @@ describe('edit mode', () => {
     expect(field('موبایل').props.value).toBe('09351234567');
   });
 
-  test('sends the mobile again as user name and passwords, never the agency’s approval, and closes with the customer', async () => {
+  test('sends the mobile again as user name, no password and never the agency’s approval, and closes with the customer', async () => {
     const { closed } = await openEdit({
       settings: { defaultActiveByRealState: true },
       routes: { [UPDATE]: ok(true) },
@@ -221,8 +225,8 @@ describe('edit mode', () => {
       nameFamily: 'سارا نادری فر',
       userName: '09351234567',
       mobile: '09351234567',
-      password: '09351234567',
-      rePassword: '09351234567',
+      password: null,
+      rePassword: null,
       email: 'sara2@example.com',
       isActive: true,
       id: 31,
