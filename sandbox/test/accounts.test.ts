@@ -29,6 +29,8 @@ const latestSms = (h: Harness, mobile: string, agency = 0) => {
 };
 const codeIn = (text: string) => /\d{5,}/.exec(text)?.[0] ?? '';
 
+const toPersian = (digits: string) => digits.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
+
 describe('sign-in', () => {
   let h: Harness;
   before(async () => {
@@ -268,6 +270,15 @@ describe('activation, restore and password change', () => {
       await h.get(`Customer/ChangePassword?oldPassword=${UNAPPROVED.password}&newPassword=ab`, { token }),
       400,
     );
+    // the mobile, in either script, is no password
+    for (const mobile of [UNAPPROVED.mobile, toPersian(UNAPPROVED.mobile)])
+      assertRefused(
+        await h.get(
+          `Customer/ChangePassword?oldPassword=${UNAPPROVED.password}&newPassword=${encodeURIComponent(mobile)}`,
+          { token },
+        ),
+        400,
+      );
     const ok = await h.get(
       `Customer/ChangePassword?oldPassword=${UNAPPROVED.password}&newPassword=newpass1`,
       { token },

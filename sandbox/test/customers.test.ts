@@ -94,26 +94,32 @@ describe('customers', () => {
     );
   });
 
-  test('staff add an active customer whose password is the mobile, edit and delete it', async () => {
+  test('staff add an active customer with a password of their own, edit and delete it; never the mobile as password', async () => {
     const mobile = '09141234567';
+    const password = 'Xq7pLm2Rt9Vw4Ks8';
+    const body = {
+      nameFamily: 'مشتری دفتر',
+      userName: mobile,
+      mobile,
+      email: null,
+      password: mobile,
+      rePassword: mobile,
+      isActive: true,
+      id: 0,
+      isActiveByRealState: true,
+    };
+    const refused = await h.post('Customer/AddCustomer', body, { token: staff });
+    assertEnvelope(refused.body, 400, false);
+    assert.match(refused.body.message, /موبایل/);
     const add = await h.post(
       'Customer/AddCustomer',
-      {
-        nameFamily: 'مشتری دفتر',
-        userName: mobile,
-        mobile,
-        email: null,
-        password: mobile,
-        rePassword: mobile,
-        isActive: true,
-        id: 0,
-        isActiveByRealState: true,
-      },
+      { ...body, password, rePassword: password },
       { token: staff },
     );
     assertEnvelope(add.body, 200, true);
     const id = add.body.data;
-    assert.equal((await h.post(tokenPath(mobile, mobile), null)).status, 200);
+    assert.equal((await h.post(tokenPath(mobile, mobile), null)).status, 400);
+    assert.equal((await h.post(tokenPath(mobile, password), null)).status, 200);
 
     const record = (await h.get(`Customer/${id}`, { token: staff })).body.data;
     const update = await h.post(
@@ -125,7 +131,7 @@ describe('customers', () => {
     );
     assertEnvelope(update.body, 200, true);
     assert.equal(h.app.sandbox.agency(0).customer(id)!.is_active, 0);
-    assert.match((await h.post(tokenPath(mobile, mobile), null)).body.message, /فعال نشده/);
+    assert.match((await h.post(tokenPath(mobile, password), null)).body.message, /فعال نشده/);
 
     assertEnvelope((await h.get(`Customer/DeleteCustomer?id=${id}`, { token: staff })).body, 200, true);
     assertRefused(await h.get(`Customer/${id}`, { token: staff }), 404);

@@ -15,6 +15,7 @@ export interface AccountOptions {
 
 export const NOT_ACTIVE = 'حساب کاربری شما فعال نشده است.';
 export const MIN_PASSWORD = 4;
+export const PASSWORD_IS_MOBILE = 'گذرواژه نباید همان شماره موبایل باشد.';
 
 export function accountRoutes(app: FastifyInstance, opts: AccountOptions) {
   const visitor = { config: { visitor: true } };
@@ -128,6 +129,7 @@ export function accountRoutes(app: FastifyInstance, opts: AccountOptions) {
     if (!right) throw new ApiError(400, 'گذرواژه فعلی نادرست است.');
     if (newPassword.length < MIN_PASSWORD)
       throw new ApiError(400, `گذرواژه جدید باید حداقل ${MIN_PASSWORD} نویسه باشد.`);
+    if (newPassword === latinDigits(c.customer.mobile)) throw new ApiError(400, PASSWORD_IS_MOBILE);
     agency.q.setPassword.run(await hashPassword(newPassword), c.customer.id);
     // Every other sign-in of the account ends; the one that made the change goes on.
     agency.endSignIns(c.customer.id, bearer(request) ?? undefined);

@@ -4,6 +4,7 @@ import { ApiError, MSG } from '../agency.ts';
 import type { CustomerRow } from '../db.ts';
 import { bearer, caller, callerAddress, int, ok, page, requireFlag, requireFor, text } from '../http.ts';
 import { hashPassword } from '../passwords.ts';
+import { PASSWORD_IS_MOBILE } from './account.ts';
 import {
   customerCardJson,
   customerJson,
@@ -121,6 +122,8 @@ export function customerRoutes(app: FastifyInstance) {
       throw new ApiError(400, `گذرواژه باید حداقل ${MIN_PASSWORD} نویسه باشد.`);
     if (input.password !== input.rePassword)
       throw new ApiError(400, 'کلمه عبور و تکرار آن باهم برابر نیستند.');
+    // Anyone who knows the number would sign in.
+    if (input.password === input.mobile) throw new ApiError(400, PASSWORD_IS_MOBILE);
     const taken = () => {
       if (agency.customerByMobile(input.mobile))
         throw new ApiError(400, 'این شماره موبایل قبلا ثبت شده است.');
