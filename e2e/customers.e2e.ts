@@ -95,7 +95,14 @@ test('staff open the customer list, page it, filter it and search it', async ({ 
 test('staff add a customer and post a listing for them at once', async ({ page }) => {
   await staffOnCustomerList(page);
   await addCustomer(page, POSTED_FOR, 'customer-add-form');
+  await expect(page.getByText('«فراموشی رمز عبور»')).toBeVisible();
   await shot(page, 'customer-added-dialog');
+  // the new account's password is nobody's to know: the mobile does not open it
+  const byMobile = await page.request.post(
+    `/a/${AGENCY}/api/v1/Customer/Token?userName=${POSTED_FOR.mobile}&password=${POSTED_FOR.mobile}` +
+      `&grant_type=password&client_id=clientId&client_secret=${process.env.OAUTH_CLIENT_SECRET || 'Hodrimaxfune'}`,
+  );
+  expect(byMobile.status()).toBe(400);
   await page.getByRole('button', { name: 'بله' }).click();
   await expect(page.getByText('ثبت ملک', { exact: true })).toBeVisible();
   await expect(page.getByRole('combobox', { name: 'نوع معامله' })).toBeVisible();
