@@ -122,7 +122,8 @@ export function stripMetadata(bytes: Buffer, format: ImageFormat): Buffer {
   // JPEG: JFIF (APP0) and Adobe (APP14) say how to read the colours; other APPn and COM are metadata.
   parts.push(bytes.subarray(0, 2));
   let i = 2;
-  while (i + 4 <= bytes.length) {
+  // The end marker has no length, so it may stand in the last two bytes.
+  while (i + 2 <= bytes.length) {
     if (bytes[i] !== 0xff) break;
     const marker = bytes[i + 1];
     if (marker === 0xff) {
@@ -133,6 +134,7 @@ export function stripMetadata(bytes: Buffer, format: ImageFormat): Buffer {
       parts.push(bytes.subarray(i, i + 2));
       break;
     }
+    if (i + 4 > bytes.length) break;
     const end = i + 2 + bytes.readUInt16BE(i + 2);
     const metadata = (marker >= 0xe1 && marker <= 0xef && marker !== 0xee) || marker === 0xfe;
     if (!metadata) parts.push(bytes.subarray(i, end));

@@ -129,16 +129,23 @@ describe('uploads', () => {
       plain.subarray(2),
       Buffer.from('secret-tail'),
     ]);
-    for (const [name, bytes] of [
-      ['png', taggedPng],
-      ['jpeg', taggedJpeg],
+    // as a browser's canvas writes it: a colour profile, and nothing after the end marker
+    const canvasJpeg = Buffer.concat([
+      plain.subarray(0, 2),
+      segment(0xe2, 'ICC_PROFILE\0secret-profile'),
+      plain.subarray(2),
+    ]);
+    for (const [name, format, bytes] of [
+      ['png', 'png', taggedPng],
+      ['jpeg', 'jpeg', taggedJpeg],
+      ['canvas jpeg', 'jpeg', canvasJpeg],
     ] as const) {
       const res = await upload(customer, customerListing, bytes);
       assert.equal(res.status, 200, `${name}: ${res.text}`);
       const img = await stored(customer, customerListing);
       assert.equal(img.statusCode, 200);
       assert.equal(img.rawPayload.includes('secret'), false, `${name} keeps no metadata`);
-      assert.equal(decodeImage(img.rawPayload)?.format, name, `${name} still decodes`);
+      assert.equal(decodeImage(img.rawPayload)?.format, format, `${name} still decodes`);
       assert.equal(img.headers['x-content-type-options'], 'nosniff');
     }
   });
