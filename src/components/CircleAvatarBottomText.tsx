@@ -8,11 +8,14 @@ export interface CircleAvatarBottomTextProps {
   icon: ReactNode;
   caption: ReactNode;
   action: () => void;
-  /** accessible name of the icon button; the caption's text where it is plain */
+  /** accessible name of the button; the caption's text where it is plain */
   label?: string;
 }
 
-/** A round icon button in a blue ring, with its caption centred below. */
+/**
+ * A round icon in a blue ring, with its caption centred below. Icon and caption are one button: a tap
+ * on the words opens what the icon opens.
+ */
 export function CircleAvatarBottomText({
   radius,
   icon,
@@ -22,21 +25,21 @@ export function CircleAvatarBottomText({
 }: CircleAvatarBottomTextProps) {
   const ring = radius + 3;
   return (
-    <View style={styles.column}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label ?? (typeof caption === 'string' ? caption : undefined)}
+      onPress={action}
+      style={styles.column}
+    >
       <View style={[styles.ring, { width: ring * 2, height: ring * 2, borderRadius: ring }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={label ?? (typeof caption === 'string' ? caption : undefined)}
-          onPress={action}
-          style={[styles.inner, { width: radius * 2, height: radius * 2, borderRadius: radius }]}
-        >
+        <View style={[styles.inner, { width: radius * 2, height: radius * 2, borderRadius: radius }]}>
           {icon}
-        </Pressable>
+        </View>
       </View>
       <View style={styles.caption}>
         {typeof caption === 'string' ? <Text style={styles.captionText}>{caption}</Text> : caption}
       </View>
-    </View>
+    </Pressable>
   );
 }
 

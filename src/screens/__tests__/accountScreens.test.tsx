@@ -119,6 +119,22 @@ describe('sign-in', () => {
   });
 });
 
+describe('the more-options sheet', () => {
+  test.each([
+    ['ثبت نام', 'CustomerRegistrationScreen'],
+    ['فراموشی رمز عبور', 'ForgetPasswordScreen'],
+    ['پشتیبانی', 'ContactUsScreen'],
+  ])('its caption "%s" opens %s, as its round icon does', async (caption, route) => {
+    fakeAgency({});
+    await open('login_screen');
+    // the sign-in screen's own caption opens the sheet
+    await fireEvent.press(screen.getByText('موارد بیشتر'));
+    expect(screen.getByRole('button', { name: caption })).toBeTruthy();
+    await fireEvent.press(screen.getByText(caption));
+    expect(currentRoute()).toBe(route);
+  });
+});
+
 describe('a way back from the account screens that sign-in opens', () => {
   test.each([
     ['ForgetPasswordScreen', 'فراموشی رمز عبور'],
