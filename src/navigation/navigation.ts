@@ -49,6 +49,17 @@ export function resetTo<N extends ScreenName>(...[screen, params]: ScreenArgs<N>
   navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: screen, params }] }));
 }
 
+/**
+ * Ends a finished flow on `screen`, with the whole history cleared beneath it. The stack itself stays
+ * (its key kept), so the web's history steps back over the flow's pages to where the flow began rather
+ * than keeping them behind the new screen, where the browser's back would reopen the finished form.
+ */
+export function endFlowAt<N extends ScreenName>(...[screen, params]: ScreenArgs<N>) {
+  const state = navigationRef.getRootState();
+  const routes = [{ name: screen, params }];
+  navigationRef.dispatch(CommonActions.reset(state ? { ...state, index: 0, routes } : { index: 0, routes }));
+}
+
 export function goBack() {
   if (navigationRef.canGoBack()) navigationRef.goBack();
 }

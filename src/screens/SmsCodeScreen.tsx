@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import { resetTo } from '../navigation/navigation';
+import { endFlowAt } from '../navigation/navigation';
 import { runStep } from '../extensions/runStep';
 import { colors } from '../components/theme';
 import { AgencyLogoPage } from '../components/AgencyLogoPage';
@@ -33,7 +33,7 @@ export function SmsCodeScreen({ title, mobile, buttonText, successText, send }: 
       async () => {
         if (code === undefined) return;
         const result = await send(fa2En(code), mobile);
-        if (result.isSuccess) showSuccess(successText, () => resetTo('login_screen'));
+        if (result.isSuccess) showSuccess(successText, () => endFlowAt('login_screen'));
         else showToast(result.message);
       },
       setLoading,

@@ -5,7 +5,7 @@ import { useRecordForm } from '../../components/form/useRecordForm';
 import { openLink } from '../../components/openLink';
 import { parseCoordinate } from '../../extensions/coordinates';
 import { runStep } from '../../extensions/runStep';
-import { pushNamed, pushScreen } from '../../navigation/navigation';
+import { pushScreen, replaceWith } from '../../navigation/navigation';
 import { ContactUsService } from '../../services/contact/ContactUsService';
 import { Boxes } from '../../store/boxes';
 import {
@@ -64,8 +64,8 @@ export function useContactUsScreen() {
             return;
           }
           const result = await ContactUsService.addContactUs(contact);
-          // the home listing goes on top of what is open, this page included
-          if (result.isSuccess) showSuccess(SENT_TEXT, () => pushNamed('Properties_screen'));
+          // the home listing takes this page's place, so back goes where the user was before it
+          if (result.isSuccess) showSuccess(SENT_TEXT, () => replaceWith('Properties_screen'));
           else showToast(result.message);
         } catch (e) {
           showToast(e instanceof Error ? e.message : String(e));

@@ -215,7 +215,7 @@ describe('sending', () => {
     expect(sent.url).toContain('%26%D9%85%D8%AA%D8%B1%D8%A7%DA%98%3D%DB%B1%DB%B2%DB%B0%23');
   });
 
-  test('success: the alert, the boxes keep their texts, and "تایید" opens the home listing on top', async () => {
+  test('success: the alert, the boxes keep their texts, and "تایید" opens the home listing in the page’s place', async () => {
     await openContactUs();
     await fill(FULL);
     await press('ارسال');
@@ -224,11 +224,14 @@ describe('sending', () => {
     expect(screen.getByText('درخواست شما با موفقیت ارسال شد.')).toBeTruthy();
     expect(valueOf('متن پیام')).toBe(FULL.message);
     expect(valueOf('ایمیل')).toBe(FULL.email);
+    const beneath = navigationRef.getRootState()!.routes.at(-2)!.key;
     await press('تایید');
     await settle();
     expect(route()?.name).toBe('Properties_screen');
-    const names = navigationRef.getRootState()!.routes.map((r) => r.name);
-    expect(names.slice(-3)).toEqual(['Properties_screen', 'ContactUsScreen', 'Properties_screen']);
+    // the finished page leaves the history: back goes to the listing it was opened from
+    const routes = navigationRef.getRootState()!.routes;
+    expect(routes.map((r) => r.name).slice(-2)).toEqual(['Properties_screen', 'Properties_screen']);
+    expect(routes.at(-2)!.key).toBe(beneath);
   });
 
   test('a refusal that arrives after the page was left shows nothing over the home listing', async () => {

@@ -135,6 +135,36 @@ describe('the more-options sheet', () => {
   });
 });
 
+describe('a finished flow', () => {
+  test.each([
+    ['restore', 'Customer/ResetPassword', 'بررسی و ارسال گذرواژه جدید', true],
+    ['activation', 'Customer/VerifyActiveAccount', 'بررسی و تایید حساب کاربری', false],
+  ])(
+    'after the %s only a fresh sign-in is left, in the same stack, so the web steps back over the flow',
+    async (_, endpoint, button, throughRecovery) => {
+      fakeAgency({ [endpoint]: ok(true) });
+      await open('login_screen');
+      const before = navigationRef.getRootState()!;
+      const signIn = before.routes.at(-1)!.key;
+      if (throughRecovery) {
+        await act(() => pushNamed('ForgetPasswordScreen'));
+        await act(() => pushScreen('SmsAutoFillRestorePasswordScreen', { mobile: '09121111111' }));
+      } else {
+        await act(() => pushScreen('SmsAutoFillActiveAccountScreen', { mobile: '09121111111' }));
+      }
+      await fireEvent.changeText(screen.getByLabelText('کد تایید'), '12345');
+      await fireEvent.press(screen.getByRole('button', { name: button }));
+      await fireEvent.press(screen.getByText('تایید'));
+
+      const after = navigationRef.getRootState()!;
+      expect(after.routes.map((r) => r.name)).toEqual(['login_screen']);
+      expect(after.routes[0].key).not.toBe(signIn);
+      // a new stack would make the web build replace the code screen's entry, leaving the flow behind it
+      expect(after.key).toBe(before.key);
+    },
+  );
+});
+
 describe('a way back from the account screens that sign-in opens', () => {
   test.each([
     ['ForgetPasswordScreen', 'فراموشی رمز عبور'],
