@@ -11,6 +11,7 @@ import { useAppGlobals } from '../../constants/AppGlobals';
 import { logoSource } from '../../constants/FieldConstants';
 import { toPersianDigits } from '../../extensions/persianNumbers';
 import { LINK_ICONS } from './contactForm';
+import { fitMessage, MESSAGE_MAX_LETTERS, messageRoom } from './messageRoom';
 import { useContactUsScreen } from './useContactUsScreen';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -47,6 +48,16 @@ function InfoRow({ leading, text }: { leading: ReactNode; text: string }) {
       {leading}
       <Text style={[styles.rowText, startAligned]}>{text}</Text>
     </View>
+  );
+}
+
+/** The letters typed and the most that fit the query. */
+function MessageCounter({ text }: { text: string }) {
+  const { letters, max } = messageRoom(text);
+  return (
+    <Text style={[styles.counter, letters >= max && styles.counterFull]} accessibilityLiveRegion="polite">
+      {toPersianDigits(`${letters} / ${max}`)}
+    </Text>
   );
 }
 
@@ -129,7 +140,17 @@ export function ContactUsScreen() {
             {field('نام و نام خانوادگی', 'nameFamily')}
             {field('ایمیل', 'email', { keyboardType: 'email-address', autoComplete: 'email' })}
             {field('موضوع', 'subject')}
-            {field('متن پیام', 'message', { multiline: true, lines: [4, 5] })}
+            <View style={styles.messageBox}>
+              <AppTextField
+                label="متن پیام"
+                value={form.values.message}
+                onChangeText={(t) => form.set('message', fitMessage(form.current().message, t))}
+                multiline
+                lines={[4, 5]}
+                maxLength={MESSAGE_MAX_LETTERS}
+              />
+              <MessageCounter text={form.values.message} />
+            </View>
             <RoundedButton color={colors.primary} text="ارسال" action={() => void s.send()} />
           </View>
         </ScrollView>
@@ -149,6 +170,15 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', gap: 4 },
   rowText: { ...font('regular'), flex: 1, fontSize: 15, color: colors.text },
   iconButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  messageBox: { alignSelf: 'stretch' },
+  counter: {
+    ...font('regular'),
+    fontSize: 12,
+    color: colors.secondaryText,
+    alignSelf: 'flex-end',
+    marginTop: 2,
+  },
+  counterFull: { color: colors.danger },
   links: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',

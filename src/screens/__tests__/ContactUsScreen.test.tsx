@@ -19,6 +19,8 @@ import {
   type Route,
 } from '../../testing/fakeAgency';
 import { press, settle, type } from '../../testing/interactions';
+import { fitMessage, messageRoom, queryLength } from '../ContactUsScreen/messageRoom';
+import { MAX_CONTACT_URL_LENGTH, MESSAGE_TOO_LONG } from '../../services/contact/ContactUsService';
 
 // The map screen sits in the route table; its web view has no native module under test.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
@@ -262,5 +264,61 @@ describe('sending', () => {
     expect(valueOf('نام و نام خانوادگی')).toBe(FULL.name);
     expect(valueOf('موضوع')).toBe(FULL.subject);
     expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+});
+
+describe('a long message', () => {
+  const persian = (n: number) => 'س'.repeat(n);
+  const ZWNJ = '\u200c';
+
+  test.each(['', 'abc', "-_.!~*'()", 'a b&c=d#', 'سلام ۱۲', `نیم${ZWNJ}فاصله`, '😀'])(
+    'the length of %j in the query is the one encodeURIComponent writes',
+    (text) => {
+      expect(queryLength(text)).toBe(encodeURIComponent(text).length);
+    },
+  );
+
+  test.each([
+    ['a short message', '', 'سلام', 'سلام', 2000],
+    ['Persian letters, six bytes each, past the room', '', persian(3000), persian(2000), 2000],
+    ['Latin letters, past the agency’s 4,000', '', 'a'.repeat(5000), 'a'.repeat(4000), 4000],
+    ['half spaces, nine bytes each', '', ZWNJ.repeat(2000), ZWNJ.repeat(1333), 1333],
+    // typing into a full box changes nothing; the end is not cut instead
+    [
+      'a letter typed mid-way into a full box',
+      persian(2000),
+      persian(1000) + 'ب' + persian(1000),
+      persian(2000),
+      2000,
+    ],
+    // twelve bytes left: one emoji (two UTF-16 letters) fits, never half of the next
+    ['two emoji into room for one', persian(1998), persian(1998) + '😀😀', persian(1998) + '😀', 2000],
+  ])('%s: the box keeps what fits and counts it', (_, previous, typed, kept, max) => {
+    const text = fitMessage(previous, typed);
+    expect(text).toBe(kept);
+    expect(messageRoom(text)).toEqual({ letters: kept.length, max });
+  });
+
+  test('a pasted 3,000-letter message is cut to what fits, the counter full, and goes out whole', async () => {
+    await openContactUs();
+    await fill({ ...FULL, message: persian(3000) });
+    expect(valueOf('متن پیام')).toBe(persian(2000));
+    expect(screen.getByText('۲۰۰۰ / ۲۰۰۰')).toBeTruthy();
+    await press('ارسال');
+    await settle();
+    const [sent] = agency.calls(SEND);
+    expect(queryOf(sent).message).toBe(persian(2000));
+    expect(sent.url.length).toBeLessThanOrEqual(MAX_CONTACT_URL_LENGTH);
+    expect(screen.getByText('درخواست شما با موفقیت ارسال شد.')).toBeTruthy();
+  });
+
+  test('a message too long with the other boxes is refused with the app’s own words, nothing sent', async () => {
+    await openContactUs();
+    await fill({ ...FULL, subject: persian(1000), message: persian(2000) });
+    await press('ارسال');
+    await settle();
+    expect(screen.getByText(MESSAGE_TOO_LONG)).toBeTruthy();
+    expect(agency.calls(SEND)).toHaveLength(0);
+    expect(valueOf('متن پیام')).toBe(persian(2000));
   });
 });

@@ -1,9 +1,18 @@
-import type { ApiResult } from '../../models/common/ApiResult';
+import { failedResult, type ApiResult } from '../../models/common/ApiResult';
 import { BooleanResult } from '../../models/common/BooleanResult';
 import type { ContactUs } from '../../models/contact/ContactUs';
 import { BaseService } from '../common/BaseService';
 import { dataOf } from '../common/dataOf';
 import { buildUrl } from '../common/urlBuilder';
+
+/**
+ * The longest address sent. The message travels in the query, and the request's head as a whole must
+ * stay under the 16 KB that servers commonly allow, headers included; a longer one would be refused
+ * with a bare status and no answer the app could read.
+ */
+export const MAX_CONTACT_URL_LENGTH = 14 * 1024;
+
+export const MESSAGE_TOO_LONG = 'پیام شما طولانی تر از حد مجاز است.';
 
 export const ContactUsService = {
   /**
@@ -11,16 +20,15 @@ export const ContactUsService = {
    * the four values in this order.
    */
   addContactUs(contact: ContactUs): Promise<ApiResult<boolean | undefined>> {
-    return BaseService.safely(() =>
-      BaseService.get(
-        buildUrl('Contact/AddReportAdProblem', [
-          ['email', contact.email],
-          ['subject', contact.subject],
-          ['message', contact.message],
-          ['nameFamily', contact.nameFamily],
-        ]),
-        dataOf(BooleanResult),
-      ),
-    );
+    return BaseService.safely(async () => {
+      const url = buildUrl('Contact/AddReportAdProblem', [
+        ['email', contact.email],
+        ['subject', contact.subject],
+        ['message', contact.message],
+        ['nameFamily', contact.nameFamily],
+      ]);
+      if (url.length > MAX_CONTACT_URL_LENGTH) return failedResult(MESSAGE_TOO_LONG);
+      return BaseService.get(url, dataOf(BooleanResult));
+    });
   },
 };
