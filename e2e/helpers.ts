@@ -26,10 +26,13 @@ export async function passSplash(page: Page) {
   await page.clock.runFor(SPLASH_MS);
 }
 
-/** A first start on a fresh profile: past the splash, pick the agency, save; ends on sign-in. */
-export async function chooseAgency(page: Page, index: number) {
+/**
+ * A first start on a fresh profile: past the splash, pick the agency, save; ends on sign-in. `origin`
+ * serves the app from elsewhere than the journeys' own address.
+ */
+export async function chooseAgency(page: Page, index: number, origin = '') {
   await page.clock.install();
-  await page.goto('/');
+  await page.goto(origin + '/');
   await passSplash(page);
   await page.getByRole('radio').nth(index).click();
   await page.getByRole('button', { name: 'ذخیره' }).click();

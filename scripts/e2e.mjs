@@ -24,7 +24,7 @@ try {
       'e2e/playwright.config.ts',
       ...process.argv.slice(2),
     ],
-    { env: { ...process.env, E2E_BASE_URL: origin, CHROMIUM_PATH: chromium } },
+    { env: { ...process.env, E2E_BASE_URL: origin, E2E_WEB_DIR: outDir, CHROMIUM_PATH: chromium } },
   );
 } finally {
   sandbox.kill();

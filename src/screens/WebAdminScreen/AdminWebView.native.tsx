@@ -1,15 +1,25 @@
 import React, { useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 import type { WebView as WebViewInstance, WebViewNavigation } from 'react-native-webview';
 
+import { goBack } from '../../navigation/navigation';
 import {
   allowNavigation,
   logPageFinished,
   TOASTER_CHANNEL,
   toasterText,
   type AdminWebViewProps,
+  type PanelPlacement,
   type WebController,
 } from './AdminWebView.types';
+
+/** The phone's web view frames the panel whatever its address. */
+export const panelPlacement = (_url: string): PanelPlacement => 'frame';
+
+/** Not used while the panel is framed; the browser would show it. */
+export function openPanelPage(url: string): void {
+  void Linking.openURL(url);
+}
 
 // The page finds the channel as `window.Toaster.postMessage(text)`; it reaches the app as one JSON text.
 const TOASTER_BRIDGE = `(function () {
@@ -39,6 +49,8 @@ export function AdminWebView({ url, onCreated, onToaster, style }: AdminWebViewP
       canGoForward: async () => history.current.canGoForward,
       goForward: () => view.goForward(),
       reload: () => view.reload(),
+      // the web view's pages are its own history, not the stack's
+      leave: goBack,
     };
     onCreated(controller);
   };

@@ -9,6 +9,27 @@ export interface WebController {
   canGoForward(): Promise<boolean>;
   goForward(): void;
   reload(): void;
+  /**
+   * Closes the screen. On the web the panel's own pages stand in the tab's history above the screen's
+   * entry, so the history steps back over them too, and the browser's back leaves from where it was.
+   */
+  leave(): void;
+}
+
+/** Where the panel is shown: in the screen's frame, or in a page of its own with a way to open it again. */
+export type PanelPlacement = 'frame' | 'page';
+
+/**
+ * A platform web view frames any address (no app origin). In a browser the panel refuses every frame
+ * but one of its own origin, so an app served from elsewhere opens it in a page of its own.
+ */
+export function placementFor(adminUrl: string, appOrigin: string | null): PanelPlacement {
+  if (appOrigin === null) return 'frame';
+  try {
+    return new URL(adminUrl).origin === appOrigin ? 'frame' : 'page';
+  } catch {
+    return 'page';
+  }
 }
 
 /** The admin panel's page, with JavaScript on, as far as the platform lets the app see into it. */

@@ -1,16 +1,28 @@
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { goBack } from '../../navigation/navigation';
 import {
   allowNavigation,
   logPageFinished,
+  placementFor,
   toasterText,
   type AdminWebViewProps,
+  type PanelPlacement,
   type WebController,
 } from './AdminWebView.types';
 
+/** Framed only when the panel is of the app's own origin: it refuses any other frame. */
+export const panelPlacement = (url: string): PanelPlacement => placementFor(url, window.location.origin);
+
+/** The panel in a tab of its own, which gets no hold on the app's page. */
+export function openPanelPage(url: string): void {
+  window.open(url, '_blank', 'noopener,noreferrer');
+}
+
 /** The part of the browser's Navigation API used here, where the browser has it. */
 interface FrameNavigation {
+  readonly currentEntry: { readonly index: number } | null;
   readonly canGoBack: boolean;
   readonly canGoForward: boolean;
   back(): unknown;
@@ -30,6 +42,22 @@ function openWindow(frame: HTMLIFrameElement): Window | null {
 
 function navigationOf(view: Window): FrameNavigation | undefined {
   return (view as Window & { navigation?: FrameNavigation }).navigation;
+}
+
+/** The frame's place in its own pages (0 on the first), where the browser tells it. */
+function entryIndex(view: Window): number | undefined {
+  const index = navigationOf(view)?.currentEntry?.index;
+  return typeof index === 'number' && index >= 0 ? index : undefined;
+}
+
+/** Whether the frame's page was reached by a step through the history rather than opened. */
+function cameByTraversal(view: Window): boolean {
+  try {
+    const [entry] = view.performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+    return entry?.type === 'back_forward';
+  } catch {
+    return false;
+  }
 }
 
 function originOf(url: string): string | null {
@@ -53,8 +81,19 @@ class FrameHistory {
     this.pending = step;
   }
 
-  loaded(url: string) {
-    const step = this.pending;
+  /** whether the next load is one our controls asked for */
+  get expecting() {
+    return this.pending !== null;
+  }
+
+  /** pages above the first, each one an entry of the tab's history */
+  get depth() {
+    return Math.max(0, this.position);
+  }
+
+  /** `browserBack`: the load is the browser's own step back */
+  loaded(url: string, browserBack = false) {
+    const step = browserBack ? 'back' : this.pending;
     this.pending = null;
     if (step === 'back' && this.position > 0) this.position--;
     else if (step === 'forward' && this.position < this.pages.length - 1) this.position++;
@@ -115,6 +154,19 @@ export function AdminWebView({ url, onCreated, onToaster, style }: AdminWebViewP
     if (!frame) return;
     const history = new FrameHistory();
     const adminOrigin = originOf(url);
+    let lastIndex = 0;
+
+    const depth = () => {
+      const view = openWindow(frame);
+      return (view && entryIndex(view)) ?? history.depth;
+    };
+    // The frame's pages joined the tab's history: step back over them and the screen's own entry, to
+    // the screen before it, which the navigation then shows as after any back.
+    const leave = () => {
+      const pages = depth();
+      if (pages > 0) window.history.go(-(pages + 1));
+      else goBack();
+    };
 
     const onLoad = () => {
       const view = openWindow(frame);
@@ -123,8 +175,15 @@ export function AdminWebView({ url, onCreated, onToaster, style }: AdminWebViewP
         return;
       }
       logPageFinished(view.location.href);
-      history.loaded(view.location.href);
+      const index = entryIndex(view);
+      // without the Navigation API a traversal is taken as a back: forward needs a back of ours first
+      const browserBack =
+        !history.expecting && (index !== undefined ? index < lastIndex : cameByTraversal(view));
+      history.loaded(view.location.href, browserBack);
+      lastIndex = index ?? history.depth;
       filterNavigation(view.document);
+      // The browser's back stepped into the panel's own pages; as on the phone, it leaves the panel.
+      if (browserBack) leave();
     };
     const onMessage = (event: MessageEvent) => {
       if (event.source !== frame.contentWindow || adminOrigin === null || event.origin !== adminOrigin)
@@ -171,6 +230,7 @@ export function AdminWebView({ url, onCreated, onToaster, style }: AdminWebViewP
           if (view !== null) view.location.reload();
           else frame.src = url;
         },
+        leave,
       };
       onCreated(controller);
     }

@@ -5,9 +5,11 @@ import { showSnackBar } from '../../components/feedback';
 import { ScreenAppBar } from '../../components/ScreenAppBar';
 import { colors } from '../../components/theme';
 import { useAppGlobals } from '../../constants/AppGlobals';
-import { AdminWebView } from './AdminWebView';
+import { goBack } from '../../navigation/navigation';
+import { AdminWebView, openPanelPage, panelPlacement } from './AdminWebView';
 import type { WebController } from './AdminWebView.types';
 import { NavigationControls } from './NavigationControls';
+import { PanelElsewhere } from './PanelElsewhere';
 
 const MESSAGE_COLOR = colors.notice;
 
@@ -21,12 +23,22 @@ export function WebAdminScreen() {
   // The address is the one the agency was chosen with; read once, as the screen opens.
   const { adminUrl } = useAppGlobals();
   const [url] = useState(adminUrl);
+  const [placement] = useState(() => panelPlacement(url));
   const created = useCallback((c: WebController) => setController((held) => held ?? c), []);
   const toaster = useCallback((text: string) => showSnackBar(text, MESSAGE_COLOR), []);
+  const openPage = useCallback(() => openPanelPage(url), [url]);
 
+  if (placement === 'page') {
+    return (
+      <View style={styles.page}>
+        <ScreenAppBar title="مدیریت سیستم" />
+        <PanelElsewhere open={openPage} />
+      </View>
+    );
+  }
   return (
     <View style={styles.page}>
-      <ScreenAppBar title="مدیریت سیستم">
+      <ScreenAppBar title="مدیریت سیستم" onBack={() => (controller ? controller.leave() : goBack())}>
         <NavigationControls controller={controller} />
       </ScreenAppBar>
       <View style={styles.page}>

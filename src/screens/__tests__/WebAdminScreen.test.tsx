@@ -9,6 +9,8 @@ import { navigationRef, pushNamed } from '../../navigation/navigation';
 import { freshAppState } from '../../testing/appHarness';
 import { fakeAgency, ok } from '../../testing/fakeAgency';
 import { settle } from '../../testing/interactions';
+import { placementFor } from '../WebAdminScreen/AdminWebView.types';
+import { ELSEWHERE_TEXT, OPEN_AGAIN, PanelElsewhere } from '../WebAdminScreen/PanelElsewhere';
 
 /** What the fake web view was last drawn with, and what was asked of it. */
 const mockWebView = {
@@ -182,4 +184,23 @@ test('the screen’s own back leaves the panel even after several pages inside i
   await press('بازگشت');
   expect(navigationRef.getCurrentRoute()?.name).toBe('Properties_screen');
   expect(mockWebView.goBack).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['a platform web view', 'frame', 'https://agency.test/admin', null],
+  ['the app on the panel’s origin', 'frame', 'http://127.0.0.1:8470/a/1/admin', 'http://127.0.0.1:8470'],
+  ['the app on another port', 'page', 'http://127.0.0.1:8470/a/1/admin', 'http://127.0.0.1:8080'],
+  ['the app on another host', 'page', 'https://agency.test/admin', 'https://app.example.ir'],
+  ['an address that does not parse', 'page', 'agency admin', 'https://app.example.ir'],
+] as const)('with %s the panel opens in a %s', (_, placement, adminUrl, appOrigin) => {
+  expect(placementFor(adminUrl, appOrigin)).toBe(placement);
+});
+
+test('a panel in a page of its own opens as the screen does, and again from its button', async () => {
+  const open = jest.fn();
+  await render(<PanelElsewhere open={open} />);
+  expect(open).toHaveBeenCalledTimes(1);
+  expect(screen.getByText(ELSEWHERE_TEXT)).toBeTruthy();
+  await fireEvent.press(screen.getByRole('button', { name: OPEN_AGAIN }));
+  expect(open).toHaveBeenCalledTimes(2);
 });
