@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './axe';
 
-import { accounts, chooseAgency, expectHome, passSplash, shot, signIn, SPLASH_MS } from './helpers';
+import { accounts, chooseAgency, expectHome, lastSms, passSplash, shot, signIn, SPLASH_MS } from './helpers';
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 const LISTING_CARD = /فروش|اجاره|رهن|پیش فروش|مشارکتی|معاوضه/;
@@ -144,4 +144,28 @@ test('a reload on a listing reopens it over the home listing; one on its gallery
   await expect(page.getByText('گالری تصاویر')).toHaveCount(0);
   await passSplash(page);
   await expectHome(page);
+});
+
+test('after a finished password restore the browser’s back leaves from sign-in, never into the finished form', async ({
+  page,
+}) => {
+  // a page before the app, for the back to leave to; agency 5's not-approved account is no one else's
+  await page.goto('data:text/html,<title>before</title>');
+  await chooseAgency(page, 5);
+  const { mobile } = accounts.notApproved;
+  await page.getByRole('button', { name: 'موارد بیشتر' }).click();
+  await page.getByRole('button', { name: 'فراموشی رمز عبور' }).click();
+  await page.getByRole('textbox', { name: 'شماره موبایل تان وارد کنید' }).fill(mobile);
+  await page.getByRole('button', { name: 'ارسال کد بازیابی گذرواژه' }).click();
+  const check = page.getByRole('button', { name: 'بررسی و ارسال گذرواژه جدید' });
+  await expect(check).toBeVisible();
+  await page.getByLabel('کد تایید').fill((await lastSms(page, mobile, 5)).code!);
+  await check.click();
+  await expect(page.getByText('گذرواژه جدید برای شما پیامک شد.')).toBeVisible();
+  await page.getByText('تایید', { exact: true }).click();
+  await expect(page.getByRole('textbox', { name: 'شماره موبایل تان وارد کنید' })).toBeVisible();
+  expect(pathOf(page)).toBe('/login_screen');
+
+  await page.goBack();
+  await expect(page).toHaveTitle('before');
 });

@@ -58,8 +58,14 @@ test('a message from the about page reaches the agency intact', async ({ page })
   await expect(page.getByText('درخواست شما با موفقیت ارسال شد.')).toBeVisible();
   await shot(page, 'contact-sent');
   await page.getByText('تایید', { exact: true }).click();
-  // the home listing opens on top of the page; the one beneath stays in the page, hidden
+  // the home listing takes the sent page's place
   await expect(page.getByRole('heading', { name: 'لیست املاک', exact: true })).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/Properties_screen');
+  // back goes to the listing the page was opened from, never to the filled form
+  await page.goBack();
+  await expectHome(page);
+  expect(new URL(page.url()).pathname).toBe('/Properties_screen');
+  await expect(box('متن پیام')).toBeHidden();
 
   // The sandbox offers no development route for its messages; its admin panel lists them.
   const admin = await adminPage(page, 'messages');
@@ -152,6 +158,9 @@ test('staff open the admin panel: its own sign-in, a link, the history controls 
   // the screen's own back leaves the panel, however far it went inside
   await page.getByRole('button', { name: 'بازگشت' }).click();
   await expectHome(page);
+  // and the panel's pages with it: the home listing is on its own entry, its back asks for a second press
+  await page.goBack();
+  await expect(page.getByText('لطفا یکبار دیگر برای بستن کلیک کنید')).toBeVisible();
 });
 
 test('the registration sheet opens the terms and the privacy policy', async ({ page }) => {
@@ -189,4 +198,24 @@ test('the registration sheet opens the terms and the privacy policy', async ({ p
   await close.click();
   await expect(page.getByText('سیاست حفظ حریم خصوصی', { exact: true })).toHaveCount(0);
   await expect(termsLink).toBeVisible();
+});
+
+test('the browser’s back in the admin panel leaves it, however far it went inside', async ({ page }) => {
+  await signInHome(page, accounts.staff);
+  await openMenu(page, 'مدیریت سیستم');
+  const panel = page.frameLocator('iframe[title="مدیریت سیستم"]');
+  await panel.getByLabel('موبایل').fill(accounts.staff.mobile);
+  await panel.getByLabel('گذرواژه').fill(accounts.staff.password);
+  await panel.getByRole('button', { name: 'ورود' }).click();
+  await expect(panel.getByRole('heading', { name: 'پیشخوان مدیریت' })).toBeVisible();
+  await panel.getByRole('navigation').getByRole('link', { name: 'آگهی های در انتظار بررسی' }).click();
+  await expect(panel.getByRole('heading', { name: 'آگهی های در انتظار بررسی' })).toBeVisible();
+
+  await page.goBack();
+  await expectHome(page);
+  await expect(page.locator('iframe[title="مدیریت سیستم"]')).toHaveCount(0);
+  expect(new URL(page.url()).pathname).toBe('/Properties_screen');
+  // the home listing stands on its own entry again: its back asks for a second press
+  await page.goBack();
+  await expect(page.getByText('لطفا یکبار دیگر برای بستن کلیک کنید')).toBeVisible();
 });
