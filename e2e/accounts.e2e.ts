@@ -7,6 +7,7 @@ import {
   fillSignIn,
   lastSms,
   passSplash,
+  persianDigits,
   shot,
   signIn,
   webStorageText,
@@ -51,6 +52,14 @@ test('the plain customer signs in, stays signed in across a reload, and is asked
 
 test('staff sign in to the home listing', async ({ page }) => {
   await chooseAgency(page, 1);
+  // the browser's own password field, offered to password managers with the mobile as the account
+  const password = page.getByLabel('گذرواژه را وارد کنید', { exact: true });
+  await expect(password).toHaveAttribute('type', 'password');
+  await expect(password).toHaveAttribute('autocomplete', 'current-password');
+  await expect(page.getByRole('textbox', { name: 'شماره موبایل تان وارد کنید' })).toHaveAttribute(
+    'autocomplete',
+    'tel',
+  );
   await signIn(page, accounts.staff.mobile, accounts.staff.password);
   await expectHome(page);
 });
@@ -73,7 +82,7 @@ test('a bad mobile format is refused on the device; a wrong password shows the s
   expect(tokenRequests).toBe(1);
   // the fields keep their texts
   await expect(page.getByRole('textbox', { name: 'شماره موبایل تان وارد کنید' })).toHaveValue(
-    accounts.customer.mobile,
+    persianDigits(accounts.customer.mobile),
   );
 });
 
@@ -131,7 +140,7 @@ test('change password from the menu, then sign in with the new one', async ({ pa
   await expectHome(page);
   await page.getByRole('button', { name: 'منو' }).click();
   await page.getByRole('menuitem', { name: 'تغییر کلمه عبور' }).click();
-  const field = (name: string) => page.getByRole('textbox', { name, exact: true });
+  const field = (name: string) => page.getByLabel(name, { exact: true });
   await field('گذرواژه فعلی').fill('not-my-password');
   await field('گذرواژه جدید').fill('new۱۲۳۴');
   await field('تکرار گذرواژه جدید').fill('new1234');

@@ -163,13 +163,13 @@ test('a visitor registers from the sign-in sheet and activates the account with 
   await page.getByRole('button', { name: 'موارد بیشتر' }).click();
   await page.getByRole('button', { name: 'ثبت نام' }).click();
   const register = page.getByRole('button', { name: 'ثبت نام', exact: true });
-  await expect(page.getByRole('textbox', { name: 'تکرار گذرواژه' })).toBeVisible();
+  await expect(page.getByLabel('تکرار گذرواژه', { exact: true })).toBeVisible();
   await settled(page);
 
   await page.getByRole('textbox', { name: 'نام و نام خانوادگی' }).fill(VISITOR.name);
   await page.getByRole('textbox', { name: 'موبایل' }).fill(VISITOR.mobile);
-  await page.getByRole('textbox', { name: 'گذرواژه', exact: true }).fill(VISITOR.password);
-  await page.getByRole('textbox', { name: 'تکرار گذرواژه' }).fill(VISITOR.password);
+  await page.getByLabel('گذرواژه', { exact: true }).fill(VISITOR.password);
+  await page.getByLabel('تکرار گذرواژه', { exact: true }).fill(VISITOR.password);
   await register.last().click();
   await expect(page.getByText('شما با قوانین و مقررات ، حریم خصوصی موافقت نکردید.')).toBeVisible();
   const terms = page.getByRole('checkbox', { name: /شرایط و ضوابط/ });

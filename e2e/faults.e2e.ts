@@ -1,7 +1,7 @@
 import { expect, test, type Page, type Route } from './axe';
 import fs from 'node:fs';
 
-import { accounts, chooseAgency, expectHome, fillSignIn, shot, signIn } from './helpers';
+import { accounts, chooseAgency, expectHome, fillSignIn, persianDigits, shot, signIn } from './helpers';
 
 // The sandbox's faults hold for a whole agency and every client of it, and the journeys run side by side
 // on one sandbox. These take agency 5, one at a time, each with its fault on only around the one call it
@@ -136,11 +136,11 @@ test('sign-in over a connection that is reset shows the toast, keeps what was ty
   await expect(toast(page, OFFLINE)).toBeVisible();
   await shot(page, 'fault-sign-in-reset');
   await settled(page);
-  await expect(page.getByRole('textbox', { name: 'شماره موبایل تان وارد کنید' })).toHaveValue(mobile);
-  // the password field shows a dot for each character it holds; signing in without retyping shows the rest
-  await expect(page.getByRole('textbox', { name: 'گذرواژه را وارد کنید' })).toHaveValue(
-    '⬤'.repeat(password.length),
+  await expect(page.getByRole('textbox', { name: 'شماره موبایل تان وارد کنید' })).toHaveValue(
+    persianDigits(mobile),
   );
+  // the password field keeps what was typed; signing in without retyping shows the rest
+  await expect(page.getByLabel('گذرواژه را وارد کنید', { exact: true })).toHaveValue(password);
 
   await page.getByRole('button', { name: 'ورود' }).click();
   await expectHome(page);

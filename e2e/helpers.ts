@@ -39,9 +39,12 @@ export async function chooseAgency(page: Page, index: number, origin = '') {
   await expect(page.getByRole('textbox', { name: 'شماره موبایل تان وارد کنید' })).toBeVisible();
 }
 
+/** Digits as the app's boxes show them. */
+export const persianDigits = (text: string) => text.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
+
 export async function fillSignIn(page: Page, mobile: string, password: string) {
   await page.getByRole('textbox', { name: 'شماره موبایل تان وارد کنید' }).fill(mobile);
-  await page.getByRole('textbox', { name: 'گذرواژه را وارد کنید' }).fill(password);
+  await page.getByLabel('گذرواژه را وارد کنید', { exact: true }).fill(password);
 }
 
 export async function signIn(page: Page, mobile: string, password: string) {

@@ -167,7 +167,7 @@ test('the registration sheet opens the terms and the privacy policy', async ({ p
   await chooseAgency(page, AGENCY);
   await page.getByRole('button', { name: 'موارد بیشتر' }).click();
   await page.getByRole('button', { name: 'ثبت نام' }).click();
-  await expect(page.getByRole('textbox', { name: 'تکرار گذرواژه' })).toBeVisible();
+  await expect(page.getByLabel('تکرار گذرواژه', { exact: true })).toBeVisible();
   const termsLink = page.getByRole('link', { name: 'شرایط و ضوابط', exact: true });
   test.skip((await termsLink.count()) === 0, 'the registration form does not show the terms notice yet');
 

@@ -5,8 +5,10 @@ import { TextInput } from 'react-native-paper';
 import { colors, font, startAligned } from './theme';
 import { keepDigits, type DigitBox } from '../extensions/digitInput';
 import { toPersianDigits } from '../extensions/persianNumbers';
-import { applyThousandsSeparator } from '../extensions/ThousandsSeparatorInputFormatter';
-import { applyObscuredEdit, OBSCURING_CHARACTER, type Selection } from './obscuredText';
+import {
+  applyThousandsSeparator,
+  type TextSelection as Selection,
+} from '../extensions/ThousandsSeparatorInputFormatter';
 
 export interface AppTextFieldProps {
   value: string;
@@ -15,8 +17,11 @@ export interface AppTextFieldProps {
   hint?: string;
   /** floating label */
   label?: string;
-  /** shows every character as the obscuring mark */
-  obscure?: boolean;
+  /**
+   * A password field drawn by the platform (hidden characters, offered to password managers):
+   * `current` signs in with a password the user has, `new` sets one.
+   */
+  password?: 'current' | 'new';
   /** groups the digits in thousands while typing (amount fields), shown in Persian digits */
   thousands?: boolean;
   keyboardType?: KeyboardTypeOptions;
@@ -40,16 +45,36 @@ const DIGIT_BOXES: Partial<Record<KeyboardTypeOptions, DigitBox>> = {
   'decimal-pad': 'decimal',
 };
 
+const PASSWORD_AUTOCOMPLETE = { current: 'current-password', new: 'new-password' } as const;
+const PASSWORD_CONTENT = { current: 'password', new: 'newPassword' } as const;
+
+/**
+ * Where the caret stands in `text` after an edit of `before` made over `selection`: after what was
+ * typed or pasted, or where a deletion closed the gap.
+ */
+function caretAfterEdit(before: string, text: string, selection: Selection): number {
+  const grown = text.length - before.length;
+  const { start, end } = selection;
+  // Backspace moves the caret back; a forward delete leaves it (when both read alike, backspace it is).
+  const forwardDelete =
+    grown < 0 &&
+    start === end &&
+    text !== before.slice(0, start + grown) + before.slice(start) &&
+    text === before.slice(0, start) + before.slice(start - grown);
+  if (forwardDelete) return start;
+  return Math.min(Math.max(end + grown, 0), text.length);
+}
+
 /**
  * A text field whose hint or label is also its accessible name. A box for digits (a number keyboard,
- * or `thousands`) keeps Latin digits in its value whatever the keyboard typed.
+ * or `thousands`) keeps Latin digits in its value whatever the keyboard typed, and shows Persian ones.
  */
 export function AppTextField({
   value,
   onChangeText,
   hint,
   label,
-  obscure,
+  password,
   thousands,
   keyboardType,
   maxLength,
@@ -62,21 +87,15 @@ export function AppTextField({
   onSubmitEditing,
 }: AppTextFieldProps) {
   const selection = useRef<Selection>({ start: value.length, end: value.length });
-  // Set only after a grouping edit, so a caret moved by hand is never undone.
+  // Set only after an edit that redraws the typed text, so a caret moved by hand is never undone.
   const [placedCaret, setPlacedCaret] = useState<Selection | undefined>(undefined);
-  const digitBox = keyboardType === undefined ? undefined : DIGIT_BOXES[keyboardType];
-  // An amount reads in Persian digits beside the Persian text around it; digit for digit, so the
-  // caret positions of the shown text and of the value are the same.
-  const shown = obscure
-    ? OBSCURING_CHARACTER.repeat([...value].length)
-    : thousands
-      ? toPersianDigits(value)
-      : value;
+  const digitBox = thousands ? 'grouped' : keyboardType === undefined ? undefined : DIGIT_BOXES[keyboardType];
+  // Digits read in Persian beside the Persian text around them, typed or loaded; digit for digit, so
+  // the caret positions of the shown text and of the value are the same.
+  const shown = digitBox === undefined ? value : toPersianDigits(value);
 
   const change = (text: string) => {
-    if (obscure) {
-      onChangeText(applyObscuredEdit(value, text, selection.current));
-    } else if (thousands) {
+    if (thousands) {
       // Once a separator appears the platform would put the caret elsewhere than after the typed digit.
       const typed = keepDigits(text, 'grouped');
       const next = applyThousandsSeparator({ text: value, selection: selection.current }, typed);
@@ -84,7 +103,15 @@ export function AppTextField({
       setPlacedCaret(next.selection);
       onChangeText(next.text);
     } else if (digitBox !== undefined) {
-      onChangeText(keepDigits(text, digitBox));
+      const next = keepDigits(text, digitBox);
+      // A Latin digit typed is redrawn in Persian, and a redrawn field puts its caret at the end.
+      const caret = keepDigits(
+        text.slice(0, caretAfterEdit(shown, text, selection.current)),
+        digitBox,
+      ).length;
+      selection.current = { start: caret, end: caret };
+      setPlacedCaret(selection.current);
+      onChangeText(next);
     } else {
       onChangeText(text);
     }
@@ -102,12 +129,14 @@ export function AppTextField({
         keyboardType={keyboardType}
         maxLength={maxLength}
         multiline={multiline}
-        autoComplete={autoComplete}
-        textContentType={textContentType}
+        secureTextEntry={password !== undefined}
+        autoComplete={password === undefined ? autoComplete : PASSWORD_AUTOCOMPLETE[password]}
+        textContentType={password === undefined ? textContentType : PASSWORD_CONTENT[password]}
         autoCapitalize="none"
         autoCorrect={false}
+        spellCheck={password === undefined ? undefined : false}
         onSubmitEditing={onSubmitEditing}
-        selection={thousands ? placedCaret : undefined}
+        selection={digitBox === undefined ? undefined : placedCaret}
         onSelectionChange={(e) => {
           // The web also reports the caret of the raw keystroke, before the edited text is drawn.
           const reported = (e.nativeEvent as { text?: string }).text;

@@ -41,17 +41,17 @@ export function ChangePasswordScreen() {
       <AgencyLogoPage loading={loading} logoHeight={120}>
         {(
           [
-            ['گذرواژه فعلی', current, setCurrent],
-            ['گذرواژه جدید', next, setNext],
-            ['تکرار گذرواژه جدید', repeat, setRepeat],
+            ['گذرواژه فعلی', current, setCurrent, 'current'],
+            ['گذرواژه جدید', next, setNext, 'new'],
+            ['تکرار گذرواژه جدید', repeat, setRepeat, 'new'],
           ] as const
-        ).map(([label, value, set]) => (
+        ).map(([label, value, set, kind]) => (
           <AppTextField
             key={label}
             label={label}
             value={value}
             onChangeText={set}
-            obscure
+            password={kind}
             centered
             wideSpacing
           />

@@ -78,12 +78,13 @@ export function LoginScreen() {
           centered
           wideSpacing
           autoComplete="tel"
+          textContentType="telephoneNumber"
         />
         <AppTextField
           hint="گذرواژه را وارد کنید"
           value={s.password}
           onChangeText={s.setPassword}
-          obscure
+          password="current"
           centered
           onSubmitEditing={() => void s._login()}
         />

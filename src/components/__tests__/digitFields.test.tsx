@@ -11,6 +11,8 @@ import {} from '../../testing/listScreenHarness';
 import { AppTextField } from '../AppTextField';
 import { SmsCodeField } from '../SmsCodeField';
 import { settle } from '../../testing/interactions';
+import { toPersianDigits } from '../../extensions/persianNumbers';
+import { fa2En } from '../../extensions/StringExtensions';
 
 // The map screen sits in the route table; its web view has no native module under test.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
@@ -70,9 +72,10 @@ describe('a mobile typed on a Persian keyboard', () => {
 function Field(props: {
   keyboardType?: KeyboardTypeOptions;
   thousands?: boolean;
+  initial?: string;
   onValue: (v: string) => void;
 }) {
-  const [value, setValue] = useState('');
+  const [value, setValue] = useState(props.initial ?? '');
   return (
     <AppTextField
       label="عدد"
@@ -88,7 +91,7 @@ function Field(props: {
 }
 
 async function typeInto(
-  options: { keyboardType?: KeyboardTypeOptions; thousands?: boolean },
+  options: { keyboardType?: KeyboardTypeOptions; thousands?: boolean; initial?: string },
   texts: string[],
 ) {
   let value = '';
@@ -107,7 +110,31 @@ describe('a box for digits keeps digits only, Persian ones as Latin', () => {
   ])('%s', async (_, keyboardType, typed, expected) => {
     const { value, shown } = await typeInto({ keyboardType }, [typed]);
     expect(value).toBe(expected);
-    expect(shown).toBe(expected);
+    expect(shown).toBe(toPersianDigits(expected));
+  });
+
+  test.each<[string, KeyboardTypeOptions, string, string]>([
+    ['a code', 'number-pad', '1001', '۱۰۰۱'],
+    ['a decimal number', 'numeric', '120.5', '۱۲۰.۵'],
+    ['a phone number', 'phone-pad', '+989121234567', '+۹۸۹۱۲۱۲۳۴۵۶۷'],
+  ])('%s loaded into the box is shown in Persian digits', async (_, keyboardType, initial, shown) => {
+    expect((await typeInto({ keyboardType, initial }, [])).shown).toBe(shown);
+  });
+
+  // Typed into what the box shows, with the caret where the selection event put it.
+  test.each<[string, string, number, string, string, number]>([
+    ['a Latin digit in the middle', '۱۲۳', 1, '۱5۲۳', '1523', 2],
+    ['a digit at the end', '۱۲', 2, '۱۲3', '123', 3],
+    ['backspace in the middle', '۱۲۳', 2, '۱۳', '13', 1],
+    ['a letter dropped in the middle', '۱۲۳', 1, '۱x۲۳', '123', 1],
+  ])('%s leaves the caret after the edit', async (_, before, caret, typed, value, placed) => {
+    let kept = '';
+    await render(<Field keyboardType="number-pad" initial={fa2En(before)} onValue={(v) => (kept = v)} />);
+    const box = screen.getByLabelText('عدد');
+    await fireEvent(box, 'selectionChange', { nativeEvent: { selection: { start: caret, end: caret } } });
+    await fireEvent.changeText(box, typed);
+    expect(kept).toBe(value);
+    expect(screen.getByLabelText('عدد').props.selection).toEqual({ start: placed, end: placed });
   });
 
   test('a text box keeps what is typed, Persian digits included', async () => {

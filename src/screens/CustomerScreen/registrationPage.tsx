@@ -12,10 +12,11 @@ export function registrationPage(form: Pick<RecordForm<RegistrationForm>, 'value
       maxLength: 11,
       centered: true,
       wideSpacing: true,
+      autoComplete: 'tel',
     }),
     fieldRow(form, 'email', 'ایمیل (اختیاری)', { keyboardType: 'email-address', autoComplete: 'email' }),
-    fieldRow(form, 'password', 'گذرواژه', { obscure: true }),
-    fieldRow(form, 'rePassword', 'تکرار گذرواژه', { obscure: true }),
+    fieldRow(form, 'password', 'گذرواژه', { password: 'new' }),
+    fieldRow(form, 'rePassword', 'تکرار گذرواژه', { password: 'new' }),
   ];
   return page;
 }

@@ -98,7 +98,7 @@ describe('the checks, in order, before anything is sent', () => {
       expect.objectContaining({ nameFamily: '', password: 'abcd', rePassword: 'abce' }),
     ]);
     expect(screen.getByText('کلمه عبور و تکرار آن باهم برابر نیستند.')).toBeTruthy();
-    expect(screen.getByLabelText('موبایل').props.value).toBe('09121234567');
+    expect(screen.getByLabelText('موبایل').props.value).toBe('۰۹۱۲۱۲۳۴۵۶۷');
     expect(route()?.name).toBe('CustomerRegistrationScreen');
   });
 });

@@ -208,7 +208,7 @@ describe('closing', () => {
     expect(screen.getByText('اینترنت شما قطع می باشد.')).toBeTruthy();
     expect(currentRoute()).toBe('PropertySearch_Screen');
     expect(shownChoice('محدوده')).toBe('ونک');
-    expect(screen.getByLabelText('کد ملک').props.value).toBe('77');
+    expect(screen.getByLabelText('کد ملک').props.value).toBe('۷۷');
     await settle();
     expect(settled).toBe(false);
   });

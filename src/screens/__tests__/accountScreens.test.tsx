@@ -108,11 +108,12 @@ describe('sign-in', () => {
     expect(navigationRef.canGoBack()).toBe(false);
   });
 
-  test('the password field shows only the mark and keeps the typed text', async () => {
+  test('the password field is the platform’s hidden field and keeps the typed text', async () => {
     const agency = fakeAgency({ 'Customer/Token': refused('خطا', 400) });
     await open('login_screen');
     await submit('09121111111', 'pa۱');
-    expect(screen.getByLabelText('گذرواژه را وارد کنید').props.value).toBe('⬤⬤⬤');
+    const field = screen.getByLabelText('گذرواژه را وارد کنید');
+    expect(field.props).toMatchObject({ value: 'pa۱', secureTextEntry: true });
     expect(agency.calls('Customer/Token').map(queryOf)).toEqual([
       expect.objectContaining({ userName: '09121111111', password: 'pa۱' }),
     ]);
@@ -163,6 +164,38 @@ describe('a finished flow', () => {
       expect(after.key).toBe(before.key);
     },
   );
+});
+
+describe('password fields are offered to password managers as what they hold', () => {
+  test.each<[PlainRoute, string, string, string]>([
+    ['login_screen', 'گذرواژه را وارد کنید', 'current-password', 'password'],
+    ['ChangePasswordScreen', 'گذرواژه فعلی', 'current-password', 'password'],
+    ['ChangePasswordScreen', 'گذرواژه جدید', 'new-password', 'newPassword'],
+    ['ChangePasswordScreen', 'تکرار گذرواژه جدید', 'new-password', 'newPassword'],
+    ['CustomerRegistrationScreen', 'گذرواژه', 'new-password', 'newPassword'],
+    ['CustomerRegistrationScreen', 'تکرار گذرواژه', 'new-password', 'newPassword'],
+  ])('%s: %s', async (route, label, autoComplete, textContentType) => {
+    fakeAgency({ Settings: ok({ siteTitle: 'املاک آفتاب' }) });
+    await open(route);
+    await fireEvent.changeText(screen.getByLabelText(label), 'pass۱');
+    expect(screen.getByLabelText(label).props).toMatchObject({
+      value: 'pass۱',
+      secureTextEntry: true,
+      autoComplete,
+      textContentType,
+    });
+  });
+
+  test.each<[PlainRoute, string]>([
+    ['login_screen', 'شماره موبایل تان وارد کنید'],
+    ['CustomerRegistrationScreen', 'موبایل'],
+  ])('%s: the mobile is offered as a phone number, in plain sight', async (route, label) => {
+    fakeAgency({ Settings: ok({ siteTitle: 'املاک آفتاب' }) });
+    await open(route);
+    const props = screen.getByLabelText(label).props as Record<string, unknown>;
+    expect(props.autoComplete).toBe('tel');
+    expect(props.secureTextEntry).toBeFalsy();
+  });
 });
 
 describe('a way back from the account screens that sign-in opens', () => {

@@ -127,10 +127,10 @@ test.each<[string, KindCase]>([
     {
       row: { kind: 'number', key: 'rooms', label: 'تعداد اتاق' },
       use: () => fireEvent.changeText(field('تعداد اتاق'), '۱۲۳۴'),
-      // typed in Persian digits, kept as Latin ones
+      // typed in Persian digits, kept as Latin ones and shown as Persian ones
       stored: { rooms: '1234' },
       shows: () =>
-        expect(field('تعداد اتاق').props).toMatchObject({ value: '1234', keyboardType: 'numeric' }),
+        expect(field('تعداد اتاق').props).toMatchObject({ value: '۱۲۳۴', keyboardType: 'numeric' }),
     },
   ],
   [
