@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export const SPLASH_MS = 5000;
 
@@ -37,6 +37,24 @@ export async function chooseAgency(page: Page, index: number, origin = '') {
   await page.getByRole('radio').nth(index).click();
   await page.getByRole('button', { name: 'ذخیره' }).click();
   await expect(page.getByRole('textbox', { name: 'شماره موبایل تان وارد کنید' })).toBeVisible();
+}
+
+/** The cards show their texts whole: no text cut off, and no code apart from its label "کد". */
+export async function expectCardsWhole(cards: Locator) {
+  await expect(cards.first()).toBeVisible();
+  const problems = await cards.evaluateAll((all) =>
+    all.flatMap((card) => {
+      const found: string[] = [];
+      for (const text of card.querySelectorAll<HTMLElement>('[dir=auto]'))
+        if (text.scrollHeight > text.clientHeight + 1 || text.scrollWidth > text.clientWidth + 1)
+          found.push(`cut: ${text.textContent}`);
+      for (const run of card.querySelectorAll('span'))
+        if (/کد/.test(run.textContent ?? '') && run.getClientRects().length > 1)
+          found.push(`split: ${run.textContent}`);
+      return found;
+    }),
+  );
+  expect(problems).toEqual([]);
 }
 
 /** Digits as the app's boxes show them. */

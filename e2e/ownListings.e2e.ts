@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from './axe';
 import fs from 'node:fs';
 
-import { accounts, chooseAgency, expectHome, shot, signIn } from './helpers';
+import { accounts, chooseAgency, expectCardsWhole, expectHome, shot, signIn } from './helpers';
 
 // Journeys run side by side on one sandbox; none of the others lists from this agency.
 const AGENCY = 2;
@@ -127,6 +127,7 @@ test('a customer posts a sale listing, finds it under review, edits it to rent, 
   await expect(mine.getByRole('button', { name: /^فروش .*دو میلیارد و پانصد میلیون تومان،/ })).toBeVisible();
   for (const icon of ['ویرایش', 'حذف', 'تصاویر'])
     await expect(mine.getByRole('button', { name: icon, exact: true })).toBeVisible();
+  await expectCardsWhole(page.getByTestId('my-property-card'));
   await shot(page, 'own-listings');
 
   // edit it into a mortgage/rent listing: the card changes in place
@@ -144,6 +145,7 @@ test('a customer posts a sale listing, finds it under review, edits it to rent, 
   await expect(mine.getByRole('button', { name: /رهن صد و بیست میلیون تومان،/ })).toBeVisible();
   await expect(mine.getByRole('button', { name: /فروش/ })).toHaveCount(0);
   await expect(mine.getByText(new RegExp(`محدوده - {5}کد ${code}$`))).toBeVisible();
+  await expectCardsWhole(page.getByTestId('my-property-card'));
   await shot(page, 'own-listings-edited');
 
   // add a photo with a caption

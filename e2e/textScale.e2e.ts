@@ -1,6 +1,6 @@
 import { expect, test } from './axe';
 
-import { accounts, chooseAgency, expectHome, scaleText, shot, signIn } from './helpers';
+import { accounts, chooseAgency, expectCardsWhole, expectHome, scaleText, shot, signIn } from './helpers';
 
 // The main screens with text at twice its size, for a person to look at: nothing cut off.
 test('at 200% text the home listing, a listing and the property form show their texts whole', async ({
@@ -20,6 +20,7 @@ test('at 200% text the home listing, a listing and the property form show their 
       .first()
       .evaluate((el) => getComputedStyle(el).fontSize),
   ).toBe('28px');
+  await expectCardsWhole(cards);
   await shot(page, 'text200-home');
 
   await cards.first().click();

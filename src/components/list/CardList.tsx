@@ -10,15 +10,8 @@ import {
 import { TextInput } from 'react-native-paper';
 
 import { colors, font, spacing, startAligned } from '../theme';
-import { CARD_ROW_HEIGHT } from './ListCard';
 
 export const NO_ITEMS = 'آیتمی جهت نمایش وجود ندارد.';
-
-const rowLayout = (_: unknown, index: number) => ({
-  length: CARD_ROW_HEIGHT,
-  offset: CARD_ROW_HEIGHT * index,
-  index,
-});
 
 /**
  * The list has been scrolled to its very end. A list too short to scroll has no end to reach, so a
@@ -31,7 +24,7 @@ function atBottom(e: NativeSyntheticEvent<NativeScrollEvent>) {
   return end > 0 && contentOffset.y >= end - 1;
 }
 
-/** A list of fixed-height cards that tells when it is scrolled to its end. */
+/** A list of cards, each as high as its texts make it, that tells when it is scrolled to its end. */
 export function CardList<C extends { id?: number }>({
   cards,
   renderCard,
@@ -56,7 +49,6 @@ export function CardList<C extends { id?: number }>({
         if (onEnd && atBottom(e)) onEnd();
       }}
       scrollEventThrottle={100}
-      getItemLayout={rowLayout}
       initialNumToRender={10}
       maxToRenderPerBatch={6}
       updateCellsBatchingPeriod={16}

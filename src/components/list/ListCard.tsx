@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { memo, type ComponentProps, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { toPersianDigits } from '../../extensions/persianNumbers';
 import { colors, font, spacing } from '../theme';
@@ -28,10 +28,9 @@ export const PUBLISHED_STRIP: CardStrip = { color: colors.published, label: 'م�
 export const reviewStrip = (displayStatus: number | undefined): CardStrip =>
   displayStatus === 1 ? IN_REVIEW_STRIP : PUBLISHED_STRIP;
 
-// Every card has the same height at the normal text size, so a list can place rows without measuring
-// them; larger text grows the card rather than cutting its lines off.
+// A card is at least this high; a long title (a rent's two amounts in words) or larger text grows it
+// rather than cutting its lines off.
 export const CARD_HEIGHT = 84;
-export const CARD_ROW_HEIGHT = CARD_HEIGHT + 8;
 
 /** The name of a card's call button where the screen gives none. */
 export const CALL_LABEL = 'تماس';
@@ -41,10 +40,29 @@ export function callAction(onPress: () => void, label: string = CALL_LABEL): Car
   return { icon: 'phone', label, color: colors.action, onPress };
 }
 
+// The last two words of a subtitle: a label and its number ("کد ۱۰۴۱").
+const LAST_TWO_WORDS = /\S+ +\S+\s*$/;
+
+/**
+ * The text with its last two words on one line, so a code never stands apart from its label. Only the
+ * web can keep a run of text together; elsewhere the text wraps as it falls.
+ */
+function KeptTail({ text }: { text: string }) {
+  const tail = Platform.OS === 'web' ? LAST_TWO_WORDS.exec(text) : null;
+  if (!tail) return text;
+  return (
+    <>
+      {text.slice(0, tail.index)}
+      <Text style={styles.together}>{tail[0]}</Text>
+    </>
+  );
+}
+
 /**
  * One row of a card list: a leading picture, the title (Persian digits) over the subtitle, and the
  * card's icon buttons at the end. The picture and texts are one button that opens the item, named by
- * the title and subtitle; each icon button stands beside it, reachable on its own. With a strip, the
+ * the title and subtitle, whole however many lines they take; each icon button stands beside it,
+ * reachable on its own. With a strip, the
  * strip takes one part of the row's width at its start and the card the other 35.
  */
 export const ListCard = memo(function ListCard({
@@ -71,11 +89,9 @@ export const ListCard = memo(function ListCard({
       <Pressable role="button" aria-label={name} onPress={onPress} style={styles.main}>
         {leading}
         <View style={styles.texts}>
-          <Text style={styles.title} numberOfLines={2}>
-            {shownTitle}
-          </Text>
-          <Text style={styles.subtitle} numberOfLines={2}>
-            {subtitle}
+          <Text style={styles.title}>{shownTitle}</Text>
+          <Text style={styles.subtitle}>
+            <KeptTail text={subtitle} />
           </Text>
         </View>
       </Pressable>
@@ -136,4 +152,6 @@ const styles = StyleSheet.create({
   title: { ...font('medium'), fontSize: 14, color: colors.text },
   subtitle: { ...font('regular'), fontSize: 12, color: colors.secondaryText, marginTop: spacing.xs },
   action: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  // a style of the web's own, which the native text style does not name
+  together: { whiteSpace: 'nowrap' } as TextStyle,
 });
