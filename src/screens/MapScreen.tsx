@@ -34,7 +34,10 @@ async function storedOffice(): Promise<MapPoint | undefined> {
   }
 }
 
-/** Where the map goes: the given point, else the agency's office from the stored settings, else the city. */
+/**
+ * Where the map goes: the given point, pinned; else, without a pin and with a notice, the agency's office
+ * from the stored settings, else the city.
+ */
 export function useMapScreen(params: MapParams | undefined) {
   const given = toPoint(params?.latitude, params?.longitude);
   const [fallback, setFallback] = useState<Placement>({ kind: 'reading' });
@@ -61,8 +64,7 @@ export function useMapScreen(params: MapParams | undefined) {
 export function MapScreen() {
   const s = useMapScreen(useScreenParams<'Map_Screen'>());
   const { placement } = s;
-  const label =
-    placement.kind === 'office' ? 'محل دفتر املاک' : s.title ? `موقعیت ${s.title}` : 'موقعیت مکان';
+  const label = s.title ? `موقعیت ${s.title}` : 'موقعیت مکان';
   return (
     <View style={styles.page}>
       <ScreenAppBar title="مختصات مکان" />
@@ -75,7 +77,8 @@ export function MapScreen() {
             tileTemplate={FieldConstants.mapTileTemplate}
             attribution={tileAttribution(FieldConstants.mapTileTemplate)}
             subdomains={TILE_SUBDOMAINS}
-            marker={placement.kind === 'default' ? null : { ...placement.point, label }}
+            // only the listing's own point is pinned; the office or the city is where the map opens
+            marker={placement.kind === 'listing' ? { ...placement.point, label } : null}
             pinColor={PIN_COLOR}
             label="نقشه"
           />

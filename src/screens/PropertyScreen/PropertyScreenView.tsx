@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
   myLocation: {
     position: 'absolute',
     bottom: 12,
-    end: 12,
+    left: 12, // bottom-left, clear of the tile credit in the other corner
     width: 48,
     height: 48,
     borderRadius: 24,

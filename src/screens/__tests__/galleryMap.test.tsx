@@ -127,17 +127,18 @@ describe('map', () => {
 
   test.each([
     [
-      'no coordinates, office stored: the office with its pin',
+      // a pin there would read as the listing's own place
+      'no coordinates, office stored: the office without a pin',
       { latitude: null, longitude: null },
       ['34.31', '47.07'],
-      { center: { latitude: 34.31, longitude: 47.07 }, marker: { latitude: 34.31, longitude: 47.07 } },
+      { center: { latitude: 34.31, longitude: 47.07 }, marker: null },
       'برای این ملک موقعیتی ثبت نشده است؛ نقشه محل دفتر املاک را نشان می دهد.',
     ],
     [
       'only a latitude, office stored with Persian digits',
       { latitude: 34.5, longitude: null },
       ['۳۴٫۵', '۴۷.۱'],
-      { center: { latitude: 34.5, longitude: 47.1 } },
+      { center: { latitude: 34.5, longitude: 47.1 }, marker: null },
       'برای این ملک موقعیتی ثبت نشده است؛ نقشه محل دفتر املاک را نشان می دهد.',
     ],
     [
