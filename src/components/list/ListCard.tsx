@@ -47,7 +47,7 @@ const LAST_TWO_WORDS = /\S+ +\S+\s*$/;
  * The text with its last two words on one line, so a code never stands apart from its label. Only the
  * web can keep a run of text together; elsewhere the text wraps as it falls.
  */
-function KeptTail({ text }: { text: string }) {
+function keptTail(text: string): ReactNode {
   const tail = Platform.OS === 'web' ? LAST_TWO_WORDS.exec(text) : null;
   if (!tail) return text;
   return (
@@ -90,9 +90,7 @@ export const ListCard = memo(function ListCard({
         {leading}
         <View style={styles.texts}>
           <Text style={styles.title}>{shownTitle}</Text>
-          <Text style={styles.subtitle}>
-            <KeptTail text={subtitle} />
-          </Text>
+          <Text style={styles.subtitle}>{keptTail(subtitle)}</Text>
         </View>
       </Pressable>
       {actions.map((action) => (
