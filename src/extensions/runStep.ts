@@ -7,7 +7,10 @@ import { logDebug } from './debugLog';
 export interface StepWatcher {
   /** A step begins; what is returned comes back to `end`. */
   begin(name: string): unknown;
-  end(begun: unknown): void;
+  /** The step is over; `abandoned` when the user gave up waiting and its body may still run on. */
+  end(begun: unknown, abandoned?: boolean): void;
+  /** The body of an abandoned step has stopped: whatever it raised meanwhile was its own. */
+  settled?(begun: unknown): void;
 }
 
 let watcher: StepWatcher | undefined;
@@ -17,19 +20,84 @@ export function watchSteps(next: StepWatcher | undefined): void {
   watcher = next;
 }
 
+/** What a step's body may ask of the step it runs in. */
+export interface Step {
+  /** The user gave up waiting for this step; nothing more of it should show. */
+  readonly abandoned: boolean;
+  /**
+   * The promise's value; once the step is abandoned, a wait that never ends, so the body stops
+   * there and an answer that comes late changes nothing.
+   */
+  answer<T>(promise: PromiseLike<T>): Promise<T>;
+}
+
+interface Holding {
+  begun: unknown;
+  abandon: () => void;
+}
+
+// Steps that hold a loading flag: the ones a user waits on behind the progress overlay.
+const holding = new Set<Holding>();
+const never = new Promise<never>(() => undefined);
+
+/**
+ * Gives up the steps holding a loading flag that `which` picks (by what the watcher's `begin` gave):
+ * each ends at once, its flag cleared, as if its body had returned. Returns how many there were.
+ */
+export function abandonSteps(which: (begun: unknown) => boolean = () => true): number {
+  const picked = [...holding].filter((h) => which(h.begun));
+  picked.forEach((h) => h.abandon());
+  return picked.length;
+}
+
 /**
  * Runs one step of a screen: the loading flag is set while it runs and cleared whatever happens,
- * and an error ends the step and goes to the debug log instead of reaching the user.
+ * and an error ends the step and goes to the debug log instead of reaching the user. A step with a
+ * loading flag may be abandoned (`abandonSteps`): it ends then, and its body, which may still be
+ * waiting on an answer, is told through `step`.
  */
-export async function runStep(name: string, body: () => Promise<void>, setLoading?: (on: boolean) => void) {
+export async function runStep(
+  name: string,
+  body: (step: Step) => Promise<void>,
+  setLoading?: (on: boolean) => void,
+) {
   const begun = watcher?.begin(name);
+  let abandoned = false;
+  let giveUp = () => undefined as void;
+  const gaveUp = new Promise<void>((resolve) => (giveUp = resolve));
+  const step: Step = {
+    get abandoned() {
+      return abandoned;
+    },
+    answer: (promise) =>
+      Promise.resolve(promise).then((value) => {
+        if (!abandoned) return value;
+        watcher?.settled?.(begun);
+        return never;
+      }),
+  };
+  const held: Holding | undefined = setLoading && {
+    begun,
+    abandon: () => {
+      abandoned = true;
+      giveUp();
+    },
+  };
+  if (held) holding.add(held);
   setLoading?.(true);
+  const run = (async () => {
+    try {
+      await body(step);
+    } catch (e) {
+      logDebug(name, e);
+    }
+  })();
   try {
-    await body();
-  } catch (e) {
-    logDebug(name, e);
+    await Promise.race([run, gaveUp]);
   } finally {
+    if (held) holding.delete(held);
     setLoading?.(false);
-    watcher?.end(begun);
+    watcher?.end(begun, abandoned);
+    if (abandoned) void run.then(() => watcher?.settled?.(begun));
   }
 }

@@ -1,6 +1,6 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { watchSteps } from '../../extensions/runStep';
+import { abandonSteps, watchSteps } from '../../extensions/runStep';
 import { navigationRef } from '../../navigation/navigation';
 import { colors } from '../theme';
 
@@ -108,6 +108,8 @@ navigationRef.addListener('state', dropLeftBehind);
 
 // The screen in front when each running step began, by step.
 const runningSteps = new Map<number, string | undefined>();
+// Steps the user gave up waiting for whose bodies may still run on: what they raise is dropped.
+const abandonedSteps = new Set<number>();
 let stepSeq = 0;
 
 /**
@@ -137,10 +139,14 @@ watchSteps({
     runningSteps.set(id, whereNow()?.front);
     return id;
   },
-  end(begun) {
+  end(begun, abandoned) {
     const id = begun as number;
     const owner = runningSteps.get(id);
     runningSteps.delete(id);
+    if (abandoned) {
+      abandonedSteps.add(id);
+      return;
+    }
     const claimed = held.filter((h) => h.steps.has(id));
     if (claimed.length === 0) return;
     held = held.filter((h) => !h.steps.has(id));
@@ -148,7 +154,24 @@ watchSteps({
       if (owner === undefined || owner === h.origin.front) h.show(h.origin);
     });
   },
+  settled(begun) {
+    const id = begun as number;
+    abandonedSteps.delete(id);
+    held = held.filter((h) => !h.steps.has(id));
+  },
 });
+
+/**
+ * Gives up waiting for the steps that hold the loading flag of the screen in front: the overlay's
+ * "لغو". What was typed stays; an answer that comes later shows nothing.
+ */
+export function abandonFrontSteps(): number {
+  const front = whereNow()?.front;
+  return abandonSteps((begun) => {
+    const owner = runningSteps.get(begun as number);
+    return owner === undefined || owner === front;
+  });
+}
 
 /** Shows feedback tied to where it was raised, or holds it while a screen left behind may have raised it. */
 function raise(show: (origin: Origin | undefined) => void) {
@@ -156,11 +179,11 @@ function raise(show: (origin: Origin | undefined) => void) {
   const leftBehind = [...runningSteps.values()].some(
     (owner) => owner !== undefined && owner !== origin?.front,
   );
-  if (origin === undefined || !leftBehind) {
+  if (origin === undefined || (!leftBehind && abandonedSteps.size === 0)) {
     show(origin);
     return;
   }
-  held.push({ show, origin, steps: new Set(runningSteps.keys()) });
+  held.push({ show, origin, steps: new Set([...runningSteps.keys(), ...abandonedSteps]) });
   heldTimer ??= setTimeout(showHeld, 0);
 }
 
@@ -225,5 +248,6 @@ export function resetFeedbackForTests() {
   heldTimer = undefined;
   held = [];
   runningSteps.clear();
+  abandonedSteps.clear();
   update({ dialogs: [], toast: null, snackBar: null });
 }

@@ -51,8 +51,8 @@ export function usePagedCards<C>({ name, load, filter, paged = true }: PagedCard
     if (!paged && pageNumber.current > 1) return;
     await runStep(
       name,
-      async () => {
-        const result = await load(pageNumber.current);
+      async (step) => {
+        const result = await step.answer(load(pageNumber.current));
         if (!result.isSuccess) {
           showToast(result.message);
           return;
@@ -73,8 +73,8 @@ export function usePagedCards<C>({ name, load, filter, paged = true }: PagedCard
     if (loading.current) return;
     await runStep(
       name,
-      async () => {
-        const result = await load(1);
+      async (step) => {
+        const result = await step.answer(load(1));
         if (!result.isSuccess) {
           showToast(result.message);
           return;

@@ -60,8 +60,8 @@ export function useOwnCards(options: OwnCardsOptions) {
     (card: PropertyCardData) =>
       runStep(
         `${name} delete`,
-        async () => {
-          const result = await remove(card.id ?? 0);
+        async (step) => {
+          const result = await step.answer(remove(card.id ?? 0));
           if (!result.isSuccess) {
             showToast(result.message);
             return;
