@@ -6,6 +6,7 @@ import { RealEstateScreen } from '../screens/RealEstateScreen';
 import { SplashScreen, hideBootMark } from '../screens/SplashScreen';
 import { colors } from '../components/theme';
 import { logDebug } from '../extensions/debugLog';
+import { loadLaterScreens } from './loadLaterScreens';
 import { OfflineNotice } from './OfflineNotice';
 
 type LaterScreens = (typeof import('./laterScreens'))['laterScreens'];
@@ -16,19 +17,13 @@ let loading: Promise<LaterScreens> | undefined;
 let ready: LaterScreens | undefined;
 
 /**
- * Makes the screens after the picker ready: their modules are evaluated here, apart from the start, so
- * the first screen is up sooner; they are in the app's chunk already. The splash starts it so that no
- * later screen waits; a failure is forgotten so the next screen tries again.
+ * Makes the screens after the picker ready: their chunk is fetched and their modules evaluated here,
+ * apart from the start, so the first screen is up sooner. The splash starts it so that no later screen
+ * waits; a failure is forgotten so the next screen tries again.
  */
 export function preloadScreens(): Promise<LaterScreens> {
   if (!loading) {
-    // A plain require, not import(): the web export would put what the later screens share with the
-    // app's chunk into a common chunk that the page loads before anything else.
-    const attempt = Promise.resolve().then(() => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const loaded = require('./laterScreens') as typeof import('./laterScreens');
-      return (ready = loaded.laterScreens);
-    });
+    const attempt = loadLaterScreens().then((loaded) => (ready = loaded.laterScreens));
     loading = attempt;
     attempt.catch((e: unknown) => {
       logDebug('preloadScreens', e);

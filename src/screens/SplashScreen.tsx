@@ -30,18 +30,30 @@ export function hideBootMark(): void {
     document.getElementById('boot-mark')?.remove();
 }
 
+/**
+ * When the splash went on screen, on the `performance.now()` clock: the web page records its own paint
+ * of the mark before any script (public/index.html), so the splash's time runs while the app's scripts
+ * arrive; without that record (a phone), the moment this asks.
+ */
+export function splashShownAt(): number {
+  const painted = (globalThis as { bootMarkShownAt?: unknown }).bootMarkShownAt;
+  const now = performance.now();
+  return typeof painted === 'number' && painted <= now ? painted : now;
+}
+
 function useSplashScreen() {
   const agency = useAppGlobals();
   // Whether the stored agency has been looked for: until then the app's own mark shows.
   const [checked, setChecked] = useState(false);
   const shown = useRef(true);
   const [waiter] = useState(createWaiter);
+  const [shownAt] = useState(splashShownAt);
 
   const decide = async () => {
     const place = await readStartup();
     if (!shown.current) return;
     setChecked(true);
-    await waiter.wait(SPLASH_MS);
+    await waiter.wait(Math.max(0, SPLASH_MS - (performance.now() - shownAt)));
     if (shown.current) replaceWith(place);
   };
 

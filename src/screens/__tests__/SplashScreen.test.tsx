@@ -41,6 +41,27 @@ test('a first start shows the app’s mark and name from the first frame, before
   expect(read).toHaveBeenCalled();
 });
 
+test.each([
+  ['the page painted the mark 3 s before the app started', 3000, SPLASH_MS - 3000],
+  ['the scripts took longer than the splash', SPLASH_MS + 2000, 0],
+  ['no paint recorded (a phone)', undefined, SPLASH_MS],
+])('the splash’s time counts from the page’s own mark: %s', async (_, paintedAgo, waits) => {
+  await freshAppState();
+  const g = globalThis as { bootMarkShownAt?: number };
+  if (paintedAgo !== undefined) g.bootMarkShownAt = performance.now() - paintedAgo;
+  try {
+    await render(<ZorvanMobile />);
+    if (waits > 10) {
+      await advance(waits - 10);
+      expect(navigationRef.getCurrentRoute()?.name).toBe('SplashScreen');
+    }
+    await advance(20);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('RealEstateScreen');
+  } finally {
+    delete g.bootMarkShownAt;
+  }
+});
+
 test('with a stored agency the splash shows its logo and names instead of the app’s', async () => {
   const backend = await freshAppState();
   await Boxes.agency.write(agency);
