@@ -56,6 +56,51 @@ export function exportWeb(outDir, options = {}) {
   );
 }
 
+/** Chunk addresses written in a script: the chunks it fetches with import(). */
+const CHUNK = /\/_expo\/static\/js\/[\w./@-]+\.js/g;
+
+const scriptPath = (outDir, url) => path.join(outDir, new URL(url, 'http://x/').pathname);
+
+function chunksNamedIn(outDir, urls) {
+  const named = new Set();
+  for (const url of urls) {
+    const file = scriptPath(outDir, url);
+    if (fs.existsSync(file))
+      for (const chunk of fs.readFileSync(file, 'utf8').match(CHUNK) ?? []) named.add(chunk);
+  }
+  return [...named].filter((url) => !urls.includes(url) && fs.existsSync(scriptPath(outDir, url)));
+}
+
+/**
+ * Names in the page's head the chunks its scripts import as they start (the app itself), so the browser
+ * fetches them beside the first script instead of after it has run; and, as prefetches fetched while the
+ * browser is idle, the chunks those import (the screens after the first one). Answers what it added.
+ */
+export function addChunkHints(outDir) {
+  const page = path.join(outDir, 'index.html');
+  const html = fs
+    .readFileSync(page, 'utf8')
+    .replace(/\s*<link rel="(?:preload|prefetch)" href="[^"]+" as="script" \/>/g, '');
+  const scripts = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
+  const atOnce = chunksNamedIn(outDir, scripts);
+  const later = chunksNamedIn(outDir, [...scripts, ...atOnce]).filter((url) => !atOnce.includes(url));
+  // Only the chunks the app's own chunk names: the map's Leaflet waits for a map.
+  const idle = later.filter((url) => chunksNamedIn(outDir, atOnce).includes(url));
+  const links = [
+    ...atOnce.map((url) => `<link rel="preload" href="${url}" as="script" />`),
+    ...idle.map((url) => `<link rel="prefetch" href="${url}" as="script" />`),
+  ];
+  fs.writeFileSync(page, html.replace('</head>', `${links.map((l) => `\n    ${l}`).join('')}\n  </head>`));
+  return { preload: atOnce, prefetch: idle };
+}
+
+/** What every web build gets after Expo's export: the chunk hints, then the precompressed siblings. */
+export async function finishWebBuild(outDir) {
+  const hints = addChunkHints(outDir);
+  console.log(`chunk hints: ${hints.preload.length} preloaded, ${hints.prefetch.length} prefetched`);
+  console.log(describeTotals(await compressWeb(outDir)));
+}
+
 /** Exports the web build into `outDir`, with the agencies and tiles at `origin`. */
 export async function buildWeb(outDir, origin, extraEnv = {}) {
   const env = {
@@ -68,7 +113,7 @@ export async function buildWeb(outDir, origin, extraEnv = {}) {
     env.MAP_TILE_TEMPLATE ??= `${origin}/tiles/{s}/{z}/{x}/{y}.png`;
   }
   await exportWeb(outDir, { env });
-  console.log(describeTotals(await compressWeb(outDir)));
+  await finishWebBuild(outDir);
 }
 
 /**
