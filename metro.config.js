@@ -2,6 +2,9 @@
 // builds for different agencies or addresses must not share cached modules.
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
+const path = require('path');
+
+const { writeIconFonts } = require('./config/iconFonts');
 
 const config = getDefaultConfig(__dirname);
 if (process.env.METRO_CACHE_DIR) {
@@ -15,4 +18,19 @@ config.resolver.assetExts.push('md');
 config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
   transform: { experimentalImportSupport: true, inlineRequires: platform === 'web' },
 });
+// The icon fonts as the app draws them: only its own icons, cut from the toolkit's fonts as the build
+// starts (a few dozen glyphs of thousands), for the phone's package and the web alike.
+const cutFonts = new Map(
+  writeIconFonts(__dirname, path.join(__dirname, 'assets/fonts/icons.generated')).map((f) => [
+    f.source,
+    f.cut,
+  ]),
+);
+const cut = (file) => cutFonts.get(file) ?? file;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = context.resolveRequest(context, moduleName, platform);
+  if (resolved.type === 'assetFiles') return { ...resolved, filePaths: resolved.filePaths.map(cut) };
+  if (resolved.type === 'sourceFile') return { ...resolved, filePath: cut(resolved.filePath) };
+  return resolved;
+};
 module.exports = config;
