@@ -1,6 +1,10 @@
 // How much the full-listing decoder adds to parsing: parse + decode of 10,000 detail bodies against
-// JSON.parse alone of the same texts, both timed in this one run.
+// JSON.parse alone of the same texts, both timed in this one run; then the same again in a child node
+// with the JIT off (--jitless), as a phone's engine without one runs it (Hermes has none).
+// Last line: decode/parse ratio: <x>, jitless: <y>
+import { execFileSync } from 'node:child_process';
 import { performance } from 'node:perf_hooks';
+import { fileURLToPath } from 'node:url';
 
 import { requireTs } from './loadTs.mjs';
 
@@ -64,8 +68,20 @@ for (let round = 0; round < ROUNDS; round++) {
   decodeMs = Math.min(decodeMs, time(parseAndDecode));
 }
 
-const bytes = texts.reduce((sum, text) => sum + text.length, 0);
-console.log(`bodies: ${BODIES}, average ${Math.round(bytes / BODIES)} characters (check ${sink % 10})`);
-console.log(`JSON.parse: ${parseMs.toFixed(1)} ms`);
-console.log(`JSON.parse + PropertyResult.fromJson: ${decodeMs.toFixed(1)} ms`);
-console.log(`decode/parse ratio: ${(decodeMs / parseMs).toFixed(2)}`);
+const ratio = (decodeMs / parseMs).toFixed(2);
+if (process.env.BENCH_DECODE_CHILD) {
+  console.log(JSON.stringify({ parseMs, decodeMs, ratio }));
+} else {
+  const bytes = texts.reduce((sum, text) => sum + text.length, 0);
+  console.log(`bodies: ${BODIES}, average ${Math.round(bytes / BODIES)} characters (check ${sink % 10})`);
+  console.log(`JSON.parse: ${parseMs.toFixed(1)} ms`);
+  console.log(`JSON.parse + PropertyResult.fromJson: ${decodeMs.toFixed(1)} ms`);
+  const out = execFileSync(process.execPath, ['--jitless', fileURLToPath(import.meta.url)], {
+    env: { ...process.env, BENCH_DECODE_CHILD: '1' },
+    encoding: 'utf8',
+  });
+  const jitless = JSON.parse(out.trim().split('\n').pop());
+  console.log(`jitless JSON.parse: ${jitless.parseMs.toFixed(1)} ms`);
+  console.log(`jitless JSON.parse + PropertyResult.fromJson: ${jitless.decodeMs.toFixed(1)} ms`);
+  console.log(`decode/parse ratio: ${ratio}, jitless: ${jitless.ratio}`);
+}
