@@ -1,5 +1,5 @@
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { startTransition, useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useScreenParams } from '../../navigation/navigation';
@@ -12,9 +12,30 @@ import { ScreenAppBar } from '../../components/ScreenAppBar';
 import { SEARCH_PAGE } from './searchPage';
 import { SCREEN_TITLE, usePropertySearchScreen } from './usePropertySearchScreen';
 
+/**
+ * Rows drawn per task on the web, where the browser's one thread lays them out: the screen's first frame
+ * has the first ones, each next task a few more. A phone draws them all at once.
+ */
+const ROWS_PER_TASK = Platform.OS === 'web' ? 2 : Infinity;
+
+/**
+ * The form's rows, a few per task: drawn all together, opening the form was one task long enough to be
+ * felt on a slow phone.
+ */
+function useRowsInPieces<T>(rows: readonly T[]): readonly T[] {
+  const [count, setCount] = useState(Math.min(ROWS_PER_TASK, rows.length));
+  useEffect(() => {
+    if (count >= rows.length) return;
+    const next = setTimeout(() => startTransition(() => setCount(count + ROWS_PER_TASK)), 0);
+    return () => clearTimeout(next);
+  }, [count, rows.length]);
+  return count >= rows.length ? rows : rows.slice(0, count);
+}
+
 export function PropertySearchScreen() {
   const params = useScreenParams<'PropertySearch_Screen'>();
   const s = usePropertySearchScreen(params?.resultKey);
+  const rows = useRowsInPieces(SEARCH_PAGE);
 
   return (
     <View style={styles.page}>
@@ -27,7 +48,7 @@ export function PropertySearchScreen() {
           footerFixed
           footer={<RoundedButton color={colors.primary} text="جستجو" action={s.search} />}
         >
-          <FormPage rows={SEARCH_PAGE} form={s.form} options={s.lists} />
+          <FormPage rows={rows} form={s.form} options={s.lists} />
         </FormScroll>
       </ProgressOverlay>
     </View>
