@@ -14,10 +14,12 @@ export default defineConfig({
   // One sandbox serves every worker; past eight the journeys wait on it rather than on the browser.
   workers: Math.min(8, Math.max(2, Math.floor(availableParallelism() * 0.75))),
   reporter: [['list']],
-  // Faults are switched on for a whole agency, so their journeys run alone, after all the others.
+  // Faults are switched on for a whole agency, so their journeys run alone, after all the others; the
+  // timed interactions come last of all, on a machine no other journey is loading.
   projects: [
-    { name: 'journeys', testIgnore: 'faults.e2e.ts' },
+    { name: 'journeys', testIgnore: ['faults.e2e.ts', 'interactions.e2e.ts'] },
     { name: 'faults', testMatch: 'faults.e2e.ts', dependencies: ['journeys'] },
+    { name: 'timing', testMatch: 'interactions.e2e.ts', dependencies: ['faults'] },
   ],
   use: {
     baseURL: process.env.E2E_BASE_URL,
