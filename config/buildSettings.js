@@ -100,6 +100,29 @@ function validateTransportTimeout(text) {
   return ms;
 }
 
+function hostOf(text) {
+  try {
+    return new URL(text.replace(/\{[a-z]\}/g, '0')).hostname;
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * Tiles on this machine only reach a phone or browser that runs beside the sandbox; a directory whose
+ * agencies live anywhere else would ship a map that stays grey.
+ */
+function checkTilesFollowDirectory(agencies, template, source) {
+  if (!isLoopbackHost(hostOf(template))) return;
+  const away = agencies.find((entry) => !isLoopbackHost(hostOf(entry.apiUrl)));
+  if (away === undefined) return;
+  throw new Error(
+    `MAP_TILE_TEMPLATE: the map tiles are still "${template}", on this machine, while the agency ` +
+      `directory ${source} puts "${away.agencyName}" at ${away.apiUrl}; set MAP_TILE_TEMPLATE to the ` +
+      'tile server of the delivery as well',
+  );
+}
+
 function loadBuildSettings(env = process.env, root = path.resolve(__dirname, '..')) {
   const source = env.AGENCY_DIRECTORY || DEFAULT_DIRECTORY;
   const file = path.resolve(root, source);
@@ -111,10 +134,16 @@ function loadBuildSettings(env = process.env, root = path.resolve(__dirname, '..
   }
   // Only for a development demo on a phone of the same network; never for a delivery.
   const allowInsecureHttp = env.ALLOW_INSECURE_HTTP === '1';
+  const agencies = validateDirectory(list, source, root, allowInsecureHttp);
+  const mapTileTemplate = validateTileTemplate(
+    env.MAP_TILE_TEMPLATE || DEFAULT_TILE_TEMPLATE,
+    allowInsecureHttp,
+  );
+  checkTilesFollowDirectory(agencies, mapTileTemplate, source);
   return {
-    agencies: validateDirectory(list, source, root, allowInsecureHttp),
+    agencies,
     clientSecret: env.OAUTH_CLIENT_SECRET || DEFAULT_CLIENT_SECRET,
-    mapTileTemplate: validateTileTemplate(env.MAP_TILE_TEMPLATE || DEFAULT_TILE_TEMPLATE, allowInsecureHttp),
+    mapTileTemplate,
     allowInsecureHttp,
     transportTimeoutMs: validateTransportTimeout(env.TRANSPORT_TIMEOUT_MS),
   };

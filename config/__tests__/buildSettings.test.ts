@@ -66,7 +66,7 @@ test.each([
   ],
   ['not a list', () => ({ agencies: [] }), /JSON array/],
 ])('the directory check on %s', (_, edit, error) => {
-  const load = withDirectory(edit);
+  const load = withDirectory(edit, { MAP_TILE_TEMPLATE: 'https://{s}.tiles.example/{z}/{x}/{y}.png' });
   if (error) expect(load).toThrow(error);
   else expect(load).not.toThrow();
 });
@@ -83,6 +83,43 @@ test.each([
   ['128.0.0.1', false],
 ])('plain http to the host %s counts as this machine: %p', (host, loopback) => {
   expect(isLoopbackHost(host)).toBe(loopback);
+});
+
+const awayFromSandbox = (l: Record<string, unknown>[]) =>
+  void (l[3].apiUrl = 'https://agency.example/a/3/api');
+
+test.each([
+  ['no template set', awayFromSandbox, {}, true],
+  [
+    'the sandbox template set by hand',
+    awayFromSandbox,
+    { MAP_TILE_TEMPLATE: 'http://localhost:8470/tiles/{s}/{z}/{x}/{y}.png' },
+    true,
+  ],
+  [
+    'a tile server of its own',
+    awayFromSandbox,
+    { MAP_TILE_TEMPLATE: 'https://{s}.tiles.example/{z}/{x}/{y}.png' },
+    false,
+  ],
+  [
+    'a phone demo on the network without its template',
+    (l: Record<string, unknown>[]) =>
+      void l.forEach((e) => (e.apiUrl = String(e.apiUrl).replace('127.0.0.1', '192.168.1.20'))),
+    { ALLOW_INSECURE_HTTP: '1' },
+    true,
+  ],
+  [
+    'a directory still on this machine',
+    () => undefined,
+    { MAP_TILE_TEMPLATE: 'http://127.0.0.1:9000/tiles/{s}/{z}/{x}/{y}.png' },
+    false,
+  ],
+] as const)('a directory off the sandbox with %s', (_, edit, env, refused) => {
+  const load = withDirectory(edit, env);
+  if (refused)
+    expect(load).toThrow(/^MAP_TILE_TEMPLATE: .*agency\.example|^MAP_TILE_TEMPLATE: .*192\.168\.1\.20/);
+  else expect(load).not.toThrow();
 });
 
 test('a tile template over plain http to another host is refused', () => {
