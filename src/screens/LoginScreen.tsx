@@ -11,10 +11,27 @@ import { CircleAvatarBottomText } from '../components/CircleAvatarBottomText';
 import { showConfirm, showToast } from '../components/feedback';
 import { RoundedButton } from '../components/RoundedButton';
 import { INVALID_MOBILE, isValidIranianMobile, latinMobile } from '../extensions/mobile';
+import { AppGlobals } from '../constants/AppGlobals';
 import { AccountService } from '../services/accounts/AccountService';
+import { browserAccess } from '../services/common/browserAccess';
+import { TransportMessages } from '../services/common/transportMessages';
 import { MoreCaseItemLogin } from './LoginScreen/MoreCaseItemLogin';
 
 export const NOT_ACTIVE_PHRASE = 'حساب کاربری شما فعال نشده';
+
+export const WEB_APP_REFUSED =
+  'سرور مشاور املاک درخواست های نسخه وب برنامه را نمی پذیرد. از برنامه گوشی استفاده کنید یا با مشاور املاک تماس بگیرید.';
+
+/**
+ * In a browser, a service that does not answer the web app's cross-origin checks fails every call as
+ * if the network were down. Sign-in is where that first shows, so here alone the two are told apart:
+ * online, and the agency answers a call the browser lets through, means it refused ours.
+ */
+async function signInFailureText(message: string): Promise<string> {
+  if (message !== TransportMessages.offline || browserAccess === null || !browserAccess.online())
+    return message;
+  return (await browserAccess.reaches(AppGlobals.apiUrl)) ? WEB_APP_REFUSED : message;
+}
 
 export function useLoginScreen() {
   const [loading, setLoading] = useState(false);
@@ -54,7 +71,7 @@ export function useLoginScreen() {
             { imageAtOwnSize: true },
           );
         } else {
-          showToast(result.message);
+          showToast(await signInFailureText(result.message));
         }
       },
       setLoading,
