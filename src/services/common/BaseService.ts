@@ -2,6 +2,8 @@ import { logDebug } from '../../extensions/debugLog';
 import { FieldConstants } from '../../constants/FieldConstants';
 import { AppGlobals } from '../../constants/AppGlobals';
 import { failedResult, type ApiResult } from '../../models/common/ApiResult';
+import { nextTask, type ParsedAnswer } from './jsonInSlices';
+import { parseLargeAnswer } from './parseAnswer';
 import { TransportMessages } from './transportMessages';
 
 /** What a decoder sees of a response: the body's text and, for convenience, that text parsed as JSON. */
@@ -12,14 +14,28 @@ export interface HttpResponse {
   json: unknown;
 }
 
-/** Turns a response into the result's payload; a throw makes the call a general failure. */
-export type Decoder<T> = (response: HttpResponse) => T;
+/**
+ * Turns a response into the result's payload; a throw makes the call a general failure. A decoder
+ * marked `inParts` reads a list under "data" and gives the same list for any run of its elements, so a
+ * large answer can be decoded a run at a time.
+ */
+export type Decoder<T> = ((response: HttpResponse) => T) & { inParts?: boolean };
 
 /**
- * The largest answer read, in bytes. The contract's largest answers (a search's 200 cards) are under
- * 200 KB; anything past this is not an answer of the agency's and is not read on.
+ * The largest answer read, in bytes. The contract pages nothing but the home listing, so the search of
+ * the largest agency served (20,000 published listings) comes whole, at about 17 MB; the limit leaves
+ * room for cards with more photos and longer texts. It bounds what one answer may take of the phone's
+ * memory: anything past it is not read on.
  */
-export const MAX_ANSWER_BYTES = 4 * 1024 * 1024;
+export const MAX_ANSWER_BYTES = 32 * 1024 * 1024;
+
+/**
+ * From this many characters, an answer with a list is parsed off the main thread (in the browser) or
+ * in slices (on the phone) and decoded a part at a time: parsing it at once would hold up the screen.
+ */
+export const LARGE_ANSWER_CHARS = 256 * 1024;
+
+const DECODE_SLICE_MS = 8;
 
 let timeoutOverride: number | undefined;
 
@@ -200,46 +216,80 @@ function requireString(value: unknown, key: string): string {
   return value;
 }
 
-function parseBody(answer: Answer): { response: HttpResponse; body: Record<string, unknown> } {
-  const json: unknown = JSON.parse(answer.bodyText);
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) {
-    throw new AnswerFormatError('the answer is not a JSON object');
-  }
-  const response = { status: answer.status, headers: answer.headers, bodyText: answer.bodyText, json };
-  return { response, body: json as Record<string, unknown> };
+/** What the envelope says, and whether the decoder runs. */
+interface Verdict {
+  isSuccess: boolean;
+  message: string;
+  decode: boolean;
 }
 
 // The HTTP status picks the branch; the body's own statusCode is only checked for its type.
-function readGet<T>(answer: Answer, decoder: Decoder<T>): ApiResult<T> {
-  const { response, body } = parseBody(answer);
+function judgeGet(status: number, body: Record<string, unknown>): Verdict {
   requireInteger(own(body, 'statusCode'), 'statusCode');
   const isSuccess = requireBoolean(own(body, 'isSuccess'), 'isSuccess');
-  if (answer.status === 401) return { isSuccess, message: TransportMessages.signInAgain };
+  if (status === 401) return { isSuccess, message: TransportMessages.signInAgain, decode: false };
   const message = requireString(own(body, 'message'), 'message');
-  if (answer.status !== 200) return { isSuccess, message };
-  return { isSuccess, message, payload: decoder(response) };
+  return { isSuccess, message, decode: status === 200 };
 }
 
-function readPost<T>(answer: Answer, decoder: Decoder<T>): ApiResult<T> {
-  const { response, body } = parseBody(answer);
+function judgePost(status: number, body: Record<string, unknown>): Verdict {
   const rawMessage = own(body, 'message');
   // Some answers (the token grant) carry no envelope at all; only a 200 of that kind is a success.
   if (rawMessage === undefined || rawMessage === null) {
-    if (answer.status !== 200) throw new AnswerFormatError('a failed answer without a message');
-    return { isSuccess: true, message: '', payload: decoder(response) };
+    if (status !== 200) throw new AnswerFormatError('a failed answer without a message');
+    return { isSuccess: true, message: '', decode: true };
   }
   requireInteger(own(body, 'statusCode'), 'statusCode');
   const isSuccess = requireBoolean(own(body, 'isSuccess'), 'isSuccess');
   const message = requireString(rawMessage, 'message');
-  if (answer.status !== 200) return { isSuccess, message };
-  return { isSuccess, message, payload: decoder(response) };
+  return { isSuccess, message, decode: status === 200 };
+}
+
+function parse(text: string, inParts: boolean): Promise<ParsedAnswer> | ParsedAnswer {
+  if (inParts && text.length >= LARGE_ANSWER_CHARS) return parseLargeAnswer(text);
+  return { json: JSON.parse(text) };
+}
+
+/** The list decoded a part at a time, the thread handed back between parts once a slice has run long. */
+async function decodeParts<T>(
+  decoder: Decoder<T>,
+  response: HttpResponse,
+  body: Record<string, unknown>,
+  parts: unknown[][],
+): Promise<T> {
+  if (parts.length === 0) return decoder(response);
+  const list: unknown[] = [];
+  let sliceStart = Date.now();
+  for (const part of parts) {
+    const decoded: unknown = decoder({ ...response, json: { ...body, data: part } });
+    if (!Array.isArray(decoded)) throw new AnswerFormatError('a part of the list did not decode as a list');
+    for (const item of decoded) list.push(item);
+    if (Date.now() - sliceStart >= DECODE_SLICE_MS) {
+      await nextTask();
+      sliceStart = Date.now();
+    }
+  }
+  return list as T;
+}
+
+async function readAnswer<T>(method: Method, answer: Answer, decoder: Decoder<T>): Promise<ApiResult<T>> {
+  const { json, parts } = await parse(answer.bodyText, decoder.inParts === true);
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) {
+    throw new AnswerFormatError('the answer is not a JSON object');
+  }
+  const body = json as Record<string, unknown>;
+  const response = { status: answer.status, headers: answer.headers, bodyText: answer.bodyText, json };
+  const { isSuccess, message, decode } = (method === 'GET' ? judgeGet : judgePost)(answer.status, body);
+  if (!decode) return { isSuccess, message };
+  const payload = parts === undefined ? decoder(response) : await decodeParts(decoder, response, body, parts);
+  return { isSuccess, message, payload };
 }
 
 async function call<T>(
   method: Method,
   url: string,
   body: string | undefined,
-  read: (answer: Answer) => ApiResult<T>,
+  decoder: Decoder<T>,
 ): Promise<ApiResult<T>> {
   try {
     if (!isAllowedUrl(url)) return fail(method, 'general', 'refused an address that is not https');
@@ -255,7 +305,7 @@ async function call<T>(
       return fail(method, 'general', 'answer came from an address that is not https');
     }
     try {
-      return read(outcome);
+      return await readAnswer(method, outcome, decoder);
     } catch {
       // Never the error itself: its text may quote the body.
       return fail(method, 'general', 'unreadable answer or decoder failure');
@@ -268,7 +318,7 @@ async function call<T>(
 export const BaseService = {
   /** GET the complete URL; never throws. */
   get<T>(url: string, decoder: Decoder<T>): Promise<ApiResult<T>> {
-    return call('GET', url, undefined, (answer) => readGet(answer, decoder));
+    return call('GET', url, undefined, decoder);
   },
 
   /** POST `jsonBody` as JSON (the text "null" when there is none) to the complete URL; never throws. */
@@ -280,7 +330,7 @@ export const BaseService = {
       text = undefined;
     }
     if (text === undefined) return Promise.resolve(fail<T>('POST', 'general', 'body is not JSON-encodable'));
-    return call('POST', url, text, (answer) => readPost(answer, decoder));
+    return call('POST', url, text, decoder);
   },
 
   /**

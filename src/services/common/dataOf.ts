@@ -7,3 +7,13 @@ import type { Decoder } from './BaseService';
 export function dataOf<D>(envelope: { fromJson(json: unknown): { data?: D } }): Decoder<D | undefined> {
   return (response) => envelope.fromJson(response.json).data;
 }
+
+/**
+ * The decoder of an enveloped list whose elements decode each on its own, so that a large answer may be
+ * decoded a run of elements at a time.
+ */
+export function listDataOf<E>(envelope: {
+  fromJson(json: unknown): { data?: E[] };
+}): Decoder<E[] | undefined> {
+  return Object.assign(dataOf(envelope), { inParts: true });
+}

@@ -15,7 +15,7 @@ import type { RegistrationGalleriesDto } from '../../models/property/Registratio
 import type { SelectListItemComboBoxData } from '../../models/property/SelectListItemComboBoxData';
 import { Boxes } from '../../store/boxes';
 import { BaseService, type Decoder } from '../common/BaseService';
-import { dataOf } from '../common/dataOf';
+import { dataOf, listDataOf } from '../common/dataOf';
 import { startEarly, takeEarly } from '../common/earlyAnswer';
 import { buildUrl, type QueryValue } from '../common/urlBuilder';
 
@@ -48,7 +48,8 @@ const SEARCH_KEYS = [
 
 type Query = readonly (readonly [string, QueryValue])[];
 
-const cards: Decoder<PropertyCardData[] | undefined> = dataOf(PropertyCardResult);
+// A search comes unpaged: an agency's whole stock of cards in one answer.
+const cards: Decoder<PropertyCardData[] | undefined> = listDataOf(PropertyCardResult);
 const options: Decoder<ComboBoxItemsData[] | undefined> = dataOf(ComboBoxItemResult);
 const booleanData = dataOf(BooleanResult);
 

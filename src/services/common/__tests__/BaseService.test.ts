@@ -4,12 +4,14 @@ import { setAuthorization } from '../../../constants/AppGlobals';
 import { BooleanResult } from '../../../models/common/BooleanResult';
 import {
   BaseService,
+  LARGE_ANSWER_CHARS,
   MAX_ANSWER_BYTES,
   isAllowedUrl,
   setTransportTimeoutForTests,
   type HttpResponse,
 } from '../BaseService';
-import { dataOf } from '../dataOf';
+import { PropertyCardResult } from '../../../models/property/PropertyCardResult';
+import { dataOf, listDataOf } from '../dataOf';
 import { TransportMessages } from '../transportMessages';
 import { closedPort, startTestServer, writeLarge, type LargeWrite } from './testServer';
 
@@ -555,6 +557,113 @@ describe('the size of an answer', () => {
       text: async () => text,
     } as Response);
     expect(await BaseService.get('https://agency.example/api/v1/x', () => 'decoded')).toStrictEqual(expected);
+  });
+});
+
+describe('a large list of cards', () => {
+  // Cards as an agency sends them: every key, Persian texts, a photo or two.
+  const card = (i: number) => ({
+    code: String(100000 + i),
+    kolPriceOrAzPrice: i % 3 === 0 ? null : i * 1_250_000,
+    loanPriceOrTaPrice: null,
+    mortgage1: (i % 7) * 10_000_000,
+    mortgage2: null,
+    beforeKolPrice1: null,
+    beforeKolPrice2: null,
+    beforPaymentPrice1: null,
+    beforPaymentPrice2: null,
+    rent1: (i % 5) * 1_000_000,
+    rent2: null,
+    area1: 60 + (i % 200),
+    foundation1: null,
+    range: ['سعادت آباد', 'ونک', 'تجریش'][i % 3],
+    address: `خیابان ولیعصر، کوچه ${i}، پلاک ${i % 90}`,
+    typeBuilding: 'آپارتمان',
+    rooms: i % 5,
+    isElevator: i % 2 === 0,
+    floorNumber: i % 12,
+    isParking: i % 3 === 0,
+    isCollectivityType: false,
+    isSwapType: false,
+    isPerSaleType: false,
+    isSaleOrBuyType: i % 2 === 0,
+    isMortgageRentType: i % 2 === 1,
+    customerNameFamily: 'رضا کریمی',
+    customerMobile: '0912' + String(1_000_000 + i),
+    id: i + 1,
+    displayStatus: 1,
+    registrationGallerieses: Array.from({ length: i % 3 }, (_, j) => ({
+      imageTitle: 'نما',
+      registrationID: i + 1,
+      imageName: `p${i}-${j}.jpg`,
+      isDelete: false,
+      registration: null,
+      id: i * 10 + j,
+    })),
+  });
+  const envelope = (data: unknown, more: object = {}) =>
+    JSON.stringify({ data, isSuccess: true, statusCode: 200, message: 'انجام شد', ...more });
+
+  const serve = (status: number, text: string) =>
+    server.handle((_req, res) => res.writeHead(status, { 'content-type': 'application/json' }).end(text));
+
+  it('20,000 cards, past the old 4 MiB, decode as the same cards a small answer gives', async () => {
+    const cards = Array.from({ length: 20_000 }, (_, i) => card(i));
+    const text = envelope(cards);
+    expect(Buffer.byteLength(text)).toBeGreaterThan(4 * 1024 * 1024);
+    expect(Buffer.byteLength(text)).toBeLessThan(MAX_ANSWER_BYTES);
+    serve(200, text);
+    const result = await BaseService.get(`${server.base}/v1/x`, listDataOf(PropertyCardResult));
+    expect(result.isSuccess).toBe(true);
+    expect(result.payload).toHaveLength(20_000);
+    // the parts join up in order, each one the card the whole answer holds at that place
+    const whole = PropertyCardResult.fromJson(JSON.parse(text)).data!;
+    expect(result.payload).toStrictEqual(whole);
+  });
+
+  const many = (n: number) => Array.from({ length: n }, (_, i) => card(i));
+  const large = many(2_000);
+  it.each<[string, number, string, object]>([
+    [
+      'a 404 envelope',
+      404,
+      envelope(large, { isSuccess: false, message: 'نیست' }),
+      { isSuccess: false, message: 'نیست' },
+    ],
+    ['a 401 envelope', 401, envelope(large), { isSuccess: true, message: signInAgain }],
+    [
+      'one card of the wrong type',
+      200,
+      envelope([...large, { ...card(1), id: 'یک' }]),
+      { isSuccess: false, message: general },
+    ],
+    ['an element that is not a card', 200, envelope([...large, 7]), { isSuccess: false, message: general }],
+    [
+      'a message of the wrong type',
+      200,
+      envelope(large, { message: 7 }),
+      { isSuccess: false, message: general },
+    ],
+    ['a body cut short', 200, envelope(large).slice(0, -3), { isSuccess: false, message: general }],
+    [
+      'a trailing comma in the list',
+      200,
+      envelope(large).replace(/\}\],"isSuccess"/, '},],"isSuccess"'),
+      { isSuccess: false, message: general },
+    ],
+  ])('a large answer with %s ends as a small one would', async (_, status, text, expected) => {
+    expect(text.length).toBeGreaterThan(LARGE_ANSWER_CHARS);
+    serve(status, text);
+    expect(await BaseService.get(`${server.base}/v1/x`, listDataOf(PropertyCardResult))).toStrictEqual(
+      expected,
+    );
+  });
+
+  it('a large answer to a decoder that reads it whole is handed to it whole', async () => {
+    const text = envelope(large);
+    serve(200, text);
+    const result = await BaseService.get(`${server.base}/v1/x`, (response) => response.json);
+    expect(result.payload).toStrictEqual(JSON.parse(text));
   });
 });
 

@@ -1,0 +1,100 @@
+import * as fc from 'fast-check';
+
+import { parseInSlices, type ParsedAnswer } from '../jsonInSlices';
+
+const noWait = () => Promise.resolve();
+
+/** The answer as one value again: the parts put back under "data". */
+function whole({ json, parts }: ParsedAnswer): unknown {
+  if (parts === undefined) return json;
+  return { ...(json as object), data: parts.flat() };
+}
+
+async function outcome(text: string, partSize: number) {
+  try {
+    return { value: whole(await parseInSlices(text, { partSize, yieldNow: noWait })) };
+  } catch (error) {
+    return { error: error instanceof SyntaxError };
+  }
+}
+
+function parsed(text: string) {
+  try {
+    return { value: JSON.parse(text) as unknown };
+  } catch {
+    return { error: true };
+  }
+}
+
+test.each([
+  ['a list of cards', '{"data":[{"a":1},{"b":"x"},{"c":[1,2]}],"isSuccess":true,"message":"م"}', 2, 2],
+  ['an empty list', '{"data":[],"isSuccess":true}', 2, 0],
+  ['a list after the other keys, with spaces', '{ "message" : "a\\"b" , "data" : [ 1 , 2 , 3 ] }', 1, 3],
+  ['strings holding brackets and commas', '{"data":["],[","{\\"data\\":[1]}","\\\\"]}', 1, 3],
+])('%s is cut into parts and reads back as the parser reads it', async (_, text, size, parts) => {
+  const result = await parseInSlices(text, { partSize: size, yieldNow: noWait });
+  expect(result.parts).toHaveLength(parts);
+  expect(whole(result)).toEqual(JSON.parse(text));
+  expect((result.json as { data: unknown }).data).toEqual([]);
+});
+
+test.each([
+  ['no list under "data"', '{"data":{"a":[1,2]},"isSuccess":true}'],
+  ['no "data" at all', '{"items":[1,2]}'],
+  ['a later "data" that is no list', '{"data":[1,2],"data":null}'],
+  ['a key written with an escape', '{"d\\u0061ta":[1,2]}'],
+  ['a list at the top', '[1,2,3]'],
+])('%s is parsed whole', async (_, text) => {
+  const result = await parseInSlices(text, { partSize: 1, yieldNow: noWait });
+  expect(result.parts).toBeUndefined();
+  expect(result.json).toEqual(JSON.parse(text));
+});
+
+test.each([
+  ['a trailing comma', '{"data":[1,2,],"isSuccess":true}'],
+  ['an empty element', '{"data":[1,,2]}'],
+  ['an element cut short', '{"data":[{"a":1},{"b":}]}'],
+  ['a list closed by a brace', '{"data":[{"a":1}}'],
+  ['text after the answer', '{"data":[1]} x'],
+  ['an unclosed string', '{"data":["abc]}'],
+])('%s fails as the parser fails', async (_, text) => {
+  expect(parsed(text)).toEqual({ error: true });
+  await expect(parseInSlices(text, { partSize: 1, yieldNow: noWait })).rejects.toThrow(SyntaxError);
+});
+
+test('any envelope, whole or broken anywhere, reads as the parser reads it', async () => {
+  const envelope = fc.record(
+    { data: fc.array(fc.jsonValue(), { maxLength: 12 }), isSuccess: fc.boolean(), message: fc.string() },
+    { requiredKeys: [] },
+  );
+  const texts = fc.oneof(
+    fc.tuple(envelope, fc.constantFrom(0, 2)).map(([e, space]) => JSON.stringify(e, null, space)),
+    // one character taken out, or one put in
+    fc
+      .tuple(envelope, fc.nat(), fc.constantFrom('', ',', ']', '[', '"', '}', '\\', ' '))
+      .map(([e, at, c]) => {
+        const text = JSON.stringify(e);
+        const i = at % (text.length + 1);
+        return text.slice(0, i) + c + text.slice(c === '' ? i + 1 : i);
+      }),
+  );
+  await fc.assert(
+    fc.asyncProperty(texts, fc.integer({ min: 1, max: 4 }), async (text, size) => {
+      expect(await outcome(text, size)).toEqual(parsed(text));
+    }),
+    { numRuns: 2000 },
+  );
+});
+
+test('hands the thread back while it works through a long answer', async () => {
+  const text = JSON.stringify({
+    data: Array.from({ length: 20_000 }, (_, i) => ({ i, t: 'متن'.repeat(20) })),
+  });
+  let handedBack = 0;
+  const result = await parseInSlices(text, {
+    budgetMs: 0,
+    yieldNow: async () => void handedBack++,
+  });
+  expect(result.parts?.flat()).toHaveLength(20_000);
+  expect(handedBack).toBeGreaterThan(40);
+});
