@@ -85,10 +85,11 @@ test.each([
   expect(isLoopbackHost(host)).toBe(loopback);
 });
 
-const awayFromSandbox = (l: Record<string, unknown>[]) =>
-  void (l[3].apiUrl = 'https://agency.example/a/3/api');
+type Edit = (list: Record<string, unknown>[]) => void;
 
-test.each([
+const awayFromSandbox: Edit = (l) => void (l[3].apiUrl = 'https://agency.example/a/3/api');
+
+test.each<[string, Edit, Record<string, string>, boolean]>([
   ['no template set', awayFromSandbox, {}, true],
   [
     'the sandbox template set by hand',
@@ -104,8 +105,7 @@ test.each([
   ],
   [
     'a phone demo on the network without its template',
-    (l: Record<string, unknown>[]) =>
-      void l.forEach((e) => (e.apiUrl = String(e.apiUrl).replace('127.0.0.1', '192.168.1.20'))),
+    (l) => void l.forEach((e) => (e.apiUrl = String(e.apiUrl).replace('127.0.0.1', '192.168.1.20'))),
     { ALLOW_INSECURE_HTTP: '1' },
     true,
   ],
@@ -115,7 +115,7 @@ test.each([
     { MAP_TILE_TEMPLATE: 'http://127.0.0.1:9000/tiles/{s}/{z}/{x}/{y}.png' },
     false,
   ],
-] as const)('a directory off the sandbox with %s', (_, edit, env, refused) => {
+])('a directory off the sandbox with %s', (_, edit, env, refused) => {
   const load = withDirectory(edit, env);
   if (refused)
     expect(load).toThrow(/^MAP_TILE_TEMPLATE: .*agency\.example|^MAP_TILE_TEMPLATE: .*192\.168\.1\.20/);

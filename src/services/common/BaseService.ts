@@ -139,7 +139,13 @@ export async function readCapped(response: Response): Promise<string | null> {
   const decoder = new TextDecoder();
   let text = '';
   let size = 0;
+  let sliceStart = Date.now();
   for (;;) {
+    // A body already at hand comes chunk after chunk without a pause; a long one hands the thread back.
+    if (Date.now() - sliceStart >= DECODE_SLICE_MS) {
+      await nextTask();
+      sliceStart = Date.now();
+    }
     const { done, value } = await reader.read();
     if (done) return text + decoder.decode();
     size += value.byteLength;

@@ -1,13 +1,24 @@
-import { parseInSlices, type ParsedAnswer } from './jsonInSlices';
+import { nextTask, parseInSlices, type ParsedAnswer } from './jsonInSlices';
 
 const PART_SIZE = 500;
+// The text goes over in pieces: copying it for the worker takes the main thread a while per character.
+const PIECE_CHARS = 1 << 20;
 
 // The worker only parses: it needs none of the app's modules, so it is built from this text and runs
 // from a blob address (a host's content policy has to allow `worker-src blob:`). Its list comes back
 // in parts, one message each, so no single task here has to take in the whole answer.
 const WORKER_SOURCE = `
+const texts = new Map();
 self.onmessage = (event) => {
-  const { id, text, partSize } = event.data;
+  const { id, piece, last, partSize } = event.data;
+  const pieces = texts.get(id) ?? [];
+  pieces.push(piece);
+  if (!last) {
+    texts.set(id, pieces);
+    return;
+  }
+  texts.delete(id);
+  const text = pieces.join('');
   let json;
   try {
     json = JSON.parse(text);
@@ -99,6 +110,12 @@ export function parseLargeAnswer(text: string): Promise<ParsedAnswer> {
     const id = nextId++;
     const fallBack = () => parseInSlices(text).then(resolve, reject);
     waiting.set(id, { resolve, reject, fallBack, parts: [] });
-    thread.postMessage({ id, text, partSize: PART_SIZE });
+    void (async () => {
+      for (let at = 0; at < text.length || at === 0; at += PIECE_CHARS) {
+        const last = at + PIECE_CHARS >= text.length;
+        thread.postMessage({ id, piece: text.slice(at, at + PIECE_CHARS), last, partSize: PART_SIZE });
+        if (!last) await nextTask();
+      }
+    })();
   });
 }
