@@ -9,14 +9,11 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import {
-  BIG_AGENCY,
-  BIG_COUNT,
-  answerSearchWhole,
-  signedInGet,
-  wholeSearchArgs,
-} from '../e2e/wholeSearch.mjs';
 import { buildWeb, findChromium, root, startSandbox } from '../scripts/lib.mjs';
+import { requireTs } from './loadTs.mjs';
+
+const { BIG_AGENCY, BIG_COUNT, answerSearchWhole, signedInGet, wholeSearchArgs } =
+  requireTs('e2e/wholeSearch.ts');
 
 const PORT = Number(process.env.BENCH_PORT ?? 8491);
 const THROTTLE = 4;

@@ -2,13 +2,17 @@
 // agency's own unpaged search does. The sandbox's search stops at 200; where it has no option to answer
 // whole, the search route is answered here with every card the agency's listing pages hold.
 import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+
+import type { Page } from '@playwright/test';
 
 export const BIG_AGENCY = 5;
 export const BIG_COUNT = 20_000;
 
-const sandboxBreaks = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../sandbox/src/breaks.ts');
+const root = path.resolve(__dirname, '..');
+const sandboxBreaks = path.join(root, 'sandbox/src/breaks.ts');
 const sandboxAnswersWhole = fs.readFileSync(sandboxBreaks, 'utf8').includes("'whole-search'");
 
 /** The sandbox's start options for that agency. */
@@ -18,8 +22,17 @@ export const wholeSearchArgs = [
   ...(sandboxAnswersWhole ? ['--break', 'whole-search'] : []),
 ];
 
+interface Account {
+  mobile: string;
+  password: string;
+}
+
 /** The agency's answer to a GET of `path` (after "/v1/") for the signed-in account, as text. */
-export async function signedInGet(origin, { mobile, password }, path) {
+export async function signedInGet(
+  origin: string,
+  { mobile, password }: Account,
+  path: string,
+): Promise<string> {
   const api = `${origin}/a/${BIG_AGENCY}/api`;
   const grant = new URLSearchParams({
     userName: mobile,
@@ -38,8 +51,8 @@ export async function signedInGet(origin, { mobile, password }, path) {
 }
 
 /** Every published card of the agency, read a page of 100 at a time. */
-async function allCards(origin, account) {
-  const cards = [];
+async function allCards(origin: string, account: Account) {
+  const cards: unknown[] = [];
   for (let page = 1; ; page++) {
     const answer = JSON.parse(await signedInGet(origin, account, `Property?pageSize=100&pageNumber=${page}`));
     cards.push(...answer.data);
@@ -52,7 +65,11 @@ async function allCards(origin, account) {
  * else one answer of every card, built once from the sandbox at `origin`. `pageOrigin` is where the
  * page sends its calls, when that is another address. Returns the answer it serves, or null.
  */
-export async function answerSearchWhole(page, origin, { mobile, password, pageOrigin = origin }) {
+export async function answerSearchWhole(
+  page: Page,
+  origin: string,
+  { mobile, password, pageOrigin = origin }: Account & { pageOrigin?: string },
+): Promise<string | null> {
   if (sandboxAnswersWhole) return null;
   const cards = await allCards(origin, { mobile, password });
   const body = JSON.stringify({ data: cards, isSuccess: true, statusCode: 200, message: '' });
@@ -63,18 +80,38 @@ export async function answerSearchWhole(page, origin, { mobile, password, pageOr
 }
 
 /** A sandbox of its own for the big agency, on a free port; resolves to its origin and a stop. */
-export async function startBigAgency() {
-  const { startSandbox } = await import('../scripts/lib.mjs');
-  const net = await import('node:net');
-  const os = await import('node:os');
-  const port = await new Promise((resolve) => {
+export async function startBigAgency(): Promise<{ origin: string; stop(): void }> {
+  const { spawn } = await import('node:child_process');
+  const port = await new Promise<number>((resolve) => {
     const probe = net.createServer().listen(0, '127.0.0.1', () => {
-      const { port: free } = probe.address();
+      const { port: free } = probe.address() as net.AddressInfo;
       probe.close(() => resolve(free));
     });
   });
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'big-agency-'));
-  const child = await startSandbox({ port, dataDir, quiet: true, extraArgs: wholeSearchArgs });
+  const args = [
+    '--import',
+    'tsx',
+    'src/main.ts',
+    '--port',
+    String(port),
+    '--host',
+    '127.0.0.1',
+    '--data',
+    dataDir,
+  ];
+  const child = spawn(process.execPath, [...args, ...wholeSearchArgs], {
+    cwd: path.join(root, 'sandbox'),
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise<void>((resolve, reject) => {
+    let seen = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      seen += chunk.toString();
+      if (seen.includes('sandbox listening')) resolve();
+    });
+    child.once('exit', (code) => reject(new Error(`the sandbox stopped (${code}) before it was ready`)));
+  });
   return {
     origin: `http://127.0.0.1:${port}`,
     stop() {
