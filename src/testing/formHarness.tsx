@@ -3,13 +3,13 @@ import React from 'react';
 
 import { ZorvanMobile } from '../app/ZorvanMobile';
 import { SiteSettings } from '../models/account/SiteSettings';
-import { Customer } from '../models/customer/Customer';
 import { Permission } from '../models/permission/Permission';
 import { ComboBoxItemsData } from '../models/property/ComboBoxItemsData';
 import { PropertyItems } from '../models/property/PropertyItems';
 import { pushNamed } from '../navigation/navigation';
 import { Boxes } from '../store/boxes';
 import { settle } from './interactions';
+import { storeAccount } from './listScreenHarness';
 
 const option = ComboBoxItemsData.of;
 
@@ -21,16 +21,7 @@ export async function storeFormAccount(
   flags: Partial<Permission>,
   { lists = true, settings }: { lists?: boolean; settings?: Partial<SiteSettings> } = {},
 ) {
-  await Boxes.customer.write(
-    Object.assign(new Customer(), {
-      nameFamily: 'رضا کریمی',
-      mobile: '09121111111',
-      isActive: true,
-      id: 7,
-      isActiveByRealState: true,
-    }),
-  );
-  await Boxes.permission.write(Object.assign(new Permission(), flags));
+  await storeAccount(flags);
   if (settings) await Boxes.siteSettings.write(Object.assign(new SiteSettings(), settings));
   if (lists)
     await Boxes.propertyItems.write(
