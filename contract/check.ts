@@ -1,4 +1,5 @@
 import { applyAgency, NO_AGENCY, setAuthorization } from '../src/constants/AppGlobals';
+import { settleEarlyAnswers } from '../src/services/common/earlyAnswer';
 import { fa2En } from '../src/extensions/StringExtensions';
 import { AccessToken } from '../src/models/account/AccessToken';
 import { SiteSettings } from '../src/models/account/SiteSettings';
@@ -156,6 +157,9 @@ class Run {
     const started = performance.now();
     const result = await AccountService.login(this.o.password, this.o.mobile);
     row.ms = performance.now() - started;
+    // The home listing's first page, asked for beside the sign-in, belongs to its sequence; the pages'
+    // own row then asks for page 1 again.
+    await settleEarlyAnswers();
     const [token, ...sequence] = takeExchanges();
     describe(
       row,

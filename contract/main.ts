@@ -1,6 +1,6 @@
 import { parseArgs } from 'node:util';
 
-import { AppGlobals } from '../src/constants/AppGlobals';
+import { AppGlobals, subscribeAppGlobals } from '../src/constants/AppGlobals';
 import { storedRecordTypes } from '../src/models/storedRecordTypes';
 import { isAllowedUrl } from '../src/services/common/BaseService';
 import { MemoryBoxBackend } from '../src/store/memoryBoxBackend';
@@ -162,9 +162,16 @@ export interface Io {
 }
 
 /** Hides the password and the token of this run, as sent and as the Authorization value. */
+// Every Authorization value the run has used: a failed sign-in clears it before anything is printed.
+const authorizations = new Set<string>();
+subscribeAppGlobals(() => {
+  if (AppGlobals.authorization !== '') authorizations.add(AppGlobals.authorization);
+});
+
 function redactSecrets(settings: Settings): (text: string) => string {
-  const token = AppGlobals.authorization.replace(/^Bearer\s+/i, '');
-  return redactor([settings.password, token, AppGlobals.authorization]);
+  const values = [...authorizations, AppGlobals.authorization];
+  const tokens = values.map((value) => value.replace(/^Bearer\s+/i, ''));
+  return redactor([settings.password, ...tokens, ...values]);
 }
 
 /** The whole command; resolves with the exit status. */

@@ -31,3 +31,10 @@ export function takeEarly<T>(key: string): Promise<ApiResult<T>> | undefined {
 export function forgetEarlyAnswers(): void {
   early.clear();
 }
+
+/** Waits for every answer started early, then forgets them: a caller that wants each call seen sent. */
+export async function settleEarlyAnswers(): Promise<void> {
+  const pending = [...early.values()].map((e) => e.answer);
+  early.clear();
+  await Promise.all(pending);
+}
