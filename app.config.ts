@@ -3,9 +3,30 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { loadBuildSettings, writeLogoModule } = require('./config/buildSettings');
 
+/** The app's own scheme; links in it, and the web origin's listing links, open the app on a phone. */
+const SCHEME = 'zorvan';
+
+/** The web origin's listing links, verified for the app (Android App Links, iOS universal links). */
+function listingLinks(origin: string) {
+  const url = new URL(origin);
+  const data = { scheme: url.protocol.slice(0, -1), host: url.hostname, pathPrefix: '/listing/' };
+  return {
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: [url.port ? { ...data, port: url.port } : data],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
+    associatedDomains: [`applinks:${url.host}`],
+  };
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = loadBuildSettings(process.env, __dirname);
   writeLogoModule(settings.agencies, __dirname);
+  const links = listingLinks(settings.webOrigin);
   return {
     ...config,
     name: 'زروان',
@@ -14,9 +35,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     icon: './assets/images/icon.png',
     userInterfaceStyle: 'light',
-    scheme: 'zorvan',
-    ios: { supportsTablet: false, bundleIdentifier: 'ir.zorvan.mobile' },
-    android: { package: 'ir.zorvan.mobile' },
+    scheme: SCHEME,
+    ios: {
+      supportsTablet: false,
+      bundleIdentifier: 'ir.zorvan.mobile',
+      associatedDomains: links.associatedDomains,
+    },
+    android: { package: 'ir.zorvan.mobile', intentFilters: links.intentFilters },
     web: { favicon: './assets/images/favicon.png', bundler: 'metro', output: 'single' },
     plugins: ['expo-font', 'expo-secure-store'],
     extra: {
@@ -25,6 +50,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       mapTileTemplate: settings.mapTileTemplate,
       allowInsecureHttp: settings.allowInsecureHttp,
       transportTimeoutMs: settings.transportTimeoutMs,
+      webOrigin: settings.webOrigin,
     },
   };
 };

@@ -1,5 +1,5 @@
-// Build settings of a delivery: the agency directory, the OAuth client secret, the map tile template and
-// the transport's time limit.
+// Build settings of a delivery: the agency directory, the OAuth client secret, the map tile template, the
+// transport's time limit and the web app's origin (the address shared listings link to).
 // Read by app.config.ts at every build and by the prepare script after install; plain CommonJS so both can load it.
 const fs = require('fs');
 const path = require('path');
@@ -8,6 +8,7 @@ const DEFAULT_CLIENT_SECRET = 'Hodrimaxfune';
 const DEFAULT_TILE_TEMPLATE = 'http://127.0.0.1:8470/tiles/{s}/{z}/{x}/{y}.png';
 const DEFAULT_DIRECTORY = 'config/agencies.json';
 const DEFAULT_TRANSPORT_TIMEOUT_MS = 60000;
+const DEFAULT_WEB_ORIGIN = 'http://127.0.0.1:8470';
 // Under a second even a good connection misses it; past ten minutes nobody is still waiting.
 const TRANSPORT_TIMEOUT_RANGE = [1000, 600000];
 
@@ -123,6 +124,22 @@ function checkTilesFollowDirectory(agencies, template, source) {
   );
 }
 
+/**
+ * The web app's origin: scheme, host and port only, as shared links begin with it. Returns it without a
+ * trailing slash, or the default when unset.
+ */
+function validateWebOrigin(text, allowInsecureHttp = false) {
+  if (text === undefined || text === '') return DEFAULT_WEB_ORIGIN;
+  const problem = checkUrl(text, allowInsecureHttp);
+  if (problem) throw new Error(`Web app origin: ${problem}`);
+  const url = new URL(text);
+  const bare = url.pathname === '/' && !url.search && !url.hash && !url.username && !url.password;
+  if (!bare || !/^[a-z]+:\/\/[^/?#]+\/?$/i.test(text)) {
+    throw new Error(`Web app origin "${text}" must be only a scheme, host and port (no path, query or user)`);
+  }
+  return url.origin;
+}
+
 function loadBuildSettings(env = process.env, root = path.resolve(__dirname, '..')) {
   const source = env.AGENCY_DIRECTORY || DEFAULT_DIRECTORY;
   const file = path.resolve(root, source);
@@ -146,6 +163,7 @@ function loadBuildSettings(env = process.env, root = path.resolve(__dirname, '..
     mapTileTemplate,
     allowInsecureHttp,
     transportTimeoutMs: validateTransportTimeout(env.TRANSPORT_TIMEOUT_MS),
+    webOrigin: validateWebOrigin(env.WEB_APP_ORIGIN, allowInsecureHttp),
   };
 }
 
@@ -173,5 +191,6 @@ module.exports = {
   validateDirectory,
   validateTileTemplate,
   validateTransportTimeout,
+  validateWebOrigin,
   isLoopbackHost,
 };

@@ -111,6 +111,7 @@ export async function buildWeb(outDir, origin, extraEnv = {}) {
   if (origin) {
     env.AGENCY_DIRECTORY ??= writeDirectoryFor(origin);
     env.MAP_TILE_TEMPLATE ??= `${origin}/tiles/{s}/{z}/{x}/{y}.png`;
+    env.WEB_APP_ORIGIN ??= origin;
   }
   await exportWeb(outDir, { env });
   await finishWebBuild(outDir);

@@ -151,3 +151,26 @@ test.each(['999', '600001', '5s', '1.5', '-1000', ' 5000', '0x1000'])(
     expect(() => loadBuildSettings({ TRANSPORT_TIMEOUT_MS: text }, root)).toThrow(/Transport timeout/);
   },
 );
+
+test.each([
+  ['', 'http://127.0.0.1:8470'],
+  ['https://homes.example', 'https://homes.example'],
+  ['https://homes.example/', 'https://homes.example'],
+  ['https://Homes.Example:8443', 'https://homes.example:8443'],
+  ['http://localhost:8080', 'http://localhost:8080'],
+])('a delivery sets the web app origin "%s"', (text, origin) => {
+  expect(loadBuildSettings({ WEB_APP_ORIGIN: text }, root).webOrigin).toBe(origin);
+});
+
+test.each([
+  'http://homes.example',
+  'homes.example',
+  'https://homes.example/app',
+  'https://homes.example/?a=1',
+  'https://homes.example/#x',
+  'https://user@homes.example',
+  'ftp://homes.example',
+  'javascript:alert(1)',
+])('a web app origin of "%s" is refused', (text) => {
+  expect(() => loadBuildSettings({ WEB_APP_ORIGIN: text }, root)).toThrow(/Web app origin/);
+});

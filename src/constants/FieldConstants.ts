@@ -9,6 +9,7 @@ interface BuildExtra {
   mapTileTemplate?: string;
   allowInsecureHttp?: boolean;
   transportTimeoutMs?: number;
+  webOrigin?: string;
 }
 
 /** How long the transport waits for a whole answer when the build does not say. */
@@ -19,6 +20,9 @@ function extra(): BuildExtra {
 }
 
 let directory: RealEstateInfo[] | undefined;
+
+/** The demo's own address, for a build that names no origin. */
+const DEFAULT_WEB_ORIGIN = 'http://127.0.0.1:8470';
 
 export const FieldConstants = {
   /** The built-in agency directory, in display order; built once, on first use. */
@@ -40,6 +44,14 @@ export const FieldConstants = {
   get transportTimeoutMs(): number {
     const ms = extra().transportTimeoutMs;
     return typeof ms === 'number' && Number.isInteger(ms) && ms > 0 ? ms : DEFAULT_TRANSPORT_TIMEOUT_MS;
+  },
+  /** where the web app is served: shared listing links begin with it */
+  get webOrigin(): string {
+    return extra().webOrigin || DEFAULT_WEB_ORIGIN;
+  },
+  /** the app's own link scheme, as the phone build registers it */
+  get linkScheme(): string {
+    return Constants.expoConfig?.scheme?.toString() ?? '';
   },
 };
 
