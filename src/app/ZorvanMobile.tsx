@@ -8,12 +8,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FeedbackHost } from '../components/feedback';
 import { paperSettings } from '../components/paperSettings';
-import { openPendingLink, webLinking } from '../navigation/linking';
+import { FieldConstants } from '../constants/FieldConstants';
+import { appLinking, openPendingLink, webLinking } from '../navigation/linking';
 import { navigationRef } from '../navigation/navigation';
 import { installBrowserBack } from '../navigation/systemBack';
 import { INITIAL_ROUTE, type RootStackParamList } from '../navigation/routeNames';
 import { screenTable, stackScreens } from './routes';
 import { theme } from '../components/theme';
+import { openArrivedListing } from './listingLinkFlow';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -24,9 +26,16 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
  * the lists, the map and the about page reopen (over the home listing) once the stored agency and a live
  * sign-in are read; forms, screens that close with a result, the code screens, the picker and the splash
  * go back through the splash. The browser's back on the home listing asks for a second press, as a
- * phone's back button does. A phone opens no addresses.
+ * phone's back button does. A shared listing's address (`/listing/<agency>/<id>`) opens in the browser
+ * and, through the app's scheme and the web origin's links, on a phone.
  */
-const linking = Platform.OS === 'web' ? webLinking(window.location.origin) : undefined;
+const linking =
+  Platform.OS === 'web'
+    ? webLinking(window.location.origin)
+    : appLinking(
+        [`${FieldConstants.linkScheme}://`, FieldConstants.webOrigin],
+        () => void openArrivedListing(),
+      );
 installBrowserBack();
 
 /** The root: default light theme in Vazir, Persian right to left, the named routes and the feedback kit. */
@@ -61,6 +70,9 @@ export function ZorvanMobile() {
 }
 
 // An address taken at the start, or from a history entry from before a reload, waits on the splash.
-const openLink = () => void openPendingLink();
+const openLink = () => {
+  void openPendingLink();
+  void openArrivedListing();
+};
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

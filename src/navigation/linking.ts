@@ -7,8 +7,11 @@ import {
   type NavigationAction,
 } from '@react-navigation/native';
 
+import { Linking } from 'react-native';
+
 import { logDebug } from '../extensions/debugLog';
-import { navigationRef } from './navigation';
+import { listingArrived, parseListingPath, parseListingUrl, takeWaitingListing } from './listingLink';
+import { navigationRef, resetTo } from './navigation';
 import {
   DIRECT_SCREENS,
   INITIAL_ROUTE,
@@ -95,7 +98,9 @@ const SPLASH_STATE = { routes: [{ name: INITIAL_ROUTE }] };
  * may be reopened is kept, and `openPendingLink` opens it when the store has been read.
  */
 export function stateFromPath(path: string): typeof SPLASH_STATE {
-  const routes = stackOfPath(path);
+  const listing = parseListingPath(path);
+  if (listing) listingArrived(listing);
+  const routes = listing ? undefined : stackOfPath(path);
   pending = routes && { path, routes };
   return SPLASH_STATE;
 }
@@ -124,6 +129,29 @@ export function webLinking(origin: string): LinkingOptions<RootStackParamList> {
 }
 
 /**
+ * The phone's linking: the app's scheme and the web origin's links. A listing link that comes while the
+ * app runs is handed to `onListing` rather than to the navigation, which would open the splash again;
+ * other addresses only count at a cold start.
+ */
+export function appLinking(prefixes: string[], onListing: () => void): LinkingOptions<RootStackParamList> {
+  return {
+    prefixes,
+    config: linkingConfig,
+    getStateFromPath: stateFromPath as LinkingOptions<RootStackParamList>['getStateFromPath'],
+    getPathFromState: pathFromState,
+    subscribe() {
+      const sub = Linking.addEventListener('url', ({ url }) => {
+        const listing = parseListingUrl(url, prefixes);
+        if (!listing) return;
+        listingArrived(listing);
+        onListing();
+      });
+      return () => sub.remove();
+    },
+  };
+}
+
+/**
  * Dispatches an action and resolves once the history has been told of it (the linking syncs the address
  * a moment after the state changes), so that each restored screen gets its own history entry.
  */
@@ -143,9 +171,20 @@ function dispatchSettled(action: NavigationAction): Promise<void> {
   });
 }
 
-async function openStack([first, ...rest]: LinkedRoute[]) {
+export async function openStack([first, ...rest]: LinkedRoute[]) {
   await dispatchSettled(CommonActions.reset({ index: 0, routes: [first] }));
   for (const route of rest) await dispatchSettled(StackActions.push(route.name, route.params));
+}
+
+/** The listing `id` over the home listing, so back goes home. */
+export const openListingOverHome = (id: number) =>
+  openStack([{ name: 'Properties_screen' }, { name: 'ShowPropertyScreen', params: { id } }]);
+
+/** Where a sign-in ends: the home listing, with the listing a link is waiting to open over it. */
+export function openHome(): void {
+  const link = takeWaitingListing();
+  if (link) void openListingOverHome(link.listingId);
+  else resetTo('Properties_screen');
 }
 
 /**

@@ -135,6 +135,13 @@ export type PlainRoute = { [N in RouteName]: undefined extends RootStackParamLis
 
 export const INITIAL_ROUTE: RouteName = 'SplashScreen';
 
+/**
+ * The first segment of a shared listing's address, `/listing/<agency id>/<listing id>`: unlike a screen's
+ * address it names the agency, so it opens on any phone or browser. It is no screen of its own: it
+ * chooses the agency, asks for a sign-in if need be, then opens `ShowPropertyScreen` over the home listing.
+ */
+export const LISTING_LINK_PATH = 'listing';
+
 declare global {
   namespace ReactNavigation {
     // Typed useNavigation() everywhere.

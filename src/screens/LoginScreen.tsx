@@ -2,7 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import { pushScreen, resetTo } from '../navigation/navigation';
+import { openHome } from '../navigation/linking';
+import { pushScreen } from '../navigation/navigation';
 import { runStep } from '../extensions/runStep';
 import { colors } from '../components/theme';
 import { AgencyLogoPage } from '../components/AgencyLogoPage';
@@ -61,7 +62,7 @@ export function useLoginScreen() {
         }
         const result = await AccountService.login(password, typedMobile);
         if (result.isSuccess) {
-          resetTo('Properties_screen');
+          openHome();
         } else if (result.message.includes(NOT_ACTIVE_PHRASE)) {
           showConfirm(
             'فعال سازی',

@@ -21,6 +21,7 @@ import {
   locationText,
 } from '../../shared/propertyTexts';
 import { ATTRIBUTE_ROWS, UTILITY_ROWS } from './detailRows';
+import { SHARE_LABEL, shareListing } from './shareListing';
 import { useShowPropertyScreen } from './useShowPropertyScreen';
 
 export const REPORT_TEXT = 'جهت گزارش مشکل آگهی اینجا کلیک کنید';
@@ -122,9 +123,17 @@ export function ShowPropertyScreen() {
   // Opened without an id (a stale link), the load fails and the screen closes like any failed load.
   const params: { id?: number } | undefined = useScreenParams<'ShowPropertyScreen'>();
   const s = useShowPropertyScreen(Number(params?.id));
+  const shown = s.isLoaded ? s.propertyData : undefined;
   return (
     <View style={styles.page}>
       <ScreenAppBar title={s.title}>
+        {shown && (
+          <Appbar.Action
+            icon="share-variant"
+            accessibilityLabel={SHARE_LABEL}
+            onPress={() => void shareListing(Number(params?.id), shown)}
+          />
+        )}
         {s.imageCount >= 1 && (
           <Appbar.Action icon="image-multiple" accessibilityLabel="گالری" onPress={s.openGallery} />
         )}

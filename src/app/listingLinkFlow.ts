@@ -1,0 +1,80 @@
+import { showConfirm, showToast } from '../components/feedback';
+import { colors } from '../components/theme';
+import { applyAgency } from '../constants/AppGlobals';
+import { FieldConstants } from '../constants/FieldConstants';
+import { logDebug } from '../extensions/debugLog';
+import type { RealEstateInfo } from '../models/common/RealEstateInfo';
+import { openListingOverHome, openStack } from '../navigation/linking';
+import { awaitSignIn, chosenAgency, takeArrivedListing, type ListingLink } from '../navigation/listingLink';
+import { navigationRef } from '../navigation/navigation';
+import { INITIAL_ROUTE } from '../navigation/routeNames';
+import { signOut } from '../navigation/signOut';
+import { readStartup, type StartPlace } from '../navigation/startup';
+import { Boxes } from '../store/boxes';
+
+export const UNKNOWN_AGENCY_TEXT = 'مشاور املاک این آگهی در فهرست برنامه نیست.';
+export const OTHER_AGENCY_TITLE = 'آژانس دیگر';
+
+export const otherAgencyText = (agencyName: string) =>
+  `این آگهی از «${agencyName}» است. برای دیدن آن باید به این آژانس بروید و از حساب فعلی خارج شوید.`;
+
+const onSplash = () => navigationRef.getCurrentRoute()?.name === INITIAL_ROUTE;
+
+/** At a start the link decides where the splash goes; while the app runs the user stays where they are. */
+async function leaveSplash(place: StartPlace) {
+  if (onSplash()) await openStack([{ name: place }]);
+}
+
+/** Signs out of the current agency and chooses the link's; the listing opens after the sign-in. */
+async function switchAgency(agency: RealEstateInfo, link: ListingLink) {
+  await Boxes.agency.write(agency);
+  applyAgency(agency);
+  awaitSignIn(link);
+  await signOut();
+}
+
+async function openListing(link: ListingLink) {
+  // a link to open a listing replaces any older one waiting for a sign-in
+  awaitSignIn(undefined);
+  const agency = FieldConstants.listRealEstateInfo.find((info) => info.id === link.agencyId);
+  let place = await readStartup();
+  if (!agency) {
+    await leaveSplash(place);
+    showToast(UNKNOWN_AGENCY_TEXT);
+    return;
+  }
+  if (place === 'RealEstateScreen') {
+    await Boxes.agency.write(agency);
+    place = await readStartup();
+  } else if (chosenAgency()?.id !== agency.id) {
+    await leaveSplash(place);
+    showConfirm(OTHER_AGENCY_TITLE, otherAgencyText(agency.agencyName), colors.confirm, () => {
+      switchAgency(agency, link).catch((e) => logDebug('listing link', e));
+    });
+    return;
+  }
+  if (place === 'Properties_screen') {
+    await openListingOverHome(link.listingId);
+    return;
+  }
+  awaitSignIn(link);
+  await openStack([{ name: 'login_screen' }]);
+}
+
+let opening = false;
+
+/**
+ * Opens a listing link that came in (an address at the start, a tap on a phone): its agency chosen or
+ * switched to after asking, then the listing over the home listing, or the sign-in first.
+ */
+export async function openArrivedListing(): Promise<void> {
+  if (opening || !navigationRef.isReady()) return;
+  opening = true;
+  try {
+    for (let link = takeArrivedListing(); link; link = takeArrivedListing()) await openListing(link);
+  } catch (e) {
+    logDebug('listing link', e);
+  } finally {
+    opening = false;
+  }
+}
