@@ -29,3 +29,18 @@ export {
   type FeatureFlags,
 } from './features';
 export { integerText, realText, titleText, UTILITY_LABELS, utilityText } from './valueTexts';
+export { pricePerMetre, pricePerMetreText, type MetreFields } from './pricePerMetre';
+export {
+  convertRent,
+  DEFAULT_RENT_RATE,
+  MAX_RENT_RATE,
+  MIN_RENT_RATE,
+  rateText,
+  SLIDER_STEPS,
+  splitAt,
+  stepOf,
+  stepRate,
+  tomanText,
+  validRate,
+  type Conversion,
+} from './rentConversion';
