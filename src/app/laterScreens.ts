@@ -20,8 +20,10 @@ import { MyRequestScreen } from '../screens/MyRequestScreen/MyRequestScreenView'
 import { PropertiesScreen } from '../screens/PropertiesScreen/PropertiesScreenView';
 import { PropertyScreen } from '../screens/PropertyScreen/PropertyScreenView';
 import { PropertySearchScreen } from '../screens/PropertySearchScreen/PropertySearchScreenView';
+import { RecentlyViewedScreen } from '../screens/RecentlyViewedScreen';
 import { ReportAdProblemScreen } from '../screens/ReportAdProblemScreen/ReportAdProblemScreenView';
 import { RequestScreen } from '../screens/RequestScreen/RequestScreenView';
+import { SavedSearchesScreen } from '../screens/SavedSearchesScreen/SavedSearchesScreenView';
 import { ShowPropertyScreen } from '../screens/ShowPropertyScreen/ShowPropertyScreenView';
 import { ShowRequestScreen } from '../screens/ShowRequestScreen/ShowRequestScreenView';
 import { SmsAutoFillActiveAccountScreen } from '../screens/SmsAutoFillActiveAccountScreen';
@@ -54,4 +56,6 @@ export const laterScreens = {
   SmsAutoFillActiveAccountScreen,
   SmsAutoFillRestorePasswordScreen,
   ShowRequestScreen,
+  RecentlyViewed_Screen: RecentlyViewedScreen,
+  SavedSearches_Screen: SavedSearchesScreen,
 } satisfies { [N in ScreenName]?: ComponentType<object> };

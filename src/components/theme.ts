@@ -96,6 +96,11 @@ export const colors = {
   /** where an image or a document's closing bar sits */
   placeholder: palette.grey200,
   mapBackground: palette.grey300,
+  /** a slider's track, and the part of it filled up to its thumb */
+  sliderTrack: palette.grey300,
+  sliderFill: palette.darkBlue,
+  /** a listing's private note mark */
+  noteMark: palette.darkAmber,
   border: palette.grey300,
   divider: palette.grey400,
   strongDivider: palette.black,

@@ -6,10 +6,21 @@ import { permissionCodec } from './permission/Permission';
 import { comboBoxItemsDataCodec } from './property/ComboBoxItemsData';
 import { propertyItemsCodec } from './property/PropertyItems';
 import { searchItemsCodec } from './property/SearchItems';
+import {
+  listingNoteCodec,
+  listingNotesCodec,
+  rentRateCodec,
+  savedSearchCodec,
+  savedSearchesCodec,
+  viewedListingCodec,
+  viewedListingsCodec,
+} from './tools/DeviceTools';
 
 /**
  * Every record the device stores, registered at start-up in type id order:
- * 0 Customer, 1 SearchItems, 2 ComboBoxItemsData, 3 PropertyItems, 4 SiteSettings, 5 RealEstateInfo, 6 Permission.
+ * 0 Customer, 1 SearchItems, 2 ComboBoxItemsData, 3 PropertyItems, 4 SiteSettings, 5 RealEstateInfo, 6 Permission,
+ * and the device's own tools: 7 ViewedListing, 8 ViewedListings, 9 SavedSearch, 10 SavedSearches,
+ * 11 ListingNote, 12 ListingNotes, 13 RentRate.
  * Each record's module adds its codec here as it lands.
  */
 export const storedRecordTypes: readonly RecordCodec<never>[] = [
@@ -20,4 +31,11 @@ export const storedRecordTypes: readonly RecordCodec<never>[] = [
   siteSettingsCodec as RecordCodec<never>,
   realEstateInfoCodec as RecordCodec<never>,
   permissionCodec as RecordCodec<never>,
+  viewedListingCodec as RecordCodec<never>,
+  viewedListingsCodec as RecordCodec<never>,
+  savedSearchCodec as RecordCodec<never>,
+  savedSearchesCodec as RecordCodec<never>,
+  listingNoteCodec as RecordCodec<never>,
+  listingNotesCodec as RecordCodec<never>,
+  rentRateCodec as RecordCodec<never>,
 ].sort((a, b) => a.typeId - b.typeId);

@@ -102,6 +102,10 @@ export const ROUTES = {
     ids: ['id'],
     restore: [...HOME, 'MyRequest_screen'],
   },
+  // the buyer's tools, kept on the device
+  RecentlyViewed_Screen: { restore: HOME },
+  /** closes with the results of the kept search opened */
+  SavedSearches_Screen: { params: takes<ResultParams | undefined>(), restore: HOME },
 } as const satisfies Record<string, RouteRow>;
 
 type Routes = typeof ROUTES;

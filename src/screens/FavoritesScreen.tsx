@@ -14,6 +14,8 @@ import { PropertyService } from '../services/property/PropertyService';
 import { cardSubtitle, filterCards, listingCardTitle } from '../shared/propertyTexts';
 import { Boxes } from '../store/boxes';
 import { colors } from '../components/theme';
+import { cardAside, noteMarks } from '../components/tools/cardMarks';
+import { useNotedIds } from '../components/tools/deviceTools';
 
 export const FAVORITES_TITLE = 'لیست املاک مورد علاقه';
 
@@ -42,7 +44,15 @@ export function useFavoritesScreen() {
   return { ...list, agencyPhone };
 }
 
-const FavoriteCard = memo(function FavoriteCard({ card, phone }: { card: PropertyCardData; phone: string }) {
+const FavoriteCard = memo(function FavoriteCard({
+  card,
+  phone,
+  noted,
+}: {
+  card: PropertyCardData;
+  phone: string;
+  noted: ReadonlySet<number>;
+}) {
   const actions = useMemo(
     () => [callAction(() => void openLink('tel:' + phone), 'تماس با مشاور املاک')],
     [phone],
@@ -51,6 +61,8 @@ const FavoriteCard = memo(function FavoriteCard({ card, phone }: { card: Propert
     <ListCard
       title={listingCardTitle(card)}
       subtitle={cardSubtitle(card)}
+      aside={cardAside(card)}
+      marks={noteMarks(card.id, noted)}
       onPress={() => card.id !== undefined && pushScreen('ShowPropertyScreen', { id: card.id })}
       actions={actions}
     />
@@ -60,6 +72,7 @@ const FavoriteCard = memo(function FavoriteCard({ card, phone }: { card: Propert
 export function FavoritesScreen() {
   const s = useFavoritesScreen();
   const list = useRef<FlatList<PropertyCardData>>(null);
+  const noted = useNotedIds();
 
   // A new filter shows its matches from the top.
   const filter = (text: string) => {
@@ -75,7 +88,7 @@ export function FavoritesScreen() {
         listRef={list}
         testID="favorites-list"
         cards={s.shownCards}
-        renderCard={(card) => <FavoriteCard card={card} phone={s.agencyPhone} />}
+        renderCard={(card) => <FavoriteCard card={card} phone={s.agencyPhone} noted={noted} />}
       />
     );
 

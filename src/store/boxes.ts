@@ -4,6 +4,7 @@ import type { Customer } from '../models/customer/Customer';
 import type { Permission } from '../models/permission/Permission';
 import type { PropertyItems } from '../models/property/PropertyItems';
 import type { SearchItems } from '../models/property/SearchItems';
+import type { ListingNotes, RentRate, SavedSearches, ViewedListings } from '../models/tools/DeviceTools';
 import { openBox, type Box } from './RecordStore';
 
 /** One stored record: the box it lives in and its key there. */
@@ -38,6 +39,16 @@ function storedBox<T>(name: string, key: string): StoredBox<T> {
   };
 }
 
+/** A box that keeps one record per agency, under the agency's address. */
+export interface AgencyBox<T> {
+  readonly name: string;
+  of(agency: string): StoredBox<T>;
+}
+
+function agencyBox<T>(name: string): AgencyBox<T> {
+  return { name, of: (agency) => storedBox<T>(name, agency) };
+}
+
 /** Every record the device keeps, by box; box names and keys are spelled here and nowhere else. */
 export const Boxes = {
   /** the signed-in customer */
@@ -50,4 +61,9 @@ export const Boxes = {
   propertyItems: storedBox<PropertyItems>('propertyItems', 'key'),
   /** option lists of the property search */
   searchItems: storedBox<SearchItems>('searchBox', 'keySearchBox'),
+  // The buyer's tools, per agency; signing out leaves them.
+  viewedListings: agencyBox<ViewedListings>('viewedListings'),
+  savedSearches: agencyBox<SavedSearches>('savedSearches'),
+  listingNotes: agencyBox<ListingNotes>('listingNotes'),
+  rentRate: agencyBox<RentRate>('rentRate'),
 } as const;

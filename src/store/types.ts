@@ -1,6 +1,6 @@
 /** How one registered record type is written to and read from the store. */
 export interface RecordCodec<T> {
-  /** 0..6 in this app; a nested record's type byte is 32 + typeId. */
+  /** 0..13 in this app; a nested record's type byte is 32 + typeId. */
   typeId: number;
   /** Lets the writer recognise a nested record inside a field or a list. */
   is(value: unknown): value is T;

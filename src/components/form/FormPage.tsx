@@ -46,7 +46,8 @@ interface FormLineProps<V, O extends string> extends Omit<FormPageProps<V, O>, '
 }
 
 function FormLine<V, O extends string>({ row, ...rest }: FormLineProps<V, O>) {
-  if (row.kind === 'custom') return <View style={row.grow && styles.grow}>{row.render()}</View>;
+  if (row.kind === 'custom')
+    return <View style={row.grow && styles.grow}>{row.render(rest.form.values)}</View>;
   if (row.kind === 'pair')
     return (
       // boxes typed into stand on one line even when one label wraps and the other does not

@@ -52,7 +52,7 @@ export interface PairRow<V> {
 export interface CustomRow<V> {
   kind: 'custom';
   id: string;
-  render: () => ReactNode;
+  render: (values: Readonly<V>) => ReactNode;
   grow?: boolean;
   visible?: (values: Readonly<V>) => boolean;
 }

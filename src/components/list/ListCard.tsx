@@ -28,6 +28,13 @@ export const PUBLISHED_STRIP: CardStrip = { color: colors.published, label: 'م�
 export const reviewStrip = (displayStatus: number | undefined): CardStrip =>
   displayStatus === 1 ? IN_REVIEW_STRIP : PUBLISHED_STRIP;
 
+/** A small mark at the card's end that tells something of the item, named for screen readers. */
+export interface CardMark {
+  icon: CardIconName;
+  label: string;
+  color: string;
+}
+
 // A card is at least this high; a long title (a rent's two amounts in words) or larger text grows it
 // rather than cutting its lines off.
 export const CARD_HEIGHT = 84;
@@ -73,9 +80,14 @@ export const ListCard = memo(function ListCard({
   actions = [],
   strip,
   testID,
+  aside,
+  marks = [],
 }: {
   title: string;
   subtitle: string;
+  /** a line between the title and the subtitle (a figure beside the title's amount) */
+  aside?: string;
+  marks?: readonly CardMark[];
   leading?: ReactNode;
   onPress?: () => void;
   actions?: readonly CardAction[];
@@ -83,16 +95,22 @@ export const ListCard = memo(function ListCard({
   testID?: string;
 }) {
   const shownTitle = toPersianDigits(title);
-  const name = [shownTitle.trim(), subtitle.trim()].filter(Boolean).join('، ');
+  const name = [shownTitle.trim(), aside?.trim(), subtitle.trim()].filter(Boolean).join('، ');
   const tile = (
     <View style={[styles.card, strip && styles.besideStrip]} testID={strip ? undefined : testID}>
       <Pressable role="button" aria-label={name} onPress={onPress} style={styles.main}>
         {leading}
         <View style={styles.texts}>
           <Text style={styles.title}>{shownTitle}</Text>
+          {aside ? <Text style={styles.aside}>{aside}</Text> : null}
           <Text style={styles.subtitle}>{keptTail(subtitle)}</Text>
         </View>
       </Pressable>
+      {marks.map((mark) => (
+        <View key={mark.label} role="img" aria-label={mark.label} style={styles.mark}>
+          <MaterialCommunityIcons name={mark.icon} size={20} color={mark.color} aria-hidden />
+        </View>
+      ))}
       {actions.map((action) => (
         <Pressable
           key={action.label}
@@ -149,6 +167,8 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginHorizontal: 10 },
   title: { ...font('medium'), fontSize: 14, color: colors.text },
   subtitle: { ...font('regular'), fontSize: 12, color: colors.secondaryText, marginTop: spacing.xs },
+  aside: { ...font('regular'), fontSize: 12, color: colors.valueText, marginTop: 2 },
+  mark: { paddingHorizontal: 2 },
   action: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   // a style of the web's own, which the native text style does not name
   together: { whiteSpace: 'nowrap' } as TextStyle,

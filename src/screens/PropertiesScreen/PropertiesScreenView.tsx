@@ -18,11 +18,22 @@ import { toPersianDigits } from '../../extensions/persianNumbers';
 import type { PropertyCardData } from '../../models/property/PropertyCardData';
 import { signOut } from '../../navigation/signOut';
 import { cardSubtitle, propertyMainTitle } from '../../shared/propertyTexts';
+import { cardAside, noteMarks } from '../../components/tools/cardMarks';
+import { useNotedIds } from '../../components/tools/deviceTools';
+import { NameDialog } from '../../components/tools/NameDialog';
 import { visibleEntries, type MenuEntry } from './menuEntries';
 import { usePropertiesScreen } from './usePropertiesScreen';
 
 /** A home card: the listing's title and district, and the agency's phone. */
-const PropertyCard = memo(function PropertyCard({ card, phone }: { card: PropertyCardData; phone?: string }) {
+const PropertyCard = memo(function PropertyCard({
+  card,
+  phone,
+  noted,
+}: {
+  card: PropertyCardData;
+  phone?: string;
+  noted: ReadonlySet<number>;
+}) {
   const actions = useMemo(
     () => [callAction(() => void openLink('tel:' + (phone ?? '')), 'تماس با مشاور املاک')],
     [phone],
@@ -32,6 +43,8 @@ const PropertyCard = memo(function PropertyCard({ card, phone }: { card: Propert
     <ListCard
       title={title}
       subtitle={cardSubtitle(card)}
+      aside={cardAside(card)}
+      marks={noteMarks(card.id, noted)}
       leading={<CardThumbnail card={card} title={title} />}
       onPress={() => card.id !== undefined && pushScreen('ShowPropertyScreen', { id: card.id })}
       actions={actions}
@@ -49,6 +62,7 @@ export function PropertiesScreen() {
   const agency = useAppGlobals();
   const { menuOpen, setMenuOpen } = s;
   const list = useRef<FlatList<PropertyCardData>>(null);
+  const noted = useNotedIds();
 
   // A new filter shows its matches from the top, rather than leaving the list at an end it no longer has.
   const filter = (text: string) => {
@@ -58,7 +72,9 @@ export function PropertiesScreen() {
 
   const openEntry = (entry: MenuEntry) => {
     setMenuOpen(false);
-    if (entry.route) pushNamed(entry.route);
+    // kept searches open over the home listing and hand back their results
+    if (entry.route === 'SavedSearches_Screen') void s.openSavedSearches();
+    else if (entry.route) pushNamed(entry.route);
     else void signOut();
   };
 
@@ -74,7 +90,7 @@ export function PropertiesScreen() {
         listRef={list}
         testID="properties-list"
         cards={s.shownCards}
-        renderCard={(card) => <PropertyCard card={card} phone={s.agencyPhone} />}
+        renderCard={(card) => <PropertyCard card={card} phone={s.agencyPhone} noted={noted} />}
         onEnd={() => void s.loadNextPage()}
       />
     );
@@ -99,6 +115,13 @@ export function PropertiesScreen() {
           accessibilityLabel="جستجو پیشرفته"
           onPress={() => void s.search()}
         />
+        {s.canSaveSearch && (
+          <Appbar.Action
+            icon="content-save-outline"
+            accessibilityLabel="ذخیره جستجو"
+            onPress={() => s.setNaming(true)}
+          />
+        )}
         <Appbar.Action icon="refresh" accessibilityLabel="بروز رسانی" onPress={s.refresh} />
       </ScreenAppBar>
       <ProgressOverlay loading={s.isLoading}>
@@ -131,6 +154,14 @@ export function PropertiesScreen() {
         </DrawerEntries>
         <Text style={styles.version}>{'نسخه ' + toPersianDigits(s.appVersion)}</Text>
       </SideDrawer>
+      {s.naming && s.shownSearch && (
+        <NameDialog
+          title="ذخیره جستجو"
+          initial={s.shownSearch.name}
+          onSave={(name) => void s.saveShownSearch(name)}
+          onClose={() => s.setNaming(false)}
+        />
+      )}
     </View>
   );
 }

@@ -26,6 +26,8 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
     route: 'MyRequest_screen',
   },
   { flag: 'showFavouritMelk', icon: 'star-outline', text: 'آگهی های مورد علاقه', route: 'Favorites_screen' },
+  { icon: 'history', text: 'بازدیدهای اخیر', route: 'RecentlyViewed_Screen' },
+  { icon: 'bookmark-outline', text: 'جستجوهای ذخیره شده', route: 'SavedSearches_Screen' },
   { flag: 'adminPanel', icon: 'cog-outline', text: 'مدیریت سیستم', route: 'WebAdminScreen' },
   {
     flag: 'mangeCustomer',

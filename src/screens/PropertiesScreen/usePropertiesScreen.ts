@@ -13,6 +13,7 @@ import type { PropertyCardData } from '../../models/property/PropertyCardData';
 import { PropertyService } from '../../services/property/PropertyService';
 import { filterCards } from '../../shared/propertyTexts';
 import { Boxes } from '../../store/boxes';
+import { saveSearch, type SearchOutcome } from '../../components/tools/deviceTools';
 
 export const LIST_TITLE = 'لیست املاک';
 export const RESULT_TITLE = 'نتایج جستجو ملک';
@@ -65,8 +66,32 @@ export function usePropertiesScreen() {
       refresh();
       return;
     }
-    const found = await pushForResult<PropertyCardData[]>('PropertySearch_Screen');
-    if (found) showResults(found);
+    showSearch(await pushForResult<SearchOutcome>('PropertySearch_Screen'));
+  };
+
+  // The search whose results are shown, which "ذخیره جستجو" keeps.
+  const [shownSearch, setShownSearch] = useState<SearchOutcome | undefined>(undefined);
+  const [naming, setNaming] = useState(false);
+  const showSearch = (found: SearchOutcome | undefined) => {
+    if (!found) return;
+    setShownSearch(found);
+    showResults(found.cards);
+  };
+
+  const openSavedSearches = async () => {
+    showSearch(await pushForResult<SearchOutcome>('SavedSearches_Screen'));
+  };
+
+  const saveShownSearch = async (name: string) => {
+    setNaming(false);
+    if (!shownSearch) return;
+    const ids = shownSearch.cards.map((c) => c.id).filter((id): id is number => id !== undefined);
+    try {
+      await saveSearch(name, shownSearch.query, ids);
+      showSnackBar('جستجو با نام «' + name + '» ذخیره شد');
+    } catch (e) {
+      logDebug('save search', e);
+    }
   };
 
   const [menuOpen, setMenuOpen] = useState(false);
@@ -97,6 +122,12 @@ export function usePropertiesScreen() {
     appVersion,
     title: list.isSearchResult ? RESULT_TITLE : LIST_TITLE,
     search,
+    canSaveSearch: list.isSearchResult && shownSearch !== undefined,
+    shownSearch,
+    naming,
+    setNaming,
+    saveShownSearch,
+    openSavedSearches,
     menuOpen,
     setMenuOpen,
   };

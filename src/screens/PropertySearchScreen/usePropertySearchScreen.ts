@@ -11,6 +11,9 @@ import { ComboBoxItemsData } from '../../models/property/ComboBoxItemsData';
 import { SearchItems } from '../../models/property/SearchItems';
 import { PropertyService } from '../../services/property/PropertyService';
 import { Boxes } from '../../store/boxes';
+import type { SearchOutcome } from '../../components/tools/deviceTools';
+import type { PropertySearchQuery } from '../../services/property/PropertyService';
+import { DEAL_TYPES } from '../../shared/propertyTexts';
 import { EMPTY_SEARCH, type SearchList } from './searchPage';
 
 export const SCREEN_TITLE = 'جستجو ملک';
@@ -85,7 +88,7 @@ export function usePropertySearchScreen(resultKey: string | undefined) {
     runStep(
       'property search',
       async () => {
-        const result = await PropertyService.search({
+        const query = {
           fileType: form.option('dealType') ?? 'null',
           typeBuildingId: form.option('typeBuilding') ?? 0,
           accountTypeId: form.option('accountType') ?? 0,
@@ -95,14 +98,25 @@ export function usePropertySearchScreen(resultKey: string | undefined) {
           code: form.text('code'),
           nameFamily: form.text('nameFamily'),
           mobile: form.text('mobile'),
-        });
-        if (result.isSuccess) closeWithResult(resultKey, result.payload ?? []);
-        else showToast(result.message);
+        } as const;
+        const result = await PropertyService.search(query);
+        if (result.isSuccess) {
+          const outcome: SearchOutcome = { cards: result.payload ?? [], query, name: searchName(query) };
+          closeWithResult(resultKey, outcome);
+        } else showToast(result.message);
       },
       setIsLoading,
     );
 
   const lists: OptionLists<SearchList> = { typeBuildings, accountTypes, ranges };
+
+  // A kept search is first named by its deal type and district.
+  const searchName = (query: PropertySearchQuery) => {
+    const titleOf = (items: readonly ComboBoxItemsData[], value: number | 'null') =>
+      items.find((item) => item.value === value)?.display;
+    const parts = [titleOf(DEAL_TYPES, query.fileType), titleOf(ranges, query.rangeId)];
+    return parts.filter(Boolean).join('، ') || 'همه آگهی ها';
+  };
 
   return {
     isLoading,

@@ -4,7 +4,10 @@ import { PagedForm } from '../../components/form/FormPage';
 import { PagedFormFrame } from '../../components/form/PagedFormFrame';
 import { useScreenParams } from '../../navigation/navigation';
 import { requestPages } from './requestPages';
+import { withRentConverter } from './rentConverterRow';
 import { SCREEN_TITLE, useRequestScreen } from './useRequestScreen';
+
+const pages = withRentConverter(requestPages);
 
 export function RequestScreen() {
   const s = useRequestScreen(useScreenParams<'Request_Screen'>());
@@ -20,7 +23,7 @@ export function RequestScreen() {
       isLoading={s.isLoading}
       footerAtBottom
     >
-      <PagedForm pages={requestPages} page={s.page} form={s.form} options={s.lists} />
+      <PagedForm pages={pages} page={s.page} form={s.form} options={s.lists} />
     </PagedFormFrame>
   );
 }

@@ -19,7 +19,10 @@ import {
   emkanat,
   listingSummary,
   locationText,
+  pricePerMetreText,
 } from '../../shared/propertyTexts';
+import { NoteField } from '../../components/tools/NoteField';
+import { RentConverter } from '../../components/tools/RentConverter';
 import { ATTRIBUTE_ROWS, UTILITY_ROWS } from './detailRows';
 import { SHARE_LABEL, shareListing } from './shareListing';
 import { useShowPropertyScreen } from './useShowPropertyScreen';
@@ -59,6 +62,12 @@ function Body({ data, s }: { data: PropertyData; s: ReturnType<typeof useShowPro
         <Text style={[styles.text, styles.strong, styles.grow]}>{toPersianDigits(listingSummary(data))}</Text>
         <Text style={styles.date}>{dateText(data.rDate)}</Text>
       </View>
+      {data.isSaleOrBuyType && pricePerMetreText(data) !== '' && (
+        <Text style={styles.text}>{pricePerMetreText(data)}</Text>
+      )}
+      {data.isMortgageRentType && !data.isSaleOrBuyType && (
+        <RentConverter deposit={data.mortgage1} rent={data.rent1} />
+      )}
 
       <View style={styles.row}>
         <Pressable
@@ -101,6 +110,9 @@ function Body({ data, s }: { data: PropertyData; s: ReturnType<typeof useShowPro
 
       <Text style={[styles.text, styles.heading]}>سایر امکانات</Text>
       <Text style={styles.text}>{emkanat(data)}</Text>
+      <Separator />
+
+      <NoteField id={data.id ?? s.id} />
       <Separator />
 
       <Pressable accessibilityRole="link" onPress={s.openReport} style={styles.row}>

@@ -9,6 +9,8 @@ import { toPersianDigits } from '../../extensions/persianNumbers';
 import type { PropertyData } from '../../models/property/PropertyData';
 import { PropertyService } from '../../services/property/PropertyService';
 import { Boxes } from '../../store/boxes';
+import { cardOf, dropViewed, recordViewed } from '../../components/tools/deviceTools';
+import { logDebug } from '../../extensions/debugLog';
 
 /** The favourite call's state: the mark as it is before the tap. */
 export const MARK_FAVORITE = 0;
@@ -40,11 +42,14 @@ export function useShowPropertyScreen(id: number) {
       async () => {
         const loaded = await PropertyService.getProperty(id);
         if (!loaded.isSuccess || !loaded.payload) {
+          // a listing that no longer answers leaves the recently viewed too
+          dropViewed(id).catch((e) => logDebug('viewed drop', e));
           showToast(loaded.message);
           close();
           return;
         }
         const data = loaded.payload;
+        recordViewed(cardOf(data)).catch((e) => logDebug('viewed record', e));
         setPropertyData(data);
         const favorite = await PropertyService.isFavorite(await customerId(), id);
         if (!favorite.isSuccess) {
@@ -125,6 +130,7 @@ export function useShowPropertyScreen(id: number) {
   const title = isLoaded && propertyData ? 'کد ملک ' + toPersianDigits(propertyData.code ?? '') : '';
 
   return {
+    id,
     isLoaded,
     isLoading,
     isMarkedFavorite,

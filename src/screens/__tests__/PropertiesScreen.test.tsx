@@ -93,6 +93,23 @@ test('the filter: Persian digits match Latin codes, a miss empties the list with
   expect(field.props.value).toBe('هیچ');
 });
 
+/** What the search screen hands back: its cards, with an empty search's values. */
+const searchOutcome = (cards: PropertyCardData[]) => ({
+  cards,
+  name: 'همه آگهی ها',
+  query: {
+    fileType: 'null',
+    typeBuildingId: 0,
+    accountTypeId: 0,
+    rangeId: 0,
+    fromPrice: '0',
+    toPrice: '0',
+    code: '',
+    nameFamily: '',
+    mobile: '',
+  },
+});
+
 test('search results replace the list and stop paging until the list is refreshed', async () => {
   await storeSignedIn();
   const agency = fakeAgency({ Property: ok(page(1)) });
@@ -101,7 +118,7 @@ test('search results replace the list and stop paging until the list is refreshe
   expect(navigationRef.getCurrentRoute()?.name).toBe('PropertySearch_Screen');
   const { resultKey } = navigationRef.getCurrentRoute()?.params as { resultKey: string };
   const found = [PropertyCardData.fromJson(card(99, { code: '9999' }))];
-  await act(async () => closeWithResult(resultKey, found));
+  await act(async () => closeWithResult(resultKey, searchOutcome(found)));
   expect(screen.getByText('نتایج جستجو ملک')).toBeTruthy();
   expect(screen.getAllByText(/محدوده/)).toHaveLength(1);
   await scrollToEnd();

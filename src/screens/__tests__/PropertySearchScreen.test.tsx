@@ -176,16 +176,30 @@ describe('closing', () => {
     answerSearches(ok([{ id: 4, code: '1402' }]), ok(null));
     const { result: first } = await openSearch();
     await fireEvent.press(screen.getByRole('button', { name: 'جستجو' }));
-    await expect(first).resolves.toEqual(found);
+    await expect(first).resolves.toEqual({
+      cards: found,
+      name: 'همه آگهی ها',
+      query: {
+        fileType: 'null',
+        typeBuildingId: 0,
+        accountTypeId: 0,
+        rangeId: 0,
+        fromPrice: '0',
+        toPrice: '0',
+        code: '',
+        nameFamily: '',
+        mobile: '',
+      },
+    });
     expect(currentRoute()).not.toBe('PropertySearch_Screen');
 
-    let second!: Promise<PropertyCardData[] | undefined>;
+    let second!: Promise<{ cards: PropertyCardData[] } | undefined>;
     await act(async () => {
-      second = pushForResult<PropertyCardData[]>('PropertySearch_Screen');
+      second = pushForResult<{ cards: PropertyCardData[] }>('PropertySearch_Screen');
     });
     await settle();
     await fireEvent.press(screen.getByRole('button', { name: 'جستجو' }));
-    await expect(second).resolves.toEqual([]);
+    await expect(second).resolves.toEqual(expect.objectContaining({ cards: [] }));
   });
 
   it('back ends the opener’s wait with no result', async () => {

@@ -116,7 +116,7 @@ describe('a failed refresh keeps the cards shown', () => {
     await openHome();
     await fireEvent.press(screen.getByRole('button', { name: 'جستجو پیشرفته' }));
     const { resultKey } = navigationRef.getCurrentRoute()?.params as { resultKey: string };
-    await act(async () => closeWithResult(resultKey, [PropertyCardData.fromJson(card(99))]));
+    await act(async () => closeWithResult(resultKey, { cards: [PropertyCardData.fromJson(card(99))] }));
     expect(shownCards()).toHaveLength(1);
     await fireEvent.press(screen.getByRole('button', { name: 'جستجو پیشرفته' }));
     await settle();

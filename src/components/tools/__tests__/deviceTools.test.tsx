@@ -1,0 +1,123 @@
+import { PropertyCardData } from '../../../models/property/PropertyCardData';
+import { PropertyData } from '../../../models/property/PropertyData';
+import { image, propertyDataJson } from '../../../models/property/__tests__/fixtures';
+import { patchAgency } from '../../../testing/agency';
+import { freshAppState } from '../../../testing/appHarness';
+import {
+  cardOf,
+  clearViewed,
+  dropViewed,
+  newCount,
+  notedIds,
+  readNote,
+  readRentRate,
+  readSearches,
+  readViewed,
+  recordViewed,
+  saveSearch,
+  updateSearch,
+  VIEWED_LIMIT,
+  writeNote,
+  writeRentRate,
+} from '../deviceTools';
+
+const card = (id: number) => Object.assign(new PropertyCardData(), { id, code: String(1000 + id) });
+const AGENCY_A = 'https://a.example/api';
+const AGENCY_B = 'https://b.example/api';
+
+beforeEach(async () => {
+  await freshAppState();
+  patchAgency({ apiUrl: AGENCY_A });
+});
+
+describe('recently viewed', () => {
+  it('keeps each listing once, newest first, the last thirty, per agency', async () => {
+    for (let id = 1; id <= VIEWED_LIMIT + 2; id++) await recordViewed(card(id), id);
+    await recordViewed(card(5), 100);
+    const ids = (await readViewed()).map((v) => v.card.id);
+    expect(ids).toHaveLength(VIEWED_LIMIT);
+    expect(ids.slice(0, 3)).toEqual([5, 32, 31]);
+    expect(ids).not.toContain(1);
+    expect(ids.filter((id) => id === 5)).toHaveLength(1);
+    expect((await readViewed())[0].viewedAt).toBe(100);
+
+    patchAgency({ apiUrl: AGENCY_B });
+    expect(await readViewed()).toEqual([]);
+    patchAgency({ apiUrl: AGENCY_A });
+    await dropViewed(32);
+    expect((await readViewed()).map((v) => v.card.id).slice(0, 2)).toEqual([5, 31]);
+    await clearViewed();
+    expect(await readViewed()).toEqual([]);
+  });
+
+  it('makes the card from the detail, with its amounts and pictures', () => {
+    const data = PropertyData.fromJson(
+      propertyDataJson({
+        id: 7,
+        code: '1407',
+        kolPriceOrAzPrice: 5e9,
+        foundation1: 100,
+        range: 'الهیه',
+        isSaleOrBuyType: true,
+        registrationGallerieses: [{ ...image, imageName: 'a.jpg' }],
+      }),
+    );
+    const made = cardOf(data);
+    expect(made).toBeInstanceOf(PropertyCardData);
+    expect(made).toMatchObject({
+      id: 7,
+      code: '1407',
+      kolPriceOrAzPrice: 5e9,
+      foundation1: 100,
+      range: 'الهیه',
+    });
+    expect(made.registrationGallerieses?.[0]?.imageName).toBe('a.jpg');
+  });
+});
+
+describe('notes', () => {
+  it('keeps the text as typed up to 1,000 characters; a blank text removes the note', async () => {
+    await writeNote(3, '  طبقه سوم، ساعت ۵ \n');
+    expect(await readNote(3)).toBe('  طبقه سوم، ساعت ۵ \n');
+    await writeNote(4, 'x'.repeat(1200));
+    expect(await readNote(4)).toHaveLength(1000);
+    expect([...(await notedIds())].sort()).toEqual([3, 4]);
+    await writeNote(3, '   ');
+    expect([...(await notedIds())]).toEqual([4]);
+    patchAgency({ apiUrl: AGENCY_B });
+    expect(await readNote(4)).toBe('');
+  });
+});
+
+describe('the rate and saved searches', () => {
+  it('keeps the rate, 3 % until one is set', async () => {
+    expect(await readRentRate()).toBe(3);
+    await writeRentRate(2.5);
+    expect(await readRentRate()).toBe(2.5);
+  });
+
+  it('keeps a search with its values and counts the results not seen before', async () => {
+    const query = {
+      fileType: 'null' as const,
+      typeBuildingId: 0,
+      accountTypeId: 0,
+      rangeId: 4,
+      fromPrice: '0',
+      toPrice: '0',
+      code: '',
+      nameFamily: '',
+      mobile: '',
+    };
+    const first = await saveSearch('الهیه', query, [1, 2]);
+    const second = await saveSearch('دوم', { ...query, fileType: 2 }, []);
+    expect([first.id, second.id]).toEqual([1, 2]);
+    await updateSearch(first.id, { name: 'خانه الهیه' });
+    const kept = await readSearches();
+    expect(kept.map((s) => [s.name, s.fileType, s.rangeId])).toEqual([
+      ['خانه الهیه', undefined, 4],
+      ['دوم', 2, 4],
+    ]);
+    expect(newCount(kept[0].seenIds, [{ id: 1 }, { id: 3 }, { id: 3 }, {}])).toBe(1);
+    expect(newCount([], [])).toBe(0);
+  });
+});
