@@ -2,7 +2,7 @@ import { expect, test, type Page } from './axe';
 
 import { accounts, chooseAgency, expectHome, persianDigits, shot, signIn } from './helpers';
 
-const AGENCY = 6;
+const AGENCY = 5;
 const api = `/a/${AGENCY}/api/v1`;
 
 async function staffToken(page: Page): Promise<string> {
@@ -29,7 +29,7 @@ async function postListing(page: Page, fields: Record<string, unknown>) {
 }
 
 async function home(page: Page) {
-  await chooseAgency(page, AGENCY - 1);
+  await chooseAgency(page, AGENCY);
   await signIn(page, accounts.customer.mobile, accounts.customer.password);
   await expectHome(page);
 }
@@ -57,7 +57,9 @@ test('a sale shows its price per metre; a rent listing converts at 3 % and at 2.
   await page.setViewportSize({ width: 390, height: 844 });
   await home(page);
   await openByCode(page, sale.code);
-  await expect(page.getByText('متری پنجاه میلیون تومان')).toBeVisible();
+  // the detail's own line, not the card of the home listing kept beneath it
+  await expect(page.getByText('متری پنجاه میلیون تومان').filter({ visible: true })).toBeVisible();
+  await shot(page, 'tools-price-per-metre');
   await page.getByRole('button', { name: 'بازگشت' }).click();
   await expect(page.getByRole('button', { name: /متری پنجاه میلیون تومان/ })).toBeVisible();
 
