@@ -12,7 +12,6 @@ import {
   type RegistrationRow,
 } from './db.ts';
 import {
-  cardJson,
   parsePermissions,
   propertyDataJson,
   type Lookups,
@@ -49,12 +48,16 @@ export interface AgencyConfig {
 
 const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
 const MAX_CODE_ATTEMPTS = 5;
+const MAX_KEPT_PAGES = 64;
 
 export class Agency {
   readonly store: AgencyDb;
   readonly imagesDir: string;
   private optionCache: Map<number, OptionRow> | null = null;
   private rangeCache: Map<number, { display: string; code: string }> | null = null;
+  /** Pages of the home listing as built, good until this connection writes anything. */
+  private readonly listingPages = new Map<string, string>();
+  private listingPagesAt = -1;
   /** Failed password checks per mobile (the app's sign-in, the admin panel, a password change). */
   private readonly passwordFailures: Backoff;
   /** Wrong codes per mobile over all its codes; past the budget the mobile is locked out. */
@@ -153,9 +156,35 @@ export class Agency {
     };
   }
 
-  cards(rows: RegistrationRow[]) {
-    const look = this.lookups();
-    return rows.map((r) => cardJson(r, look));
+  /** The cards of these listings, in this order, as JSON array text. */
+  cards(ids: readonly number[]): string {
+    return this.q.cards.get(JSON.stringify(ids)) as string;
+  }
+
+  /** The home listing's published listings, newest first. */
+  publicPageIds(limit: number, offset: number): number[] {
+    return this.q.publicPageIds.all(limit, offset) as number[];
+  }
+
+  /**
+   * A page of the home listing's cards as JSON text. Every caller gets the same page, and it is asked
+   * for far more often than anything changes, so a built page is kept until the next write of any row
+   * (which may touch a listing, its owner or its photos).
+   */
+  publicPage(limit: number, offset: number): string {
+    const changes = this.q.totalChanges.get() as number;
+    if (changes !== this.listingPagesAt) {
+      this.listingPages.clear();
+      this.listingPagesAt = changes;
+    }
+    const key = `${limit}:${offset}`;
+    let page = this.listingPages.get(key);
+    if (page === undefined) {
+      page = this.cards(this.publicPageIds(limit, offset));
+      if (this.listingPages.size >= MAX_KEPT_PAGES) this.listingPages.clear();
+      this.listingPages.set(key, page);
+    }
+    return page;
   }
 
   propertyData(row: RegistrationRow, ownerDetails: boolean) {

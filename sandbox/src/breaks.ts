@@ -1,6 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { RegistrationRow } from './db.ts';
 import { ApiError } from './errors.ts';
 
 // Faults a whole run is started with (`--break <what>`), each a mistake or a liberty an agency's own
@@ -74,7 +73,7 @@ function broken(breaks: ReadonlySet<Break>, request: FastifyRequest, path: strin
     let data: unknown[] = body.data;
     if (breaks.has('whole-search')) {
       const agency = request.agency;
-      data = agency.cards(agency.q.publicPage.all(-1, 0) as RegistrationRow[]);
+      data = JSON.parse(agency.cards(agency.publicPageIds(-1, 0))) as unknown[];
     }
     if (breaks.has('number-as-text'))
       data = data.map((card: unknown) =>

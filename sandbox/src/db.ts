@@ -1,7 +1,10 @@
 import Database from 'better-sqlite3';
 
+import { CARD_KEYS } from './keys.ts';
+
 // One SQLite file per agency: the agencies never share rows, and a reset of one is a file delete.
-// Every statement below is fixed text with bound parameters; nothing is ever spliced into SQL.
+// Every statement below is fixed text with bound parameters; nothing from a request is ever spliced
+// into SQL (the card statement is put together once, from the key table in keys.ts).
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -49,7 +52,8 @@ CREATE TABLE IF NOT EXISTS registrations (
   range_id INTEGER,
   price REAL,
   created_at TEXT NOT NULL,
-  fields TEXT NOT NULL
+  fields TEXT NOT NULL,
+  card_fields BLOB
 );
 CREATE INDEX IF NOT EXISTS registrations_list ON registrations (kind, display_status, id);
 CREATE INDEX IF NOT EXISTS registrations_owner ON registrations (customer_id, kind);
@@ -152,9 +156,69 @@ export interface OptionRow {
   code: string;
 }
 
+// A card's values that are not the stored fields' own, by key.
+const CARD_COLUMNS: Record<string, string> = {
+  code: 'r.code',
+  range: 'rg.display',
+  typeBuilding: 'tb.display',
+  customerNameFamily: 'c.name_family',
+  customerMobile: 'c.mobile',
+  id: 'r.id',
+  displayStatus: 'r.display_status',
+  registrationGallerieses: `(SELECT json_group_array(json_object('imageTitle', i.image_title,
+      'registrationID', i.registration_id, 'imageName', i.image_name, 'isDelete', json('false'),
+      'registration', NULL, 'id', i.id) ORDER BY i.id)
+    FROM images i WHERE i.registration_id = r.id)`,
+};
+
+const CARD_FIELD_KEYS = CARD_KEYS.filter((key) => {
+  if (!/^[A-Za-z][A-Za-z0-9]*$/.test(key)) throw new Error(`card key ${key} is no plain name`);
+  return !(key in CARD_COLUMNS);
+});
+
+/**
+ * The card's share of a listing's stored fields, kept beside them as JSONB (`card_fields`): the
+ * fields are some 3 KB of JSON each, and reading them all back for every card of every page was most
+ * of a listing page's cost. `->` keeps a value's JSON type (true stays true, a missing key is null).
+ */
+const cardFieldsOf = (fields: string) =>
+  `jsonb_object(${CARD_FIELD_KEYS.map((key) => `'${key}', ${fields} -> '$.${key}'`).join(', ')})`;
+
+/**
+ * The cards of the listings whose ids are given as a JSON array, in that order, as one JSON array
+ * text built by SQLite in one pass: the owner, the district and the building type joined, the photos
+ * gathered per listing. A page costs one statement, and no JSON is parsed or written in JavaScript.
+ */
+function cardsSql(): string {
+  const pairs = CARD_KEYS.map((key) => `'${key}', ${CARD_COLUMNS[key] ?? `r.card_fields -> '$.${key}'`}`);
+  return `SELECT json_group_array(json_object(${pairs.join(', ')}) ORDER BY j.key)
+    FROM json_each(?) j
+    JOIN registrations r ON r.id = j.value
+    LEFT JOIN customers c ON c.id = r.customer_id
+    LEFT JOIN ranges rg ON rg.value = r.range_id
+    LEFT JOIN options tb ON tb.value = r.type_building_id`;
+}
+
+/** Fills `card_fields` in a database made before it, or after the card's keys changed. */
+function refreshCardFields(db: Database.Database) {
+  const columns = db.prepare('SELECT name FROM pragma_table_info(?)').pluck().all('registrations');
+  if (!columns.includes('card_fields')) db.exec('ALTER TABLE registrations ADD COLUMN card_fields BLOB');
+  const keys = CARD_FIELD_KEYS.join(',');
+  const stored = db.prepare("SELECT value FROM meta WHERE key = 'card_fields'").pluck().get();
+  if (stored === keys) return;
+  db.transaction(() => {
+    db.exec(`UPDATE registrations SET card_fields = ${cardFieldsOf('fields')}`);
+    db.prepare(
+      "INSERT INTO meta (key, value) VALUES ('card_fields', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value",
+    ).run(keys);
+  })();
+}
+
 function statements(db: Database.Database) {
   const p = (sql: string) => db.prepare(sql);
   return {
+    /** Rows this connection has written since it opened; the agency's only writer is this connection. */
+    totalChanges: p('SELECT total_changes()').pluck(),
     getMeta: p('SELECT value FROM meta WHERE key = ?'),
     setMeta: p(
       'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
@@ -217,15 +281,15 @@ function statements(db: Database.Database) {
 
     insertRegistration: p(
       `INSERT INTO registrations (kind, code, customer_id, creator_id, display_status, deal_type, type_building_id,
-         account_type_id, range_id, price, created_at, fields)
+         account_type_id, range_id, price, created_at, fields, card_fields)
        VALUES (@kind, @code, @customer_id, @creator_id, @display_status, @deal_type, @type_building_id,
-         @account_type_id, @range_id, @price, @created_at, @fields)`,
+         @account_type_id, @range_id, @price, @created_at, @fields, ${cardFieldsOf('@fields')})`,
     ),
     setRegistrationCode: p('UPDATE registrations SET code = ? WHERE id = ?'),
     updateRegistration: p(
       `UPDATE registrations SET display_status = @display_status, deal_type = @deal_type,
          type_building_id = @type_building_id, account_type_id = @account_type_id, range_id = @range_id,
-         price = @price, fields = @fields
+         price = @price, fields = @fields, card_fields = ${cardFieldsOf('@fields')}
        WHERE id = @id`,
     ),
     publishRegistration: p('UPDATE registrations SET display_status = 2 WHERE id = ? AND display_status = 1'),
@@ -262,6 +326,11 @@ function statements(db: Database.Database) {
       'INSERT INTO favorites (customer_id, registration_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
     ),
     removeFavorite: p('DELETE FROM favorites WHERE customer_id = ? AND registration_id = ?'),
+
+    cards: p(cardsSql()).pluck(),
+    publicPageIds: p(
+      "SELECT id FROM registrations WHERE kind = 'property' AND display_status = 2 ORDER BY id DESC LIMIT ? OFFSET ?",
+    ).pluck(),
 
     imagesOf: p('SELECT * FROM images WHERE registration_id = ? ORDER BY id'),
     insertImage: p('INSERT INTO images (registration_id, image_name, image_title) VALUES (?, ?, ?)'),
@@ -317,5 +386,6 @@ export function openAgencyDb(file: string): AgencyDb {
   db.pragma('foreign_keys = ON');
   db.pragma('synchronous = NORMAL');
   db.exec(SCHEMA);
+  refreshCardFields(db);
   return { db, q: statements(db) };
 }

@@ -1,4 +1,6 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { ApiError, MSG, type Agency } from './agency.ts';
 import type { CustomerRow } from './db.ts';
@@ -14,6 +16,12 @@ export function envelope(status: number, isSuccess: boolean, message: string, da
 
 export function ok(reply: FastifyReply, data: unknown, message: string = MSG.ok) {
   return reply.code(200).send(envelope(200, true, message, data));
+}
+
+/** `ok` for data already written as JSON text (a page of cards); the envelope keeps its key order. */
+export function okJson(reply: FastifyReply, dataJson: string, message: string = MSG.ok) {
+  const rest = JSON.stringify(envelope(200, true, message)).slice('{"data":null'.length);
+  return reply.code(200).type('application/json; charset=utf-8').send(`{"data":${dataJson}${rest}`);
 }
 
 export interface Caller {
@@ -99,4 +107,83 @@ export function bearer(request: FastifyRequest): string | null {
 /** The caller's address as the limits count it (the socket's peer: the service trusts no proxy header). */
 export function callerAddress(request: FastifyRequest): string {
   return addressKey(request.socket.remoteAddress ?? request.ip ?? '');
+}
+
+export type Encoding = 'br' | 'gzip';
+
+/**
+ * The encoding an Accept-Encoding header lets us use, by its q-values ("*" covers both; a tie goes
+ * to br, the smaller); null for none.
+ */
+export function pickEncoding(header: string | undefined): Encoding | null {
+  if (!header) return null;
+  const weights = new Map<string, number>();
+  for (const part of header.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q\s*=\s*([0-9.]+)\s*$/.exec(p)).find(Boolean);
+    const weight = q ? Number(q[1]) : 1;
+    weights.set(name, Number.isFinite(weight) ? weight : 0);
+  }
+  const of = (name: Encoding) => weights.get(name) ?? weights.get('*') ?? 0;
+  const br = of('br');
+  const gzip = of('gzip');
+  if (br <= 0 && gzip <= 0) return null;
+  return br >= gzip ? 'br' : 'gzip';
+}
+
+/** Below this an answer goes as it is: the saving would not pay for the work. */
+export const COMPRESS_MIN_BYTES = 1024;
+
+const compressors: Record<Encoding, (body: Buffer) => Buffer> = {
+  br: (body) =>
+    brotliCompressSync(body, {
+      params: {
+        [zlib.BROTLI_PARAM_QUALITY]: 5,
+        [zlib.BROTLI_PARAM_MODE]: zlib.BROTLI_MODE_TEXT,
+        [zlib.BROTLI_PARAM_SIZE_HINT]: body.length,
+      },
+    }),
+  gzip: (body) => gzipSync(body, { level: 6 }),
+};
+
+/** Answers sent again word for word (a listing page many callers read) are compressed once. */
+const REUSE_MAX_BYTES = 64 * 1024;
+const REUSE_ENTRIES = 64;
+
+/**
+ * Compresses the scope's JSON answers for callers that accept it. Levels are the fast ones (brotli 5,
+ * gzip 6): a listing page shrinks to about a seventh in a tenth of a millisecond, on this thread, so
+ * compression never waits in the thread pool behind the password hashing. Added after every other
+ * onSend hook of the scope, it sees the answer as it finally is.
+ */
+export function compressJson(app: FastifyInstance) {
+  const reused: Record<Encoding, Map<string, Buffer>> = { br: new Map(), gzip: new Map() };
+  const compress = (encoding: Encoding, payload: string | Buffer): Buffer => {
+    if (typeof payload !== 'string') return compressors[encoding](payload);
+    if (payload.length > REUSE_MAX_BYTES) return compressors[encoding](Buffer.from(payload));
+    const kept = reused[encoding];
+    let done = kept.get(payload);
+    if (done) {
+      kept.delete(payload);
+    } else {
+      done = compressors[encoding](Buffer.from(payload));
+      if (kept.size >= REUSE_ENTRIES) kept.delete(kept.keys().next().value as string);
+    }
+    kept.set(payload, done);
+    return done;
+  };
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
+    const type = reply.getHeader('content-type');
+    if (typeof type !== 'string' || !type.startsWith('application/json')) return payload;
+    if (reply.hasHeader('content-encoding')) return payload;
+    const vary = reply.getHeader('vary');
+    reply.header('Vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
+    const encoding = pickEncoding(request.headers['accept-encoding']);
+    if (!encoding || Buffer.byteLength(payload) < COMPRESS_MIN_BYTES) return payload;
+    reply.header('Content-Encoding', encoding);
+    reply.removeHeader('content-length');
+    return compress(encoding, payload);
+  });
 }

@@ -1,5 +1,5 @@
 import type { CustomerRow, ImageRow, OptionRow, RegistrationRow } from './db.ts';
-import { CARD_KEYS, PROPERTY_DATA_KEYS, REGISTRATION_KEYS, type FieldType } from './keys.ts';
+import { PROPERTY_DATA_KEYS, REGISTRATION_KEYS, type FieldType } from './keys.ts';
 
 // JSON shapes of the records the service answers with. Key spellings are the app's, typos and all.
 
@@ -398,22 +398,6 @@ export function propertyDataJson(
     else out[key] = fields[key] ?? null;
   }
   return out;
-}
-
-export function cardJson(row: RegistrationRow, look: Lookups): Record<string, unknown> {
-  const fields = JSON.parse(row.fields) as Fields;
-  const owner = look.customer(row.customer_id);
-  const derived: Record<string, unknown> = {
-    code: row.code,
-    range: look.range(fields.rangeId)?.display ?? null,
-    typeBuilding: look.option(fields.typeBuildingId)?.display ?? null,
-    customerNameFamily: owner?.name_family ?? null,
-    customerMobile: owner?.mobile ?? null,
-    id: row.id,
-    displayStatus: row.display_status,
-    registrationGallerieses: galleryJson(look.images(row.id)),
-  };
-  return Object.fromEntries(CARD_KEYS.map((k) => [k, k in derived ? derived[k] : (fields[k] ?? null)]));
 }
 
 // ---- dates: the agency's users read the solar (Jalali) calendar ----

@@ -15,7 +15,7 @@ import Fastify, {
 import { adminRoutes } from './admin.ts';
 import { installBreaks, type Break } from './breaks.ts';
 import { Agency, AGENCY_COUNT, ApiError, MSG, type SmsEntry } from './agency.ts';
-import { bearer, envelope } from './http.ts';
+import { bearer, compressJson, envelope } from './http.ts';
 import { ImageJobs } from './imageJobs.ts';
 import { drawAvatar, drawHousePhoto, drawTile, encode, THUMB_H, THUMB_W } from './images.ts';
 import { accountRoutes } from './routes/account.ts';
@@ -317,6 +317,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
               return payload;
             }
           });
+          compressJson(api);
           installWriteQuotas(api, clock);
           accountRoutes(api, { clientId, clientSecret });
           customerRoutes(api);

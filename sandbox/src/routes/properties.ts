@@ -6,7 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { ApiError, MSG, type Agency } from '../agency.ts';
 import type { OptionRow, RegistrationRow } from '../db.ts';
-import { caller, int, ok, page, price, requireFor, text, type Caller } from '../http.ts';
+import { caller, int, ok, okJson, page, price, requireFor, text, type Caller } from '../http.ts';
 import type { ImageJobs } from '../imageJobs.ts';
 import { MAX_IMAGE_BYTES, sniffFormat } from '../images.ts';
 import {
@@ -83,7 +83,7 @@ export function propertyRoutes(app: FastifyInstance, images: ImageJobs) {
     caller(request);
     const { limit, offset } = page(request);
     const agency = agencyOf(request);
-    return ok(reply, agency.cards(agency.q.publicPage.all(limit, offset) as RegistrationRow[]));
+    return okJson(reply, agency.publicPage(limit, offset));
   });
 
   app.get<{ Params: { id: string } }>('/Property/:id(^\\d+)', async (request, reply) => {
@@ -110,7 +110,7 @@ export function propertyRoutes(app: FastifyInstance, images: ImageJobs) {
       mobile: latinDigits(text(request, 'mobile').trim()),
       limit: SEARCH_LIMIT,
     }) as RegistrationRow[];
-    return ok(reply, agency.cards(rows));
+    return okJson(reply, agency.cards(rows.map((r) => r.id)));
   });
 
   app.get('/Property/SelectListItemComboBox', async (request, reply) => {
@@ -183,7 +183,7 @@ export function propertyRoutes(app: FastifyInstance, images: ImageJobs) {
     const rows = (agency.q.favoritesOf.all(customerId) as RegistrationRow[]).filter(
       (r) => r.display_status === 2 || r.customer_id === customerId,
     );
-    return ok(reply, agency.cards(rows));
+    return okJson(reply, agency.cards(rows.map((r) => r.id)));
   });
 
   const ownList = (kind: Kind) => async (request: FastifyRequest, reply: FastifyReply) => {
@@ -191,7 +191,8 @@ export function propertyRoutes(app: FastifyInstance, images: ImageJobs) {
     const customerId = int(request, 'customerId');
     requireFor(c, customerId, 'mangeCustomer');
     const agency = agencyOf(request);
-    return ok(reply, agency.cards(agency.q.ownedBy.all(kind, customerId) as RegistrationRow[]));
+    const rows = agency.q.ownedBy.all(kind, customerId) as RegistrationRow[];
+    return okJson(reply, agency.cards(rows.map((r) => r.id)));
   };
   app.get('/Property/GetMyProperty', ownList('property'));
   app.get('/Property/GetMyRequest', ownList('request'));
