@@ -287,8 +287,8 @@ describe('every flag-guarded operation', () => {
       nameFamily: 'مشتری دفتر',
       mobile,
       userName: mobile,
-      password: mobile,
-      rePassword: mobile,
+      password: `pass${mobile.slice(-4)}`,
+      rePassword: `pass${mobile.slice(-4)}`,
       id: 0,
     };
   };
