@@ -1,26 +1,71 @@
 // The advanced search of an agency with 20,000 published listings, in the web build in chromium at a
 // phone viewport with the CPU slowed 4× (CDP Emulation.setCPUThrottlingRate). Traces the main thread
-// from the tap on "جستجو" until the results are drawn and scrolled, and prints its longest task; and
-// how long the app takes from the answer's last byte to the results on screen, against JSON.parse alone
-// of the same answer in the same page, both measured in this one run.
+// from the tap on "جستجو" until the results are drawn and scrolled, and prints its longest task, the
+// time from the tap to the first cards on screen, and the time from the answer's last byte to them
+// against JSON.parse alone of the same answer in the same page, all measured in this one run.
+//
+// The page is driven over a bare DevTools pipe that uses Target, Page, Runtime, Input, Emulation and
+// Tracing only, and on the page's real clock. Test drivers also switch on the inspector's Network
+// domain, which makes the renderer keep and decode a copy of every body for the inspector: an 18 MB
+// body then costs a task the user never has. BENCH_NETWORK=1 switches it on for comparison.
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
-
 import { buildWeb, findChromium, root, startSandbox } from '../scripts/lib.mjs';
 import { requireTs } from './loadTs.mjs';
 
-const { BIG_AGENCY, BIG_COUNT, answerSearchWhole, signedInGet, wholeSearchArgs } =
-  requireTs('e2e/wholeSearch.ts');
+const { BIG_AGENCY, BIG_COUNT, signedInGet, wholeSearchArgs } = requireTs('e2e/wholeSearch.ts');
 
 const PORT = Number(process.env.BENCH_PORT ?? 8491);
 const THROTTLE = 4;
+const WITH_NETWORK = process.env.BENCH_NETWORK === '1';
 const origin = `http://127.0.0.1:${PORT}`;
 const outDir = path.join(root, '.bench-build-search');
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-search-'));
+const profileDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-search-profile-'));
 const customer = { mobile: '09121111111', password: 'pass1111' };
+
+if (!wholeSearchArgs.includes('whole-search'))
+  throw new Error('the sandbox has no whole-search break to answer the search unpaged');
+
+/** A DevTools client over chromium's pipe (fds 3 and 4): messages are JSON, each ended by a NUL. */
+function devTools(child) {
+  let nextId = 1;
+  const pending = new Map();
+  const listeners = new Set();
+  let held = [];
+  child.stdio[4].on('data', (chunk) => {
+    let start = 0;
+    for (let end = chunk.indexOf(0); end !== -1; end = chunk.indexOf(0, start)) {
+      held.push(chunk.subarray(start, end));
+      const message = JSON.parse(Buffer.concat(held).toString('utf8'));
+      held = [];
+      start = end + 1;
+      if (message.id !== undefined) {
+        const waiter = pending.get(message.id);
+        pending.delete(message.id);
+        if (message.error) waiter.reject(new Error(`${waiter.method}: ${message.error.message}`));
+        else waiter.resolve(message.result);
+      } else for (const listener of listeners) listener(message);
+    }
+    if (start < chunk.length) held.push(chunk.subarray(start));
+  });
+  return {
+    send(method, params = {}, sessionId) {
+      const id = nextId++;
+      child.stdio[3].write(JSON.stringify({ id, method, params, sessionId }) + '\0');
+      return new Promise((resolve, reject) => pending.set(id, { resolve, reject, method }));
+    },
+    on(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 
 if (!process.env.BENCH_SKIP_BUILD) await buildWeb(outDir, origin);
 const sandbox = await startSandbox({
@@ -30,106 +75,167 @@ const sandbox = await startSandbox({
   quiet: true,
   extraArgs: wholeSearchArgs,
 });
-
-const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: [
+const browser = spawn(
+  findChromium(),
+  [
+    '--headless',
+    '--remote-debugging-pipe',
+    `--user-data-dir=${profileDir}`,
     '--disable-gpu',
     '--no-first-run',
+    '--no-default-browser-check',
     '--disable-background-networking',
     '--disable-sync',
+    '--lang=fa-IR',
     ...(asRoot ? ['--no-sandbox'] : []),
+    'about:blank',
   ],
-});
+  { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] },
+);
 
-/** The main thread's tasks while `run` runs, longest first, in milliseconds. */
-async function mainThreadTasks(page, run) {
-  await browser.startTracing(page, {
-    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+try {
+  const cdp = devTools(browser);
+  const { targetId } = await cdp.send('Target.createTarget', { url: 'about:blank' });
+  const { sessionId } = await cdp.send('Target.attachToTarget', { targetId, flatten: true });
+  const page = (method, params) => cdp.send(method, params, sessionId);
+  const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  /** The value of `expression` (a function's source, called with `arg`) in the page. */
+  const evaluate = async (expression, arg) => {
+    const { result, exceptionDetails } = await page('Runtime.evaluate', {
+      expression: `(${expression})(${JSON.stringify(arg ?? null)})`,
+      awaitPromise: true,
+      returnByValue: true,
+    });
+    if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
+    return result.value;
+  };
+  const waitFor = async (what, expression, arg, timeout = 60_000) => {
+    for (const until = Date.now() + timeout; Date.now() < until; await sleep(50))
+      if (await evaluate(expression, arg)) return;
+    throw new Error(`waited ${timeout} ms for ${what}`);
+  };
+
+  // The centre of the `index`th element of `role` whose name (label, text or placeholder) is `name`.
+  const FIND = `({ role, name, index }) => {
+    const all = [...document.querySelectorAll(role === 'textbox' ? 'input, textarea' : '[role="' + role + '"]')];
+    const named = (el) => [el.getAttribute('aria-label'), el.getAttribute('placeholder'), el.textContent?.trim()];
+    const found = all.filter((el) => name === undefined || named(el).includes(name))[index ?? 0];
+    if (!found) return null;
+    found.scrollIntoView({ block: 'center' });
+    const box = found.getBoundingClientRect();
+    return box.width > 0 ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : null;
+  }`;
+  const click = async (target) => {
+    await waitFor(`${target.role} ${target.name ?? target.index}`, FIND, target);
+    const { x, y } = await evaluate(FIND, target);
+    await page('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y });
+    await page('Input.dispatchMouseEvent', { type: 'mousePressed', x, y, button: 'left', clickCount: 1 });
+    await page('Input.dispatchMouseEvent', { type: 'mouseReleased', x, y, button: 'left', clickCount: 1 });
+  };
+  const fill = async (name, text) => {
+    await click({ role: 'textbox', name });
+    await page('Input.insertText', { text });
+  };
+  const showsText = (text) => waitFor(text, (t) => document.body.innerText.includes(t), text);
+
+  await page('Page.enable');
+  await page('Emulation.setDeviceMetricsOverride', {
+    width: 390,
+    height: 844,
+    deviceScaleFactor: 1,
+    mobile: true,
   });
-  await run();
-  const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
-  const events = trace.traceEvents ?? trace;
-  const main = new Set(
+  await page('Emulation.setLocaleOverride', { locale: 'fa-IR' });
+  // When the answer's last byte came, and when the first cards of the results were in the page.
+  await page('Page.addScriptToEvaluateOnNewDocument', {
+    source: `(${() => {
+      const marks = (window.__searchMarks = {});
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries())
+          if (entry.name.includes('GetListPropertyCardOfSearch')) {
+            marks.answered = entry.responseEnd;
+            marks.url = entry.name;
+          }
+      }).observe({ type: 'resource', buffered: true });
+      // textContent, not innerText: the watch must not lay the page out on every change
+      new MutationObserver(() => {
+        if (marks.tapped === undefined || marks.shown !== undefined) return;
+        const text = document.body.textContent;
+        if (text.includes('نتایج جستجو ملک') && /کد [۰-۹]+/.test(text)) marks.shown = performance.now();
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    }})()`,
+  });
+  await page('Page.navigate', { url: origin + '/' });
+  await click({ role: 'radio', index: BIG_AGENCY });
+  await click({ role: 'button', name: 'ذخیره' });
+  await fill('شماره موبایل تان وارد کنید', customer.mobile);
+  await fill('گذرواژه را وارد کنید', customer.password);
+  await click({ role: 'button', name: 'ورود' });
+  await showsText('لیست املاک');
+  await click({ role: 'button', name: 'جستجو پیشرفته' });
+  await showsText('جستجو ملک');
+  await waitFor('the option lists', () => !document.querySelector('[role="progressbar"]'));
+  await sleep(500);
+
+  if (WITH_NETWORK) await page('Network.enable');
+  await page('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  const events = [];
+  const stopListening = cdp.on((message) => {
+    if (message.method === 'Tracing.dataCollected') events.push(...message.params.value);
+  });
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] },
+  });
+  if (process.env.BENCH_PROFILE) {
+    await page('Profiler.enable');
+    await page('Profiler.setSamplingInterval', { interval: 500 });
+    await page('Profiler.start');
+  }
+  await evaluate(() => (window.__searchMarks.tapped = performance.now()));
+  await click({ role: 'button', name: 'جستجو' });
+  await waitFor('the results', () => window.__searchMarks.shown !== undefined, null, 120_000);
+  // scroll the results a screen at a time, a frame each
+  await evaluate(async () => {
+    // the scrolling element that holds the cards
+    let el = [...document.querySelectorAll('div')].find((d) => d.textContent?.startsWith('محدوده'));
+    while (el && !(el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible'))
+      el = el.parentElement;
+    const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
+    for (let i = 0; i < 60; i++) {
+      el.scrollTop += 400;
+      await frame();
+    }
+  });
+  await sleep(300);
+  if (process.env.BENCH_PROFILE)
+    fs.writeFileSync(process.env.BENCH_PROFILE, JSON.stringify((await page('Profiler.stop')).profile));
+  const complete = new Promise((resolve) =>
+    cdp.on((message) => message.method === 'Tracing.tracingComplete' && resolve()),
+  );
+  await cdp.send('Tracing.end');
+  await complete;
+  stopListening();
+  if (process.env.BENCH_TRACE)
+    fs.writeFileSync(process.env.BENCH_TRACE, JSON.stringify({ traceEvents: events }));
+
+  const mainThreads = new Set(
     events
       .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
       .map((e) => `${e.pid}:${e.tid}`),
   );
-  return events
-    .filter((e) => e.name === 'RunTask' && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`))
+  const tasks = events
+    .filter((e) => e.name === 'RunTask' && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`))
     .map((e) => e.dur / 1000)
     .sort((a, b) => b - a);
-}
 
-try {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-    locale: 'fa-IR',
-  });
-  const page = await context.newPage();
-  const served = await answerSearchWhole(page, origin, customer);
-  // When the answer's last byte came, and when the results' title was first drawn (page clock).
-  await page.addInitScript(() => {
-    const marks = (window.__searchMarks = {});
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries())
-        if (entry.name.includes('GetListPropertyCardOfSearch')) marks.answered = entry.responseEnd;
-    }).observe({ type: 'resource', buffered: true });
-    new MutationObserver(() => {
-      if (marks.shown === undefined && document.body.innerText.includes('نتایج جستجو ملک'))
-        marks.shown = performance.now();
-    }).observe(document, { subtree: true, childList: true, characterData: true });
-  });
-  await page.clock.install();
-  await page.goto(origin + '/');
-  await page.locator('#root').getByRole('img').first().waitFor();
-  await page.clock.runFor(5000);
-  await page.getByRole('radio').nth(BIG_AGENCY).click();
-  await page.getByRole('button', { name: 'ذخیره' }).click();
-  await page.getByRole('textbox', { name: 'شماره موبایل تان وارد کنید' }).fill(customer.mobile);
-  await page.getByRole('textbox', { name: 'گذرواژه را وارد کنید' }).fill(customer.password);
-  await page.getByRole('button', { name: 'ورود' }).click();
-  await page.getByText('لیست املاک', { exact: true }).waitFor();
-  await page.getByRole('button', { name: 'جستجو پیشرفته' }).click();
-  await page.getByText('جستجو ملک', { exact: true }).waitFor();
-  await page.waitForFunction(() => !document.querySelector('[role="progressbar"]'));
-  await page.waitForTimeout(500);
-
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  const answer = page.waitForResponse(/GetListPropertyCardOfSearch/, { timeout: 120_000 });
-  const tasks = await mainThreadTasks(page, async () => {
-    await page.getByRole('button', { name: 'جستجو', exact: true }).click();
-    await page.getByText('نتایج جستجو ملک', { exact: true }).waitFor({ timeout: 120_000 });
-    await page.waitForFunction(() => /کد [۰-۹]+/.test(document.body.innerText));
-    // scroll the results a screen at a time, a frame each
-    await page.evaluate(async () => {
-      // the scrolling element that holds the cards
-      let el = [...document.querySelectorAll('div')].find((d) => d.textContent?.startsWith('محدوده'));
-      while (el && !(el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible'))
-        el = el.parentElement;
-      const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
-      for (let i = 0; i < 60; i++) {
-        el.scrollTop += 400;
-        await frame();
-      }
-    });
-    await page.waitForTimeout(300);
-  });
-  const marks = await page.evaluate(() => window.__searchMarks);
-  // The answer's text, as the page received it (too large for the inspector to keep).
-  const asked = new URL((await answer).url());
-  const text =
-    served ?? (await signedInGet(origin, customer, asked.pathname.split('/v1/')[1] + asked.search));
-  const count = await page.evaluate((t) => {
-    window.__answerText = t;
-    return t.length;
-  }, text);
-  // JSON.parse of the same text, at the same slowdown, best of three
-  const parseMs = await page.evaluate(() => {
+  const marks = await evaluate(() => window.__searchMarks);
+  // The answer's text, as the page received it, for JSON.parse alone at the same slowdown, best of three.
+  const asked = new URL(marks.url);
+  const text = await signedInGet(origin, customer, asked.pathname.split('/v1/')[1] + asked.search);
+  await evaluate((t) => (window.__answerText = t), text);
+  const parseMs = await evaluate(() => {
     let best = Infinity;
     for (let i = 0; i < 3; i++) {
       const start = performance.now();
@@ -138,8 +244,9 @@ try {
     }
     return best;
   });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await page('Emulation.setCPUThrottlingRate', { rate: 1 });
 
+  const tapMs = marks.shown - marks.tapped;
   const decodeMs = marks.shown - marks.answered;
   if (process.env.BENCH_VERBOSE)
     console.log(
@@ -150,16 +257,22 @@ try {
         .join(' '),
     );
   console.log(
-    `answer: ${served === null ? 'the sandbox' : `served whole beside the sandbox, ${(Buffer.byteLength(served) / 1e6).toFixed(1)} MB`}, ${count} characters, ${BIG_COUNT} listings seeded`,
+    `answer: ${(Buffer.byteLength(text) / 1e6).toFixed(1)} MB, ${text.length} characters, ${BIG_COUNT} listings seeded; the inspector's Network domain ${WITH_NETWORK ? 'on' : 'off'}`,
   );
   console.log(
-    `from the last byte to the results on screen: ${decodeMs.toFixed(0)} ms; JSON.parse alone: ${parseMs.toFixed(0)} ms`,
+    `from the tap to the first cards: ${tapMs.toFixed(0)} ms, of which the service took ${(marks.answered - marks.tapped).toFixed(0)} ms to the last byte`,
   );
   console.log(
-    `search of ${BIG_COUNT} cards: longest main-thread task ms ${tasks[0].toFixed(1)}, decode / JSON.parse ${(decodeMs / parseMs).toFixed(2)}`,
+    `from the last byte to the first cards: ${decodeMs.toFixed(0)} ms; JSON.parse alone: ${parseMs.toFixed(0)} ms`,
+  );
+  console.log(
+    `search of ${BIG_COUNT} cards: longest main-thread task ms ${tasks[0].toFixed(1)}, tap to results ms ${tapMs.toFixed(0)}, decode / JSON.parse ${(decodeMs / parseMs).toFixed(2)}`,
   );
 } finally {
-  await browser.close();
+  const closed = new Promise((resolve) => browser.once('exit', resolve));
+  browser.kill();
+  await closed;
   sandbox.kill();
   fs.rmSync(dataDir, { recursive: true, force: true });
+  fs.rmSync(profileDir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
 }
