@@ -2,8 +2,8 @@ import { logDebug } from '../../extensions/debugLog';
 import { FieldConstants } from '../../constants/FieldConstants';
 import { AppGlobals } from '../../constants/AppGlobals';
 import { failedResult, type ApiResult } from '../../models/common/ApiResult';
-import { nextTask, type ParsedAnswer } from './jsonInSlices';
-import { parseLargeAnswer } from './parseAnswer';
+import { nextTask, type AnswerBody, type ParsedAnswer } from './jsonInSlices';
+import { parseLargeAnswer, parsesBytes } from './parseAnswer';
 import { TransportMessages } from './transportMessages';
 
 /** What a decoder sees of a response: the body's text and, for convenience, that text parsed as JSON. */
@@ -30,8 +30,9 @@ export type Decoder<T> = ((response: HttpResponse) => T) & { inParts?: boolean }
 export const MAX_ANSWER_BYTES = 32 * 1024 * 1024;
 
 /**
- * From this many characters, an answer with a list is parsed off the main thread (in the browser) or
- * in slices (on the phone) and decoded a part at a time: parsing it at once would hold up the screen.
+ * From this many characters (bytes, where it is read as bytes), an answer with a list is decoded and
+ * parsed off the main thread (in the browser) or parsed in slices (on the phone), and its list decoded
+ * a part at a time: doing it at once would hold up the screen.
  */
 export const LARGE_ANSWER_CHARS = 256 * 1024;
 
@@ -47,11 +48,16 @@ export function setTransportTimeoutForTests(ms?: number): void {
 type Method = 'GET' | 'POST';
 type FailureKind = 'timeout' | 'offline' | 'general';
 
+/** A body as read; `size` counts its bytes, or its characters where it came as text. */
+interface ReadBody extends AnswerBody {
+  size: number;
+}
+
 interface Answer {
   ok: true;
   status: number;
   headers: Headers;
-  bodyText: string;
+  body: ReadBody;
   url: string;
 }
 
@@ -125,18 +131,42 @@ function isOverLimit(text: string): boolean {
   return new TextEncoder().encode(text).length > MAX_ANSWER_BYTES;
 }
 
-/** The body as text, or null once it grows past the limit; reading stops there. */
-export async function readCapped(response: Response): Promise<string | null> {
+function textBody(text: string): ReadBody {
+  return { size: text.length, text: () => text };
+}
+
+// Kept as bytes, a body is decoded here only if something asks for its text.
+function bytesBody(chunks: Uint8Array[], size: number): ReadBody {
+  let text: string | undefined;
+  return {
+    size,
+    chunks,
+    text() {
+      if (text === undefined) {
+        const decoder = new TextDecoder();
+        text = chunks.map((chunk) => decoder.decode(chunk, { stream: true })).join('') + decoder.decode();
+      }
+      return text;
+    },
+  };
+}
+
+/**
+ * The body, or null once it grows past the limit; reading stops there. `keepBytes`: the bytes are kept
+ * as they come, for a thread that decodes them elsewhere, instead of being decoded here.
+ */
+export async function readBody(response: Response, keepBytes = false): Promise<ReadBody | null> {
   const declared = response.headers.get('content-length');
   if (declared !== null && Number(declared) > MAX_ANSWER_BYTES) return null;
   const stream = response.body;
   if (stream === null || stream === undefined || typeof stream.getReader !== 'function') {
     // No stream on this platform: the text comes whole, and is refused whole.
     const text = await response.text();
-    return isOverLimit(text) ? null : text;
+    return isOverLimit(text) ? null : textBody(text);
   }
   const reader = stream.getReader();
   const decoder = new TextDecoder();
+  const chunks: Uint8Array[] = [];
   let text = '';
   let size = 0;
   let sliceStart = Date.now();
@@ -147,18 +177,31 @@ export async function readCapped(response: Response): Promise<string | null> {
       sliceStart = Date.now();
     }
     const { done, value } = await reader.read();
-    if (done) return text + decoder.decode();
+    if (done) return keepBytes ? bytesBody(chunks, size) : textBody(text + decoder.decode());
     size += value.byteLength;
     if (size > MAX_ANSWER_BYTES) {
       reader.cancel().catch(() => undefined);
       return null;
     }
-    text += decoder.decode(value, { stream: true });
+    if (keepBytes) chunks.push(value);
+    else text += decoder.decode(value, { stream: true });
   }
 }
 
+/** The body as text, or null once it grows past the limit; reading stops there. */
+export async function readCapped(response: Response): Promise<string | null> {
+  const body = await readBody(response);
+  return body === null ? null : body.text();
+}
+
 /** Sends one request and reads the answer, all within the time limit; never rejects. */
-function exchange(method: Method, url: string, headers: Headers, body?: string): Promise<Answer | Failure> {
+function exchange(
+  method: Method,
+  url: string,
+  headers: Headers,
+  body: string | undefined,
+  keepBytes: boolean,
+): Promise<Answer | Failure> {
   const limit = timeoutOverride ?? FieldConstants.transportTimeoutMs;
   const controller = new AbortController();
   return new Promise((resolve) => {
@@ -186,9 +229,9 @@ function exchange(method: Method, url: string, headers: Headers, body?: string):
         redirect: 'manual',
       });
       if (isRedirect(response)) return refuse('redirect refused');
-      const bodyText = await readCapped(response);
-      if (bodyText === null) return refuse('answer over the size limit');
-      return { ok: true, status: response.status, headers: response.headers, bodyText, url: response.url };
+      const read = await readBody(response, keepBytes);
+      if (read === null) return refuse('answer over the size limit');
+      return { ok: true, status: response.status, headers: response.headers, body: read, url: response.url };
     })().then(settle, (error: unknown) =>
       settle({ ok: false, kind: isConnectionFailure(error) ? 'offline' : 'general' }),
     );
@@ -251,23 +294,36 @@ function judgePost(status: number, body: Record<string, unknown>): Verdict {
   return { isSuccess, message, decode: status === 200 };
 }
 
-function parse(text: string, inParts: boolean): Promise<ParsedAnswer> | ParsedAnswer {
-  if (inParts && text.length >= LARGE_ANSWER_CHARS) return parseLargeAnswer(text);
-  return { json: JSON.parse(text) };
+function parse(body: ReadBody, inParts: boolean): Promise<ParsedAnswer> | ParsedAnswer {
+  if (inParts && body.size >= LARGE_ANSWER_CHARS) return parseLargeAnswer(body);
+  return { json: JSON.parse(body.text()) };
+}
+
+// The body's text only when the decoder reads it: a large list's is never needed here.
+function responseOf(answer: Answer, json: unknown): HttpResponse {
+  const { status, headers, body } = answer;
+  return {
+    status,
+    headers,
+    json,
+    get bodyText() {
+      return body.text();
+    },
+  };
 }
 
 /** The list decoded a part at a time, the thread handed back between parts once a slice has run long. */
 async function decodeParts<T>(
   decoder: Decoder<T>,
-  response: HttpResponse,
+  answer: Answer,
   body: Record<string, unknown>,
   parts: unknown[][],
 ): Promise<T> {
-  if (parts.length === 0) return decoder(response);
+  if (parts.length === 0) return decoder(responseOf(answer, body));
   const list: unknown[] = [];
   let sliceStart = Date.now();
   for (const part of parts) {
-    const decoded: unknown = decoder({ ...response, json: { ...body, data: part } });
+    const decoded: unknown = decoder(responseOf(answer, { ...body, data: part }));
     if (!Array.isArray(decoded)) throw new AnswerFormatError('a part of the list did not decode as a list');
     for (const item of decoded) list.push(item);
     if (Date.now() - sliceStart >= DECODE_SLICE_MS) {
@@ -279,15 +335,15 @@ async function decodeParts<T>(
 }
 
 async function readAnswer<T>(method: Method, answer: Answer, decoder: Decoder<T>): Promise<ApiResult<T>> {
-  const { json, parts } = await parse(answer.bodyText, decoder.inParts === true);
+  const { json, parts } = await parse(answer.body, decoder.inParts === true);
   if (json === null || typeof json !== 'object' || Array.isArray(json)) {
     throw new AnswerFormatError('the answer is not a JSON object');
   }
   const body = json as Record<string, unknown>;
-  const response = { status: answer.status, headers: answer.headers, bodyText: answer.bodyText, json };
   const { isSuccess, message, decode } = (method === 'GET' ? judgeGet : judgePost)(answer.status, body);
   if (!decode) return { isSuccess, message };
-  const payload = parts === undefined ? decoder(response) : await decodeParts(decoder, response, body, parts);
+  const payload =
+    parts === undefined ? decoder(responseOf(answer, json)) : await decodeParts(decoder, answer, body, parts);
   return { isSuccess, message, payload };
 }
 
@@ -304,7 +360,9 @@ async function call<T>(
       'content-type': 'application/json',
       Authorization: AppGlobals.authorization,
     });
-    const outcome = await exchange(method, url, headers, body);
+    // A list that may come large is kept as bytes where another thread decodes it.
+    const keepBytes = decoder.inParts === true && parsesBytes();
+    const outcome = await exchange(method, url, headers, body, keepBytes);
     if (!outcome.ok) return fail(method, outcome.kind, outcome.why ?? `${outcome.kind} failure`);
     // Where a platform follows redirects whatever it is told, the answer must not come from off HTTPS.
     if (outcome.url !== '' && !isAllowedUrl(outcome.url)) {

@@ -7,6 +7,15 @@ export interface ParsedAnswer {
   parts?: unknown[][];
 }
 
+/**
+ * A large answer's body as read: its text, decoded when first asked for, and where the body came as a
+ * stream, the bytes it was read as.
+ */
+export interface AnswerBody {
+  text(): string;
+  chunks?: readonly Uint8Array[];
+}
+
 /** How a slice of work hands the thread back, so that frames and taps get their turn. */
 export type Yield = () => Promise<void>;
 

@@ -1,24 +1,30 @@
-import { nextTask, parseInSlices, type ParsedAnswer } from './jsonInSlices';
+import { nextTask, parseInSlices, type AnswerBody, type ParsedAnswer } from './jsonInSlices';
 
-const PART_SIZE = 500;
-// The text goes over in pieces: copying it for the worker takes the main thread a while per character.
-const PIECE_CHARS = 1 << 20;
+const PART_SIZE = 250;
+// What goes over in one message: copying it for the worker takes the main thread a while.
+const PIECE_BYTES = 1 << 20;
+const PIECE_CHARS = 1 << 19;
 
-// The worker only parses: it needs none of the app's modules, so it is built from this text and runs
-// from a blob address (a host's content policy has to allow `worker-src blob:`). Its list comes back
-// in parts, one message each, so no single task here has to take in the whole answer.
+// The worker decodes and parses: it needs none of the app's modules, so it is built from this text and
+// runs from a blob address (a host's content policy has to allow `worker-src blob:`). The body comes as
+// its bytes, so this thread never decodes nor holds its text; the list goes back in parts, one message
+// each, so no single task here has to take in the whole answer.
 const WORKER_SOURCE = `
-const texts = new Map();
+const held = new Map();
 self.onmessage = (event) => {
-  const { id, piece, last, partSize } = event.data;
-  const pieces = texts.get(id) ?? [];
-  pieces.push(piece);
-  if (!last) {
-    texts.set(id, pieces);
-    return;
+  const { id, bytes, piece, last, partSize } = event.data;
+  let body = held.get(id);
+  if (body === undefined) {
+    body = { pieces: [], decoder: new TextDecoder() };
+    held.set(id, body);
   }
-  texts.delete(id);
-  const text = pieces.join('');
+  if (piece !== undefined) body.pieces.push(piece);
+  if (bytes !== undefined) for (const chunk of bytes) body.pieces.push(body.decoder.decode(chunk, { stream: true }));
+  if (!last) return;
+  held.delete(id);
+  body.pieces.push(body.decoder.decode());
+  const text = body.pieces.join('');
+  body.pieces = [];
   let json;
   try {
     json = JSON.parse(text);
@@ -100,22 +106,51 @@ function parser(): Worker | null {
 }
 
 /**
+ * Whether a large answer is better handed over as the bytes it came as: where a worker decodes it.
+ * The worker itself is made only once a large answer comes.
+ */
+export function parsesBytes(): boolean {
+  return worker !== null && typeof Worker === 'function' && typeof URL.createObjectURL === 'function';
+}
+
+/** The messages that carry a body over: runs of its chunks, else pieces of its text. */
+function* pieces(body: AnswerBody): Generator<{ bytes?: Uint8Array[]; piece?: string }> {
+  if (body.chunks !== undefined) {
+    let run: Uint8Array[] = [];
+    let size = 0;
+    for (const chunk of body.chunks) {
+      run.push(chunk);
+      size += chunk.byteLength;
+      if (size >= PIECE_BYTES) {
+        yield { bytes: run };
+        run = [];
+        size = 0;
+      }
+    }
+    if (run.length > 0) yield { bytes: run };
+    return;
+  }
+  const text = body.text();
+  for (let at = 0; at < text.length; at += PIECE_CHARS) yield { piece: text.slice(at, at + PIECE_CHARS) };
+}
+
+/**
  * Parses a large answer on a worker thread, its list cut into parts; where the browser gives no
  * worker, here in slices between frames.
  */
-export function parseLargeAnswer(text: string): Promise<ParsedAnswer> {
+export function parseLargeAnswer(body: AnswerBody): Promise<ParsedAnswer> {
   const thread = parser();
-  if (thread === null) return parseInSlices(text);
+  if (thread === null) return parseInSlices(body.text());
   return new Promise((resolve, reject) => {
     const id = nextId++;
-    const fallBack = () => parseInSlices(text).then(resolve, reject);
+    const fallBack = () => parseInSlices(body.text()).then(resolve, reject);
     waiting.set(id, { resolve, reject, fallBack, parts: [] });
     void (async () => {
-      for (let at = 0; at < text.length || at === 0; at += PIECE_CHARS) {
-        const last = at + PIECE_CHARS >= text.length;
-        thread.postMessage({ id, piece: text.slice(at, at + PIECE_CHARS), last, partSize: PART_SIZE });
-        if (!last) await nextTask();
+      for (const message of pieces(body)) {
+        thread.postMessage({ id, ...message, last: false, partSize: PART_SIZE });
+        await nextTask();
       }
+      thread.postMessage({ id, last: true, partSize: PART_SIZE });
     })();
   });
 }
