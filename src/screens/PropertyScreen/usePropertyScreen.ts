@@ -7,8 +7,9 @@ import { usePagedFormNavigation } from '../../components/form/usePagedFormNaviga
 import { useRecordForm } from '../../components/form/useRecordForm';
 import type { MapPoint } from '../../components/MapView.types';
 import { toPersianDigits } from '../../extensions/persianNumbers';
-import { runStep } from '../../extensions/runStep';
+import { runStep, type Step } from '../../extensions/runStep';
 import type { Permission } from '../../models/permission/Permission';
+import { TransportMessages } from '../../services/common/transportMessages';
 import { PropertyService } from '../../services/property/PropertyService';
 import { Boxes } from '../../store/boxes';
 import {
@@ -34,7 +35,7 @@ export interface PropertyScreenParams {
 export const SCREEN_TITLE = 'ثبت ملک';
 export const LOCATION_FOUND = 'موقعیت کنونی شما با موفقیت دریافت شد';
 
-/** Downloads the option lists again; once they are stored, the form loads again. */
+/** Downloads the option lists again (the app bar's refresh); once they are stored, the form loads again. */
 function refreshLists(load: () => Promise<void>, setLoading: (on: boolean) => void) {
   return runStep(
     'property form lists',
@@ -76,55 +77,72 @@ export function usePropertyScreen(params: PropertyScreenParams | undefined) {
     setMapCenter(point);
   }, []);
 
-  const _loadListing = useCallback(async () => {
-    const loaded = await PropertyService.getProperty(propertyId);
-    if (!loaded.isSuccess || !loaded.payload) {
-      showToast(loaded.message);
-      close();
-      return;
-    }
-    const { values, latWork, lngWork } = formFromProperty(loaded.payload, form.current());
-    form.reset(values);
-    placeAt({ latitude: latWork, longitude: lngWork });
-  }, [propertyId, close, form, placeAt]);
+  // An edit is saved only over the listing it loaded: a form that opened without it would empty it.
+  const listingLoaded = useRef(propertyId === 0);
+
+  const _loadListing = useCallback(
+    async (step: Step) => {
+      const loaded = await step.answer(PropertyService.getProperty(propertyId));
+      if (!loaded.isSuccess || !loaded.payload) {
+        showToast(loaded.message);
+        close();
+        return;
+      }
+      const { values, latWork, lngWork } = formFromProperty(loaded.payload, form.current());
+      form.reset(values);
+      placeAt({ latitude: latWork, longitude: lngWork });
+      listingLoaded.current = true;
+    },
+    [propertyId, close, form, placeAt],
+  );
 
   const _load = useCallback(
     function load(): Promise<void> {
+      let ended: Step | undefined;
+      // set once the edit's load has shown the listing or closed the form with its message
+      let settled = propertyId === 0;
       return runStep(
         'property form load',
-        async () => {
+        async (step) => {
+          ended = step;
           setLists({});
           const settings = await Boxes.siteSettings.read();
           placeAt({
             latitude: coordinateOr(settings?.latitudeWork, DEFAULT_LATITUDE),
             longitude: coordinateOr(settings?.longitudeWork, DEFAULT_LONGITUDE),
           });
-          const items = await Boxes.propertyItems.read();
-          if (!items) {
-            // the refresh loads the form again once it has stored the lists
-            await refreshLists(load, setIsLoading);
-            return;
-          }
-          setLists({
-            typeBuildings: items.typeBuildings,
-            accountTypes: items.accountTypes,
-            ranges: items.ranges,
-            documentTypes: items.documentTypes,
-            densities: items.densities,
-            stateBuildings: items.stateBuildings,
-            directions: items.directions,
-            facades: items.facades,
-            floorCoverings: items.floorCoverings,
-            kitchenServices: items.kitchenServices,
-            conditionsRents: items.conditionsRents,
-          });
+          let items = await Boxes.propertyItems.read();
+          // A first download that fails leaves the server-fed lists empty; the form, and an edit's
+          // load, go on without them (the deal types and utilities are fixed).
+          if (!items && (await step.answer(PropertyService.refreshOptionLists(showToast))))
+            items = await Boxes.propertyItems.read();
+          if (items)
+            setLists({
+              typeBuildings: items.typeBuildings,
+              accountTypes: items.accountTypes,
+              ranges: items.ranges,
+              documentTypes: items.documentTypes,
+              densities: items.densities,
+              stateBuildings: items.stateBuildings,
+              directions: items.directions,
+              facades: items.facades,
+              floorCoverings: items.floorCoverings,
+              kitchenServices: items.kitchenServices,
+              conditionsRents: items.conditionsRents,
+            });
           signedInCustomerId.current = (await Boxes.customer.read())?.id ?? 0;
-          if (propertyId > 0) await _loadListing();
+          if (propertyId > 0) await _loadListing(step);
+          settled = true;
         },
         setIsLoading,
-      );
+      ).then(() => {
+        if (settled || listingLoaded.current) return;
+        // the load broke off or was given up before the listing came: the edit cannot go on
+        if (ended?.abandoned !== true) showToast(TransportMessages.general);
+        close();
+      });
     },
-    [propertyId, placeAt, _loadListing],
+    [propertyId, placeAt, _loadListing, close],
   );
 
   useEffect(() => {
@@ -170,6 +188,7 @@ export function usePropertyScreen(params: PropertyScreenParams | undefined) {
         }
         const registration = outcome.registration;
         if (propertyId !== 0) {
+          if (!listingLoaded.current) return;
           const result = await PropertyService.updateProperty(registration);
           if (result.isSuccess) showSuccess(EDITED_TEXT, () => close(registration));
           else showToast(result.message);

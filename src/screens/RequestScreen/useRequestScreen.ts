@@ -5,8 +5,9 @@ import type { OptionLists } from '../../components/form/formRows';
 import { usePagedFormNavigation } from '../../components/form/usePagedFormNavigation';
 import { useRecordForm } from '../../components/form/useRecordForm';
 import { toPersianDigits } from '../../extensions/persianNumbers';
-import { runStep } from '../../extensions/runStep';
+import { runStep, type Step } from '../../extensions/runStep';
 import type { Permission } from '../../models/permission/Permission';
+import { TransportMessages } from '../../services/common/transportMessages';
 import { PropertyService } from '../../services/property/PropertyService';
 import { RequestService } from '../../services/request/RequestService';
 import { Boxes } from '../../store/boxes';
@@ -30,7 +31,7 @@ export interface RequestScreenParams {
 
 export const SCREEN_TITLE = 'ثبت تقاضا';
 
-/** Downloads the option lists again; once they are stored, the form is set up again. */
+/** Downloads the option lists again (the app bar's refresh); once they are stored, the form is set up again. */
 function refreshLists(setUp: () => Promise<void>, setLoading: (on: boolean) => void) {
   return runStep(
     'request form lists',
@@ -69,52 +70,69 @@ export function useRequestScreen(params: RequestScreenParams | undefined) {
   // a placeholder with every flag false until the stored flags are read
   const permission = useRef<Permission | undefined>(undefined);
 
-  const _loadEdit = useCallback(async () => {
-    const loaded = await PropertyService.getProperty(requestId);
-    if (!loaded.isSuccess || !loaded.payload) {
-      showToast(loaded.message);
-      close();
-      return;
-    }
-    const { values, latWork, lngWork } = formFromRequest(loaded.payload, form.current());
-    form.reset(values);
-    work.current = { latWork, lngWork };
-  }, [requestId, close, form]);
+  // An edit is saved only over the request it loaded: a form that opened without it would empty it.
+  const requestLoaded = useRef(requestId === 0);
+
+  const _loadEdit = useCallback(
+    async (step: Step) => {
+      const loaded = await step.answer(PropertyService.getProperty(requestId));
+      if (!loaded.isSuccess || !loaded.payload) {
+        showToast(loaded.message);
+        close();
+        return;
+      }
+      const { values, latWork, lngWork } = formFromRequest(loaded.payload, form.current());
+      form.reset(values);
+      work.current = { latWork, lngWork };
+      requestLoaded.current = true;
+    },
+    [requestId, close, form],
+  );
 
   const _setData = useCallback(
     function setUp(): Promise<void> {
+      let ended: Step | undefined;
+      // set once the edit's load has shown the request or closed the form with its message
+      let settled = requestId === 0;
       return runStep(
         'request form set-up',
-        async () => {
+        async (step) => {
+          ended = step;
           setLists({});
           signedInCustomerId.current = (await Boxes.customer.read())?.id ?? 0;
           work.current = workLocation(await Boxes.siteSettings.read());
-          const items = await Boxes.propertyItems.read();
-          if (!items) {
-            // the refresh sets the form up again once it has stored the lists
-            await refreshLists(setUp, setIsLoading);
-            return;
-          }
+          let items = await Boxes.propertyItems.read();
+          // A first download that fails leaves the server-fed lists empty; the form, and an edit's
+          // load, go on without them (the deal types and utilities are fixed).
+          if (!items && (await step.answer(PropertyService.refreshOptionLists(showToast))))
+            items = await Boxes.propertyItems.read();
           // copies, so nothing the form does reaches the stored record
-          setLists({
-            documentTypes: [...items.documentTypes],
-            densities: [...items.densities],
-            stateBuildings: [...items.stateBuildings],
-            directions: [...items.directions],
-            typeBuildings: [...items.typeBuildings],
-            accountTypes: [...items.accountTypes],
-            facades: [...items.facades],
-            floorCoverings: [...items.floorCoverings],
-            kitchenServices: [...items.kitchenServices],
-            conditionsRents: [...items.conditionsRents],
-            ranges: [...items.ranges],
-          });
-          if (requestId > 0) await _loadEdit();
+          if (items)
+            setLists({
+              documentTypes: [...items.documentTypes],
+              densities: [...items.densities],
+              stateBuildings: [...items.stateBuildings],
+              directions: [...items.directions],
+              typeBuildings: [...items.typeBuildings],
+              accountTypes: [...items.accountTypes],
+              facades: [...items.facades],
+              floorCoverings: [...items.floorCoverings],
+              kitchenServices: [...items.kitchenServices],
+              conditionsRents: [...items.conditionsRents],
+              ranges: [...items.ranges],
+            });
+          if (requestId > 0) await _loadEdit(step);
+          settled = true;
         },
         setIsLoading,
-      );
+      ).then(() => {
+        if (settled || requestLoaded.current) return;
+        // the set-up broke off or was given up before the request came: the edit cannot go on
+        if (ended?.abandoned !== true) showToast(TransportMessages.general);
+        close();
+      });
     },
-    [requestId, _loadEdit, setIsLoading],
+    [requestId, _loadEdit, setIsLoading, close],
   );
 
   const _getPermissionAccess = useCallback(async () => {
@@ -144,6 +162,7 @@ export function useRequestScreen(params: RequestScreenParams | undefined) {
         }
         const registration = outcome.registration;
         if (requestId !== 0) {
+          if (!requestLoaded.current) return;
           const result = await RequestService.updateRequest(registration);
           if (result.isSuccess) showSuccess(EDITED_REQUEST_TEXT, () => close(registration));
           else showToast(result.message);

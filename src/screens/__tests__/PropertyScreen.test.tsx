@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { currentLocation } from '../../components/deviceLocation';
+import { toPersianDigits } from '../../extensions/persianNumbers';
 import { navigationRef, pushForResult, pushNamed, pushScreen } from '../../navigation/navigation';
 import { Boxes } from '../../store/boxes';
 import { freshAppState } from '../../testing/appHarness';
 import { openOverHomeListing, storeFormAccount } from '../../testing/formHarness';
-import { fakeAgency, ok, refused } from '../../testing/fakeAgency';
+import { fakeAgency, OFFLINE, ok, refused } from '../../testing/fakeAgency';
 import { propertyDataJson } from '../../models/property/__tests__/fixtures';
 import { choose, press, settle, type } from '../../testing/interactions';
 
@@ -144,6 +145,45 @@ describe('saving', () => {
     expect(screen.getByLabelText('قیمت کل (به تومان)').props.value).toBe('۹۰۰');
   });
 
+  test('the delivery date is free text, sent as typed with Latin digits', async () => {
+    await storeAccount();
+    agency.route(ADD, ok({ code: '9' }));
+    await openForm();
+    await choose('نوع معامله', 'پیش فروش');
+    await press('ادامه');
+    await type('قیمت کل (به تومان)', '900');
+    await type('تاریخ تحویل', '۱۴۰۵/۰۶/۰۱');
+    expect(screen.getByLabelText('تاریخ تحویل').props.value).toBe('۱۴۰۵/۰۶/۰۱');
+    await press('ذخیره');
+    await settle();
+    expect(agency.calls(ADD)[0].body).toMatchObject({ isPerSaleType: true, deliveryDate: '1405/06/01' });
+  });
+
+  test.each([
+    ['a negative age', 'عمر بنا (به سال بین 1 تا 255)', '-3', 'عمر بنا باید بین 1 تا 250 سال باشد.'],
+    ['a fraction of a room', 'تعداد اتاق', '10.5', 'مقدار «تعداد اتاق» باید عددی صحیح باشد.'],
+    [
+      'a room count too long to hold',
+      'تعداد اتاق',
+      '99999999999999999999',
+      'مقدار «تعداد اتاق» بزرگتر از حد مجاز است.',
+    ],
+  ])('%s is kept as typed and refused at save with a warning', async (_, label, typed, warning) => {
+    await storeAccount();
+    await openForm();
+    await choose('نوع معامله', 'معاوضه');
+    await press('ادامه');
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'قصد معاوضه این ملک را دارم' }));
+    while (screen.queryAllByLabelText(label).length === 0) await press('ادامه');
+    await type(label, typed);
+    expect(screen.getByLabelText(label).props.value).toBe(toPersianDigits(typed));
+    await press('ذخیره');
+    await settle();
+    expect(screen.getByText(warning)).toBeTruthy();
+    expect(agency.calls(ADD)).toHaveLength(0);
+    expect(route()).toBe('AddProperty_Screen');
+  });
+
   test('staff posting for a customer: that customer owns it, published', async () => {
     await storeAccount();
     agency.route(ADD, ok({ code: '5' }));
@@ -195,6 +235,47 @@ describe('editing', () => {
     await settle();
     expect(route()).toBe('Properties_screen');
     expect(await result).toMatchObject({ id: 41, beforeKolPrice1: 3600000000, displayStatus: 1 });
+  });
+
+  test('on a device with no lists, a failed list download still opens the edit with its listing', async () => {
+    await storeAccount({ lists: false });
+    agency.route('Property/SelectListItemComboBox', refused('خطای سرور', 500));
+    agency.route(
+      'Property/41',
+      ok(
+        propertyDataJson({
+          area1: 120,
+          fullAddress: 'ونک، کوچه ۳',
+          kolPriceOrAzPrice: 2500000000,
+          deng: 3,
+          yearsBuild: 12,
+        }),
+      ),
+    );
+    agency.route(UPDATE, ok(true));
+    await openForm(() => pushScreen('AddProperty_Screen', { propertyId: 41 }));
+    await settle();
+    expect(screen.getByText('خطای سرور')).toBeTruthy();
+    expect(screen.getByLabelText('مساحت (مترمربع)').props.value).toBe('۱۲۰');
+    await press('ذخیره');
+    await settle();
+    expect(agency.calls(UPDATE)[0].body).toMatchObject({
+      id: 41,
+      area1: 120,
+      fullAddress: 'ونک، کوچه ۳',
+      kolPriceOrAzPrice: 2500000000,
+    });
+  });
+
+  test('with no lists and the listing not to be had either, the form closes and sends nothing', async () => {
+    await storeAccount({ lists: false });
+    agency.route('Property/SelectListItemComboBox', OFFLINE);
+    agency.route('Property/41', refused('فایل یافت نشد', 404));
+    await openForm(() => pushScreen('AddProperty_Screen', { propertyId: 41 }));
+    await settle();
+    expect(screen.getByText('فایل یافت نشد')).toBeTruthy();
+    expect(route()).toBe('Properties_screen');
+    expect(agency.calls(UPDATE)).toHaveLength(0);
   });
 
   test('a listing that cannot be loaded closes the form with the message', async () => {

@@ -7,7 +7,7 @@ import { navigationRef, pushForResult, pushNamed } from '../../navigation/naviga
 import { Boxes } from '../../store/boxes';
 import { freshAppState } from '../../testing/appHarness';
 import { openOverHomeListing, storeFormAccount } from '../../testing/formHarness';
-import { fakeAgency, heldReply, OFFLINE, ok, refused } from '../../testing/fakeAgency';
+import { fakeAgency, heldReply, OFFLINE, ok, refused, type Answer } from '../../testing/fakeAgency';
 import { choose, press, settle, type } from '../../testing/interactions';
 
 // The property form in the route table draws a map, which needs a browser or a web view.
@@ -501,6 +501,39 @@ describe('editing', () => {
     await press('ذخیره');
     await settle();
     expect(sentBody(UPDATE)).toMatchObject({ id: 41, isSwapType: true });
+  });
+
+  test.each<[string, Answer]>([
+    ['refused', refused('خطای سرور', 500)],
+    ['unreachable', OFFLINE],
+  ])(
+    'on a device with no lists, a list download %s still opens the edit with its request',
+    async (_, failure) => {
+      await storeAccount({ lists: false });
+      agency.route(ENTRIES, failure);
+      agency.route(
+        'Property/41',
+        ok(stored({ isSwapType: true, isSwap: true, area1: 80, fullAddress: 'ونک، کوچه ۳' })),
+      );
+      agency.route(UPDATE, ok(true));
+      await openForm(() => pushForResult('Request_Screen', { requestId: 41 }));
+      await settle();
+      expect(valueOf('حداقل مساحت (مترمربع)')).toBe('۸۰');
+      await press('ذخیره');
+      await settle();
+      expect(sentBody(UPDATE)).toMatchObject({ id: 41, area1: 80, fullAddress: 'ونک، کوچه ۳', deng: 3 });
+    },
+  );
+
+  test('with no lists and the request not to be had either, the form closes and sends nothing', async () => {
+    await storeAccount({ lists: false });
+    agency.route(ENTRIES, refused('خطای سرور', 500));
+    agency.route('Property/41', refused('تقاضا یافت نشد', 404));
+    await openForm(() => pushForResult('Request_Screen', { requestId: 41 }));
+    await settle();
+    expect(screen.getByText('تقاضا یافت نشد')).toBeTruthy();
+    expect(route()).toBe('Properties_screen');
+    expect(agency.calls(UPDATE)).toHaveLength(0);
   });
 
   test('a request that cannot be loaded closes the form with the message', async () => {
