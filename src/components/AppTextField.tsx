@@ -25,6 +25,8 @@ export interface AppTextFieldProps {
   /** groups the digits in thousands while typing (amount fields), shown in Persian digits */
   thousands?: boolean;
   keyboardType?: KeyboardTypeOptions;
+  /** what a box for digits keeps of what is typed, when not the kind its keyboard implies */
+  digits?: DigitBox;
   maxLength?: number;
   centered?: boolean;
   /** several lines of free text */
@@ -77,6 +79,7 @@ export function AppTextField({
   password,
   thousands,
   keyboardType,
+  digits,
   maxLength,
   centered,
   multiline,
@@ -89,7 +92,9 @@ export function AppTextField({
   const selection = useRef<Selection>({ start: value.length, end: value.length });
   // Set only after an edit that redraws the typed text, so a caret moved by hand is never undone.
   const [placedCaret, setPlacedCaret] = useState<Selection | undefined>(undefined);
-  const digitBox = thousands ? 'grouped' : keyboardType === undefined ? undefined : DIGIT_BOXES[keyboardType];
+  const digitBox = thousands
+    ? 'grouped'
+    : (digits ?? (keyboardType === undefined ? undefined : DIGIT_BOXES[keyboardType]));
   // Digits read in Persian beside the Persian text around them, typed or loaded; digit for digit, so
   // the caret positions of the shown text and of the value are the same.
   const shown = digitBox === undefined ? value : toPersianDigits(value);

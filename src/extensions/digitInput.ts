@@ -5,9 +5,11 @@ import { latinDigits } from './StringExtensions';
 
 /**
  * The kinds of digit boxes: only digits (a code, a count); digits grouped by "," (an amount);
- * a phone number (digits after an optional leading "+"); a decimal number (digits and one ".").
+ * a phone number (digits after an optional leading "+"); a decimal number (digits and one ".");
+ * `typed`, everything as typed but the digits and the decimal mark (a form's number box, which
+ * refuses at save what is not a number rather than dropping a sign or a letter as it is typed).
  */
-export type DigitBox = 'digits' | 'grouped' | 'phone' | 'decimal';
+export type DigitBox = 'digits' | 'grouped' | 'phone' | 'decimal' | 'typed';
 
 const ARABIC_DECIMAL_MARK = /\u066B/g;
 
@@ -15,6 +17,8 @@ const ARABIC_DECIMAL_MARK = /\u066B/g;
 export function keepDigits(text: string, box: DigitBox): string {
   const latin = latinDigits(text).replace(ARABIC_DECIMAL_MARK, '.');
   switch (box) {
+    case 'typed':
+      return latin;
     case 'digits':
       return latin.replace(/[^0-9]/g, '');
     case 'grouped':

@@ -3,6 +3,7 @@
 // rows all come from that one table, so the form and the detail cannot name a field differently.
 
 import type { PropertyData } from '../../models/property/PropertyData';
+import { numberFault, type NumberFault } from '../../models/property/fieldInput';
 import { integerText, realText } from '../../shared/propertyTexts';
 import type { DropDownItem } from '../RoundedDropDown';
 import { amountRow, linesRow, numberRow, type FormInputRow, type FormRow, type PairItem } from './formRows';
@@ -25,8 +26,10 @@ export interface Field<R extends ReadAs = ReadAs, K extends string = string> {
   deal?: number;
   /** drawn beside the field before it: a range, or a pair of check boxes */
   beside?: boolean;
-  /** a multi-line text box, growing between these numbers of lines; other texts are number boxes */
+  /** a multi-line text box, growing between these numbers of lines */
   lines?: readonly [min: number, max: number];
+  /** a one-line text box (a date) rather than a number box; its digits are kept in Latin */
+  oneLine?: boolean;
   /** a drop-down's options: a list named in the page's lookup, or a fixed list */
   options?: string | readonly DropDownItem[];
   /** the label the detail screen shows the value under */
@@ -70,11 +73,19 @@ export const integerField = <K extends NumberField>(
   ...d,
 });
 
-/** A text typed into a number box (a year, a date). */
+/** A text typed into a number box (a year), sent as typed but for its digits. */
 export const textField = <K extends TextField>(key: K, label: string): Field<'text', K> => ({
   read: 'text',
   key,
   label,
+});
+
+/** Free text on one line, sent as typed but for its digits, which are kept in Latin (a date). */
+export const lineField = <K extends TextField>(key: K, label: string): Field<'text', K> => ({
+  read: 'text',
+  key,
+  label,
+  oneLine: true,
 });
 
 export const linesField = <K extends TextField>(
@@ -178,7 +189,8 @@ function inputRow(f: Field & { label: string }): AnyRow {
     case 'amount':
       return amountRow(key, f.label);
     case 'text':
-      return f.lines ? linesRow(key, f.label, f.lines[0], f.lines[1]) : numberRow(key, f.label);
+      if (f.lines) return linesRow(key, f.label, f.lines[0], f.lines[1]);
+      return f.oneLine ? { kind: 'text', key, label: f.label, latinDigits: true } : numberRow(key, f.label);
     case 'option':
     case 'deal':
       return { kind: 'dropdown', key, label: f.label, options: f.options ?? [] };
@@ -213,6 +225,33 @@ export function formPages<V, O extends string>(fields: readonly Field[], count: 
     }
   }
   return pages as unknown as FormRow<V, O>[][];
+}
+
+/** The field a warning names: its label without the unit or bounds in brackets. */
+export const fieldName = (label: string) => label.replace(/\s*\([^)]*\)\s*$/, '').trim();
+
+const FAULT_TEXT: Record<NumberFault, (name: string) => string> = {
+  notNumber: (name) => `مقدار «${name}» باید عدد باشد.`,
+  notWhole: (name) => `مقدار «${name}» باید عددی صحیح باشد.`,
+  tooLarge: (name) => `مقدار «${name}» بزرگتر از حد مجاز است.`,
+};
+
+/**
+ * The save's warning for the first box, in table order, whose text is not a number of its field's
+ * kind; null when every one reads. A text that cannot be read is refused, never sent as nothing.
+ */
+export function numberWarning(fields: readonly Field[], values: object): string | null {
+  const typed = values as Record<string, unknown>;
+  for (const f of fields) {
+    if (f.label === undefined || (f.read !== 'amount' && f.read !== 'real' && f.read !== 'integer')) continue;
+    const text = typed[f.key];
+    if (typeof text !== 'string') continue;
+    const whole = f.read === 'integer';
+    const fault = numberFault(text, whole);
+    // a whole-number box that holds no number at all is still asked for a whole number
+    if (fault) return FAULT_TEXT[whole && fault === 'notNumber' ? 'notWhole' : fault](fieldName(f.label));
+  }
+  return null;
 }
 
 /** One label and value of a detail screen's attribute rows. */

@@ -11,6 +11,7 @@ test.each<[DigitBox, string, string]>([
   ['decimal', '۱۲۰٫۵', '120.5'],
   ['decimal', '.5.', '.5'],
   ['decimal', '-3', '3'],
+  ['typed', '-۱۲٫۵ متر/٣', '-12.5 متر/3'],
 ])('%s keeps %j as %j', (box, typed, kept) => {
   expect(keepDigits(typed, box)).toBe(kept);
 });

@@ -6,6 +6,7 @@ import {
   checkField as check,
   dealTypeField,
   integerField as integer,
+  lineField as line,
   linesField as lines,
   onPage,
   optionField as option,
@@ -176,7 +177,7 @@ export const PROPERTY_FIELDS = [
     ...underDeal(3, [
       amount('beforeKolPrice1', 'قیمت کل (به تومان)'),
       amount('beforPaymentPrice1', 'پیش پرداخت (به تومان)'),
-      text('deliveryDate', 'تاریخ تحویل'),
+      line('deliveryDate', 'تاریخ تحویل'),
       lines('deliveryDescription', 'توضیحات', 5, 8),
     ]),
     ...SWAP_AND_COLLECTIVITY,

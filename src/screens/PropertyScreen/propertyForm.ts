@@ -7,7 +7,7 @@ import {
   valuesFromRecord,
   type RegistrationFormValues,
 } from '../../components/form/registrationCopy';
-import { keyLists } from '../../components/form/registrationFields';
+import { keyLists, numberWarning } from '../../components/form/registrationFields';
 import { DEFAULT_CENTER } from '../../components/mapDefaults';
 import { coordinateText, parseCoordinate } from '../../extensions/coordinates';
 import type { PropertyData } from '../../models/property/PropertyData';
@@ -68,11 +68,14 @@ export type SaveOutcome = { warning: string } | { registration: Registration };
 
 /**
  * The record a save sends, or the warning of the first check that fails: the deal type and its
- * page, then the dang count, then the building's age. Every input is copied whatever the deal type.
+ * page, then every number box's text, then the dang count, then the building's age. Every input is
+ * copied whatever the deal type.
  */
 export function buildRegistration(v: PropertyFormValues, ctx: SaveContext): SaveOutcome {
   const deal = dealTypeCheck(v);
   if ('warning' in deal) return deal;
+  const unread = numberWarning(PROPERTY_FIELDS, v);
+  if (unread) return { warning: unread };
   const r = new Registration();
   r[deal.flag] = true;
   copyIntoRegistration(v, KEYS, r);

@@ -7,7 +7,7 @@ import {
   valuesFromRecord,
   type RegistrationFormValues,
 } from '../../components/form/registrationCopy';
-import { keyLists } from '../../components/form/registrationFields';
+import { keyLists, numberWarning } from '../../components/form/registrationFields';
 import { coordinateText } from '../../extensions/coordinates';
 import type { SiteSettings } from '../../models/account/SiteSettings';
 import type { PropertyData } from '../../models/property/PropertyData';
@@ -59,12 +59,14 @@ export function realDecimalText(value: number): string | null {
 
 /**
  * The record a save sends, or the warning of the first check that fails: the deal type and its
- * inputs, then the dang count, then the building's age. Every input is copied whatever the deal
- * type, so what was typed under another deal type is sent too.
+ * inputs, then every number box's text, then the dang count, then the building's age. Every input
+ * is copied whatever the deal type, so what was typed under another deal type is sent too.
  */
 export function buildRequest(v: RequestFormValues, ctx: RequestSaveContext): RequestSaveOutcome {
   const deal = dealTypeCheck(v);
   if ('warning' in deal) return deal;
+  const unread = numberWarning(REQUEST_FIELDS, v);
+  if (unread) return { warning: unread };
   const r = new Registration();
   r[deal.flag] = true;
   copyIntoRegistration(v, KEYS, r);

@@ -134,6 +134,26 @@ test.each<[string, KindCase]>([
     },
   ],
   [
+    'a number box, which changes nothing typed but the digits',
+    {
+      row: { kind: 'number', key: 'rooms', label: 'تعداد اتاق' },
+      // a sign, a second point or a letter is kept for the save to refuse, not dropped unseen
+      use: () => fireEvent.changeText(field('تعداد اتاق'), '-۳٫۵.x'),
+      stored: { rooms: '-3.5.x' },
+      shows: () => expect(field('تعداد اتاق').props.value).toBe('-۳.۵.x'),
+    },
+  ],
+  [
+    'a text box that keeps its digits in Latin (a date)',
+    {
+      row: { kind: 'text', key: 'title', label: 'تاریخ تحویل', latinDigits: true },
+      use: () => fireEvent.changeText(field('تاریخ تحویل'), '۱۴۰۵/۰۶/۰۱'),
+      stored: { title: '1405/06/01' },
+      shows: () =>
+        expect(field('تاریخ تحویل').props).toMatchObject({ value: '۱۴۰۵/۰۶/۰۱', keyboardType: 'default' }),
+    },
+  ],
+  [
     'an amount box',
     {
       row: priceRow,

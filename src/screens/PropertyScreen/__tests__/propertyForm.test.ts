@@ -100,21 +100,42 @@ describe('saving', () => {
     ['deng', '2.5', null],
     ['deng', '۳', null],
     ['deng', '', null],
-    ['deng', 'نیم', null],
+    ['deng', 'نیم', 'مقدار «تعداد دانگ» باید عدد باشد.'],
     ['yearsBuild', '0', AGE],
     ['yearsBuild', '251', AGE],
     ['yearsBuild', '-3', AGE],
     ['yearsBuild', '1', null],
     ['yearsBuild', '250', null],
     ['yearsBuild', '', null],
-    ['yearsBuild', '3.5', null],
+    ['yearsBuild', '3.5', 'مقدار «عمر بنا» باید عددی صحیح باشد.'],
   ] as const)('%s %p: %p', (key, text, warning) => {
     expect(warningOf(sale({ [key]: text }))).toBe(warning);
   });
 
-  test('an unparsable dang count or age is sent as null', () => {
-    const r = saved(sale({ deng: 'نیم', yearsBuild: '3.5' }));
-    expect([r.deng, r.yearsBuild]).toEqual([null, null]);
+  // a text that is not a number of its field's kind is refused, never sent as null or changed
+  test.each<[string, Partial<PropertyFormValues>, string]>([
+    ['a fraction of a room', { rooms: '10.5' }, 'مقدار «تعداد اتاق» باید عددی صحیح باشد.'],
+    [
+      'a count too long to hold',
+      { rooms: '99999999999999999999' },
+      'مقدار «تعداد اتاق» بزرگتر از حد مجاز است.',
+    ],
+    ['letters in a whole-number box', { floorNumber: 'همکف' }, 'مقدار «طبقه» باید عددی صحیح باشد.'],
+    ['a comma that groups nothing', { area1: '۱۲,۵' }, 'مقدار «مساحت» باید عدد باشد.'],
+    [
+      'an amount too long to hold',
+      { kolPriceOrAzPrice: '99,999,999,999,999,999' },
+      'مقدار «قیمت کل» بزرگتر از حد مجاز است.',
+    ],
+    ['a box of another deal type', { rent1: '1e400' }, 'مقدار «مبلغ اجاره1» بزرگتر از حد مجاز است.'],
+    ['the first such box in page order', { area1: 'صد', rooms: '2.5' }, 'مقدار «مساحت» باید عدد باشد.'],
+  ])('refuses %s, naming the field', (_, values, warning) => {
+    expect(warningOf(sale(values))).toBe(warning);
+  });
+
+  test('a number box is read as typed: a sign, grouping and Persian digits', () => {
+    const r = saved(sale({ floorNumber: '-1', tool: '۱,۲۰۰', yearsBuild: '+۱۲' }));
+    expect([r.floorNumber, r.tool, r.yearsBuild]).toEqual([-1, 1200, 12]);
   });
 
   test('a sale with only its total price sends the other prices as null', () => {
@@ -141,7 +162,7 @@ describe('saving', () => {
         kolPriceOrAzPrice: '9,000',
         area1: '۱۲۰.۵',
         rooms: '۳',
-        floorNumber: '2.5',
+        floorNumber: '-2',
         yearlLicence: '۱۴۰۲',
         deliveryDate: 'خرداد ۱۴۰۴',
         fullAddress: 'تهران، ونک',
@@ -158,7 +179,7 @@ describe('saving', () => {
       kolPriceOrAzPrice: 9000,
       area1: 120.5,
       rooms: 3,
-      floorNumber: null,
+      floorNumber: -2,
       yearlLicence: '۱۴۰۲',
       deliveryDate: 'خرداد ۱۴۰۴',
       fullAddress: 'تهران، ونک',

@@ -125,9 +125,17 @@ describe('saving', () => {
     expect(warningOf(sale({ [key]: text }))).toBe(warning);
   });
 
-  test('an empty dang count, age or box with no number is sent absent', () => {
-    const r = saved(sale({ deng: '', yearsBuild: '', rooms: '3.5', area1: 'صد' }));
+  test('an empty dang count, age or number box is sent absent', () => {
+    const r = saved(sale({ deng: '', yearsBuild: '', rooms: '', area1: '' }));
     expect([r.deng, r.yearsBuild, r.rooms, r.area1]).toEqual([null, null, null, null]);
+  });
+
+  test.each<[Partial<RequestFormValues>, string]>([
+    [{ rooms: '3.5' }, 'مقدار «تعداد اتاق» باید عددی صحیح باشد.'],
+    [{ area1: 'صد' }, 'مقدار «حداقل مساحت» باید عدد باشد.'],
+    [{ foundation2: '99999999999999999' }, 'مقدار «حداکثر زیربناه» بزرگتر از حد مجاز است.'],
+  ])('a box that is no number of its kind is refused, naming it: %p', (values, warning) => {
+    expect(warningOf(sale(values))).toBe(warning);
   });
 
   test('a rent with only the most rent sends the other three amounts absent', () => {
