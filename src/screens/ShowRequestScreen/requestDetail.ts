@@ -3,6 +3,7 @@
 
 import { detailRows, type DetailRows } from '../../components/form/registrationFields';
 import { removeDecimalZeroFormat } from '../../extensions/StringExtensions';
+import type { PropertyCardData } from '../../models/property/PropertyCardData';
 import type { PropertyData } from '../../models/property/PropertyData';
 import type { PropertySearchQuery } from '../../services/property/PropertyService';
 import { REQUEST_FIELDS } from '../RequestScreen/requestFields';
@@ -63,4 +64,21 @@ export function matchesQuery(data: PropertyData): PropertySearchQuery {
     nameFamily: '',
     mobile: '',
   };
+}
+
+/**
+ * The listings of a rent request kept after the search, which compares only the mortgage: a listing
+ * fits when one of its rents lies in the request's rent range (a bound that is absent or 0 is open).
+ * A listing that names no rent asks none, so it counts as 0. Any other request keeps every listing.
+ */
+export function rentMatches(data: PropertyData, cards: readonly PropertyCardData[]): PropertyCardData[] {
+  if (data.isMortgageRentType !== true) return [...cards];
+  const least = data.rent1 ?? 0;
+  const most = data.rent2 ?? 0;
+  if (least <= 0 && most <= 0) return [...cards];
+  const fits = (rent: number) => rent >= least && (most <= 0 || rent <= most);
+  return cards.filter((card) => {
+    const rents = [card.rent1, card.rent2].filter((rent): rent is number => typeof rent === 'number');
+    return (rents.length === 0 ? [0] : rents).some(fits);
+  });
 }

@@ -7,7 +7,7 @@ import { runStep } from '../../extensions/runStep';
 import type { PropertyCardData } from '../../models/property/PropertyCardData';
 import type { PropertyData } from '../../models/property/PropertyData';
 import { PropertyService } from '../../services/property/PropertyService';
-import { matchesQuery } from './requestDetail';
+import { matchesQuery, rentMatches } from './requestDetail';
 
 export const MATCHES_TITLE = 'املاک مطابق';
 
@@ -64,7 +64,8 @@ export function useShowRequestScreen(id: number) {
       async () => {
         if (!propertyData) return;
         const result = await PropertyService.search(matchesQuery(propertyData));
-        if (result.isSuccess) show(result.payload ?? []);
+        // the search cannot take the rent range too; the rent is matched here
+        if (result.isSuccess) show(rentMatches(propertyData, result.payload ?? []));
         else showToast(result.message);
       },
       setIsLoading,

@@ -244,6 +244,28 @@ describe('the matching listings', () => {
     expect(screen.getByText('آیتمی جهت نمایش وجود ندارد.')).toBeTruthy();
   });
 
+  test('a plain rent request: no price bound is searched, and the answers are kept by their rent', async () => {
+    const rent = (id: number, extra: Record<string, unknown>) =>
+      listing(id, { isSaleOrBuyType: false, isMortgageRentType: true, kolPriceOrAzPrice: null, ...extra });
+    const agency = serve(
+      request({ isSaleOrBuyType: false, isMortgageRentType: true, rent1: 5000000, rent2: 9000000 }),
+      {
+        [SEARCH]: ok([
+          rent(1, { mortgage1: 100000000, rent1: 7000000 }),
+          rent(2, { rent1: 12000000 }),
+          rent(3, { rent1: 3000000, mortgage2: 50000000, rent2: 9000000 }),
+          rent(4, { mortgage1: 900000000 }),
+        ]),
+      },
+    );
+    await openDetail();
+    await fireEvent.press(screen.getByRole('button', { name: MATCHES }));
+    await settle();
+    expect(queryOf(agency.calls(SEARCH)[0])).toMatchObject({ fileType: '2', fromPrice: '0', toPrice: '0' });
+    const codes = screen.getAllByTestId('match-card').map((card) => within(card).getByText(/کد/, raw));
+    expect(codes.map((c) => String(c.props.children).match(/کد (\S+)/)?.[1])).toEqual(['۲۰۰۱', '۲۰۰۳']);
+  });
+
   test('a search that fails shows the message and keeps the request', async () => {
     serve(request(), { [SEARCH]: OFFLINE });
     await openDetail();

@@ -1,5 +1,6 @@
+import { PropertyCardData } from '../../../models/property/PropertyCardData';
 import { PropertyData } from '../../../models/property/PropertyData';
-import { matchesQuery } from '../requestDetail';
+import { matchesQuery, rentMatches } from '../requestDetail';
 
 const request = (values: Partial<PropertyData>) => Object.assign(new PropertyData(), values);
 const NONE = { accountTypeId: 0, code: '', nameFamily: '', mobile: '' };
@@ -75,5 +76,24 @@ describe('the search for the listings that match a request', () => {
       mobile: '',
     });
     expect(matchesQuery(request({}))).toMatchObject({ typeBuildingId: 0, rangeId: 0 });
+  });
+});
+
+describe('the rent a matching listing asks', () => {
+  const card = (rent1?: number, rent2?: number): PropertyCardData =>
+    Object.assign(new PropertyCardData(), { rent1, rent2 });
+  const CARDS = [card(3000000), card(7000000), card(12000000), card(), card(20000000, 8000000)];
+  test.each<[string, Partial<PropertyData>, number[]]>([
+    ['a least and a most rent', { rent1: 5000000, rent2: 9000000 }, [1, 4]],
+    ['only a most rent: no rent asked fits too', { rent2: 9000000 }, [0, 1, 3, 4]],
+    ['only a least rent', { rent1: 10000000 }, [2, 4]],
+    ['no rent range', { mortgage1: 100000000 }, [0, 1, 2, 3, 4]],
+  ])('%s', (_, range, kept) => {
+    const found = rentMatches(request({ isMortgageRentType: true, ...range }), CARDS);
+    expect(found.map((c) => CARDS.indexOf(c))).toEqual(kept);
+  });
+
+  test('another deal type keeps every listing', () => {
+    expect(rentMatches(request({ isSaleOrBuyType: true, rent1: 5000000 }), CARDS)).toHaveLength(5);
   });
 });
