@@ -55,12 +55,13 @@ export function useLoginScreen() {
     Keyboard.dismiss();
     return runStep(
       'sign-in',
-      async () => {
+      async (step) => {
         if (!isValidIranianMobile(typedMobile)) {
           showToast(INVALID_MOBILE);
           return;
         }
-        const result = await AccountService.login(password, typedMobile);
+        // "لغو" abandons the sign-in itself: a late answer neither stores the account nor opens home
+        const result = await step.answer(AccountService.login(password, typedMobile, () => step.abandoned));
         if (result.isSuccess) {
           openHome();
         } else if (result.message.includes(NOT_ACTIVE_PHRASE)) {

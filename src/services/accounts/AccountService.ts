@@ -46,9 +46,13 @@ export const AccountService = {
   /**
    * The sign-in sequence: the token; then the customer and its permissions (the settings beside them);
    * stored in that order, then the expiry and the token. A customer or permission that cannot be read
-   * fails the sign-in.
+   * fails the sign-in. One the user gave up (`isAbandoned`) stores nothing and keeps no token.
    */
-  async login(password: string, userName: string): Promise<ApiResult<AccessToken | false>> {
+  async login(
+    password: string,
+    userName: string,
+    isAbandoned: () => boolean = () => false,
+  ): Promise<ApiResult<AccessToken | false>> {
     const url = buildUrl('Customer/Token', [
       ['userName', userName],
       ['password', password],
@@ -61,11 +65,18 @@ export const AccountService = {
     );
     const token = tokenResult.payload;
     if (!token || !token.accessToken) return tokenResult;
+    if (isAbandoned()) return failedResult<false>(TransportMessages.general, false);
 
+    const bearer = 'Bearer ' + token.accessToken;
+    // Only this sign-in's token is taken back: a newer sign-in may already have set its own.
+    const abandoned = () => {
+      if (AppGlobals.authorization === bearer) setAuthorization('');
+      return failedResult<false>(TransportMessages.general, false);
+    };
     const mobile = fa2En(userName);
     try {
       if (token.expiresIn === undefined) throw new Error('the token answer has no expiry');
-      setAuthorization('Bearer ' + token.accessToken);
+      setAuthorization(bearer);
       // Records of another account must never outlive a sign-in, even a failed one.
       await forgetOtherAccount(mobile);
 
@@ -74,6 +85,7 @@ export const AccountService = {
       PropertyService.prefetchFirstPage();
       const settingsCall = AccountService.getSiteSettings();
       const customer = await AccountService.getCustomerByMobile(mobile);
+      if (isAbandoned()) return abandoned();
       if (!customer.isSuccess) return failedSignIn(customer.message);
       const found = customer.payload;
       if (!found) throw new Error('the customer lookup succeeded without a customer');
@@ -82,6 +94,7 @@ export const AccountService = {
         PermissionService.getPermission(found.id),
         settingsCall,
       ]);
+      if (isAbandoned()) return abandoned();
       if (!permission.isSuccess || !permission.payload) return failedSignIn(permission.message);
 
       await Boxes.customer.write(found);
@@ -93,7 +106,7 @@ export const AccountService = {
       await setInstanceAsync(ACCESS_TOKEN_KEY, AppGlobals.authorization);
       return { isSuccess: true, message: tokenResult.message ?? '', payload: token };
     } catch {
-      return failedSignIn(TransportMessages.general);
+      return isAbandoned() ? abandoned() : failedSignIn(TransportMessages.general);
     }
   },
 

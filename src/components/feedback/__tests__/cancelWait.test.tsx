@@ -1,6 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { pushNamed } from '../../../navigation/navigation';
+import { AppGlobals } from '../../../constants/AppGlobals';
+import { permissionFields } from '../../../models/permission/Permission';
+import { navigationRef, pushNamed } from '../../../navigation/navigation';
+import { Boxes } from '../../../store/boxes';
+import { ACCESS_TOKEN_KEY, getInstanceAsync } from '../../../store/SharedPreferencesHandler';
 import { freshAppState } from '../../../testing/appHarness';
 import { fakeAgency, heldReply, inTurn, ok, refused } from '../../../testing/fakeAgency';
 import { renderApp, storeAccount } from '../../../testing/listScreenHarness';
@@ -81,4 +85,43 @@ test('a stalled change of password, given up, keeps what was typed and shows no 
   await settle();
   expect(screen.queryByText('گذرواژه فعلی اشتباه است.')).toBeNull();
   expect(screen.getByRole('button', { name: 'تغییر کلمه عبور' })).toBeTruthy();
+});
+
+test('a sign-in given up stores nothing and keeps no token, however late its answers come', async () => {
+  const held = heldReply(
+    ok({
+      nameFamily: 'رضا کریمی تازه',
+      mobile: '09121111111',
+      id: 7,
+      isActive: true,
+      isActiveByRealState: true,
+    }),
+  );
+  const permissions = Object.fromEntries(permissionFields.map((f) => [f.name, true]));
+  const agency = fakeAgency({
+    Property: ok([]),
+    'Customer/Token': [200, { access_token: 'tok-late', token_type: 'bearer', expires_in: 86400 }],
+    'Customer/GetCustomerByMobile': held.route,
+    'Permission/GetPermissionByCustomerId': ok(permissions),
+    Settings: ok({ siteTitle: 'املاک آفتاب' }),
+  });
+  await start();
+  await act(() => pushNamed('login_screen'));
+  await settle();
+  await fireEvent.changeText(screen.getByLabelText('شماره موبایل تان وارد کنید'), '09121111111');
+  await fireEvent.changeText(screen.getByLabelText('گذرواژه را وارد کنید'), 'secret');
+  await fireEvent.press(screen.getByRole('button', { name: 'ورود' }));
+  await wait(CANCEL_AFTER_MS);
+  await fireEvent.press(cancel()!);
+  expect(veil()).toBeNull();
+
+  await settle(held.release);
+  await settle();
+  expect(navigationRef.getCurrentRoute()?.name).toBe('login_screen');
+  expect(agency.calls('Permission/GetPermissionByCustomerId')).toHaveLength(0);
+  expect(AppGlobals.authorization).toBe('');
+  expect(await getInstanceAsync(ACCESS_TOKEN_KEY)).toBe('');
+  // the account stored before stays as it was, its flags untouched
+  expect((await Boxes.customer.read())?.nameFamily).toBe('رضا کریمی');
+  expect((await Boxes.permission.read())?.adminPanel).toBe(false);
 });
