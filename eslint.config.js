@@ -7,7 +7,8 @@ const globals = require('globals');
 const layers = [
   ['src/app', 'src/main.tsx'],
   ['src/screens'],
-  ['src/components', 'src/shared'],
+  ['src/components'],
+  ['src/shared'],
   ['src/navigation'],
   ['src/services'],
   ['src/constants'],

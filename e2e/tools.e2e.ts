@@ -28,9 +28,10 @@ async function postListing(page: Page, fields: Record<string, unknown>) {
   return ((await posted.json()) as { data: { id: number; code: string } }).data;
 }
 
+// Staff, whose password no other journey of this agency changes (one changes the plain customer's).
 async function home(page: Page) {
   await chooseAgency(page, AGENCY);
-  await signIn(page, accounts.customer.mobile, accounts.customer.password);
+  await signIn(page, accounts.staff.mobile, accounts.staff.password);
   await expectHome(page);
 }
 
@@ -119,7 +120,7 @@ test('opened listings appear newest first under "بازدیدهای اخیر", a
   await page.getByRole('button', { name: 'بازگشت' }).click();
   await page.getByRole('button', { name: 'منو' }).click();
   await page.getByRole('menuitem', { name: 'خروج' }).click();
-  await signIn(page, accounts.customer.mobile, accounts.customer.password);
+  await signIn(page, accounts.staff.mobile, accounts.staff.password);
   await expectHome(page);
   expect((await viewed()).slice(0, 3)).toEqual(expected);
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CheckBoxIcon } from '../../components/CheckBoxIcon';
-import { TermsOfUse } from '../../shared/authentication/TermsOfUse';
+import { TermsOfUse } from '../../components/policy/TermsOfUse';
 
 /** The terms check box and, beside it, the terms notice with its two links. */
 export function TermsRow({ accepted, onToggle }: { accepted: boolean; onToggle: () => void }) {

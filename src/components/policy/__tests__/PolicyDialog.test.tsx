@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { theme } from '../../../components/theme';
+import { theme } from '../../theme';
 import { readPolicyDocument } from '../policyDocuments';
 import { PolicyDialog } from '../PolicyDialog';
 

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import Markdown from 'react-native-markdown-display';
 import { useTheme } from 'react-native-paper';
 
-import { colors, font, startAligned } from '../../components/theme';
+import { colors, font, startAligned } from '../theme';
 import { logDebug } from '../../extensions/debugLog';
 import { readPolicyDocument } from './policyDocuments';
 

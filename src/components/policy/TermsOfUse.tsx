@@ -2,9 +2,9 @@ import React, { useState } from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { colors, font } from '../../components/theme';
-import { PolicyDialog } from '../dialogs/PolicyDialog';
-import { FadeScaleDialogRoute, StandardDialogRoute } from '../dialogs/PolicyRoutes';
+import { colors, font } from '../theme';
+import { PolicyDialog } from './PolicyDialog';
+import { FadeScaleDialogRoute, StandardDialogRoute } from './PolicyRoutes';
 
 export const TERMS_NOTICE = 'با ایجاد یک حساب کاربری، با ما موافقت می کنید\n';
 export const TERMS_LINK = 'شرایط و ضوابط ';

@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
-import { colors } from '../../components/theme';
+import { colors } from '../theme';
 
 const useNativeDriver = Platform.OS !== 'web';
 

@@ -3,12 +3,12 @@ import React from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { theme } from '../../../components/theme';
-import { readPolicyDocument } from '../../dialogs/policyDocuments';
+import { theme } from '../../theme';
+import { readPolicyDocument } from '../policyDocuments';
 import { TermsOfUse } from '../TermsOfUse';
 
 // The packaged documents, read from the checkout as the app reads them from its assets.
-jest.mock('../../dialogs/policyDocuments', () => {
+jest.mock('../policyDocuments', () => {
   const fs = jest.requireActual<typeof import('fs')>('fs');
   const path = jest.requireActual<typeof import('path')>('path');
   return {
