@@ -3,18 +3,17 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { ProgressOverlay } from '../components/feedback';
 import { CardFilterField, CardList, ListNotice, NO_ITEMS } from '../components/list/CardList';
-import { callAction, ListCard } from '../components/list/ListCard';
+import { callAction } from '../components/list/ListCard';
+import { PropertyListCard } from '../components/list/PropertyListCard';
 import { usePagedCards } from '../components/list/usePagedCards';
 import { openLink } from '../components/openLink';
 import { ScreenAppBar } from '../components/ScreenAppBar';
 import { logDebug } from '../extensions/debugLog';
 import type { PropertyCardData } from '../models/property/PropertyCardData';
-import { pushScreen } from '../navigation/navigation';
 import { PropertyService } from '../services/property/PropertyService';
-import { cardSubtitle, filterCards, listingCardTitle } from '../shared/propertyTexts';
+import { filterCards, listingCardTitle } from '../shared/propertyTexts';
 import { Boxes } from '../store/boxes';
 import { colors } from '../components/theme';
-import { cardAside, noteMarks } from '../components/tools/cardMarks';
 import { useNotedIds } from '../components/tools/deviceTools';
 
 export const FAVORITES_TITLE = 'لیست املاک مورد علاقه';
@@ -58,12 +57,11 @@ const FavoriteCard = memo(function FavoriteCard({
     [phone],
   );
   return (
-    <ListCard
+    <PropertyListCard
+      card={card}
+      noted={noted}
       title={listingCardTitle(card)}
-      subtitle={cardSubtitle(card)}
-      aside={cardAside(card)}
-      marks={noteMarks(card.id, noted)}
-      onPress={() => card.id !== undefined && pushScreen('ShowPropertyScreen', { id: card.id })}
+      thumbnail={false}
       actions={actions}
     />
   );

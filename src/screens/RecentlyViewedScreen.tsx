@@ -5,16 +5,12 @@ import { Appbar } from 'react-native-paper';
 
 import { ProgressOverlay, showConfirm } from '../components/feedback';
 import { CardList, ListNotice } from '../components/list/CardList';
-import { CardThumbnail } from '../components/list/CardThumbnail';
-import { ListCard } from '../components/list/ListCard';
+import { PropertyListCard } from '../components/list/PropertyListCard';
 import { ScreenAppBar } from '../components/ScreenAppBar';
 import { colors } from '../components/theme';
-import { cardAside, noteMarks } from '../components/tools/cardMarks';
 import { clearViewed, notedIds, readViewed, type Viewed } from '../components/tools/deviceTools';
 import { logDebug } from '../extensions/debugLog';
 import type { PropertyCardData } from '../models/property/PropertyCardData';
-import { pushScreen } from '../navigation/navigation';
-import { cardSubtitle, propertyMainTitle } from '../shared/propertyTexts';
 
 export const VIEWED_TITLE = 'بازدیدهای اخیر';
 export const NO_VIEWED = 'هنوز آگهی ای را باز نکرده اید.';
@@ -26,17 +22,7 @@ const ViewedCard = memo(function ViewedCard({
   card: PropertyCardData;
   noted: ReadonlySet<number>;
 }) {
-  const title = propertyMainTitle(card);
-  return (
-    <ListCard
-      title={title}
-      subtitle={cardSubtitle(card)}
-      aside={cardAside(card)}
-      marks={noteMarks(card.id, noted)}
-      leading={<CardThumbnail card={card} title={title} />}
-      onPress={() => card.id !== undefined && pushScreen('ShowPropertyScreen', { id: card.id })}
-    />
-  );
+  return <PropertyListCard card={card} noted={noted} />;
 });
 
 /** The listings opened lately, newest first, read from the device (offline too). */

@@ -3,13 +3,13 @@ import React, { memo, useMemo, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { pushNamed, pushScreen } from '../../navigation/navigation';
+import { pushNamed } from '../../navigation/navigation';
 import { openLink } from '../../components/openLink';
 import { colors, font } from '../../components/theme';
 import { CachedImage } from '../../components/CachedImage';
 import { CardFilterField, CardList, ListNotice, NO_ITEMS } from '../../components/list/CardList';
-import { CardThumbnail } from '../../components/list/CardThumbnail';
-import { callAction, ListCard } from '../../components/list/ListCard';
+import { callAction } from '../../components/list/ListCard';
+import { PropertyListCard } from '../../components/list/PropertyListCard';
 import { ProgressOverlay } from '../../components/feedback';
 import { ScreenAppBar } from '../../components/ScreenAppBar';
 import { DrawerEntries, SideDrawer } from '../../components/SideDrawer';
@@ -17,8 +17,6 @@ import { useAppGlobals } from '../../constants/AppGlobals';
 import { toPersianDigits } from '../../extensions/persianNumbers';
 import type { PropertyCardData } from '../../models/property/PropertyCardData';
 import { signOut } from '../../navigation/signOut';
-import { cardSubtitle, propertyMainTitle } from '../../shared/propertyTexts';
-import { cardAside, noteMarks } from '../../components/tools/cardMarks';
 import { useNotedIds } from '../../components/tools/deviceTools';
 import { NameDialog } from '../../components/tools/NameDialog';
 import { visibleEntries, type MenuEntry } from './menuEntries';
@@ -38,18 +36,7 @@ const PropertyCard = memo(function PropertyCard({
     () => [callAction(() => void openLink('tel:' + (phone ?? '')), 'تماس با مشاور املاک')],
     [phone],
   );
-  const title = propertyMainTitle(card);
-  return (
-    <ListCard
-      title={title}
-      subtitle={cardSubtitle(card)}
-      aside={cardAside(card)}
-      marks={noteMarks(card.id, noted)}
-      leading={<CardThumbnail card={card} title={title} />}
-      onPress={() => card.id !== undefined && pushScreen('ShowPropertyScreen', { id: card.id })}
-      actions={actions}
-    />
-  );
+  return <PropertyListCard card={card} noted={noted} actions={actions} />;
 });
 
 const NOT_APPROVED_LINES = [
