@@ -1,7 +1,16 @@
 import { expect, test, type Page, type Route } from './axe';
 import fs from 'node:fs';
 
-import { accounts, chooseAgency, expectHome, fillSignIn, persianDigits, shot, signIn } from './helpers';
+import {
+  accounts,
+  apiToken,
+  chooseAgency,
+  expectHome,
+  fillSignIn,
+  persianDigits,
+  shot,
+  signIn,
+} from './helpers';
 
 // The sandbox's faults hold for a whole agency and every client of it, and the journeys run side by side
 // on one sandbox. These take agency 5, one at a time, each with its fault on only around the one call it
@@ -149,16 +158,7 @@ test('sign-in over a connection that is reset shows the toast, keeps what was ty
 /** A listing of the staff account's own, posted straight to the sandbox; its code. */
 async function postOwnListing(page: Page): Promise<string> {
   const api = `/a/${AGENCY}/api/v1`;
-  const query = new URLSearchParams({
-    userName: accounts.staff.mobile,
-    password: accounts.staff.password,
-    grant_type: 'password',
-    client_id: 'clientId',
-    client_secret: process.env.OAUTH_CLIENT_SECRET || 'Hodrimaxfune',
-  });
-  const token = await page.request.post(`${api}/Customer/Token?${query}`);
-  expect(token.ok()).toBe(true);
-  const { access_token: bearer } = (await token.json()) as { access_token: string };
+  const bearer = await apiToken(page, AGENCY);
   const posted = await page.request.post(`${api}/Property/AddProperty`, {
     headers: { Authorization: `Bearer ${bearer}` },
     data: { isSaleOrBuyType: true, kolPriceOrAzPrice: 1_800_000_000 },

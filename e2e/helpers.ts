@@ -159,3 +159,21 @@ export async function scaleText(page: Page, factor: number) {
     document.documentElement.style.setProperty('font-size', `${100 * f}%`);
   }, factor);
 }
+
+/** A bearer token of the account in the agency, asked of the sandbox straight, as the app's sign-in does. */
+export async function apiToken(
+  page: Page,
+  agency: number,
+  account: { mobile: string; password: string } = accounts.staff,
+): Promise<string> {
+  const query = new URLSearchParams({
+    userName: account.mobile,
+    password: account.password,
+    grant_type: 'password',
+    client_id: 'clientId',
+    client_secret: process.env.OAUTH_CLIENT_SECRET || 'Hodrimaxfune',
+  });
+  const token = await page.request.post(`/a/${agency}/api/v1/Customer/Token?${query}`);
+  expect(token.ok()).toBe(true);
+  return ((await token.json()) as { access_token: string }).access_token;
+}

@@ -1,22 +1,11 @@
 import { expect, test, type Page } from './axe';
 
-import { accounts, chooseAgency, expectHome, persianDigits, shot, signIn } from './helpers';
+import { accounts, apiToken, chooseAgency, expectHome, persianDigits, shot, signIn } from './helpers';
 
 const AGENCY = 5;
 const api = `/a/${AGENCY}/api/v1`;
 
-async function staffToken(page: Page): Promise<string> {
-  const query = new URLSearchParams({
-    userName: accounts.staff.mobile,
-    password: accounts.staff.password,
-    grant_type: 'password',
-    client_id: 'clientId',
-    client_secret: process.env.OAUTH_CLIENT_SECRET || 'Hodrimaxfune',
-  });
-  const token = await page.request.post(`${api}/Customer/Token?${query}`);
-  expect(token.ok()).toBe(true);
-  return ((await token.json()) as { access_token: string }).access_token;
-}
+const staffToken = (page: Page) => apiToken(page, AGENCY);
 
 /** A published listing posted straight to the sandbox as staff; its id and code. */
 async function postListing(page: Page, fields: Record<string, unknown>) {

@@ -15,6 +15,7 @@ import { INVALID_MOBILE, isValidIranianMobile, latinMobile } from '../extensions
 import { AppGlobals } from '../constants/AppGlobals';
 import { AccountService } from '../services/accounts/AccountService';
 import { browserAccess } from '../services/common/browserAccess';
+import { buildUrl } from '../services/common/urlBuilder';
 import { TransportMessages } from '../services/common/transportMessages';
 import { MoreCaseItemLogin } from './LoginScreen/MoreCaseItemLogin';
 
@@ -26,12 +27,14 @@ export const WEB_APP_REFUSED =
 /**
  * In a browser, a service that does not answer the web app's cross-origin checks fails every call as
  * if the network were down. Sign-in is where that first shows, so here alone the two are told apart:
- * online, and the agency answers a call the browser lets through, means it refused ours.
+ * online, the agency answering a call the browser lets through, and a call like ours still refused,
+ * means the service refuses the web app.
  */
 async function signInFailureText(message: string): Promise<string> {
   if (message !== TransportMessages.offline || browserAccess === null || !browserAccess.online())
     return message;
-  return (await browserAccess.reaches(AppGlobals.apiUrl)) ? WEB_APP_REFUSED : message;
+  if (!(await browserAccess.reaches(AppGlobals.apiUrl))) return message;
+  return (await browserAccess.accepts(buildUrl('Settings'))) ? message : WEB_APP_REFUSED;
 }
 
 export function useLoginScreen() {

@@ -35,14 +35,17 @@ async function signIn() {
   await fireEvent.press(screen.getByRole('button', { name: 'ورود' }));
 }
 
-const web = (online: boolean, reaches: boolean) => ({
+const web = (online: boolean, reaches: boolean, accepts = false) => ({
   online: () => online,
   reaches: jest.fn(async () => reaches),
+  accepts: jest.fn(async () => accepts),
 });
 
 test.each<[string, Answer, ReturnType<typeof web> | null, string]>([
   ['a browser that refused the call while the agency answers', OFFLINE, web(true, true), WEB_APP_REFUSED],
   ['a browser that reaches nothing', OFFLINE, web(true, false), TransportMessages.offline],
+  // the connection broke for that call only: a call like it gets through now
+  ['a connection that failed once', OFFLINE, web(true, true, true), TransportMessages.offline],
   ['a browser that knows it is offline', OFFLINE, web(false, true), TransportMessages.offline],
   ['a phone', OFFLINE, null, TransportMessages.offline],
   [
@@ -60,4 +63,7 @@ test.each<[string, Answer, ReturnType<typeof web> | null, string]>([
   const asked = toast === WEB_APP_REFUSED || (answer === OFFLINE && access.online());
   // The agency's own address is what is asked, and only when the failure looked like the network.
   expect(access.reaches.mock.calls).toEqual(asked ? [[API_URL]] : []);
+  // and a call like the app's, only once the agency answers at all
+  const followed = asked && (await access.reaches.mock.results[0].value);
+  expect(access.accepts.mock.calls).toEqual(followed ? [[API_URL + '/v1/Settings']] : []);
 });
