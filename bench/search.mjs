@@ -266,7 +266,7 @@ try {
     `from the last byte to the first cards: ${decodeMs.toFixed(0)} ms; JSON.parse alone: ${parseMs.toFixed(0)} ms`,
   );
   console.log(
-    `search of ${BIG_COUNT} cards: longest main-thread task ms ${tasks[0].toFixed(1)}, tap to results ms ${tapMs.toFixed(0)}, decode / JSON.parse ${(decodeMs / parseMs).toFixed(2)}`,
+    `search of ${BIG_COUNT} cards: longest main-thread task ms ${tasks[0].toFixed(1)}, decode / JSON.parse ${(decodeMs / parseMs).toFixed(2)}`,
   );
 } finally {
   const closed = new Promise((resolve) => browser.once('exit', resolve));
