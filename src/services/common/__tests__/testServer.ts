@@ -30,6 +30,9 @@ export async function startTestServer() {
       handler(req, res, body);
     });
   });
+  // The server never closes an idle kept-alive socket itself: on a busy machine the pause between two
+  // tests can outlast the usual five seconds, and a request sent on the socket as it closes is reset.
+  server.keepAliveTimeout = 0;
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {
