@@ -9,6 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { startSandbox } from '../scripts/lib.mjs';
+import { sandboxCaller } from './sandboxCall.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8493);
 const HOST = '127.0.0.1';
@@ -20,43 +21,12 @@ const CLIENTS = 8;
 const PHASE_MS = Number(process.env.BENCH_PHASE_MS ?? 4000);
 const WARMUP_MS = 1000;
 const MAX_CALLS_PER_PHASE = 200_000;
-const REQUEST_TIMEOUT_MS = 30_000;
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-listing-'));
 const agent = new http.Agent({ keepAlive: true, maxSockets: CLIENTS });
 
-/** One request on loopback; resolves with the status, the headers and the raw body, never rejects. */
-function call(method, pathAndQuery, { token, encoding } = {}) {
-  return new Promise((resolve) => {
-    const req = http.request(
-      {
-        host: HOST,
-        port: PORT,
-        method,
-        path: pathAndQuery,
-        agent,
-        headers: {
-          accept: 'application/json',
-          'content-type': 'application/json',
-          ...(encoding ? { 'accept-encoding': encoding } : {}),
-          ...(token ? { authorization: `Bearer ${token}` } : {}),
-        },
-        timeout: REQUEST_TIMEOUT_MS,
-      },
-      (res) => {
-        const chunks = [];
-        res.on('data', (c) => chunks.push(c));
-        res.on('end', () =>
-          resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }),
-        );
-        res.on('error', () => resolve({ status: 0, headers: {}, body: Buffer.alloc(0) }));
-      },
-    );
-    req.on('timeout', () => req.destroy());
-    req.on('error', () => resolve({ status: 0, headers: {}, body: Buffer.alloc(0) }));
-    req.end(method === 'POST' ? 'null' : undefined);
-  });
-}
+const sandboxCall = sandboxCaller(HOST, PORT);
+const call = (method, pathAndQuery, options = {}) => sandboxCall(method, pathAndQuery, { agent, ...options });
 
 const api = (p) => `/a/${AGENCY}/api/v1/${p}`;
 const tokenPath = api(

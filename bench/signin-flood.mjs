@@ -7,6 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { startSandbox } from '../scripts/lib.mjs';
+import { sandboxCaller } from './sandboxCall.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8492);
 const HOST = '127.0.0.1';
@@ -20,43 +21,12 @@ const PHASE_MS = 4000;
 const WARMUP_MS = 1000;
 const MAX_LISTINGS_PER_PHASE = 100_000;
 const MAX_SIGNINS = 20_000;
-const REQUEST_TIMEOUT_MS = 30_000;
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-signin-'));
 const listingAgent = new http.Agent({ keepAlive: true, maxSockets: LISTING_CLIENTS });
 const floodAgent = new http.Agent({ keepAlive: true, maxSockets: FLOOD });
 
-/** One request to the sandbox on loopback; resolves with the status and the body, never rejects. */
-function call(method, pathAndQuery, { agent, token } = {}) {
-  return new Promise((resolve) => {
-    const req = http.request(
-      {
-        host: HOST,
-        port: PORT,
-        method,
-        path: pathAndQuery,
-        agent,
-        headers: {
-          accept: 'application/json',
-          'content-type': 'application/json',
-          ...(token ? { authorization: `Bearer ${token}` } : {}),
-        },
-        timeout: REQUEST_TIMEOUT_MS,
-      },
-      (res) => {
-        const chunks = [];
-        res.on('data', (c) => chunks.push(c));
-        res.on('end', () =>
-          resolve({ status: res.statusCode, body: Buffer.concat(chunks).toString('utf8') }),
-        );
-        res.on('error', () => resolve({ status: 0, body: '' }));
-      },
-    );
-    req.on('timeout', () => req.destroy());
-    req.on('error', () => resolve({ status: 0, body: '' }));
-    req.end(method === 'POST' ? 'null' : undefined);
-  });
-}
+const call = sandboxCaller(HOST, PORT);
 
 const tokenPath = () =>
   `/a/${AGENCY}/api/v1/Customer/Token?${new URLSearchParams({
@@ -122,7 +92,7 @@ const sandbox = await startSandbox({
 try {
   const signIn = await call('POST', tokenPath());
   if (signIn.status !== 200) throw new Error(`sign-in failed: ${signIn.status} ${signIn.body}`);
-  const token = JSON.parse(signIn.body).access_token;
+  const token = JSON.parse(signIn.body.toString('utf8')).access_token;
 
   await measureListing(token, WARMUP_MS);
   const alone = await measureListing(token, PHASE_MS);

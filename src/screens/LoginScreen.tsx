@@ -12,7 +12,6 @@ import { CircleAvatarBottomText } from '../components/CircleAvatarBottomText';
 import { showConfirm, showToast } from '../components/feedback';
 import { RoundedButton } from '../components/RoundedButton';
 import { INVALID_MOBILE, isValidIranianMobile, latinMobile } from '../extensions/mobile';
-import { AppGlobals } from '../constants/AppGlobals';
 import { AccountService } from '../services/accounts/AccountService';
 import { browserAccess } from '../services/common/browserAccess';
 import { buildUrl } from '../services/common/urlBuilder';
@@ -33,8 +32,10 @@ export const WEB_APP_REFUSED =
 async function signInFailureText(message: string): Promise<string> {
   if (message !== TransportMessages.offline || browserAccess === null || !browserAccess.online())
     return message;
-  if (!(await browserAccess.reaches(AppGlobals.apiUrl))) return message;
-  return (await browserAccess.accepts(buildUrl('Settings'))) ? message : WEB_APP_REFUSED;
+  // Both ask the same address, so a service that is down for all its calls is down for these too.
+  const probe = buildUrl('Settings');
+  if (!(await browserAccess.reaches(probe))) return message;
+  return (await browserAccess.accepts(probe)) ? message : WEB_APP_REFUSED;
 }
 
 export function useLoginScreen() {

@@ -61,8 +61,8 @@ test.each<[string, Answer, ReturnType<typeof web> | null, string]>([
   expect(await screen.findByText(toast)).toBeTruthy();
   if (access === null) return;
   const asked = toast === WEB_APP_REFUSED || (answer === OFFLINE && access.online());
-  // The agency's own address is what is asked, and only when the failure looked like the network.
-  expect(access.reaches.mock.calls).toEqual(asked ? [[API_URL]] : []);
+  // The agency's settings are what is asked, and only when the failure looked like the network.
+  expect(access.reaches.mock.calls).toEqual(asked ? [[API_URL + '/v1/Settings']] : []);
   // and a call like the app's, only once the agency answers at all
   const followed = asked && (await access.reaches.mock.results[0].value);
   expect(access.accepts.mock.calls).toEqual(followed ? [[API_URL + '/v1/Settings']] : []);

@@ -6,7 +6,7 @@
 export interface BrowserAccess {
   /** false only when the browser knows it has no network */
   online(): boolean;
-  /** true when something at the address answered a request the browser sends without asking first */
+  /** true when the address answered a request the browser sends without asking first */
   reaches(url: string): Promise<boolean>;
   /** true when a call the browser must first ask about (as every call of ours is) gets through */
   accepts(url: string): Promise<boolean>;
