@@ -27,10 +27,16 @@ test('the plain customer signs in, stays signed in across a reload, and is asked
   const consoleLines = watchConsole(page);
   await chooseAgency(page, 0);
   await shot(page, 'login');
-  const tokenAnswer = page.waitForResponse((r) => r.url().includes('/Customer/Token'));
+  // The token is read as it passes, before the page can move on and the browser drop its body.
+  let token = '';
+  await page.route('**/Customer/Token?*', async (route) => {
+    const answer = await route.fetch();
+    token = ((await answer.json()) as { access_token: string }).access_token;
+    await route.fulfill({ response: answer });
+  });
   await signIn(page, accounts.customer.mobile, accounts.customer.password);
-  const token = ((await (await tokenAnswer).json()) as { access_token: string }).access_token;
   await expectHome(page);
+  expect(token).not.toBe('');
 
   const stored = await webStorageText(page);
   expect(stored).toMatch(/ExpiresIn/);
