@@ -117,13 +117,20 @@ export async function notedIds(): Promise<ReadonlySet<number>> {
 }
 
 /** The ids of the listings with a note, read again each time the screen comes to the front. */
+function sameIds(a: ReadonlySet<number>, b: ReadonlySet<number>): boolean {
+  if (a.size !== b.size) return false;
+  for (const id of a) if (!b.has(id)) return false;
+  return true;
+}
+
 export function useNotedIds(): ReadonlySet<number> {
   const [ids, setIds] = useState<ReadonlySet<number>>(() => new Set());
   useFocusEffect(
     useCallback(() => {
       let live = true;
       notedIds()
-        .then((read) => live && setIds(read))
+        // The same ids keep the same set, so the cards drawn with it are not drawn again on return.
+        .then((read) => live && setIds((held) => (sameIds(held, read) ? held : read)))
         .catch((e) => logDebug('noted ids', e));
       return () => {
         live = false;

@@ -14,16 +14,17 @@ import { SCREEN_TITLE, usePropertySearchScreen } from './usePropertySearchScreen
 
 /**
  * Rows drawn per task on the web, where the browser's one thread lays them out: the screen's first frame
- * has the first ones, each next task a few more. A phone draws them all at once.
+ * is its bar and button alone, each next task a few rows more. A phone draws them all at once.
  */
 const ROWS_PER_TASK = Platform.OS === 'web' ? 2 : Infinity;
+const FIRST_ROWS = Platform.OS === 'web' ? 0 : Infinity;
 
 /**
  * The form's rows, a few per task: drawn all together, opening the form was one task long enough to be
  * felt on a slow phone.
  */
 function useRowsInPieces<T>(rows: readonly T[]): readonly T[] {
-  const [count, setCount] = useState(Math.min(ROWS_PER_TASK, rows.length));
+  const [count, setCount] = useState(Math.min(FIRST_ROWS, rows.length));
   useEffect(() => {
     if (count >= rows.length) return;
     const next = setTimeout(() => startTransition(() => setCount(count + ROWS_PER_TASK)), 0);
