@@ -17,3 +17,10 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// The splash moves on after five seconds of real time. Tests open their screens over it, and a cold,
+// slow run can pass that mark mid-test and see them swept away; so here its wait never ends, and the
+// splash's own tests, which run its clock, take the real one back.
+jest.mock('./src/extensions/timers', () => ({
+  createWaiter: () => ({ wait: () => new Promise<void>(() => undefined), cancelAll: () => undefined }),
+}));

@@ -12,6 +12,9 @@ import { freshAppState } from '../../testing/appHarness';
 import { restartStore } from '../../testing/storeHarness';
 import { APP_NAME, SPLASH_MS } from '../SplashScreen';
 
+// the splash's own timer, which these tests advance by hand
+jest.unmock('../../extensions/timers');
+
 const agency = FieldConstants.listRealEstateInfo[4];
 
 beforeEach(async () => {

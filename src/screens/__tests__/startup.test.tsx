@@ -18,6 +18,9 @@ import { Boxes } from '../../store/boxes';
 import { clearAll, setInstanceAsync } from '../../store/SharedPreferencesHandler';
 import { SPLASH_MS } from '../SplashScreen';
 
+// the splash's own timer, which these tests advance by hand
+jest.unmock('../../extensions/timers');
+
 const agencies = FieldConstants.listRealEstateInfo;
 let backend: MemoryBoxBackend;
 
