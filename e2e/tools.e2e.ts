@@ -124,6 +124,7 @@ test('a saved search counts a listing added since as one new', async ({ page }) 
   await expect(page.getByText('نتایج جستجو ملک')).toBeVisible();
   await page.getByRole('button', { name: 'ذخیره جستجو' }).click();
   await page.getByRole('textbox', { name: 'نام جستجو' }).fill('هفت میلیارد');
+  await shot(page, 'tools-save-search-name');
   await page.getByRole('button', { name: 'ذخیره', exact: true }).click();
 
   await postListing(page, { isSaleOrBuyType: true, kolPriceOrAzPrice: 7_777_500_000, area1: 150 });

@@ -1,10 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { LinearGradient } from 'expo-linear-gradient';
-import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { Animated, Image, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { useModalFocus } from '../modalFocus';
-import { cancelGradient, colors, font } from '../theme';
+import { colors, font } from '../theme';
+import { DialogButton, DialogFrame } from './DialogFrame';
 import { dialogRules } from './dialogLook';
 import { closeDialog, feedbackStore, type DialogSpec, type Notice, type ShownDialog } from './feedbackStore';
 
@@ -22,38 +21,10 @@ function useEntrance(kind: 'slide' | 'scale') {
     : { transform: [{ scale: progress }], opacity: progress };
 }
 
-function DialogButton({
-  label,
-  color,
-  onPress,
-  gradient,
-}: {
-  label: string;
-  color?: string;
-  onPress: () => void;
-  gradient?: boolean;
-}) {
-  const content = <Text style={styles.buttonText}>{label}</Text>;
-  return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.buttonTouch}>
-      {gradient ? (
-        <LinearGradient colors={cancelGradient} style={[styles.button, styles.rounded]}>
-          {content}
-        </LinearGradient>
-      ) : (
-        <View style={[styles.button, { backgroundColor: color }]}>{content}</View>
-      )}
-    </Pressable>
-  );
-}
-
 function FramedDialog({ dialog }: { dialog: ShownDialog }) {
   const { spec, id } = dialog;
   const entrance = useEntrance(spec.kind === 'warning' ? 'scale' : 'slide');
   const close = () => closeDialog(id);
-  // A modal: focus moves in and stays until it closes (Escape and back close it too), then returns.
-  const card = useRef<View>(null);
-  useModalFocus(card, true, close);
   const run = (action?: () => void) => () => {
     close();
     action?.();
@@ -61,70 +32,47 @@ function FramedDialog({ dialog }: { dialog: ShownDialog }) {
 
   if (spec.kind === 'warning') {
     return (
-      <View style={[StyleSheet.absoluteFill, styles.center]}>
-        <Pressable
-          testID="dialog-backdrop"
-          role="button"
-          aria-label="بستن"
-          focusable={false}
-          style={[StyleSheet.absoluteFill, { backgroundColor: colors.warningScrim }]}
-          onPress={close}
-        />
-        <Animated.View
-          ref={card}
-          role="alertdialog"
-          aria-modal
-          aria-label="هشدار!!!"
-          style={[styles.card, styles.warningCard, entrance]}
-        >
-          <View style={styles.warningTitleRow}>
-            <MaterialIcons name="warning" size={28} color={colors.warning} aria-hidden />
-            <Text style={styles.title}>هشدار!!!</Text>
-          </View>
-          <Text style={styles.text}>{spec.text}</Text>
-          <View style={styles.buttonRow}>
-            <DialogButton label="تایید" color={colors.primary} onPress={close} />
-          </View>
-        </Animated.View>
-      </View>
+      <DialogFrame
+        label="هشدار!!!"
+        role="alertdialog"
+        scrim={colors.warningScrim}
+        cardStyle={[styles.warningCard, entrance]}
+        noClose
+        onClose={close}
+      >
+        <View style={styles.warningTitleRow}>
+          <MaterialIcons name="warning" size={28} color={colors.warning} aria-hidden />
+          <Text style={styles.title}>هشدار!!!</Text>
+        </View>
+        <Text style={styles.text}>{spec.text}</Text>
+        <View style={styles.buttonRow}>
+          <DialogButton label="تایید" color={colors.primary} onPress={close} />
+        </View>
+      </DialogFrame>
     );
   }
 
   return (
-    <View style={[StyleSheet.absoluteFill, styles.center]}>
-      <Pressable
-        testID="dialog-backdrop"
-        role="button"
-        aria-label="بستن"
-        focusable={false}
-        style={[StyleSheet.absoluteFill, { backgroundColor: colors.dialogScrim }]}
-        onPress={close}
-      />
-      <Animated.View
-        ref={card}
-        role={spec.kind === 'confirm' ? 'alertdialog' : 'dialog'}
-        aria-modal
-        aria-label={spec.title}
-        style={[styles.card, entrance]}
-      >
-        <Pressable accessibilityRole="button" accessibilityLabel="بستن" onPress={close} style={styles.close}>
-          <MaterialIcons name="close" size={24} color={colors.icon} aria-hidden />
-        </Pressable>
-        <DialogPicture spec={spec} />
-        <Text style={styles.title}>{spec.title}</Text>
-        <Text style={styles.text}>{spec.text}</Text>
-        <View style={styles.buttonRow}>
-          {spec.kind === 'confirm' ? (
-            <>
-              <DialogButton label="انصراف" gradient onPress={close} />
-              <DialogButton label="بله" color={spec.yesColor} onPress={run(spec.onYes)} />
-            </>
-          ) : (
-            <DialogButton label="تایید" color={colors.success} onPress={run(spec.onOk)} />
-          )}
-        </View>
-      </Animated.View>
-    </View>
+    <DialogFrame
+      label={spec.title}
+      role={spec.kind === 'confirm' ? 'alertdialog' : 'dialog'}
+      cardStyle={entrance}
+      onClose={close}
+    >
+      <DialogPicture spec={spec} />
+      <Text style={styles.title}>{spec.title}</Text>
+      <Text style={styles.text}>{spec.text}</Text>
+      <View style={styles.buttonRow}>
+        {spec.kind === 'confirm' ? (
+          <>
+            <DialogButton label="انصراف" gradient onPress={close} />
+            <DialogButton label="بله" color={spec.yesColor} onPress={run(spec.onYes)} />
+          </>
+        ) : (
+          <DialogButton label="تایید" color={colors.success} onPress={run(spec.onOk)} />
+        )}
+      </View>
+    </DialogFrame>
   );
 }
 

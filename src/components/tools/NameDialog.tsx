@@ -1,9 +1,9 @@
-import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { DialogButton, DialogFrame } from '../feedback/DialogFrame';
 import { dialogRules } from '../feedback/dialogLook';
-import { useModalFocus } from '../modalFocus';
 import { colors, font, startAligned } from '../theme';
 
 /** Asks for a name over the whole screen; "ذخیره" with an empty name keeps the name it opened with. */
@@ -18,53 +18,31 @@ export function NameDialog({
   onSave: (name: string) => void;
   onClose: () => void;
 }) {
-  const card = useRef<View>(null);
-  useModalFocus(card, true, onClose);
   const [name, setName] = useState(initial);
   const save = () => onSave(name.trim() === '' ? initial : name.trim());
   return (
-    <View style={[StyleSheet.absoluteFill, styles.center]}>
-      <Pressable
-        role="button"
-        aria-label="بستن"
-        focusable={false}
-        style={[StyleSheet.absoluteFill, styles.backdrop]}
-        onPress={onClose}
+    <DialogFrame label={title} noClose onClose={onClose}>
+      <Text style={styles.title}>{title}</Text>
+      <TextInput
+        mode="outlined"
+        label="نام جستجو"
+        accessibilityLabel="نام جستجو"
+        value={name}
+        onChangeText={setName}
+        onSubmitEditing={save}
+        maxLength={80}
+        style={styles.input}
+        contentStyle={[font('regular'), startAligned]}
       />
-      <View ref={card} role="dialog" aria-modal aria-label={title} style={styles.card}>
-        <Text style={styles.title}>{title}</Text>
-        <TextInput
-          mode="outlined"
-          label="نام جستجو"
-          accessibilityLabel="نام جستجو"
-          value={name}
-          onChangeText={setName}
-          onSubmitEditing={save}
-          maxLength={80}
-          style={styles.input}
-          contentStyle={[font('regular'), startAligned]}
-        />
-        <View style={styles.buttonRow}>
-          <Pressable role="button" onPress={onClose} style={styles.buttonTouch}>
-            <View style={[styles.button, styles.cancel]}>
-              <Text style={styles.buttonText}>انصراف</Text>
-            </View>
-          </Pressable>
-          <Pressable role="button" onPress={save} style={styles.buttonTouch}>
-            <View style={[styles.button, styles.save]}>
-              <Text style={styles.buttonText}>ذخیره</Text>
-            </View>
-          </Pressable>
-        </View>
+      <View style={styles.buttonRow}>
+        <DialogButton label="انصراف" color={colors.header} onPress={onClose} />
+        <DialogButton label="ذخیره" color={colors.header} onPress={save} />
       </View>
-    </View>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
   ...dialogRules,
-  backdrop: { backgroundColor: colors.dialogScrim },
   input: { alignSelf: 'stretch', backgroundColor: colors.surface, marginVertical: 12 },
-  cancel: { backgroundColor: colors.header },
-  save: { backgroundColor: colors.header },
 });
