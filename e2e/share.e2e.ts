@@ -82,6 +82,25 @@ test('a shared link opened in a fresh browser chooses its agency, asks for a sig
   await other.context().close();
 });
 
+test('a shared link waiting for the sign-in still opens after the sign-in page is reloaded', async ({
+  page,
+  browser,
+  baseURL,
+}) => {
+  const { link, code } = await shareFirstListing(page);
+
+  const other = await freshPage(browser, baseURL);
+  await other.goto(link);
+  await expect(signInBox(other)).toBeVisible();
+  await other.reload();
+  await expect(signInBox(other)).toBeVisible();
+  await signIn(other, accounts.customer.mobile, accounts.customer.password);
+  await expect(detailTitle(other)).toHaveText(code);
+  await other.getByRole('button', { name: 'بازگشت' }).click();
+  await expectHome(other);
+  await other.context().close();
+});
+
 test('a shared link opened while signed in to another agency asks before switching and signing out', async ({
   page,
   browser,

@@ -68,8 +68,38 @@ export function shareLinkOf(listingId: number): string | undefined {
 
 /** A link that came in and has not been looked at yet (an address at the start, a tap on a phone). */
 let arrived: ListingLink | undefined;
-/** A link whose agency is chosen, waiting for a sign-in to open it. */
+
+/**
+ * A link whose agency is chosen, waiting for a sign-in to open it. On the web it is also kept in the
+ * tab's session store, so a reload of the sign-in page still opens it; a phone keeps it in memory.
+ */
 let waiting: ListingLink | undefined;
+let waitingRead = false;
+const WAITING_KEY = 'waitingListing';
+
+// Reading it throws where the browser refuses storage to the page; the callers catch that.
+const tabStore = () => (globalThis as { sessionStorage?: Storage }).sessionStorage;
+
+function readKept(): ListingLink | undefined {
+  try {
+    const kept = tabStore()?.getItem(WAITING_KEY);
+    return kept ? parseListingPath(kept) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function keepWaiting(link: ListingLink | undefined) {
+  waiting = link;
+  waitingRead = true;
+  try {
+    const store = tabStore();
+    if (link) store?.setItem(WAITING_KEY, listingLinkOf('', link.agencyId, link.listingId));
+    else store?.removeItem(WAITING_KEY);
+  } catch {
+    // a refused or full store: the link waits in memory only
+  }
+}
 
 export function listingArrived(link: ListingLink): void {
   arrived = link;
@@ -82,12 +112,12 @@ export function takeArrivedListing(): ListingLink | undefined {
 }
 
 export function awaitSignIn(link: ListingLink | undefined): void {
-  waiting = link;
+  keepWaiting(link);
 }
 
 /** The listing waiting for this sign-in, if it is of the chosen agency; it is handed out once. */
 export function takeWaitingListing(): ListingLink | undefined {
-  const link = waiting;
-  waiting = undefined;
+  const link = waitingRead ? waiting : readKept();
+  keepWaiting(undefined);
   return link && link.agencyId === chosenAgency()?.id ? link : undefined;
 }

@@ -102,3 +102,68 @@ test('an address at the start that is a listing link waits on the splash to be o
   expect(takeArrivedListing()).toBeUndefined();
   expect(stackOfPath('/listing/3/41')).toBeUndefined();
 });
+
+describe('a link waiting for the sign-in', () => {
+  type Tab = Record<'getItem' | 'setItem' | 'removeItem', jest.Mock>;
+  const kept = new Map<string, string>();
+  const workingTab = (): Tab => ({
+    getItem: jest.fn((key: string) => kept.get(key) ?? null),
+    setItem: jest.fn((key: string, value: string) => void kept.set(key, value)),
+    removeItem: jest.fn((key: string) => void kept.delete(key)),
+  });
+  const refusingTab = (): Tab => {
+    const refuse = jest.fn(() => {
+      throw new Error('SecurityError');
+    });
+    return { getItem: refuse, setItem: refuse, removeItem: refuse };
+  };
+  const tab = globalThis as { sessionStorage?: unknown };
+
+  /** The page as loaded afresh (a reload), with agency `agencyIndex` of the directory chosen. */
+  function loadPage(agencyIndex: number) {
+    let page!: typeof import('../listingLink');
+    jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports -- a fresh page's own modules */
+      const globals = require('../../constants/AppGlobals') as typeof import('../../constants/AppGlobals');
+      const { FieldConstants } =
+        require('../../constants/FieldConstants') as typeof import('../../constants/FieldConstants');
+      globals.applyAgency({ ...globals.AppGlobals, ...FieldConstants.listRealEstateInfo[agencyIndex] });
+      page = require('../listingLink');
+      /* eslint-enable @typescript-eslint/no-require-imports */
+    });
+    return page;
+  }
+
+  beforeEach(() => kept.clear());
+  afterEach(() => delete tab.sessionStorage);
+
+  test.each([
+    ['the same agency, after a reload', workingTab, 1, { agencyId: 1, listingId: 41 }],
+    ['another agency chosen after the reload', workingTab, 2, undefined],
+    ['a tab that refuses storage: nothing survives the reload, nothing breaks', refusingTab, 1, undefined],
+  ])('%s', (_, makeTab, agencyAfter, opened) => {
+    tab.sessionStorage = makeTab();
+    loadPage(1).awaitSignIn({ agencyId: 1, listingId: 41 });
+    const reloaded = loadPage(agencyAfter);
+    expect(reloaded.takeWaitingListing()).toEqual(opened);
+    // handed out once, in this page and the next
+    expect(reloaded.takeWaitingListing()).toBeUndefined();
+    expect(loadPage(1).takeWaitingListing()).toBeUndefined();
+  });
+
+  test('without a reload the link waits in memory, even where the tab refuses storage', () => {
+    tab.sessionStorage = refusingTab();
+    const page = loadPage(1);
+    page.awaitSignIn({ agencyId: 1, listingId: 41 });
+    expect(page.takeWaitingListing()).toEqual({ agencyId: 1, listingId: 41 });
+  });
+
+  test.each(['/listing/1/41/..', 'javascript:alert(1)'])(
+    'a kept value changed by hand ("%s") opens nothing',
+    (value) => {
+      tab.sessionStorage = workingTab();
+      kept.set('waitingListing', value);
+      expect(loadPage(1).takeWaitingListing()).toBeUndefined();
+    },
+  );
+});
