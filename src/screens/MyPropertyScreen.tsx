@@ -28,6 +28,7 @@ const LISTING_CARD: OwnCardLook = {
   open: (card) => pushScreen('ShowPropertyScreen', { id: card.id ?? 0 }),
   editIcon: 'pencil',
   deleteColor: colors.danger,
+  listingMarks: true,
   moreActions: (card) => [
     {
       icon: 'image-multiple',

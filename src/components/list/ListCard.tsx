@@ -107,7 +107,7 @@ export const ListCard = memo(function ListCard({
         </View>
       </Pressable>
       {marks.map((mark) => (
-        <View key={mark.label} role="img" aria-label={mark.label} style={styles.mark}>
+        <View key={mark.label} accessible role="img" aria-label={mark.label} style={styles.mark}>
           <MaterialCommunityIcons name={mark.icon} size={20} color={mark.color} aria-hidden />
         </View>
       ))}
@@ -128,6 +128,7 @@ export const ListCard = memo(function ListCard({
   return (
     <View style={styles.stripRow} testID={testID}>
       <View
+        accessible
         role="img"
         aria-label={strip.label}
         testID="card-strip"

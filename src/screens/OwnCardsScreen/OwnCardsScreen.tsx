@@ -9,7 +9,11 @@ import { ScreenAppBar } from '../../components/ScreenAppBar';
 import { colors } from '../../components/theme';
 import { CardFilterField, CardList, ListNotice, NO_ITEMS } from '../../components/list/CardList';
 import { ListCard, reviewStrip, type CardAction, type CardIconName } from '../../components/list/ListCard';
+import { cardAside, noteMarks } from '../../components/tools/cardMarks';
+import { useNotedIds } from '../../components/tools/deviceTools';
 import type { OwnCardsState } from './useOwnCards';
+
+const NONE_NOTED: ReadonlySet<number> = new Set();
 
 /** An item a customer sent in stays in review (1) until the agency publishes it; any other value is published. */
 const IN_REVIEW = 1;
@@ -26,10 +30,13 @@ export interface OwnCardLook {
   deleteColor: string;
   /** Icons after edit and delete, whatever the permission. */
   moreActions?: (card: PropertyCardData) => CardAction[];
+  /** Listings: the price per metre of a sale and the note mark, as the other lists of listings draw them. */
+  listingMarks?: boolean;
 }
 
 interface CardHandlers {
   look: OwnCardLook;
+  noted: ReadonlySet<number>;
   canEdit: boolean;
   canDelete: boolean;
   edit: (card: PropertyCardData) => unknown;
@@ -40,6 +47,7 @@ interface CardHandlers {
 const OwnItemCard = memo(function OwnItemCard({
   card,
   look,
+  noted,
   canEdit,
   canDelete,
   edit,
@@ -66,6 +74,8 @@ const OwnItemCard = memo(function OwnItemCard({
       testID={look.testID}
       title={look.title(card)}
       subtitle={look.subtitle(card)}
+      aside={look.listingMarks ? cardAside(card) : undefined}
+      marks={look.listingMarks ? noteMarks(card.id, noted) : undefined}
       strip={reviewStrip(card.displayStatus)}
       onPress={() => look.open(card)}
       actions={actions}
@@ -92,6 +102,9 @@ export function OwnCardsScreen({
   const { edit, askDelete } = s;
   const canEdit = s.permission.editMelk;
   const canDelete = s.permission.deleteMelk;
+  // requests have ids of their own, which notes on listings must not mark
+  const notedIds = useNotedIds();
+  const noted = look.listingMarks ? notedIds : NONE_NOTED;
 
   // A new filter shows its matches from the top.
   const filter = (text: string) => {
@@ -104,13 +117,14 @@ export function OwnCardsScreen({
       <OwnItemCard
         card={card}
         look={look}
+        noted={noted}
         canEdit={canEdit}
         canDelete={canDelete}
         edit={edit}
         askDelete={askDelete}
       />
     ),
-    [look, canEdit, canDelete, edit, askDelete],
+    [look, noted, canEdit, canDelete, edit, askDelete],
   );
 
   let body: React.ReactNode;

@@ -1,5 +1,7 @@
 import { fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
 
+import { writeNote } from '../../components/tools/deviceTools';
+import { patchAgency } from '../../testing/agency';
 import { ComboBoxItemsData } from '../../models/property/ComboBoxItemsData';
 import { PropertyItems } from '../../models/property/PropertyItems';
 import { propertyDataJson } from '../../models/property/__tests__/fixtures';
@@ -7,6 +9,7 @@ import { navigationRef } from '../../navigation/navigation';
 import { Boxes } from '../../store/boxes';
 import { freshAppState } from '../../testing/appHarness';
 import {
+  API_URL,
   fakeAgency,
   heldReply,
   inTurn,
@@ -73,6 +76,23 @@ test('the stored customer’s listings: title, owner and district, code in Persi
   expect(within(rowOf('۱۰۴۱')).getByText(SALE_TITLE, raw)).toBeTruthy();
   expect(within(rowOf('۱۰۴۱')).getByText('رضا کریمی   محدوده ونک     کد ۱۰۴۱', raw)).toBeTruthy();
   expect(within(rowOf('۱۰۴۲')).getByText('مریم احمدی   محدوده -     کد ۱۰۴۲', raw)).toBeTruthy();
+});
+
+test('a sale card shows its price per metre; a listing with a note of the user’s carries the note mark', async () => {
+  await storeAccount();
+  // notes are kept per agency: the one the tests' service stands for
+  patchAgency({ apiUrl: API_URL });
+  await writeNote(41, 'طبقه سوم');
+  await openMine(
+    ok([
+      card(41, { area1: 100 }),
+      card(42, { isSaleOrBuyType: false, isMortgageRentType: true, area1: 100 }),
+    ]),
+  );
+  expect(within(rowOf('۱۰۴۱')).getByText('متری بیست و پنج میلیون تومان')).toBeTruthy();
+  expect(within(rowOf('۱۰۴۱')).getByRole('img', { name: 'یادداشت دارد' })).toBeTruthy();
+  expect(within(rowOf('۱۰۴۲')).queryByText(/^متری /)).toBeNull();
+  expect(within(rowOf('۱۰۴۲')).queryByRole('img', { name: 'یادداشت دارد' })).toBeNull();
 });
 
 describe('the icons and the strip of a card', () => {

@@ -1,5 +1,7 @@
 import { fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
 
+import { writeNote } from '../../components/tools/deviceTools';
+import { patchAgency } from '../../testing/agency';
 import { ComboBoxItemsData } from '../../models/property/ComboBoxItemsData';
 import { PropertyItems } from '../../models/property/PropertyItems';
 import { propertyDataJson } from '../../models/property/__tests__/fixtures';
@@ -7,6 +9,7 @@ import { navigationRef } from '../../navigation/navigation';
 import { Boxes } from '../../store/boxes';
 import { freshAppState } from '../../testing/appHarness';
 import {
+  API_URL,
   fakeAgency,
   heldReply,
   inTurn,
@@ -90,6 +93,16 @@ test('the stored customer’s requests: the title over lines, owner, district an
   expect(within(rowOf('۱۰۴۱')).getByText(SALE_TITLE, raw)).toBeTruthy();
   expect(within(rowOf('۱۰۴۱')).getByText('رضا کریمی   محدوده ونک     کد ۱۰۴۱', raw)).toBeTruthy();
   expect(within(rowOf('۱۰۴۲')).getByText('مریم احمدی   محدوده -     کد ۱۰۴۲', raw)).toBeTruthy();
+});
+
+test('a request with the id of a listing the user noted carries no note mark and no price per metre', async () => {
+  await storeAccount();
+  // notes are kept per agency: the one the tests' service stands for
+  patchAgency({ apiUrl: API_URL });
+  await writeNote(41, 'طبقه سوم');
+  await openMine(ok([card(41, { area1: 100 })]));
+  expect(within(rowOf('۱۰۴۱')).queryByRole('img', { name: 'یادداشت دارد' })).toBeNull();
+  expect(within(rowOf('۱۰۴۱')).queryByText(/^متری /)).toBeNull();
 });
 
 test.each([
