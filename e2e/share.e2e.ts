@@ -60,46 +60,35 @@ test('the share control copies the listing’s text and link, which names the ag
   expect(text).not.toMatch(/[0۰][9۹][0-9۰-۹]{9}/);
 });
 
-test('a shared link opened in a fresh browser chooses its agency, asks for a sign-in and ends on the listing', async ({
-  page,
-  browser,
-  baseURL,
-}) => {
-  const { link, code } = await shareFirstListing(page);
+for (const [name, reloadSignIn] of [
+  [
+    'a shared link opened in a fresh browser chooses its agency, asks for a sign-in and ends on the listing',
+    false,
+  ],
+  ['a shared link waiting for the sign-in still opens after the sign-in page is reloaded', true],
+] as const) {
+  test(name, async ({ page, browser, baseURL }) => {
+    const { link, code } = await shareFirstListing(page);
 
-  const other = await freshPage(browser, baseURL);
-  await other.goto(link);
-  await expect(signInBox(other)).toBeVisible();
-  // the sign-in goes to the link's agency
-  const signInCall = other.waitForRequest((r) => r.url().includes(`/a/${SHARED_AGENCY.index}/`));
-  await signIn(other, accounts.customer.mobile, accounts.customer.password);
-  await signInCall;
-  await expect(detailTitle(other)).toHaveText(code);
-  await shot(other, 'share-opened');
-  // over the home listing
-  await other.getByRole('button', { name: 'بازگشت' }).click();
-  await expectHome(other);
-  await other.context().close();
-});
-
-test('a shared link waiting for the sign-in still opens after the sign-in page is reloaded', async ({
-  page,
-  browser,
-  baseURL,
-}) => {
-  const { link, code } = await shareFirstListing(page);
-
-  const other = await freshPage(browser, baseURL);
-  await other.goto(link);
-  await expect(signInBox(other)).toBeVisible();
-  await other.reload();
-  await expect(signInBox(other)).toBeVisible();
-  await signIn(other, accounts.customer.mobile, accounts.customer.password);
-  await expect(detailTitle(other)).toHaveText(code);
-  await other.getByRole('button', { name: 'بازگشت' }).click();
-  await expectHome(other);
-  await other.context().close();
-});
+    const other = await freshPage(browser, baseURL);
+    await other.goto(link);
+    await expect(signInBox(other)).toBeVisible();
+    if (reloadSignIn) {
+      await other.reload();
+      await expect(signInBox(other)).toBeVisible();
+    }
+    // the sign-in goes to the link's agency
+    const signInCall = other.waitForRequest((r) => r.url().includes(`/a/${SHARED_AGENCY.index}/`));
+    await signIn(other, accounts.customer.mobile, accounts.customer.password);
+    await signInCall;
+    await expect(detailTitle(other)).toHaveText(code);
+    if (!reloadSignIn) await shot(other, 'share-opened');
+    // over the home listing
+    await other.getByRole('button', { name: 'بازگشت' }).click();
+    await expectHome(other);
+    await other.context().close();
+  });
+}
 
 test('a shared link opened while signed in to another agency asks before switching and signing out', async ({
   page,
