@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { buildWeb, findChromium, root, startSandbox } from '../scripts/lib.mjs';
+import { buildWeb, findChromium, mainThreadTasks, root, startSandbox } from '../scripts/lib.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8490);
 const CARDS = 2000;
@@ -56,15 +56,7 @@ async function scrollAndTrace(page, selectorFn) {
   }, selectorFn.toString());
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
   const events = trace.traceEvents ?? trace;
-  const mainThreads = new Set(
-    events
-      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  const durations = events
-    .filter((e) => e.name === 'RunTask' && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`))
-    .map((e) => e.dur / 1000)
-    .sort((a, b) => b - a);
+  const durations = mainThreadTasks(events);
   if (process.env.BENCH_VERBOSE)
     console.log(
       'longest tasks:',
@@ -85,10 +77,8 @@ function scrollerOfCards() {
   return el ?? document.scrollingElement;
 }
 
-const countCards = () =>
-  [...document.querySelectorAll('div')].filter(
-    (d) => d.childElementCount === 0 && d.textContent?.startsWith('محدوده'),
-  ).length;
+// a card is one button, named by its title, price per metre and subtitle (which names the district)
+const countCards = () => document.querySelectorAll('[role="button"][aria-label*="محدوده"]').length;
 
 try {
   const context = await browser.newContext({

@@ -13,7 +13,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { buildWeb, findChromium, root, startSandbox } from '../scripts/lib.mjs';
+import { buildWeb, findChromium, mainThreadTasks, root, startSandbox } from '../scripts/lib.mjs';
 import { requireTs } from './loadTs.mjs';
 
 const { BIG_AGENCY, BIG_COUNT, signedInGet, wholeSearchArgs } = requireTs('e2e/wholeSearch.ts');
@@ -220,15 +220,7 @@ try {
   if (process.env.BENCH_TRACE)
     fs.writeFileSync(process.env.BENCH_TRACE, JSON.stringify({ traceEvents: events }));
 
-  const mainThreads = new Set(
-    events
-      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  const tasks = events
-    .filter((e) => e.name === 'RunTask' && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`))
-    .map((e) => e.dur / 1000)
-    .sort((a, b) => b - a);
+  const tasks = mainThreadTasks(events);
 
   const marks = await evaluate(() => window.__searchMarks);
   // The answer's text, as the page received it, for JSON.parse alone at the same slowdown, best of three.

@@ -172,3 +172,16 @@ export function startSandbox({ port, dataDir, webDir, host = '127.0.0.1', extraA
     child.once('exit', (code) => reject(new Error(`the sandbox stopped (${code}) before it was ready`)));
   });
 }
+
+/** The durations in ms of the renderer main thread's tasks in a Chromium trace, longest first. */
+export function mainThreadTasks(events) {
+  const mainThreads = new Set(
+    events
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  return events
+    .filter((e) => e.name === 'RunTask' && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`))
+    .map((e) => e.dur / 1000)
+    .sort((a, b) => b - a);
+}
