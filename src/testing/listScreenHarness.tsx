@@ -8,7 +8,8 @@ import { Permission } from '../models/permission/Permission';
 import { pushNamed } from '../navigation/navigation';
 import type { PlainRoute } from '../navigation/routeNames';
 import { Boxes } from '../store/boxes';
-import { fakeAgency, ok, type Route } from './fakeAgency';
+import { NO_ITEMS } from '../components/list/CardList';
+import { fakeAgency, heldReply, OFFLINE, ok, refused, type Answer, type Route } from './fakeAgency';
 import { settle } from './interactions';
 
 /** Renders the whole app, as it starts, and lets its first steps run. */
@@ -115,4 +116,32 @@ export function ownCardFinder(testID: string, icons: readonly string[]) {
       .filter((name) => icons.includes(name));
   const stripOf = (row: Row) => within(row).getByTestId('card-strip');
   return { cardRows, rowOf, iconsOf, stripOf };
+}
+
+/**
+ * The states a list shows without cards, as every list of the app has them: served none, refused and
+ * offline, the no-items text (with the failure's message); while the first load runs, only the progress
+ * overlay. `open` opens the list, signed in, with its load answered by `load`; `none` names the first case.
+ */
+export function emptyListCases(none: string, open: (load: Route) => Promise<unknown>) {
+  test.each<[string, Answer, string | null]>([
+    [none, ok([]), null],
+    ['a refused load', refused('خطا در دریافت اطلاعات'), 'خطا در دریافت اطلاعات'],
+    ['no connection', OFFLINE, 'اینترنت شما قطع می باشد.'],
+  ])('%s: the no-items text', async (_, answer, message) => {
+    await storeAccount();
+    await open(answer);
+    expect(screen.getByText(NO_ITEMS)).toBeTruthy();
+    if (message) expect(screen.getByText(message)).toBeTruthy();
+  });
+
+  test('nothing but the progress overlay while the first load runs', async () => {
+    await storeAccount();
+    const held = heldReply(ok([]));
+    await open(held.route);
+    expect(screen.getByLabelText('در حال بارگذاری')).toBeTruthy();
+    expect(screen.queryByText(NO_ITEMS)).toBeNull();
+    await settle(held.release);
+    expect(screen.getByText(NO_ITEMS)).toBeTruthy();
+  });
 }

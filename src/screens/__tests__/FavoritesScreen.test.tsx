@@ -9,17 +9,8 @@ import { propertyDataJson } from '../../models/property/__tests__/fixtures';
 import { navigationRef, pushNamed } from '../../navigation/navigation';
 import { Boxes } from '../../store/boxes';
 import { freshAppState } from '../../testing/appHarness';
-import {
-  fakeAgency,
-  heldReply,
-  OFFLINE,
-  ok,
-  queryOf,
-  refused,
-  type Answer,
-  type Route,
-} from '../../testing/fakeAgency';
-import { buttonsBeside, callButtonBeside, nameOf } from '../../testing/listScreenHarness';
+import { fakeAgency, ok, queryOf, type Route } from '../../testing/fakeAgency';
+import { buttonsBeside, callButtonBeside, nameOf, emptyListCases } from '../../testing/listScreenHarness';
 import { press, settle } from '../../testing/interactions';
 
 // The map screen sits in the route table; its web view has no native module under test.
@@ -135,29 +126,7 @@ test('a tap opens the listing; un-marking it there and coming back leaves the li
 });
 
 describe('an empty list', () => {
-  test.each<[string, Answer, string | null]>([
-    ['no favourites', ok([]), null],
-    ['a refused load', refused('خطا در دریافت اطلاعات'), 'خطا در دریافت اطلاعات'],
-    ['no connection', OFFLINE, 'اینترنت شما قطع می باشد.'],
-  ])('%s: the no-items text', async (_, answer, toast) => {
-    await storeAccount();
-    await openFavorites(answer);
-    expect(screen.getByText(NO_ITEMS)).toBeTruthy();
-    if (toast) expect(screen.getByText(toast)).toBeTruthy();
-  });
-
-  test('no text while the load runs, only the progress overlay', async () => {
-    await storeAccount();
-    const held = heldReply(ok([]));
-    await openFavorites(held.route);
-    expect(screen.getByLabelText('در حال بارگذاری')).toBeTruthy();
-    expect(screen.queryByText(NO_ITEMS)).toBeNull();
-    await act(async () => {
-      held.release();
-      await new Promise((r) => setTimeout(r, 0));
-    });
-    expect(screen.getByText(NO_ITEMS)).toBeTruthy();
-  });
+  emptyListCases('no favourites', openFavorites);
 
   test('a filter that matches nothing shows no cards and no text', async () => {
     await storeAccount();

@@ -17,10 +17,15 @@ import {
   ok,
   queryOf,
   refused,
-  type Answer,
   type Route,
 } from '../../testing/fakeAgency';
-import { cardButton, openOverHome, ownCardFinder, storeAccount } from '../../testing/listScreenHarness';
+import {
+  cardButton,
+  openOverHome,
+  ownCardFinder,
+  storeAccount,
+  emptyListCases,
+} from '../../testing/listScreenHarness';
 import { press, settle } from '../../testing/interactions';
 
 // The property form in the route table draws a map, which needs a browser or a web view.
@@ -292,26 +297,7 @@ describe('deleting', () => {
 });
 
 describe('the list', () => {
-  test.each<[string, Answer, string | null]>([
-    ['no requests', ok([]), null],
-    ['a refused load', refused('خطا در دریافت اطلاعات'), 'خطا در دریافت اطلاعات'],
-    ['no connection', OFFLINE, 'اینترنت شما قطع می باشد.'],
-  ])('%s: the no-items text', async (_, answer, toast) => {
-    await storeAccount();
-    await openMine(answer);
-    expect(screen.getByText(NO_ITEMS)).toBeTruthy();
-    if (toast) expect(screen.getByText(toast)).toBeTruthy();
-  });
-
-  test('nothing but the progress overlay while the first load runs', async () => {
-    await storeAccount();
-    const held = heldReply(ok([]));
-    await openMine(held.route);
-    expect(screen.getByLabelText('در حال بارگذاری')).toBeTruthy();
-    expect(screen.queryByText(NO_ITEMS)).toBeNull();
-    await settle(held.release);
-    expect(screen.getByText(NO_ITEMS)).toBeTruthy();
-  });
+  emptyListCases('no requests', openMine);
 
   test('the filter: owner’s name, code in Persian digits, mobile; a miss shows no cards and no text', async () => {
     await storeAccount();
