@@ -24,3 +24,10 @@ jest.mock(
 jest.mock('./src/extensions/timers', () => ({
   createWaiter: () => ({ wait: () => new Promise<void>(() => undefined), cancelAll: () => undefined }),
 }));
+
+// A toast or snack bar of a file's last test would hold the run open for its few seconds.
+afterAll(() => {
+  (
+    require('./src/components/feedback/feedbackStore') as typeof import('./src/components/feedback/feedbackStore')
+  ).resetFeedbackForTests();
+});

@@ -3,7 +3,6 @@ import React from 'react';
 import { Linking } from 'react-native';
 
 import { ZorvanMobile } from '../../app/ZorvanMobile';
-import { resetFeedbackForTests } from '../../components/feedback/feedbackStore';
 import { SiteSettings } from '../../models/account/SiteSettings';
 import { goBack, navigationRef, pushNamed } from '../../navigation/navigation';
 import { Boxes } from '../../store/boxes';
@@ -53,8 +52,6 @@ let agency: ReturnType<typeof fakeAgency>;
 beforeEach(async () => {
   await freshAppState();
 });
-// a toast of the last test would hold the run open for its few seconds
-afterAll(resetFeedbackForTests);
 
 /** The page over the home listing, as the menu opens it, with these settings stored. */
 async function openContactUs(stored: SiteSettings | null = settings(), sent: Route = ok(true)) {

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { ZorvanMobile } from '../../app/ZorvanMobile';
-import { resetFeedbackForTests } from '../../components/feedback/feedbackStore';
 import { pushNamed } from '../../navigation/navigation';
 import type { BrowserAccess } from '../../services/common/browserAccess.types';
 import { TransportMessages } from '../../services/common/transportMessages';
@@ -21,8 +20,6 @@ jest.mock('../../services/common/browserAccess', () => ({
 beforeEach(async () => {
   await freshAppState();
 });
-// a toast of the last test would hold the run open for its few seconds
-afterAll(resetFeedbackForTests);
 
 async function signIn() {
   await render(<ZorvanMobile />);

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { ZorvanMobile } from '../../app/ZorvanMobile';
-import { resetFeedbackForTests } from '../../components/feedback/feedbackStore';
 import { propertyDataJson } from '../../models/property/__tests__/fixtures';
 import { navigationRef, pushScreen } from '../../navigation/navigation';
 import { freshAppState } from '../../testing/appHarness';
@@ -20,8 +19,6 @@ let agency: ReturnType<typeof fakeAgency>;
 beforeEach(async () => {
   await freshAppState();
 });
-// a toast of the last test would hold the run open for its few seconds
-afterAll(resetFeedbackForTests);
 
 /** The report of listing 41 (owned by customer 12), opened from the foot of its detail screen. */
 async function openReport(report: Route = ok(true)) {

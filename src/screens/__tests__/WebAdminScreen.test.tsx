@@ -57,8 +57,6 @@ beforeEach(async () => {
   mockWebView.goForward.mockClear();
   mockWebView.reload.mockClear();
 });
-// a snack bar of the last test would hold the run open for its few seconds
-afterAll(resetFeedbackForTests);
 
 /** The panel over the home listing, as the menu opens it. */
 async function openPanel() {
