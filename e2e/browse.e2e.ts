@@ -1,6 +1,6 @@
 import { expect, test } from './axe';
 
-import { accounts, chooseAgency, expectHome, shot, signIn } from './helpers';
+import { accounts, chooseAgency, expectHome, shot, signIn, scrollToEndUntil } from './helpers';
 
 const STAFF_ENTRIES = [
   'ثبت ملک جدید',
@@ -50,12 +50,7 @@ test('a plain customer pages through the list, filters it with Persian digits an
     if (m) pages.push(m[1]);
   });
   for (let i = 0; i < 3; i++) {
-    await page.getByTestId('properties-list').evaluate((el) => {
-      const scroller =
-        [el, ...el.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 10) ?? el;
-      scroller.scrollTop = scroller.scrollHeight;
-    });
-    await expect.poll(() => pages.length).toBeGreaterThanOrEqual(i + 1);
+    await scrollToEndUntil(page, 'properties-list', () => pages.length >= i + 1);
     await expect(page.getByLabel('در حال بارگذاری')).toHaveCount(0);
   }
   // pages come in order, each once (a scroll event that lands after the last load may ask for one more)

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './axe';
 
-import { accounts, chooseAgency, expectHome, lastSms, shot, signIn } from './helpers';
+import { accounts, chooseAgency, expectHome, lastSms, shot, signIn, scrollToEndUntil } from './helpers';
 
 // The customer journeys share this agency with password recovery, which changes only the plain
 // customer's password; every customer added or deleted here has a mobile of its own.
@@ -63,12 +63,8 @@ test('staff open the customer list, page it, filter it and search it', async ({ 
     const m = /\/Customer\?pageSize=10&pageNumber=(\d+)/.exec(r.url());
     if (m) pages.push(m[1]);
   });
-  await page.getByTestId('customers-list').evaluate((el) => {
-    const scroller =
-      [el, ...el.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 10) ?? el;
-    scroller.scrollTop = scroller.scrollHeight;
-  });
-  await expect.poll(() => pages[0]).toBe('2');
+  await scrollToEndUntil(page, 'customers-list', () => pages.length > 0);
+  expect(pages[0]).toBe('2');
   await settled(page);
   await expect(rows(page)).toHaveCount(20);
 

@@ -10,6 +10,8 @@ import {
   persianDigits,
   shot,
   signIn,
+  scrollListToEnd,
+  scrollToEndUntil,
 } from './helpers';
 
 // The sandbox's faults hold for a whole agency and every client of it, and the journeys run side by side
@@ -54,13 +56,7 @@ async function signInHome(page: Page) {
   await settled(page);
 }
 
-async function scrollHomeToEnd(page: Page) {
-  await page.getByTestId('properties-list').evaluate((el) => {
-    const scroller =
-      [el, ...el.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 10) ?? el;
-    scroller.scrollTop = scroller.scrollHeight;
-  });
-}
+const scrollHomeToEnd = (page: Page) => scrollListToEnd(page, 'properties-list');
 
 const isPage = (n: number) => (url: string) => url.includes('/Property?') && url.includes(`pageNumber=${n}`);
 
@@ -78,7 +74,11 @@ test('the home list keeps its cards when page 2 fails with a 500, and loads it o
 
   await withFault(page, { status: 500 }, async () => {
     const answer = page.waitForResponse((r) => isPage(2)(r.url()));
-    await scrollHomeToEnd(page);
+    let asked = false;
+    const onRequest = (r: { url(): string }) => void (isPage(2)(r.url()) && (asked = true));
+    page.on('request', onRequest);
+    await scrollToEndUntil(page, 'properties-list', () => asked);
+    page.off('request', onRequest);
     expect((await answer).status()).toBe(500);
   });
   await expect(toast(page, SERVER_ERROR)).toBeVisible();

@@ -177,3 +177,35 @@ export async function apiToken(
   expect(token.ok()).toBe(true);
   return ((await token.json()) as { access_token: string }).access_token;
 }
+
+/**
+ * Scrolls the list with this test id to its very end in one jump. A list already there is first moved
+ * back a little, as a finger pulling again would, since a jump to where it is makes no scroll at all.
+ */
+export async function scrollListToEnd(page: Page, testId: string) {
+  await page.getByTestId(testId).evaluate(async (el) => {
+    const scroller =
+      [el, ...el.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 10) ?? el;
+    const end = scroller.scrollHeight - scroller.clientHeight;
+    if (scroller.scrollTop >= end - 1) {
+      scroller.scrollTop = end - 40;
+      // the list reads its place when a scroll has ended: let this one end first
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+    scroller.scrollTop = scroller.scrollHeight;
+  });
+}
+
+/**
+ * Scrolls the list to its end until `asked()` holds. The list draws its cards a few at a time and reads
+ * where it is when the scroll ends, by which time the end a jump landed on may have moved on; a user's
+ * next flick reaches the new end, and so does the next jump here.
+ */
+export async function scrollToEndUntil(page: Page, testId: string, asked: () => boolean) {
+  await expect
+    .poll(async () => {
+      if (!asked()) await scrollListToEnd(page, testId);
+      return asked();
+    })
+    .toBe(true);
+}
