@@ -7,15 +7,8 @@ import { readPolicyDocument } from '../policyDocuments';
 import { PolicyDialog } from '../PolicyDialog';
 
 // The packaged documents, read from the checkout as the app reads them from its assets.
-jest.mock('../policyDocuments', () => {
-  const fs = jest.requireActual<typeof import('fs')>('fs');
-  const path = jest.requireActual<typeof import('path')>('path');
-  return {
-    readPolicyDocument: jest.fn(async (name: string) =>
-      fs.readFileSync(path.join(__dirname, '../../../../assets/documents', name), 'utf8'),
-    ),
-  };
-});
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory loads lazily
+jest.mock('../policyDocuments', () => require('../../../testing/checkoutDocuments'));
 
 const read = jest.mocked(readPolicyDocument);
 
