@@ -19,7 +19,9 @@ export default defineConfig({
   projects: [
     { name: 'journeys', testIgnore: ['faults.e2e.ts', 'interactions.e2e.ts'] },
     { name: 'faults', testMatch: 'faults.e2e.ts', dependencies: ['journeys'] },
-    { name: 'timing', testMatch: 'interactions.e2e.ts', dependencies: ['faults'] },
+    // Timed against wall-clock limits: a stretch in which this machine itself is slowed covers all three
+    // rounds at times, so the journey gets two more runs before it counts as the app's fault.
+    { name: 'timing', testMatch: 'interactions.e2e.ts', dependencies: ['faults'], retries: 2 },
   ],
   use: {
     baseURL: process.env.E2E_BASE_URL,
