@@ -1,4 +1,4 @@
-import { patchAgency } from './agency';
+import { setTestAgency } from './session';
 
 /** One request as the agency's service received it. */
 export interface FakeRequest {
@@ -48,7 +48,7 @@ export type Route = Answer | ((request: FakeRequest) => Answer | Promise<Answer>
 export function fakeAgency(initial: Record<string, Route> = {}) {
   const routes = new Map<string, Route>(Object.entries(initial));
   const requests: FakeRequest[] = [];
-  patchAgency({ apiUrl: API_URL });
+  setTestAgency({ apiUrl: API_URL });
 
   const fetchFake = async (input: unknown, init: RequestInit = {}) => {
     const url = String(input);
