@@ -3,7 +3,7 @@ import { setTestAgency } from './session';
 /** One request as the agency's service received it. */
 export interface FakeRequest {
   method: string;
-  /** the path after "/v1/", e.g. "Property/IsFavorite" */
+  /** the path after the agency's "/api/v1/", e.g. "Property/IsFavorite" */
   path: string;
   query: URLSearchParams;
   /** the JSON body of a POST, parsed */
@@ -53,7 +53,8 @@ export function fakeAgency(initial: Record<string, Route> = {}) {
   const fetchFake = async (input: unknown, init: RequestInit = {}) => {
     const url = String(input);
     const parsed = new URL(url);
-    const path = parsed.pathname.replace(/^\/api\/v1\//, '');
+    // any agency's address: a call that went to another agency shows in its `url`
+    const path = parsed.pathname.replace(/^(?:\/[^/]+)*?\/api\/v1\//, '');
     const headers = new Headers(init.headers);
     const request: FakeRequest = {
       method: init.method ?? 'GET',
