@@ -3,14 +3,18 @@ const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
 // The layers of the app, top to bottom. A file may import its own layer and the layers below it,
-// never one above; tests and the test harness stand outside and may import anything.
+// never one above; tests and the test harness stand outside and may import anything. The session's
+// state stands below the services that read it, its writers (start-up, sign-in, sign-out, switching)
+// above them.
 const layers = [
   ['src/app', 'src/main.tsx'],
   ['src/screens'],
   ['src/components'],
   ['src/shared'],
   ['src/navigation'],
+  ['src/session'],
   ['src/services'],
+  ['src/session/state'],
   ['src/constants'],
   ['src/models'],
   ['src/store'],
@@ -20,19 +24,28 @@ const layers = [
 // The box registry stands in the store but names the record types it keeps, so it may look up at models.
 const aboveTheirLayer = { 'src/store': '!(boxes)' };
 
-const sourcesOf = (place) =>
-  /\.tsx?$/.test(place)
-    ? [`./${place}`]
-    : [`./${place}/${aboveTheirLayer[place] ?? '*'}.{ts,tsx}`, `./${place}/!(__tests__)/**/*.{ts,tsx}`];
+const places = layers.flat();
 
-const layerZones = layers.flatMap((places, i) =>
-  places.map((place) => ({
-    target: sourcesOf(place),
-    from: layers
+// A folder's files and subfolders, but for tests and the folders that are layers of their own.
+const sourcesOf = (place) => {
+  if (/\.tsx?$/.test(place)) return [`./${place}`];
+  const nested = places
+    .filter((other) => other.startsWith(`${place}/`))
+    .map((other) => other.slice(place.length + 1));
+  return [
+    `./${place}/${aboveTheirLayer[place] ?? '*'}.{ts,tsx}`,
+    `./${place}/!(${['__tests__', ...nested].join('|')})/**/*.{ts,tsx}`,
+  ];
+};
+
+// One zone per layer and place above it, so a place given as globs and one given as a file can mix.
+const layerZones = layers.flatMap((targets, i) =>
+  targets.flatMap((place) =>
+    layers
       .slice(0, i)
       .flat()
-      .map((above) => `./${above}`),
-  })),
+      .map((above) => ({ target: sourcesOf(place), from: sourcesOf(above) })),
+  ),
 );
 
 // Colours come from the theme's roles. A hex value, an rgb()/hsl() call, or a named colour given to a
@@ -54,6 +67,19 @@ const colorLiterals = [
   `AssignmentPattern[left.name=${COLOR_KEY}] > Literal[value=${NAMED_COLOR}]`,
 ].map((selector) => ({ selector, message: colorMessage }));
 
+// The package root pulls every glyph map and its font into the bundle; import the one set used.
+const iconRoot = {
+  name: '@expo/vector-icons',
+  message: "Import the icon set itself, e.g. '@expo/vector-icons/MaterialIcons'.",
+};
+
+const sessionWriters = {
+  group: ['**/session/state/sessionState'],
+  importNames: ['writeSession', 'clearSession'],
+  message:
+    'Only src/session/ writes the session: call chooseAgency, signIn, signOut, switchAgency or restoreSession.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -71,20 +97,20 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true }],
-      'import/no-restricted-paths': ['error', { zones: layerZones }],
-      // The package root pulls every glyph map and its font into the bundle; import the one set used.
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@expo/vector-icons',
-              message: "Import the icon set itself, e.g. '@expo/vector-icons/MaterialIcons'.",
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: [iconRoot] }],
     },
+  },
+  {
+    // Tests and the test harness stand outside the layers.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/__tests__/**', 'src/testing/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  {
+    // Only the session writes the chosen agency and the sign-in; everyone else reads them.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/session/**', 'src/testing/**', 'src/**/__tests__/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [iconRoot], patterns: [sessionWriters] }] },
   },
   {
     files: ['src/**/*.{ts,tsx}', 'index.ts', 'app.config.ts'],

@@ -1,4 +1,3 @@
-import { applyAgency, NO_AGENCY, setAuthorization } from '../src/constants/AppGlobals';
 import { settleEarlyAnswers } from '../src/services/common/earlyAnswer';
 import { fa2En } from '../src/extensions/StringExtensions';
 import { AccessToken } from '../src/models/account/AccessToken';
@@ -9,6 +8,7 @@ import { BooleanResult } from '../src/models/common/BooleanResult';
 import { Customer } from '../src/models/customer/Customer';
 import { CustomerCardData } from '../src/models/customer/CustomerCardData';
 import { CustomerCardResult } from '../src/models/customer/CustomerCardResult';
+import { RealEstateInfo } from '../src/models/common/RealEstateInfo';
 import { CustomerResult } from '../src/models/customer/CustomerResult';
 import { listOf, recordKind, type FieldKind } from '../src/models/fieldTable';
 import { Permission } from '../src/models/permission/Permission';
@@ -32,6 +32,9 @@ import {
   type PropertySearchQuery,
 } from '../src/services/property/PropertyService';
 import { RequestService } from '../src/services/request/RequestService';
+import { chooseAgency } from '../src/session/agency';
+import { signIn } from '../src/session/signIn';
+import { signOut } from '../src/session/signOut';
 import { Boxes } from '../src/store/boxes';
 import { originRefusal, preflightProblems, sendPreflight } from './cors';
 import { checkImage } from './images';
@@ -155,7 +158,7 @@ class Run {
     const row = newRow('AccountService', 'login');
     takeExchanges();
     const started = performance.now();
-    const result = await AccountService.login(this.o.password, this.o.mobile);
+    const result = await signIn(this.o.password, this.o.mobile);
     row.ms = performance.now() - started;
     // The home listing's first page, asked for beside the sign-in, belongs to its sequence; the pages'
     // own row then asks for page 1 again.
@@ -546,14 +549,16 @@ const hasPhoto = (card: PropertyCardData) => card.registrationGallerieses?.some(
 
 /** Runs the whole check; the rows come back in the order they ran. Never throws for a bad answer. */
 export async function runCheck(o: CheckOptions): Promise<Row[]> {
-  applyAgency({
-    ...NO_AGENCY,
-    apiUrl: o.apiUrl,
-    propertyImageUrl: o.propertyImageUrl,
-    thumbnailImageUrl: o.thumbnailImageUrl,
-    adminUrl: o.adminUrl,
-  });
-  setAuthorization('');
+  // The agency under check is chosen and signed out of as the app does it, before the sign-in.
+  await chooseAgency(
+    Object.assign(new RealEstateInfo(), {
+      apiUrl: o.apiUrl,
+      propertyImageUrl: o.propertyImageUrl,
+      thumbnailImageUrl: o.thumbnailImageUrl,
+      adminUrl: o.adminUrl,
+    }),
+  );
+  await signOut();
   const run = new Run(o);
   if (await run.signIn()) {
     await run.read();

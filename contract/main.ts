@@ -1,6 +1,6 @@
 import { parseArgs } from 'node:util';
 
-import { AppGlobals, subscribeAppGlobals } from '../src/constants/AppGlobals';
+import { currentSession, subscribeSession } from '../src/session/state/sessionState';
 import { storedRecordTypes } from '../src/models/storedRecordTypes';
 import { isAllowedUrl } from '../src/services/common/BaseService';
 import { MemoryBoxBackend } from '../src/store/memoryBoxBackend';
@@ -164,12 +164,13 @@ export interface Io {
 /** Hides the password and the token of this run, as sent and as the Authorization value. */
 // Every Authorization value the run has used: a failed sign-in clears it before anything is printed.
 const authorizations = new Set<string>();
-subscribeAppGlobals(() => {
-  if (AppGlobals.authorization !== '') authorizations.add(AppGlobals.authorization);
+subscribeSession(() => {
+  const { authorization } = currentSession();
+  if (authorization !== '') authorizations.add(authorization);
 });
 
 function redactSecrets(settings: Settings): (text: string) => string {
-  const values = [...authorizations, AppGlobals.authorization];
+  const values = [...authorizations, currentSession().authorization];
   const tokens = values.map((value) => value.replace(/^Bearer\s+/i, ''));
   return redactor([settings.password, ...tokens, ...values]);
 }

@@ -1,16 +1,14 @@
 import { showConfirm, showToast } from '../components/feedback';
 import { colors } from '../components/theme';
-import { applyAgency } from '../constants/AppGlobals';
 import { FieldConstants } from '../constants/FieldConstants';
 import { logDebug } from '../extensions/debugLog';
 import type { RealEstateInfo } from '../models/common/RealEstateInfo';
 import { openListingOverHome, openStack } from '../navigation/linking';
 import { awaitSignIn, chosenAgency, takeArrivedListing, type ListingLink } from '../navigation/listingLink';
-import { navigationRef } from '../navigation/navigation';
+import { navigationRef, resetTo } from '../navigation/navigation';
 import { INITIAL_ROUTE } from '../navigation/routeNames';
-import { signOut } from '../navigation/signOut';
-import { readStartup, type StartPlace } from '../navigation/startup';
-import { Boxes } from '../store/boxes';
+import { chooseAgency, switchAgency } from '../session/agency';
+import { restoreSession, type StartPlace } from '../session/restoreSession';
 
 export const UNKNOWN_AGENCY_TEXT = 'مشاور املاک این آگهی در فهرست برنامه نیست.';
 export const OTHER_AGENCY_TITLE = 'آژانس دیگر';
@@ -26,30 +24,29 @@ async function leaveSplash(place: StartPlace) {
 }
 
 /** Signs out of the current agency and chooses the link's; the listing opens after the sign-in. */
-async function switchAgency(agency: RealEstateInfo, link: ListingLink) {
-  await Boxes.agency.write(agency);
-  applyAgency(agency);
+async function switchForListing(agency: RealEstateInfo, link: ListingLink) {
   awaitSignIn(link);
-  await signOut();
+  await switchAgency(agency);
+  resetTo('login_screen');
 }
 
 async function openListing(link: ListingLink) {
   // a link to open a listing replaces any older one waiting for a sign-in
   awaitSignIn(undefined);
   const agency = FieldConstants.listRealEstateInfo.find((info) => info.id === link.agencyId);
-  let place = await readStartup();
+  let place = await restoreSession();
   if (!agency) {
     await leaveSplash(place);
     showToast(UNKNOWN_AGENCY_TEXT);
     return;
   }
   if (place === 'RealEstateScreen') {
-    await Boxes.agency.write(agency);
-    place = await readStartup();
+    await chooseAgency(agency);
+    place = await restoreSession();
   } else if (chosenAgency()?.id !== agency.id) {
     await leaveSplash(place);
     showConfirm(OTHER_AGENCY_TITLE, otherAgencyText(agency.agencyName), colors.confirm, () => {
-      switchAgency(agency, link).catch((e) => logDebug('listing link', e));
+      switchForListing(agency, link).catch((e) => logDebug('listing link', e));
     });
     return;
   }

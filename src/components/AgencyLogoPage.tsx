@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppGlobals } from '../constants/AppGlobals';
+import { useSession } from '../session/state/sessionState';
 import { logoSource } from '../constants/FieldConstants';
 import { ProgressOverlay } from './feedback';
 import { colors } from './theme';
@@ -16,7 +16,7 @@ export function AgencyLogoPage({
   logoHeight?: number;
   children: ReactNode;
 }) {
-  const agency = useAppGlobals();
+  const agency = useSession();
   const logo = logoSource(agency.logoAsset);
   return (
     <ProgressOverlay loading={loading}>

@@ -25,8 +25,9 @@ export interface Step {
   /** The user gave up waiting for this step; nothing more of it should show. */
   readonly abandoned: boolean;
   /**
-   * The promise's value; once the step is abandoned, a wait that never ends, so the body stops
-   * there and an answer that comes late changes nothing.
+   * The promise's value; once the step is abandoned, or when the value is a call's outcome dropped
+   * because the agency or the sign-in changed meanwhile, a wait that never ends, so the body stops
+   * there and an answer that comes late changes nothing. A dropped outcome ends the step.
    */
   answer<T>(promise: PromiseLike<T>): Promise<T>;
 }
@@ -39,6 +40,11 @@ interface Holding {
 // Steps that hold a loading flag: the ones a user waits on behind the progress overlay.
 const holding = new Set<Holding>();
 const never = new Promise<never>(() => undefined);
+
+// A service result dropped by the transport (`failure: 'dropped'` of an ApiResult), read by its shape:
+// this layer stands below the records.
+const isDroppedOutcome = (value: unknown) =>
+  typeof value === 'object' && value !== null && (value as { failure?: unknown }).failure === 'dropped';
 
 /**
  * Gives up the steps holding a loading flag that `which` picks (by what the watcher's `begin` gave):
@@ -63,6 +69,7 @@ export async function runStep(
 ) {
   const begun = watcher?.begin(name);
   let abandoned = false;
+  let dropped = false;
   let giveUp = () => undefined as void;
   const gaveUp = new Promise<void>((resolve) => (giveUp = resolve));
   const step: Step = {
@@ -71,8 +78,15 @@ export async function runStep(
     },
     answer: (promise) =>
       Promise.resolve(promise).then((value) => {
-        if (!abandoned) return value;
-        watcher?.settled?.(begun);
+        if (abandoned) {
+          watcher?.settled?.(begun);
+          return never;
+        }
+        if (!isDroppedOutcome(value)) return value;
+        // The body stops here for good: the step ends now, as one given up whose body has stopped.
+        dropped = true;
+        abandoned = true;
+        giveUp();
         return never;
       }),
   };
@@ -98,6 +112,7 @@ export async function runStep(
     if (held) holding.delete(held);
     setLoading?.(false);
     watcher?.end(begun, abandoned);
-    if (abandoned) void run.then(() => watcher?.settled?.(begun));
+    if (dropped) watcher?.settled?.(begun);
+    else if (abandoned) void run.then(() => watcher?.settled?.(begun));
   }
 }

@@ -21,7 +21,7 @@ import {
   type RootStackParamList,
   type ScreenName,
 } from './routeNames';
-import { readStartup } from './startup';
+import { restoreSession } from '../session/restoreSession';
 
 /** What the address of every screen carries and what a reload on it does; a row that reopens over a
  * screen which is not a named route fails the typecheck here. */
@@ -196,7 +196,7 @@ export async function openPendingLink(): Promise<void> {
   opening = true;
   try {
     for (let link = pending; link; link = pending) {
-      const place = await readStartup();
+      const place = await restoreSession();
       // a newer address came in while the store was read
       if (pending !== link) continue;
       pending = undefined;

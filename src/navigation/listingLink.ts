@@ -1,6 +1,6 @@
-import { AppGlobals } from '../constants/AppGlobals';
 import { FieldConstants } from '../constants/FieldConstants';
 import type { RealEstateInfo } from '../models/common/RealEstateInfo';
+import { currentSession } from '../session/state/sessionState';
 import { LISTING_LINK_PATH } from './routeNames';
 
 /** A shared listing: the agency it belongs to and its id there. Nothing else travels in the link. */
@@ -56,8 +56,9 @@ export function parseListingUrl(url: string, prefixes: readonly string[]): Listi
 
 /** The chosen agency's entry of the directory, if one is chosen. */
 export function chosenAgency(): RealEstateInfo | undefined {
-  if (AppGlobals.apiUrl === '') return undefined;
-  return FieldConstants.listRealEstateInfo.find((info) => info.apiUrl === AppGlobals.apiUrl);
+  const { apiUrl } = currentSession();
+  if (apiUrl === '') return undefined;
+  return FieldConstants.listRealEstateInfo.find((info) => info.apiUrl === apiUrl);
 }
 
 /** The shared link of a listing of the chosen agency, on the web app's origin. */

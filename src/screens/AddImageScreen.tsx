@@ -10,7 +10,7 @@ import { ProgressOverlay, showSuccess, showToast } from '../components/feedback'
 import { pickPhoto, type PhotoSource } from '../components/pickPhoto';
 import { RoundedButton } from '../components/RoundedButton';
 import { ScreenAppBar } from '../components/ScreenAppBar';
-import { useAppGlobals } from '../constants/AppGlobals';
+import { useSession } from '../session/state/sessionState';
 import { logoSource } from '../constants/FieldConstants';
 import { RegistrationGalleriesDto } from '../models/property/RegistrationGalleriesDto';
 import { PropertyService } from '../services/property/PropertyService';
@@ -24,7 +24,7 @@ export const IMAGE_ADDED = 'عکس با موفقیت به گالری تصاوی�
 const CONTROLS_HEIGHT = 190;
 
 export function useAddImageScreen(propertyId: number | undefined) {
-  const { adminUrl } = useAppGlobals();
+  const { adminUrl } = useSession();
   const [pickedUri, setPickedUri] = useState<string | undefined>(undefined);
   const [imageBase64, setImageBase64] = useState('');
   const [isLoading, setIsLoading] = useState(false);
@@ -65,7 +65,7 @@ export function useAddImageScreen(propertyId: number | undefined) {
 export function AddImageScreen() {
   const params = useScreenParams<'AddImageScreen'>();
   const s = useAddImageScreen(params?.propertyId);
-  const { logoAsset } = useAppGlobals();
+  const { logoAsset } = useSession();
   const preview = s.pickedUri !== undefined ? { uri: s.pickedUri } : logoSource(logoAsset);
 
   // The preview takes what the controls leave of the body, so it is the body's height less theirs

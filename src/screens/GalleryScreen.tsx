@@ -4,7 +4,7 @@ import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
 import { colors, font, startAligned } from '../components/theme';
 import { CachedImage } from '../components/CachedImage';
 import { ScreenAppBar } from '../components/ScreenAppBar';
-import { useAppGlobals } from '../constants/AppGlobals';
+import { useSession } from '../session/state/sessionState';
 import { useScreenParams } from '../navigation/navigation';
 import type { GalleryImage } from '../navigation/routeNames';
 import { toPersianDigits } from '../extensions/persianNumbers';
@@ -81,7 +81,7 @@ function GridDemoPhotoItem({ photo, index }: { photo: Photo; index: number }) {
 
 export function GalleryScreen() {
   const params = useScreenParams<'Gallery_Screen'>();
-  const { propertyImageUrl } = useAppGlobals();
+  const { propertyImageUrl } = useSession();
   const photos = useMemo(
     () => toPhotos(params?.images, propertyImageUrl),
     [params?.images, propertyImageUrl],

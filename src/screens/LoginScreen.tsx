@@ -15,6 +15,8 @@ import { INVALID_MOBILE, isValidIranianMobile, latinMobile } from '../extensions
 import { AccountService } from '../services/accounts/AccountService';
 import { browserAccess } from '../services/common/browserAccess';
 import { buildUrl } from '../services/common/urlBuilder';
+import { signIn } from '../session/signIn';
+import { captureAgencyClient } from '../session/state/sessionState';
 import { TransportMessages } from '../services/common/transportMessages';
 import { MoreCaseItemLogin } from './LoginScreen/MoreCaseItemLogin';
 
@@ -33,7 +35,7 @@ async function signInFailureText(message: string): Promise<string> {
   if (message !== TransportMessages.offline || browserAccess === null || !browserAccess.online())
     return message;
   // Both ask the same address, so a service that is down for all its calls is down for these too.
-  const probe = buildUrl('Settings');
+  const probe = buildUrl(captureAgencyClient(), 'Settings');
   if (!(await browserAccess.reaches(probe))) return message;
   return (await browserAccess.accepts(probe)) ? message : WEB_APP_REFUSED;
 }
@@ -65,7 +67,7 @@ export function useLoginScreen() {
           return;
         }
         // "لغو" abandons the sign-in itself: a late answer neither stores the account nor opens home
-        const result = await step.answer(AccountService.login(password, typedMobile, () => step.abandoned));
+        const result = await step.answer(signIn(password, typedMobile, () => step.abandoned));
         if (result.isSuccess) {
           openHome();
         } else if (result.message.includes(NOT_ACTIVE_PHRASE)) {

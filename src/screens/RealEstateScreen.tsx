@@ -7,10 +7,9 @@ import { replaceWith } from '../navigation/navigation';
 import { colors, font } from '../components/theme';
 import { showToast } from '../components/feedback';
 import { ScreenAppBar } from '../components/ScreenAppBar';
-import { applyAgency } from '../constants/AppGlobals';
 import { FieldConstants, logoSource } from '../constants/FieldConstants';
 import type { RealEstateInfo } from '../models/common/RealEstateInfo';
-import { Boxes } from '../store/boxes';
+import { chooseAgency } from '../session/agency';
 
 export function agencyTitle(info: RealEstateInfo): string {
   return info.agencyName + ' (' + info.managerName + ') ';
@@ -35,8 +34,7 @@ function useRealEstateScreen() {
       return;
     }
     try {
-      await Boxes.agency.write(selected);
-      applyAgency(selected);
+      await chooseAgency(selected);
       replaceWith('login_screen');
     } catch (e) {
       showToast(e instanceof Error ? e.message : String(e));

@@ -5,8 +5,8 @@ import { logDebug } from '../extensions/debugLog';
 import { replaceWith } from '../navigation/navigation';
 import { colors, font } from '../components/theme';
 import { createWaiter } from '../extensions/timers';
-import { useAppGlobals } from '../constants/AppGlobals';
-import { readStartup } from '../navigation/startup';
+import { restoreSession } from '../session/restoreSession';
+import { useSession } from '../session/state/sessionState';
 import { logoSource } from '../constants/FieldConstants';
 
 export const SPLASH_MS = 5000;
@@ -42,7 +42,7 @@ export function splashShownAt(): number {
 }
 
 function useSplashScreen() {
-  const agency = useAppGlobals();
+  const agency = useSession();
   // Whether the stored agency has been looked for: until then the app's own mark shows.
   const [checked, setChecked] = useState(false);
   const shown = useRef(true);
@@ -50,7 +50,7 @@ function useSplashScreen() {
   const [shownAt] = useState(splashShownAt);
 
   const decide = async () => {
-    const place = await readStartup();
+    const place = await restoreSession();
     if (!shown.current) return;
     setChecked(true);
     await waiter.wait(Math.max(0, SPLASH_MS - (performance.now() - shownAt)));

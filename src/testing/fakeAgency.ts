@@ -1,9 +1,9 @@
-import { patchAgency } from './agency';
+import { setTestAgency } from './session';
 
 /** One request as the agency's service received it. */
 export interface FakeRequest {
   method: string;
-  /** the path after "/v1/", e.g. "Property/IsFavorite" */
+  /** the path after the agency's "/api/v1/", e.g. "Property/IsFavorite" */
   path: string;
   query: URLSearchParams;
   /** the JSON body of a POST, parsed */
@@ -48,12 +48,13 @@ export type Route = Answer | ((request: FakeRequest) => Answer | Promise<Answer>
 export function fakeAgency(initial: Record<string, Route> = {}) {
   const routes = new Map<string, Route>(Object.entries(initial));
   const requests: FakeRequest[] = [];
-  patchAgency({ apiUrl: API_URL });
+  setTestAgency({ apiUrl: API_URL });
 
   const fetchFake = async (input: unknown, init: RequestInit = {}) => {
     const url = String(input);
     const parsed = new URL(url);
-    const path = parsed.pathname.replace(/^\/api\/v1\//, '');
+    // any agency's address: a call that went to another agency shows in its `url`
+    const path = parsed.pathname.replace(/^(?:\/[^/]+)*?\/api\/v1\//, '');
     const headers = new Headers(init.headers);
     const request: FakeRequest = {
       method: init.method ?? 'GET',

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import { useAppGlobals } from '../../constants/AppGlobals';
+import { useSession } from '../../session/state/sessionState';
 import type { PropertyCardData } from '../../models/property/PropertyCardData';
 import { CachedImage } from '../CachedImage';
 
@@ -12,7 +12,7 @@ const defaultPicture = require('../../../assets/images/DefaultImageProperty.png'
  * by the card's title, as the card shows it.
  */
 export function CardThumbnail({ card, title }: { card: PropertyCardData; title: string }) {
-  const { thumbnailImageUrl } = useAppGlobals();
+  const { thumbnailImageUrl } = useSession();
   const first = card.registrationGallerieses?.[0]?.imageName;
   if (!first)
     return (

@@ -4,7 +4,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import { AppGlobals } from '../../constants/AppGlobals';
+import { currentSession } from '../../session/state/sessionState';
 import { logDebug } from '../../extensions/debugLog';
 import { PropertyCardData, propertyCardDataFields } from '../../models/property/PropertyCardData';
 import type { PropertyData } from '../../models/property/PropertyData';
@@ -26,7 +26,7 @@ export const VIEWED_LIMIT = 30;
 /** The longest note kept, in characters. */
 export const NOTE_LIMIT = 1000;
 
-const agency = () => AppGlobals.apiUrl;
+const agency = () => currentSession().apiUrl;
 
 // ---- recently viewed
 

@@ -124,10 +124,10 @@ describe('a link waiting for the sign-in', () => {
     let page!: typeof import('../listingLink');
     jest.isolateModules(() => {
       /* eslint-disable @typescript-eslint/no-require-imports -- a fresh page's own modules */
-      const globals = require('../../constants/AppGlobals') as typeof import('../../constants/AppGlobals');
+      const session = require('../../testing/session') as typeof import('../../testing/session');
       const { FieldConstants } =
         require('../../constants/FieldConstants') as typeof import('../../constants/FieldConstants');
-      globals.applyAgency({ ...globals.AppGlobals, ...FieldConstants.listRealEstateInfo[agencyIndex] });
+      session.setTestAgency(FieldConstants.listRealEstateInfo[agencyIndex]);
       page = require('../listingLink');
       /* eslint-enable @typescript-eslint/no-require-imports */
     });

@@ -7,7 +7,7 @@ import { ProgressOverlay } from '../../components/feedback';
 import { RoundedButton } from '../../components/RoundedButton';
 import { ScreenAppBar } from '../../components/ScreenAppBar';
 import { colors, font, startAligned } from '../../components/theme';
-import { useAppGlobals } from '../../constants/AppGlobals';
+import { useSession } from '../../session/state/sessionState';
 import { logoSource } from '../../constants/FieldConstants';
 import { toPersianDigits } from '../../extensions/persianNumbers';
 import { LINK_ICONS } from './contactForm';
@@ -64,7 +64,7 @@ function MessageCounter({ text }: { text: string }) {
 export function ContactUsScreen() {
   const s = useContactUsScreen();
   const { texts, form } = s;
-  const agency = useAppGlobals();
+  const agency = useSession();
   const logo = logoSource(agency.logoAsset);
   const field = (label: string, key: keyof typeof form.values, extra: object = {}) => (
     <AppTextField label={label} value={form.values[key]} onChangeText={(t) => form.set(key, t)} {...extra} />

@@ -3,7 +3,7 @@ import { Image, StyleSheet } from 'react-native';
 
 import { ProgressOverlay } from '../../components/feedback';
 import { FormScroll } from '../../components/form/FormScroll';
-import { useAppGlobals } from '../../constants/AppGlobals';
+import { useSession } from '../../session/state/sessionState';
 import { logoSource } from '../../constants/FieldConstants';
 
 /**
@@ -19,7 +19,7 @@ export function LogoFormPage({
   children: ReactNode;
   footer: ReactNode;
 }) {
-  const agency = useAppGlobals();
+  const agency = useSession();
   const logo = logoSource(agency.logoAsset);
   return (
     <ProgressOverlay loading={loading}>

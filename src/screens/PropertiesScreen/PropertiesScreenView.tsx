@@ -3,7 +3,7 @@ import React, { memo, useMemo, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { pushNamed } from '../../navigation/navigation';
+import { pushNamed, resetTo } from '../../navigation/navigation';
 import { openLink } from '../../components/openLink';
 import { colors, font } from '../../components/theme';
 import { CachedImage } from '../../components/CachedImage';
@@ -13,10 +13,10 @@ import { PropertyListCard } from '../../components/list/PropertyListCard';
 import { ProgressOverlay } from '../../components/feedback';
 import { ScreenAppBar } from '../../components/ScreenAppBar';
 import { DrawerEntries, SideDrawer } from '../../components/SideDrawer';
-import { useAppGlobals } from '../../constants/AppGlobals';
 import { toPersianDigits } from '../../extensions/persianNumbers';
 import type { PropertyCardData } from '../../models/property/PropertyCardData';
-import { signOut } from '../../navigation/signOut';
+import { signOut } from '../../session/signOut';
+import { useSession } from '../../session/state/sessionState';
 import { useNotedIds } from '../../components/tools/deviceTools';
 import { NameDialog } from '../../components/tools/NameDialog';
 import { visibleEntries, type MenuEntry } from './menuEntries';
@@ -46,7 +46,7 @@ const NOT_APPROVED_LINES = [
 
 export function PropertiesScreen() {
   const s = usePropertiesScreen();
-  const agency = useAppGlobals();
+  const agency = useSession();
   const { menuOpen, setMenuOpen } = s;
   const list = useRef<FlatList<PropertyCardData>>(null);
   const noted = useNotedIds();
@@ -62,7 +62,7 @@ export function PropertiesScreen() {
     // kept searches open over the home listing and hand back their results
     if (entry.route === 'SavedSearches_Screen') void s.openSavedSearches();
     else if (entry.route) pushNamed(entry.route);
-    else void signOut();
+    else void signOut().then(() => resetTo('login_screen'));
   };
 
   const notApproved = !s.customer.isActiveByRealState;

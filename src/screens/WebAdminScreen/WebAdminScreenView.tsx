@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { showSnackBar } from '../../components/feedback';
 import { ScreenAppBar } from '../../components/ScreenAppBar';
 import { colors } from '../../components/theme';
-import { useAppGlobals } from '../../constants/AppGlobals';
+import { useSession } from '../../session/state/sessionState';
 import { goBack } from '../../navigation/navigation';
 import { AdminWebView, openPanelPage, panelPlacement } from './AdminWebView';
 import type { WebController } from './AdminWebView.types';
@@ -21,7 +21,7 @@ export function WebAdminScreen() {
   // Set once, by the view when it exists; the controls wait for it.
   const [controller, setController] = useState<WebController | null>(null);
   // The address is the one the agency was chosen with; read once, as the screen opens.
-  const { adminUrl } = useAppGlobals();
+  const { adminUrl } = useSession();
   const [url] = useState(adminUrl);
   const [placement] = useState(() => panelPlacement(url));
   const created = useCallback((c: WebController) => setController((held) => held ?? c), []);

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { ZorvanMobile } from '../../app/ZorvanMobile';
 import { pickPhoto, type PickedPhoto } from '../../components/pickPhoto';
-import { patchAgency } from '../../testing/agency';
+import { setTestAgency } from '../../testing/session';
 import { logoSource } from '../../constants/FieldConstants';
 import { navigationRef, pushNamed, pushScreen } from '../../navigation/navigation';
 import { TransportMessages } from '../../services/common/transportMessages';
@@ -29,8 +29,8 @@ const ADDED = 'عکس با موفقیت به گالری تصاویر ملک مو
 beforeEach(async () => {
   await freshAppState();
   pick.mockReset();
-  patchAgency({ adminUrl: ADMIN_URL });
-  patchAgency({ logoAsset: LOGO });
+  setTestAgency({ adminUrl: ADMIN_URL });
+  setTestAgency({ logoAsset: LOGO });
 });
 
 /** Opens the screen over the splash: with a listing id as the own-listings screen does, or by its route. */

@@ -1,7 +1,7 @@
 import { fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
 
 import { writeNote } from '../../components/tools/deviceTools';
-import { patchAgency } from '../../testing/agency';
+import { setTestAgency } from '../../testing/session';
 import { ComboBoxItemsData } from '../../models/property/ComboBoxItemsData';
 import { PropertyItems } from '../../models/property/PropertyItems';
 import { propertyDataJson } from '../../models/property/__tests__/fixtures';
@@ -86,7 +86,7 @@ test('the stored customer’s listings: title, owner and district, code in Persi
 test('a sale card shows its price per metre; a listing with a note of the user’s carries the note mark', async () => {
   await storeAccount();
   // notes are kept per agency: the one the tests' service stands for
-  patchAgency({ apiUrl: API_URL });
+  setTestAgency({ apiUrl: API_URL });
   await writeNote(41, 'طبقه سوم');
   await openMine(
     ok([

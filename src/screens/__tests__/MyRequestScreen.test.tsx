@@ -1,7 +1,7 @@
 import { fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
 
 import { writeNote } from '../../components/tools/deviceTools';
-import { patchAgency } from '../../testing/agency';
+import { setTestAgency } from '../../testing/session';
 import { ComboBoxItemsData } from '../../models/property/ComboBoxItemsData';
 import { PropertyItems } from '../../models/property/PropertyItems';
 import { propertyDataJson } from '../../models/property/__tests__/fixtures';
@@ -103,7 +103,7 @@ test('the stored customer’s requests: the title over lines, owner, district an
 test('a request with the id of a listing the user noted carries no note mark and no price per metre', async () => {
   await storeAccount();
   // notes are kept per agency: the one the tests' service stands for
-  patchAgency({ apiUrl: API_URL });
+  setTestAgency({ apiUrl: API_URL });
   await writeNote(41, 'طبقه سوم');
   await openMine(ok([card(41, { area1: 100 })]));
   expect(within(rowOf('۱۰۴۱')).queryByRole('img', { name: 'یادداشت دارد' })).toBeNull();

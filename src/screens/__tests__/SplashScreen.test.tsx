@@ -3,7 +3,7 @@ import React from 'react';
 
 import { ZorvanMobile } from '../../app/ZorvanMobile';
 import { preloadScreens } from '../../app/routes';
-import { resetAppGlobals } from '../../constants/AppGlobals';
+import { resetTestSession } from '../../testing/session';
 import { FieldConstants } from '../../constants/FieldConstants';
 import { navigationRef } from '../../navigation/navigation';
 import { ROUTE_NAMES, DIRECT_SCREENS } from '../../navigation/routeNames';
@@ -19,7 +19,7 @@ const agency = FieldConstants.listRealEstateInfo[4];
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  resetAppGlobals();
+  resetTestSession();
 });
 
 afterEach(() => {

@@ -3,8 +3,7 @@ import React from 'react';
 
 import { ZorvanMobile } from '../../app/ZorvanMobile';
 import { resetFeedbackForTests } from '../../components/feedback/feedbackStore';
-import { setAuthorization } from '../../constants/AppGlobals';
-import { patchAgency } from '../../testing/agency';
+import { setTestAgency, setTestSignIn } from '../../testing/session';
 import { navigationRef, pushNamed } from '../../navigation/navigation';
 import { freshAppState } from '../../testing/appHarness';
 import { fakeAgency, ok } from '../../testing/fakeAgency';
@@ -50,8 +49,8 @@ const NO_FORWARD = 'در روبه جلو سایتی وجود ندارد';
 beforeEach(async () => {
   await freshAppState();
   fakeAgency({ Property: ok([]) });
-  patchAgency({ adminUrl: ADMIN_URL });
-  setAuthorization('Bearer secret-token');
+  setTestAgency({ adminUrl: ADMIN_URL });
+  setTestSignIn('Bearer secret-token');
   mockWebView.createAtOnce = true;
   mockWebView.goBack.mockClear();
   mockWebView.goForward.mockClear();

@@ -6,7 +6,7 @@ import { ZorvanMobile } from '../../app/ZorvanMobile';
 import { MapView } from '../../components/MapView';
 import type { MapViewProps } from '../../components/MapView.types';
 import { resetFeedbackForTests } from '../../components/feedback/feedbackStore';
-import { patchAgency } from '../../testing/agency';
+import { setTestAgency } from '../../testing/session';
 import { FieldConstants } from '../../constants/FieldConstants';
 import { SiteSettings } from '../../models/account/SiteSettings';
 import { storedRecordTypes } from '../../models/storedRecordTypes';
@@ -28,7 +28,7 @@ beforeEach(async () => {
   resetStoreForTests();
   await initStore('test', new MemoryBoxBackend());
   storedRecordTypes.forEach((c) => registerType(c));
-  patchAgency({ propertyImageUrl: 'https://photos.test/Property/Main/' });
+  setTestAgency({ propertyImageUrl: 'https://photos.test/Property/Main/' });
 });
 
 /** The image inside the tile with this accessible name, as the shared image component renders it. */

@@ -7,7 +7,7 @@ import { isRoute, navigationRef } from '../../navigation/navigation';
 import { ZorvanMobile } from '../../app/ZorvanMobile';
 import { freshAppState } from '../../testing/appHarness';
 import { restartStore } from '../../testing/storeHarness';
-import { AppGlobals, resetAppGlobals } from '../../constants/AppGlobals';
+import { currentSession, resetTestSession } from '../../testing/session';
 import { FieldConstants } from '../../constants/FieldConstants';
 import { RealEstateInfo } from '../../models/common/RealEstateInfo';
 import { propertyDataFields } from '../../models/property/PropertyData';
@@ -28,7 +28,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
   backend = await freshAppState();
   await clearAll();
-  resetAppGlobals();
+  resetTestSession();
   // no address taken from an earlier test
   stateFromPath('/');
 });
@@ -81,11 +81,11 @@ test.each([
   await advance(0);
   expect(screen.getByText(agencies[3].agencyName)).toBeTruthy();
   expect(screen.getByText(agencies[3].managerName)).toBeTruthy();
-  expect(AppGlobals.apiUrl).toBe(agencies[3].apiUrl);
+  expect(currentSession().apiUrl).toBe(agencies[3].apiUrl);
   await advance(SPLASH_MS);
   expect(currentRoute()).toBe(route);
   expect(navigationRef.canGoBack()).toBe(false);
-  expect(AppGlobals.authorization).toBe(route === 'Properties_screen' ? 'Bearer abc' : '');
+  expect(currentSession().authorization).toBe(route === 'Properties_screen' ? 'Bearer abc' : '');
 });
 
 describe('agency picker', () => {
@@ -125,7 +125,10 @@ describe('agency picker', () => {
     await advance(0);
     const stored = await Boxes.agency.read();
     expect(stored?.toJson()).toEqual(agencies[2].toJson());
-    expect(AppGlobals).toMatchObject({ apiUrl: agencies[2].apiUrl, agencyName: agencies[2].agencyName });
+    expect(currentSession()).toMatchObject({
+      apiUrl: agencies[2].apiUrl,
+      agencyName: agencies[2].agencyName,
+    });
     expect(currentRoute()).toBe('login_screen');
     expect(navigationRef.canGoBack()).toBe(false);
   });
@@ -137,7 +140,7 @@ describe('agency picker', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'ذخیره' }));
     await advance(0);
     expect(screen.getByText('دیسک پر است')).toBeTruthy();
-    expect(AppGlobals.apiUrl).toBe('');
+    expect(currentSession().apiUrl).toBe('');
     expect(currentRoute()).toBe('RealEstateScreen');
   });
 });

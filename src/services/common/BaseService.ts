@@ -1,7 +1,7 @@
 import { logDebug } from '../../extensions/debugLog';
 import { FieldConstants } from '../../constants/FieldConstants';
-import { AppGlobals } from '../../constants/AppGlobals';
-import { failedResult, type ApiResult } from '../../models/common/ApiResult';
+import { failedResult, type ApiResult, type FailureKind } from '../../models/common/ApiResult';
+import type { AgencyClient } from '../../session/state/sessionState';
 import { nextTask, type AnswerBody, type ParsedAnswer } from './jsonInSlices';
 import { parseLargeAnswer, parsesBytes } from './parseAnswer';
 import { TransportMessages } from './transportMessages';
@@ -46,7 +46,8 @@ export function setTransportTimeoutForTests(ms?: number): void {
 }
 
 type Method = 'GET' | 'POST';
-type FailureKind = 'timeout' | 'offline' | 'general';
+/** The failures the transport itself finds; a refusal is the service's own answer. */
+type TransportFailure = Exclude<FailureKind, 'refused' | 'dropped'>;
 
 /** A body as read; `size` counts its bytes, or its characters where it came as text. */
 interface ReadBody extends AnswerBody {
@@ -63,14 +64,15 @@ interface Answer {
 
 interface Failure {
   ok: false;
-  kind: FailureKind;
+  kind: TransportFailure;
   /** for the debug log */
   why?: string;
 }
 
-const failureMessages: Record<FailureKind, string> = {
+const failureMessages: Record<TransportFailure, string> = {
   timeout: TransportMessages.timeout,
   offline: TransportMessages.offline,
+  unreadable: TransportMessages.general,
   general: TransportMessages.general,
 };
 
@@ -218,29 +220,38 @@ function exchange(
     }, limit);
     const refuse = (why: string): Failure => {
       controller.abort(); // nothing more of this answer is wanted
-      return { ok: false, kind: 'general', why };
+      return { ok: false, kind: 'unreadable', why };
     };
+    // A failure before the service answers may be the network's or not; once it has answered, a
+    // failure to read the rest is the network's or the answer's.
+    const failed =
+      (otherwise: TransportFailure) =>
+      (error: unknown): Failure => ({ ok: false, kind: isConnectionFailure(error) ? 'offline' : otherwise });
     (async (): Promise<Answer | Failure> => {
-      const response = await fetch(url, {
-        method,
-        headers,
-        body,
-        signal: controller.signal,
-        redirect: 'manual',
-      });
+      let response: Response;
+      try {
+        response = await fetch(url, { method, headers, body, signal: controller.signal, redirect: 'manual' });
+      } catch (error) {
+        return failed('general')(error);
+      }
       if (isRedirect(response)) return refuse('redirect refused');
-      const read = await readBody(response, keepBytes);
+      const read = await readBody(response, keepBytes).catch(failed('unreadable'));
       if (read === null) return refuse('answer over the size limit');
+      if ('ok' in read) return read;
       return { ok: true, status: response.status, headers: response.headers, body: read, url: response.url };
-    })().then(settle, (error: unknown) =>
-      settle({ ok: false, kind: isConnectionFailure(error) ? 'offline' : 'general' }),
-    );
+    })().then(settle, (error: unknown) => settle(failed('general')(error)));
   });
 }
 
-function fail<T>(method: Method, kind: FailureKind, what: string): ApiResult<T> {
+function fail<T>(method: Method, kind: TransportFailure, what: string): ApiResult<T> {
   logDebug(`BaseService.${method}`, what);
-  return failedResult<T>(failureMessages[kind]);
+  return failedResult<T>(failureMessages[kind], kind);
+}
+
+/** The outcome of a call whose session ended before it could be applied. */
+function dropped<T>(method: Method): ApiResult<T> {
+  logDebug(`BaseService.${method}`, 'the agency or the sign-in changed: the outcome is dropped');
+  return failedResult<T>('', 'dropped');
 }
 
 function own(body: Record<string, unknown>, key: string): unknown {
@@ -341,14 +352,16 @@ async function readAnswer<T>(method: Method, answer: Answer, decoder: Decoder<T>
   }
   const body = json as Record<string, unknown>;
   const { isSuccess, message, decode } = (method === 'GET' ? judgeGet : judgePost)(answer.status, body);
-  if (!decode) return { isSuccess, message };
+  const refusal = isSuccess ? {} : { failure: 'refused' as const };
+  if (!decode) return { isSuccess, message, ...refusal };
   const payload =
     parts === undefined ? decoder(responseOf(answer, json)) : await decodeParts(decoder, answer, body, parts);
-  return { isSuccess, message, payload };
+  return { isSuccess, message, payload, ...refusal };
 }
 
-async function call<T>(
+async function send<T>(
   method: Method,
+  client: AgencyClient,
   url: string,
   body: string | undefined,
   decoder: Decoder<T>,
@@ -358,35 +371,53 @@ async function call<T>(
     const headers = new Headers({
       Accept: 'application/json',
       'content-type': 'application/json',
-      Authorization: AppGlobals.authorization,
+      Authorization: client.authorization,
     });
     // A list that may come large is kept as bytes where another thread decodes it.
     const keepBytes = decoder.inParts === true && parsesBytes();
     const outcome = await exchange(method, url, headers, body, keepBytes);
+    // an answer for a session that is over is not even read
+    if (!client.isCurrent()) return dropped(method);
     if (!outcome.ok) return fail(method, outcome.kind, outcome.why ?? `${outcome.kind} failure`);
     // Where a platform follows redirects whatever it is told, the answer must not come from off HTTPS.
     if (outcome.url !== '' && !isAllowedUrl(outcome.url)) {
-      return fail(method, 'general', 'answer came from an address that is not https');
+      return fail(method, 'unreadable', 'answer came from an address that is not https');
     }
     try {
       return await readAnswer(method, outcome, decoder);
     } catch {
       // Never the error itself: its text may quote the body.
-      return fail(method, 'general', 'unreadable answer or decoder failure');
+      return fail(method, 'unreadable', 'unreadable answer or decoder failure');
     }
   } catch {
     return fail(method, 'general', 'request could not be made');
   }
 }
 
+/** A call of the client's session: nothing is sent once that session is over, and nothing comes back. */
+async function call<T>(
+  method: Method,
+  client: AgencyClient,
+  url: string,
+  body: string | undefined,
+  decoder: Decoder<T>,
+): Promise<ApiResult<T>> {
+  if (!client.isCurrent()) return dropped(method);
+  const result = await send(method, client, url, body, decoder);
+  return client.isCurrent() ? result : dropped(method);
+}
+
 export const BaseService = {
-  /** GET the complete URL; never throws. */
-  get<T>(url: string, decoder: Decoder<T>): Promise<ApiResult<T>> {
-    return call('GET', url, undefined, decoder);
+  /**
+   * GET the complete URL (built from `client` with `buildUrl`) with the client's authorization; never
+   * throws. An outcome that comes once the client's session is over is dropped.
+   */
+  get<T>(client: AgencyClient, url: string, decoder: Decoder<T>): Promise<ApiResult<T>> {
+    return call('GET', client, url, undefined, decoder);
   },
 
-  /** POST `jsonBody` as JSON (the text "null" when there is none) to the complete URL; never throws. */
-  post<T>(url: string, decoder: Decoder<T>, jsonBody?: unknown): Promise<ApiResult<T>> {
+  /** POST `jsonBody` as JSON (the text "null" when there is none), as `get` does; never throws. */
+  post<T>(client: AgencyClient, url: string, decoder: Decoder<T>, jsonBody?: unknown): Promise<ApiResult<T>> {
     let text: string | undefined;
     try {
       text = JSON.stringify(jsonBody === undefined ? null : jsonBody);
@@ -394,7 +425,7 @@ export const BaseService = {
       text = undefined;
     }
     if (text === undefined) return Promise.resolve(fail<T>('POST', 'general', 'body is not JSON-encodable'));
-    return call('POST', url, text, decoder);
+    return call('POST', client, url, text, decoder);
   },
 
   /**
@@ -409,7 +440,7 @@ export const BaseService = {
       return await operation();
     } catch {
       logDebug('BaseService', 'operation failed before the transport');
-      return failedResult<T>(TransportMessages.general, ...failurePayload);
+      return failedResult<T>(TransportMessages.general, 'general', ...failurePayload);
     }
   },
 };

@@ -1,5 +1,5 @@
-import { AppGlobals } from '../../constants/AppGlobals';
 import type { ApiResult } from '../../models/common/ApiResult';
+import { currentSession } from '../../session/state/sessionState';
 
 /** How long an answer fetched ahead of its screen may stand in for a fresh call. */
 export const EARLY_ANSWER_MS = 30_000;
@@ -11,8 +11,8 @@ interface Early {
 
 const early = new Map<string, Early>();
 
-// An answer belongs to the agency and the sign-in it was asked with.
-const scoped = (key: string) => `${AppGlobals.apiUrl}\n${AppGlobals.authorization}\n${key}`;
+// An answer belongs to the session it was asked in: another agency or sign-in never takes it.
+const scoped = (key: string) => `${currentSession().generation}\n${key}`;
 
 /** Starts a call whose answer a screen will want soon, so the screen need not wait for it from the start. */
 export function startEarly<T>(key: string, call: () => Promise<ApiResult<T>>): void {

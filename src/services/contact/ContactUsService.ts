@@ -1,6 +1,7 @@
 import { failedResult, type ApiResult } from '../../models/common/ApiResult';
 import { BooleanResult } from '../../models/common/BooleanResult';
 import type { ContactUs } from '../../models/contact/ContactUs';
+import { withAgency } from '../common/agencyCall';
 import { BaseService } from '../common/BaseService';
 import { dataOf } from '../common/dataOf';
 import { buildUrl } from '../common/urlBuilder';
@@ -20,15 +21,16 @@ export const ContactUsService = {
    * the four values in this order.
    */
   addContactUs(contact: ContactUs): Promise<ApiResult<boolean | undefined>> {
-    return BaseService.safely(async () => {
-      const url = buildUrl('Contact/AddReportAdProblem', [
+    return withAgency(async (client) => {
+      const url = buildUrl(client, 'Contact/AddReportAdProblem', [
         ['email', contact.email],
         ['subject', contact.subject],
         ['message', contact.message],
         ['nameFamily', contact.nameFamily],
       ]);
-      if (url.length > MAX_CONTACT_URL_LENGTH) return failedResult(MESSAGE_TOO_LONG);
-      return BaseService.get(url, dataOf(BooleanResult));
+      // refused here, before anything is sent
+      if (url.length > MAX_CONTACT_URL_LENGTH) return failedResult(MESSAGE_TOO_LONG, 'general');
+      return BaseService.get(client, url, dataOf(BooleanResult));
     });
   },
 };

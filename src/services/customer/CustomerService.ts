@@ -6,13 +6,12 @@ import type { CustomerCardData } from '../../models/customer/CustomerCardData';
 import { CustomerCardResult } from '../../models/customer/CustomerCardResult';
 import { CustomerResult } from '../../models/customer/CustomerResult';
 import { RecordFormatError } from '../../models/fieldTable';
+import { agencyGet, agencyPost, withAgency } from '../common/agencyCall';
 import { BaseService, type Decoder } from '../common/BaseService';
 import { dataOf } from '../common/dataOf';
-import { buildUrl, type QueryValue } from '../common/urlBuilder';
+import { buildUrl, type Query } from '../common/urlBuilder';
 
 export const CUSTOMER_PAGE_SIZE = 10;
-
-type Query = readonly (readonly [string, QueryValue])[];
 
 // A list answer without its list cannot stand for an empty list, so it fails like any unreadable answer.
 const cards: Decoder<CustomerCardData[]> = (response) => {
@@ -22,14 +21,12 @@ const cards: Decoder<CustomerCardData[]> = (response) => {
 };
 const booleanData = dataOf(BooleanResult);
 
-// A throw while building the call (a non-finite id, say) becomes the general failure.
-function get<T>(path: string, query: Query, decoder: Decoder<T>, ...failure: [] | [T]) {
-  return BaseService.safely(() => BaseService.get(buildUrl(path, query), decoder), ...failure);
-}
+// Each call is asked in the session current when it starts.
+const get = <T>(path: string, query: Query, decoder: Decoder<T>, ...failure: [] | [T]) =>
+  agencyGet(path, query, decoder, ...failure);
 
-function post<T>(path: string, decoder: Decoder<T>, body: () => unknown, ...failure: [] | [T]) {
-  return BaseService.safely(() => BaseService.post(buildUrl(path), decoder, body()), ...failure);
-}
+const post = <T>(path: string, decoder: Decoder<T>, body: () => unknown, ...failure: [] | [T]) =>
+  agencyPost(path, decoder, body, ...failure);
 
 /** The agency's customers, for the staff screens and the customer's own registration. Holds no state. */
 export const CustomerService = {
@@ -62,9 +59,10 @@ export const CustomerService = {
     ),
 
   getCustomer(id: number): Promise<ApiResult<Customer | undefined>> {
-    return BaseService.safely(() => {
+    return withAgency((client) => {
       if (!Number.isFinite(id)) throw new RangeError('id is not a finite number');
-      return BaseService.get(buildUrl('Customer/' + encodeURIComponent(String(id))), dataOf(CustomerResult));
+      const url = buildUrl(client, 'Customer/' + encodeURIComponent(String(id)));
+      return BaseService.get(client, url, dataOf(CustomerResult));
     });
   },
 

@@ -1,5 +1,5 @@
 import { logDebug } from '../../extensions/debugLog';
-import type { ApiResult } from '../../models/common/ApiResult';
+import { isDropped, type ApiResult } from '../../models/common/ApiResult';
 import { BooleanResult } from '../../models/common/BooleanResult';
 import type { AddPropertyData } from '../../models/property/AddPropertyResult';
 import { AddPropertyResult } from '../../models/property/AddPropertyResult';
@@ -14,10 +14,11 @@ import type { Registration } from '../../models/property/Registration';
 import type { RegistrationGalleriesDto } from '../../models/property/RegistrationGalleriesDto';
 import type { SelectListItemComboBoxData } from '../../models/property/SelectListItemComboBoxData';
 import { Boxes } from '../../store/boxes';
+import { agencyGet, agencyPost, withAgency } from '../common/agencyCall';
 import { BaseService, type Decoder } from '../common/BaseService';
 import { dataOf, listDataOf } from '../common/dataOf';
 import { startEarly, takeEarly } from '../common/earlyAnswer';
-import { buildUrl, type QueryValue } from '../common/urlBuilder';
+import { buildUrl, type Query } from '../common/urlBuilder';
 
 export const PAGE_SIZE = 10;
 
@@ -46,21 +47,16 @@ const SEARCH_KEYS = [
   'mobile',
 ] as const satisfies readonly (keyof PropertySearchQuery)[];
 
-type Query = readonly (readonly [string, QueryValue])[];
-
 // A search comes unpaged: an agency's whole stock of cards in one answer.
 const cards: Decoder<PropertyCardData[] | undefined> = listDataOf(PropertyCardResult);
 const options: Decoder<ComboBoxItemsData[] | undefined> = dataOf(ComboBoxItemResult);
 const booleanData = dataOf(BooleanResult);
 
-// A throw while building the call (a non-finite id, say) becomes the general failure.
-function get<T>(path: string, query: Query, decoder: Decoder<T>, ...failure: [] | [T]) {
-  return BaseService.safely(() => BaseService.get(buildUrl(path, query), decoder), ...failure);
-}
+// Each call is asked in the session current when it starts.
+const get = <T>(path: string, query: Query, decoder: Decoder<T>, ...failure: [] | [T]) =>
+  agencyGet(path, query, decoder, ...failure);
 
-function post<T>(path: string, decoder: Decoder<T>, body: () => unknown) {
-  return BaseService.safely(() => BaseService.post(buildUrl(path), decoder, body()));
-}
+const post = <T>(path: string, decoder: Decoder<T>, body: () => unknown) => agencyPost(path, decoder, body);
 
 const FIRST_PAGE = 'home listing page 1';
 
@@ -94,9 +90,10 @@ export const PropertyService = {
   },
 
   getProperty(id: number): Promise<ApiResult<PropertyData | undefined>> {
-    return BaseService.safely(() => {
+    return withAgency((client) => {
       if (!Number.isFinite(id)) throw new RangeError('id is not a finite number');
-      return BaseService.get(buildUrl('Property/' + encodeURIComponent(String(id))), dataOf(PropertyResult));
+      const url = buildUrl(client, 'Property/' + encodeURIComponent(String(id)));
+      return BaseService.get(client, url, dataOf(PropertyResult));
     });
   },
 
@@ -189,8 +186,8 @@ export const PropertyService = {
   /**
    * Fetches every option list and replaces the stored PropertyItems (delete, then put). A failed
    * all-categories call is reported through `notify` and stores nothing; a failed district call
-   * is reported and stores an empty district list with the rest. Resolves true once stored; never
-   * rejects.
+   * is reported and stores an empty district list with the rest. Lists asked before the agency or the
+   * sign-in changed are neither stored nor reported. Resolves true once stored; never rejects.
    */
   async refreshOptionLists(notify: (message: string) => void): Promise<boolean> {
     try {
@@ -199,6 +196,7 @@ export const PropertyService = {
       const items = new PropertyItems();
 
       const entries = await PropertyService.getSelectListItemComboBox();
+      if (isDropped(entries)) return false;
       if (!entries.isSuccess) {
         notify(entries.message);
         return false;
@@ -212,6 +210,7 @@ export const PropertyService = {
       }
 
       const ranges = await PropertyService.getRanges();
+      if (isDropped(ranges)) return false;
       // A success without a list leaves the districts empty, like a failure but without a message.
       if (ranges.isSuccess) items.ranges = ranges.payload ?? [];
       else notify(ranges.message);

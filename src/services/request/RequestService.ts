@@ -4,9 +4,8 @@ import { AddPropertyResult, type AddPropertyData } from '../../models/property/A
 import type { PropertyCardData } from '../../models/property/PropertyCardData';
 import { PropertyCardResult } from '../../models/property/PropertyCardResult';
 import type { Registration } from '../../models/property/Registration';
-import { BaseService } from '../common/BaseService';
+import { agencyGet, agencyPost } from '../common/agencyCall';
 import { dataOf } from '../common/dataOf';
-import { buildUrl } from '../common/urlBuilder';
 
 const booleanData = dataOf(BooleanResult);
 
@@ -16,31 +15,15 @@ const booleanData = dataOf(BooleanResult);
  */
 export const RequestService = {
   addRequest: (registration: Registration): Promise<ApiResult<AddPropertyData | undefined>> =>
-    BaseService.safely(() =>
-      BaseService.post(buildUrl('Property/AddRequest'), dataOf(AddPropertyResult), registration.toJson()),
-    ),
+    agencyPost('Property/AddRequest', dataOf(AddPropertyResult), () => registration.toJson()),
 
   updateRequest: (registration: Registration): Promise<ApiResult<boolean | undefined>> =>
-    BaseService.safely(() =>
-      BaseService.post(buildUrl('Property/UpdateRequest'), booleanData, registration.toJson()),
-    ),
+    agencyPost('Property/UpdateRequest', booleanData, () => registration.toJson()),
 
   getMyRequest: (customerId: number): Promise<ApiResult<PropertyCardData[] | undefined>> =>
-    BaseService.safely(() =>
-      BaseService.get(
-        buildUrl('Property/GetMyRequest', [['customerId', customerId]]),
-        dataOf(PropertyCardResult),
-      ),
-    ),
+    agencyGet('Property/GetMyRequest', [['customerId', customerId]], dataOf(PropertyCardResult)),
 
   /** The listing's delete endpoint, which removes requests too; it is a GET. */
   deleteRequest: (registrationId: number): Promise<ApiResult<boolean | undefined>> =>
-    BaseService.safely(
-      () =>
-        BaseService.get(
-          buildUrl('Property/DeleteProperty', [['registrationId', registrationId]]),
-          booleanData,
-        ),
-      false,
-    ),
+    agencyGet('Property/DeleteProperty', [['registrationId', registrationId]], booleanData, false),
 };

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AppGlobals } from '../../../constants/AppGlobals';
+import { currentSession } from '../../../testing/session';
 import { permissionFields } from '../../../models/permission/Permission';
 import { navigationRef, pushNamed } from '../../../navigation/navigation';
 import { Boxes } from '../../../store/boxes';
@@ -119,7 +119,7 @@ test('a sign-in given up stores nothing and keeps no token, however late its ans
   await settle();
   expect(navigationRef.getCurrentRoute()?.name).toBe('login_screen');
   expect(agency.calls('Permission/GetPermissionByCustomerId')).toHaveLength(0);
-  expect(AppGlobals.authorization).toBe('');
+  expect(currentSession().authorization).toBe('');
   expect(await getInstanceAsync(ACCESS_TOKEN_KEY)).toBe('');
   // the account stored before stays as it was, its flags untouched
   expect((await Boxes.customer.read())?.nameFamily).toBe('رضا کریمی');

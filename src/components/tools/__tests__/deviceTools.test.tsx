@@ -1,7 +1,7 @@
 import { PropertyCardData } from '../../../models/property/PropertyCardData';
 import { PropertyData } from '../../../models/property/PropertyData';
 import { image, propertyDataJson } from '../../../models/property/__tests__/fixtures';
-import { patchAgency } from '../../../testing/agency';
+import { setTestAgency } from '../../../testing/session';
 import { freshAppState } from '../../../testing/appHarness';
 import {
   cardOf,
@@ -27,7 +27,7 @@ const AGENCY_B = 'https://b.example/api';
 
 beforeEach(async () => {
   await freshAppState();
-  patchAgency({ apiUrl: AGENCY_A });
+  setTestAgency({ apiUrl: AGENCY_A });
 });
 
 describe('recently viewed', () => {
@@ -41,9 +41,9 @@ describe('recently viewed', () => {
     expect(ids.filter((id) => id === 5)).toHaveLength(1);
     expect((await readViewed())[0].viewedAt).toBe(100);
 
-    patchAgency({ apiUrl: AGENCY_B });
+    setTestAgency({ apiUrl: AGENCY_B });
     expect(await readViewed()).toEqual([]);
-    patchAgency({ apiUrl: AGENCY_A });
+    setTestAgency({ apiUrl: AGENCY_A });
     await dropViewed(32);
     expect((await readViewed()).map((v) => v.card.id).slice(0, 2)).toEqual([5, 31]);
     await clearViewed();
@@ -84,7 +84,7 @@ describe('notes', () => {
     expect([...(await notedIds())].sort()).toEqual([3, 4]);
     await writeNote(3, '   ');
     expect([...(await notedIds())]).toEqual([4]);
-    patchAgency({ apiUrl: AGENCY_B });
+    setTestAgency({ apiUrl: AGENCY_B });
     expect(await readNote(4)).toBe('');
   });
 });

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { BooleanResult } from '../../../models/common/BooleanResult';
+import { captureAgencyClient as now } from '../../../session/state/sessionState';
 import { BaseService } from '../BaseService';
 import { dataOf } from '../dataOf';
 import { TransportMessages } from '../transportMessages';
@@ -47,7 +48,9 @@ it('answers every status and body with a result, never an error', async () => {
       });
       const url = `${server.base}/v1/x`;
       const decoder = dataOf(BooleanResult);
-      const result = await (isPost ? BaseService.post(url, decoder) : BaseService.get(url, decoder));
+      const result = await (isPost
+        ? BaseService.post(now(), url, decoder)
+        : BaseService.get(now(), url, decoder));
 
       expect(typeof result.isSuccess).toBe('boolean');
       const own = parsed(text);
@@ -58,6 +61,11 @@ it('answers every status and body with a result, never an error', async () => {
         expect(result.isSuccess).toBe(own.isSuccess);
       }
       if ('payload' in result) expect(code).toBe(200);
+      // A failure always says of what kind; one the transport found carries its own message.
+      expect(result.failure !== undefined).toBe(!result.isSuccess);
+      if (result.failure !== undefined && result.failure !== 'refused') {
+        expect(transport.has(result.message)).toBe(true);
+      }
       if (transport.has(result.message) && result.message !== TransportMessages.signInAgain) {
         expect(result.isSuccess).toBe(false);
       }

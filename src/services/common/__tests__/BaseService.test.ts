@@ -1,6 +1,8 @@
 import Constants from 'expo-constants';
 
-import { setAuthorization } from '../../../constants/AppGlobals';
+import { captureAgencyClient as now } from '../../../session/state/sessionState';
+import { setTestAgency, setTestSignIn } from '../../../testing/session';
+import type { FailureKind } from '../../../models/common/ApiResult';
 import { BooleanResult } from '../../../models/common/BooleanResult';
 import {
   BaseService,
@@ -26,7 +28,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   server.received.length = 0;
-  setAuthorization('');
+  setTestSignIn('');
 });
 afterEach(() => {
   setTransportTimeoutForTests();
@@ -49,27 +51,27 @@ describe('answers by HTTP status and body', () => {
       '200 reporting failure keeps its payload',
       200,
       complete(false, 'یافت نشد'),
-      { isSuccess: false, message: 'یافت نشد', payload: 'decoded' },
+      { isSuccess: false, message: 'یافت نشد', payload: 'decoded', failure: 'refused' },
     ],
     ['200 without "message"', 200, envelope({ data: true, isSuccess: true, statusCode: 200 }), general],
     [
       '404 with a complete envelope',
       404,
       complete(false, 'یافت نشد'),
-      { isSuccess: false, message: 'یافت نشد' },
+      { isSuccess: false, message: 'یافت نشد', failure: 'refused' },
     ],
     ['500 with a complete envelope', 500, complete(true, 'خطا'), { isSuccess: true, message: 'خطا' }],
     [
       '401 with a complete envelope',
       401,
       complete(false, 'unauthorized'),
-      { isSuccess: false, message: signInAgain },
+      { isSuccess: false, message: signInAgain, failure: 'refused' },
     ],
     [
       '401 without "message"',
       401,
       envelope({ isSuccess: false, statusCode: 401 }),
-      { isSuccess: false, message: signInAgain },
+      { isSuccess: false, message: signInAgain, failure: 'refused' },
     ],
     ['401 whose body is not JSON', 401, 'Unauthorized', general],
     ['"statusCode" a string', 200, envelope({ isSuccess: true, statusCode: '200', message: 'x' }), general],
@@ -94,8 +96,12 @@ describe('answers by HTTP status and body', () => {
   it.each(getCases)('GET: %s', async (_name, status, body, expected) => {
     server.answer(status, body);
     const decoder = jest.fn(() => 'decoded');
-    const result = await BaseService.get(`${server.base}/v1/x`, decoder);
-    const want = typeof expected === 'string' ? { isSuccess: false, message: expected } : expected;
+    const result = await BaseService.get(now(), `${server.base}/v1/x`, decoder);
+    // a transport message here is always an answer that could not be read
+    const want =
+      typeof expected === 'string'
+        ? { isSuccess: false, message: expected, failure: 'unreadable' }
+        : expected;
     expect(result).toStrictEqual(want);
     expect(decoder).toHaveBeenCalledTimes('payload' in want ? 1 : 0);
   });
@@ -113,19 +119,19 @@ describe('answers by HTTP status and body', () => {
       '200 with a complete envelope',
       200,
       complete(false, 'نامعتبر'),
-      { isSuccess: false, message: 'نامعتبر', payload: 'decoded' },
+      { isSuccess: false, message: 'نامعتبر', payload: 'decoded', failure: 'refused' },
     ],
     [
       "401 keeps the body's own message",
       401,
       complete(false, 'توکن نامعتبر'),
-      { isSuccess: false, message: 'توکن نامعتبر' },
+      { isSuccess: false, message: 'توکن نامعتبر', failure: 'refused' },
     ],
     [
       '400 explaining an inactive account',
       400,
       complete(false, 'حساب کاربری شما فعال نشده است'),
-      { isSuccess: false, message: 'حساب کاربری شما فعال نشده است' },
+      { isSuccess: false, message: 'حساب کاربری شما فعال نشده است', failure: 'refused' },
     ],
     ['"statusCode" a string', 200, envelope({ isSuccess: true, statusCode: '1', message: 'x' }), general],
     ['"isSuccess" missing', 200, envelope({ statusCode: 200, message: 'x' }), general],
@@ -136,8 +142,12 @@ describe('answers by HTTP status and body', () => {
   it.each(postCases)('POST: %s', async (_name, status, body, expected) => {
     server.answer(status, body);
     const decoder = jest.fn(() => 'decoded');
-    const result = await BaseService.post(`${server.base}/v1/x`, decoder);
-    const want = typeof expected === 'string' ? { isSuccess: false, message: expected } : expected;
+    const result = await BaseService.post(now(), `${server.base}/v1/x`, decoder);
+    // a transport message here is always an answer that could not be read
+    const want =
+      typeof expected === 'string'
+        ? { isSuccess: false, message: expected, failure: 'unreadable' }
+        : expected;
     expect(result).toStrictEqual(want);
     expect(decoder).toHaveBeenCalledTimes('payload' in want ? 1 : 0);
   });
@@ -146,7 +156,7 @@ describe('answers by HTTP status and body', () => {
     const body = envelope({ data: true, isSuccess: true, statusCode: 200, message: 'باشه' });
     server.answer(200, body, { 'x-trace': '7' });
     let seen: HttpResponse | undefined;
-    const result = await BaseService.get(`${server.base}/v1/x`, (response) => {
+    const result = await BaseService.get(now(), `${server.base}/v1/x`, (response) => {
       seen = response;
       return dataOf(BooleanResult)(response);
     });
@@ -163,8 +173,10 @@ describe('answers by HTTP status and body', () => {
     };
     const url = `${server.base}/v1/x`;
     const result =
-      method === 'GET' ? await BaseService.get(url, decoder) : await BaseService.post(url, decoder);
-    expect(result).toStrictEqual({ isSuccess: false, message: general });
+      method === 'GET'
+        ? await BaseService.get(now(), url, decoder)
+        : await BaseService.post(now(), url, decoder);
+    expect(result).toStrictEqual({ isSuccess: false, message: general, failure: 'unreadable' });
   });
 
   it('keeps concurrent calls apart', async () => {
@@ -173,7 +185,7 @@ describe('answers by HTTP status and body', () => {
       setTimeout(() => res.end(envelope({ isSuccess: true, statusCode: 200, message: req.url })), delay);
     });
     const results = await Promise.all(
-      [0, 1, 2, 3].map((i) => BaseService.get(`${server.base}/v1/${i}`, () => i)),
+      [0, 1, 2, 3].map((i) => BaseService.get(now(), `${server.base}/v1/${i}`, () => i)),
     );
     expect(results).toStrictEqual(
       [0, 1, 2, 3].map((i) => ({ isSuccess: true, message: `/v1/${i}`, payload: i })),
@@ -205,9 +217,9 @@ describe('what is sent', () => {
     ['before sign-in', ''],
     ['after sign-in', 'Bearer abc.def'],
   ])('exactly the three fixed headers, %s', async (_name, authorization) => {
-    setAuthorization(authorization);
+    setTestSignIn(authorization);
     server.answer(200, complete(true, ''));
-    await BaseService.get(`${server.base}/v1/x`, () => null);
+    await BaseService.get(now(), `${server.base}/v1/x`, () => null);
     expect(ourHeaders(server.received[0].rawHeaders)).toEqual([
       ['accept', 'application/json'],
       ['authorization', authorization],
@@ -215,13 +227,13 @@ describe('what is sent', () => {
     ]);
   });
 
-  it('reads the authorization when the call starts', async () => {
+  it("sends the authorization its client was taken with, and the client's URL", async () => {
     server.answer(200, complete(true, ''));
-    setAuthorization('Bearer first');
-    const first = BaseService.post(`${server.base}/v1/a`, () => null);
-    setAuthorization('Bearer second');
+    setTestSignIn('Bearer first');
+    const first = BaseService.post(now(), `${server.base}/v1/a`, () => null);
+    setTestSignIn('Bearer second');
     await first;
-    await BaseService.get(`${server.base}/v1/b`, () => null);
+    await BaseService.get(now(), `${server.base}/v1/b`, () => null);
     expect(server.received.map((r) => r.headers.authorization)).toEqual(['Bearer first', 'Bearer second']);
   });
 
@@ -237,13 +249,13 @@ describe('what is sent', () => {
     ['a bare text', 'سلام', '"سلام"'],
   ])('POST sends %s as UTF-8 JSON text', async (_name, body, text) => {
     server.answer(200, '{}');
-    await BaseService.post(`${server.base}/v1/x`, () => null, body);
+    await BaseService.post(now(), `${server.base}/v1/x`, () => null, body);
     expect(server.received[0]).toMatchObject({ method: 'POST', url: '/v1/x', body: text });
   });
 
   it('GET sends no body and keeps the query as given', async () => {
     server.answer(200, complete(true, ''));
-    await BaseService.get(`${server.base}/v1/Customer/ActiveAccount?mobile=0912&x=%D8%A8`, () => null);
+    await BaseService.get(now(), `${server.base}/v1/Customer/ActiveAccount?mobile=0912&x=%D8%A8`, () => null);
     expect(server.received[0]).toMatchObject({
       method: 'GET',
       url: '/v1/Customer/ActiveAccount?mobile=0912&x=%D8%A8',
@@ -263,9 +275,56 @@ describe('what is sent', () => {
     ],
     ['a function', () => 1],
   ])('POST with a body that is not JSON (%s) fails without sending', async (_name, body) => {
-    const result = await BaseService.post(`${server.base}/v1/x`, () => null, body);
-    expect(result).toStrictEqual({ isSuccess: false, message: general });
+    const result = await BaseService.post(now(), `${server.base}/v1/x`, () => null, body);
+    expect(result).toStrictEqual({ isSuccess: false, message: general, failure: 'general' });
     expect(server.received).toHaveLength(0);
+  });
+});
+
+describe('a call whose session ends while it is under way', () => {
+  const dropped = { isSuccess: false, message: '', failure: 'dropped' };
+
+  it.each<[string, () => void]>([
+    ['a sign-out', () => setTestSignIn('')],
+    ['a switch to another agency', () => setTestAgency({ apiUrl: 'https://other.example/api' })],
+    ['a sign-in with another token', () => setTestSignIn('Bearer another')],
+  ])('after %s, its answer is dropped unread', async (_name, change) => {
+    setTestSignIn('Bearer before');
+    server.handle((_req, res) => setTimeout(() => res.end(complete(true, 'late')), 50));
+    const decoder = jest.fn(() => 'decoded');
+    const calls = [
+      BaseService.get(now(), `${server.base}/v1/x`, decoder),
+      BaseService.post(now(), `${server.base}/v1/x`, decoder, { a: 1 }),
+    ];
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    change();
+    expect(await Promise.all(calls)).toStrictEqual([dropped, dropped]);
+    expect(server.received).toHaveLength(2);
+    expect(decoder).not.toHaveBeenCalled();
+  });
+
+  it('a failure that comes after the change is dropped too', async () => {
+    setTransportTimeoutForTests(100);
+    server.handle(() => {});
+    const call = BaseService.get(now(), `${server.base}/v1/x`, () => null);
+    setTestSignIn('Bearer new');
+    expect(await call).toStrictEqual(dropped);
+  });
+
+  it('a client of a session already over sends nothing', async () => {
+    const stale = now();
+    setTestSignIn('Bearer new');
+    expect(await BaseService.post(stale, `${server.base}/v1/x`, () => null)).toStrictEqual(dropped);
+    expect(server.received).toHaveLength(0);
+  });
+
+  it('a change that leaves the agency and the sign-in as they were drops nothing', async () => {
+    setTestAgency({ apiUrl: server.base });
+    server.handle((_req, res) => setTimeout(() => res.end(complete(true, 'kept')), 30));
+    const call = BaseService.get(now(), `${server.base}/v1/x`, () => 'decoded');
+    setTestAgency({ apiUrl: server.base, agencyName: 'نام تازه' });
+    setTestSignIn('');
+    expect(await call).toStrictEqual({ isSuccess: true, message: 'kept', payload: 'decoded' });
   });
 });
 
@@ -309,10 +368,10 @@ describe('addresses', () => {
   it('sends nothing to a plain-HTTP address off this machine', async () => {
     const fetchSpy = jest.spyOn(globalThis, 'fetch');
     for (const result of [
-      await BaseService.get('http://agency.example/api/v1/x?password=secret', () => null),
-      await BaseService.post('http://agency.example/api/v1/x', () => null, { a: 1 }),
+      await BaseService.get(now(), 'http://agency.example/api/v1/x?password=secret', () => null),
+      await BaseService.post(now(), 'http://agency.example/api/v1/x', () => null, { a: 1 }),
     ]) {
-      expect(result).toStrictEqual({ isSuccess: false, message: general });
+      expect(result).toStrictEqual({ isSuccess: false, message: general, failure: 'general' });
     }
     expect(fetchSpy).not.toHaveBeenCalled();
   });
@@ -321,8 +380,8 @@ describe('addresses', () => {
 describe('connection failures and the time limit', () => {
   it('a refused connection means no internet', async () => {
     const port = await closedPort();
-    const result = await BaseService.get(`http://127.0.0.1:${port}/v1/x`, () => null);
-    expect(result).toStrictEqual({ isSuccess: false, message: offline });
+    const result = await BaseService.get(now(), `http://127.0.0.1:${port}/v1/x`, () => null);
+    expect(result).toStrictEqual({ isSuccess: false, message: offline, failure: 'offline' });
   });
 
   it.each<[string, Parameters<Server['handle']>[0]]>([
@@ -345,10 +404,10 @@ describe('connection failures and the time limit', () => {
     server.handle(handler);
     const decoder = jest.fn();
     for (const result of [
-      await BaseService.get(`${server.base}/v1/x`, decoder),
-      await BaseService.post(`${server.base}/v1/x`, decoder),
+      await BaseService.get(now(), `${server.base}/v1/x`, decoder),
+      await BaseService.post(now(), `${server.base}/v1/x`, decoder),
     ]) {
-      expect(result).toStrictEqual({ isSuccess: false, message: offline });
+      expect(result).toStrictEqual({ isSuccess: false, message: offline, failure: 'offline' });
     }
     expect(decoder).not.toHaveBeenCalled();
   });
@@ -369,8 +428,8 @@ describe('connection failures and the time limit', () => {
     server.handle(handler);
     const decoder = jest.fn();
     const started = Date.now();
-    const result = await BaseService.get(`${server.base}/v1/x`, decoder);
-    expect(result).toStrictEqual({ isSuccess: false, message: timeout });
+    const result = await BaseService.get(now(), `${server.base}/v1/x`, decoder);
+    expect(result).toStrictEqual({ isSuccess: false, message: timeout, failure: 'timeout' });
     expect(Date.now() - started).toBeLessThan(450);
     await new Promise((resolve) => setTimeout(resolve, 500));
     expect(decoder).not.toHaveBeenCalled();
@@ -384,8 +443,8 @@ describe('connection failures and the time limit', () => {
     try {
       server.handle(() => {});
       const started = Date.now();
-      const result = await BaseService.get(`${server.base}/v1/x`, () => null);
-      expect(result).toStrictEqual({ isSuccess: false, message: timeout });
+      const result = await BaseService.get(now(), `${server.base}/v1/x`, () => null);
+      expect(result).toStrictEqual({ isSuccess: false, message: timeout, failure: 'timeout' });
       expect(Date.now() - started).toBeLessThan(450);
     } finally {
       extra.transportTimeoutMs = built;
@@ -393,13 +452,16 @@ describe('connection failures and the time limit', () => {
   });
 
   // How the various platforms' fetch report trouble, without needing those platforms.
-  it.each<[string, () => unknown, string]>([
+  const failedRead = (error: unknown) => () =>
+    Promise.resolve({ status: 200, url: '', headers: new Headers(), text: () => Promise.reject(error) });
+  it.each<[string, () => unknown, string, FailureKind]>([
     [
       'a synchronous throw',
       () => {
         throw new Error('boom');
       },
       general,
+      'general',
     ],
     [
       'a synchronous TypeError',
@@ -407,31 +469,30 @@ describe('connection failures and the time limit', () => {
         throw new TypeError('Network request failed');
       },
       offline,
+      'offline',
     ],
-    ['"Network request failed"', () => Promise.reject(new TypeError('Network request failed')), offline],
-    ['"Failed to fetch"', () => Promise.reject(new TypeError('Failed to fetch')), offline],
+    [
+      '"Network request failed"',
+      () => Promise.reject(new TypeError('Network request failed')),
+      offline,
+      'offline',
+    ],
+    ['"Failed to fetch"', () => Promise.reject(new TypeError('Failed to fetch')), offline, 'offline'],
     [
       'a socket code',
       () => Promise.reject(Object.assign(new Error('read ECONNRESET'), { code: 'ECONNRESET' })),
       offline,
+      'offline',
     ],
-    ['some other rejection', () => Promise.reject(new RangeError('odd')), general],
-    ['a rejection with a non-error', () => Promise.reject('nope'), general],
-    [
-      'a body that fails to read',
-      () =>
-        Promise.resolve({
-          status: 200,
-          url: '',
-          headers: new Headers(),
-          text: () => Promise.reject(new TypeError('terminated')),
-        }),
-      offline,
-    ],
-  ])('fetch reporting %s', async (_name, fake, message) => {
+    ['some other rejection', () => Promise.reject(new RangeError('odd')), general, 'general'],
+    ['a rejection with a non-error', () => Promise.reject('nope'), general, 'general'],
+    ['a body that fails to read', failedRead(new TypeError('terminated')), offline, 'offline'],
+    // the service has answered: what it said cannot be known
+    ['a body that fails to read for another cause', failedRead(new RangeError('odd')), general, 'unreadable'],
+  ])('fetch reporting %s', async (_name, fake, message, failure) => {
     jest.spyOn(globalThis, 'fetch').mockImplementation(fake as typeof fetch);
-    const result = await BaseService.post('https://agency.example/api/v1/x', () => null);
-    expect(result).toStrictEqual({ isSuccess: false, message });
+    const result = await BaseService.post(now(), 'https://agency.example/api/v1/x', () => null);
+    expect(result).toStrictEqual({ isSuccess: false, message, failure });
   });
 });
 
@@ -457,7 +518,7 @@ describe('redirects', () => {
       redirectBodies.map(([what, body]) => [status, what, body] as const),
     ),
   )(
-    'a %i with %s is the general failure, and nothing reaches where it points',
+    'a %i with %s is the general failure, as an answer that cannot be read, and nothing reaches where it points',
     async (status, _what, body) => {
       server.handle((_req, res) =>
         res
@@ -466,10 +527,10 @@ describe('redirects', () => {
       );
       const url = `${server.base}/v1/Customer/Token?userName=ali`;
       for (const result of [
-        await BaseService.post(url, () => 'decoded', { password: 'PASS-456' }),
-        await BaseService.get(url, () => 'decoded'),
+        await BaseService.post(now(), url, () => 'decoded', { password: 'PASS-456' }),
+        await BaseService.get(now(), url, () => 'decoded'),
       ]) {
-        expect(result).toStrictEqual({ isSuccess: false, message: general });
+        expect(result).toStrictEqual({ isSuccess: false, message: general, failure: 'unreadable' });
       }
       expect(server.received.map((r) => r.method)).toEqual(['POST', 'GET']);
       expect(elsewhere.received).toEqual([]);
@@ -483,15 +544,17 @@ describe('redirects', () => {
       'an answer that was redirected',
       { type: 'basic', status: 200, redirected: true, url: 'https://agency.example/x' },
     ],
-  ])('%s is the general failure', async (_name, fields) => {
+  ])('%s is the general failure, as an answer that cannot be read', async (_name, fields) => {
     const fake = jest.spyOn(globalThis, 'fetch').mockResolvedValue({
       headers: new Headers(),
       body: null,
       text: async () => complete(true, 'followed'),
       ...fields,
     } as Response);
-    const result = await BaseService.post('https://agency.example/api/v1/x', () => 'decoded', { a: 1 });
-    expect(result).toStrictEqual({ isSuccess: false, message: general });
+    const result = await BaseService.post(now(), 'https://agency.example/api/v1/x', () => 'decoded', {
+      a: 1,
+    });
+    expect(result).toStrictEqual({ isSuccess: false, message: general, failure: 'unreadable' });
     expect(fake.mock.calls[0][1]).toMatchObject({ redirect: 'manual' });
   });
 });
@@ -505,7 +568,7 @@ describe('decoding the body', () => {
       res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
       res.write(bytes.subarray(0, cut), () => setTimeout(() => res.end(bytes.subarray(cut)), 30));
     });
-    const result = await BaseService.get(`${server.base}/v1/x`, (r) => r.bodyText);
+    const result = await BaseService.get(now(), `${server.base}/v1/x`, (r) => r.bodyText);
     expect(result).toStrictEqual({ isSuccess: true, message: 'ثبت شد', payload: bytes.toString('utf8') });
   });
 });
@@ -517,11 +580,15 @@ describe('the size of an answer', () => {
 
   it.each<[string, number, object]>([
     ['exactly the limit', MAX_ANSWER_BYTES, fits],
-    ['one byte over the limit', MAX_ANSWER_BYTES + 1, { isSuccess: false, message: general }],
+    [
+      'one byte over the limit',
+      MAX_ANSWER_BYTES + 1,
+      { isSuccess: false, message: general, failure: 'unreadable' },
+    ],
   ])('a streamed envelope of %s', async (_name, total, expected) => {
     let sent: Promise<LargeWrite> | undefined;
     server.handle((_req, res) => (sent = writeLarge(res, total, { prefix, suffix })));
-    const result = await BaseService.get(`${server.base}/v1/x`, () => 'decoded');
+    const result = await BaseService.get(now(), `${server.base}/v1/x`, () => 'decoded');
     expect(result).toStrictEqual(expected);
     expect((await sent!).written).toBe(total);
   });
@@ -532,8 +599,8 @@ describe('the size of an answer', () => {
   ])('a huge answer %s is refused soon and its connection given up', async (_name, headers) => {
     let sent: Promise<LargeWrite> | undefined;
     server.handle((_req, res) => (sent = writeLarge(res, 64 * 1024 * 1024, { prefix, suffix, headers })));
-    const result = await BaseService.post(`${server.base}/v1/x`, () => 'decoded');
-    expect(result).toStrictEqual({ isSuccess: false, message: general });
+    const result = await BaseService.post(now(), `${server.base}/v1/x`, () => 'decoded');
+    expect(result).toStrictEqual({ isSuccess: false, message: general, failure: 'unreadable' });
     const { written, complete: finished } = await sent!;
     expect(finished).toBe(false);
     // the socket buffers may hold a few megabytes more than were read
@@ -547,7 +614,7 @@ describe('the size of an answer', () => {
     [
       'two bytes over, in fewer characters than the limit',
       prefix + persian(MAX_ANSWER_BYTES + 2) + suffix,
-      { isSuccess: false, message: general },
+      { isSuccess: false, message: general, failure: 'unreadable' },
     ],
   ])('a text read without a stream %s', async (_name, text, expected) => {
     jest.spyOn(globalThis, 'fetch').mockResolvedValue({
@@ -556,7 +623,9 @@ describe('the size of an answer', () => {
       headers: new Headers(),
       text: async () => text,
     } as Response);
-    expect(await BaseService.get('https://agency.example/api/v1/x', () => 'decoded')).toStrictEqual(expected);
+    expect(await BaseService.get(now(), 'https://agency.example/api/v1/x', () => 'decoded')).toStrictEqual(
+      expected,
+    );
   });
 });
 
@@ -613,7 +682,7 @@ describe('a large list of cards', () => {
     expect(Buffer.byteLength(text)).toBeGreaterThan(4 * 1024 * 1024);
     expect(Buffer.byteLength(text)).toBeLessThan(MAX_ANSWER_BYTES);
     serve(200, text);
-    const result = await BaseService.get(`${server.base}/v1/x`, listDataOf(PropertyCardResult));
+    const result = await BaseService.get(now(), `${server.base}/v1/x`, listDataOf(PropertyCardResult));
     expect(result.isSuccess).toBe(true);
     expect(result.payload).toHaveLength(20_000);
     // the parts join up in order, each one the card the whole answer holds at that place
@@ -627,34 +696,44 @@ describe('a large list of cards', () => {
     [
       'a 404 envelope',
       404,
-      envelope(large, { isSuccess: false, message: 'نیست' }),
-      { isSuccess: false, message: 'نیست' },
+      envelope(large, { isSuccess: false, message: 'نیست', failure: 'refused' }),
+      { isSuccess: false, message: 'نیست', failure: 'refused' },
     ],
     ['a 401 envelope', 401, envelope(large), { isSuccess: true, message: signInAgain }],
     [
       'one card of the wrong type',
       200,
       envelope([...large, { ...card(1), id: 'یک' }]),
-      { isSuccess: false, message: general },
+      { isSuccess: false, message: general, failure: 'unreadable' },
     ],
-    ['an element that is not a card', 200, envelope([...large, 7]), { isSuccess: false, message: general }],
+    [
+      'an element that is not a card',
+      200,
+      envelope([...large, 7]),
+      { isSuccess: false, message: general, failure: 'unreadable' },
+    ],
     [
       'a message of the wrong type',
       200,
       envelope(large, { message: 7 }),
-      { isSuccess: false, message: general },
+      { isSuccess: false, message: general, failure: 'unreadable' },
     ],
-    ['a body cut short', 200, envelope(large).slice(0, -3), { isSuccess: false, message: general }],
+    [
+      'a body cut short',
+      200,
+      envelope(large).slice(0, -3),
+      { isSuccess: false, message: general, failure: 'unreadable' },
+    ],
     [
       'a trailing comma in the list',
       200,
       envelope(large).replace(/\}\],"isSuccess"/, '},],"isSuccess"'),
-      { isSuccess: false, message: general },
+      { isSuccess: false, message: general, failure: 'unreadable' },
     ],
   ])('a large answer with %s ends as a small one would', async (_, status, text, expected) => {
     expect(text.length).toBeGreaterThan(LARGE_ANSWER_CHARS);
     serve(status, text);
-    expect(await BaseService.get(`${server.base}/v1/x`, listDataOf(PropertyCardResult))).toStrictEqual(
+    expect(await BaseService.get(now(), `${server.base}/v1/x`, listDataOf(PropertyCardResult))).toStrictEqual(
       expected,
     );
   });
@@ -662,7 +741,7 @@ describe('a large list of cards', () => {
   it('a large answer to a decoder that reads it whole is handed to it whole', async () => {
     const text = envelope(large);
     serve(200, text);
-    const result = await BaseService.get(`${server.base}/v1/x`, (response) => response.json);
+    const result = await BaseService.get(now(), `${server.base}/v1/x`, (response) => response.json);
     expect(result.payload).toStrictEqual(JSON.parse(text));
   });
 });
@@ -678,19 +757,20 @@ describe('the debug log', () => {
 
   it('names only the kind of failure, never the token, the query or the body', async () => {
     const log = jest.spyOn(console, 'debug').mockImplementation(() => {});
-    setAuthorization('Bearer TOKEN-123');
+    setTestSignIn('Bearer TOKEN-123');
     const url = `${server.base}/v1/Customer/Token?userName=ali&password=PASS-456`;
     server.answer(200, '{"message":"BODY-789","isSuccess":"no"');
-    await BaseService.get(url, () => null);
+    await BaseService.get(now(), url, () => null);
     server.answer(200, complete(true, 'BODY-789'));
     await BaseService.post(
+      now(),
       url,
       () => {
         throw new Error('BODY-789');
       },
       { password: 'PASS-456' },
     );
-    await BaseService.get(`http://127.0.0.1:${await closedPort()}/v1/x?password=PASS-456`, () => null);
+    await BaseService.get(now(), `http://127.0.0.1:${await closedPort()}/v1/x?password=PASS-456`, () => null);
     const logged = log.mock.calls.flat().join('\n');
     expect(log).toHaveBeenCalledTimes(3);
     expect(logged).not.toMatch(/TOKEN-123|PASS-456|BODY-789|userName/);
@@ -702,10 +782,15 @@ describe('safely', () => {
     const prepare = (): Promise<never> => {
       throw new URIError('URI malformed');
     };
-    expect(await BaseService.safely(prepare)).toStrictEqual({ isSuccess: false, message: general });
+    expect(await BaseService.safely(prepare)).toStrictEqual({
+      isSuccess: false,
+      message: general,
+      failure: 'general',
+    });
     expect(await BaseService.safely<boolean>(prepare, false)).toStrictEqual({
       isSuccess: false,
       message: general,
+      failure: 'general',
       payload: false,
     });
   });

@@ -1,21 +1,16 @@
-import { patchAgency } from '../../../testing/agency';
 import { buildUrl } from '../urlBuilder';
 
 const API = 'https://agency.example/a/0/api';
-
-beforeEach(() => {
-  patchAgency({ apiUrl: API });
-});
+const client = { apiUrl: API };
 
 describe('buildUrl', () => {
-  it('joins the agency address, "/v1/" and the path', () => {
-    expect(buildUrl('Settings')).toBe(`${API}/v1/Settings`);
-    patchAgency({ apiUrl: `${API}/` });
-    expect(buildUrl('/Settings')).toBe(`${API}/v1/Settings`);
+  it('joins the client\'s agency address, "/v1/" and the path', () => {
+    expect(buildUrl(client, 'Settings')).toBe(`${API}/v1/Settings`);
+    expect(buildUrl({ apiUrl: `${API}/` }, '/Settings')).toBe(`${API}/v1/Settings`);
   });
 
   it('keeps the query in the order given', () => {
-    const url = buildUrl('Customer/Token', [
+    const url = buildUrl(client, 'Customer/Token', [
       ['userName', '09120000000'],
       ['password', 'p'],
       ['grant_type', 'password'],
@@ -38,7 +33,7 @@ describe('buildUrl', () => {
     ['a negative number', -7, '-7'],
     ['a boolean', true, 'true'],
   ])('encodes %s as a query component', (_name, value, encoded) => {
-    expect(buildUrl('p', [['v', value]])).toBe(`${API}/v1/p?v=${encoded}`);
+    expect(buildUrl(client, 'p', [['v', value]])).toBe(`${API}/v1/p?v=${encoded}`);
   });
 
   it('encodes keys too, and survives a round trip through a URL parser', () => {
@@ -46,7 +41,7 @@ describe('buildUrl', () => {
       ['نام کامل', 'رضا & مریم'],
       ['q', 'a=b+c#d'],
     ];
-    const url = new URL(buildUrl('Search', values));
+    const url = new URL(buildUrl(client, 'Search', values));
     expect([...url.searchParams.entries()]).toEqual(values);
   });
 
@@ -54,6 +49,6 @@ describe('buildUrl', () => {
     ['a non-finite number', Number.NaN],
     ['a lone surrogate', '\uD800'],
   ])('throws on %s, for the service to turn into its failure', (_name, value) => {
-    expect(() => buildUrl('p', [['v', value]])).toThrow();
+    expect(() => buildUrl(client, 'p', [['v', value]])).toThrow();
   });
 });

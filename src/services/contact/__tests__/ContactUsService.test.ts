@@ -1,4 +1,4 @@
-import { patchAgency } from '../../../testing/agency';
+import { setTestAgency } from '../../../testing/session';
 import { ContactUs } from '../../../models/contact/ContactUs';
 import { serveRoutes, startTestServer, type Answer } from '../../common/__tests__/testServer';
 import { TransportMessages } from '../../common/transportMessages';
@@ -27,7 +27,7 @@ afterAll(() => server.close());
 
 beforeEach(() => {
   server.received.length = 0;
-  patchAgency({ apiUrl: server.base + '/api' });
+  setTestAgency({ apiUrl: server.base + '/api' });
 });
 
 const sentQuery = () => new URL(server.received[0].url, server.base).searchParams;
@@ -64,6 +64,7 @@ test('a refusal hands back the service’s message and no payload', async () => 
   expect(await ContactUsService.addContactUs(contact())).toEqual({
     isSuccess: false,
     message: 'ایمیل وارد کنید',
+    failure: 'refused',
   });
 });
 
@@ -75,11 +76,12 @@ test.each<[string, () => void]>([
   expect(await ContactUsService.addContactUs(contact())).toEqual({
     isSuccess: false,
     message: TransportMessages.general,
+    failure: 'unreadable',
   });
 });
 
 test('a value that cannot be encoded fails the same way, without a request', async () => {
   const result = await ContactUsService.addContactUs(contact({ message: 'broken \ud800' }));
-  expect(result).toEqual({ isSuccess: false, message: TransportMessages.general });
+  expect(result).toEqual({ isSuccess: false, message: TransportMessages.general, failure: 'general' });
   expect(server.received).toHaveLength(0);
 });

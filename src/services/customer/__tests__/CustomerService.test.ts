@@ -1,5 +1,5 @@
-import { AppGlobals, setAuthorization } from '../../../constants/AppGlobals';
-import { patchAgency } from '../../../testing/agency';
+import { setTestAgency, setTestSignIn } from '../../../testing/session';
+import * as sessionState from '../../../session/state/sessionState';
 import type { ApiResult } from '../../../models/common/ApiResult';
 import { Customer } from '../../../models/customer/Customer';
 import { CustomerCardData } from '../../../models/customer/CustomerCardData';
@@ -27,8 +27,8 @@ afterAll(() => server.close());
 
 beforeEach(() => {
   server.received.length = 0;
-  patchAgency({ apiUrl: server.base + '/api' });
-  setAuthorization('');
+  setTestAgency({ apiUrl: server.base + '/api' });
+  setTestSignIn('');
 });
 
 const customer = Object.assign(new Customer(), {
@@ -79,7 +79,7 @@ describe('requests', () => {
   });
 
   it('posts the customer as its JSON body, with the bearer token and JSON headers', async () => {
-    setAuthorization('Bearer staff-token');
+    setTestSignIn('Bearer staff-token');
     server.answer(200, JSON.stringify(envelope(true)));
     await S.addCustomer(customer);
     await S.updateCustomer(customer);
@@ -131,7 +131,7 @@ describe('answers', () => {
     ['without "statusCode"', [200, { data: [card], isSuccess: true, message: '' }]],
   ])('a list answer %s is the general failure', async (_, answer) => {
     serve({ Customer: answer, 'Customer/GetListCustomerCardOfSearch': answer });
-    const general = { isSuccess: false, message: TransportMessages.general };
+    const general = { isSuccess: false, message: TransportMessages.general, failure: 'unreadable' };
     expect(await S.getCustomers(1)).toEqual(general);
     expect(await S.search('', '', '', '')).toEqual(general);
   });
@@ -144,25 +144,22 @@ describe('answers', () => {
         { isSuccess: false, statusCode: 400, message: 'این شماره موبایل قبلا ثبت شده است.' },
       ],
     });
-    expect(await S.deleteCustomer(31)).toEqual({ isSuccess: false, message: 'حذف نشد' });
+    expect(await S.deleteCustomer(31)).toEqual({ isSuccess: false, message: 'حذف نشد', failure: 'refused' });
     expect(await S.addCustomer(customer)).toEqual({
       isSuccess: false,
       message: 'این شماره موبایل قبلا ثبت شده است.',
+      failure: 'refused',
     });
   });
 });
 
 describe('a failure before the request is made', () => {
-  const apiUrl = Object.getOwnPropertyDescriptor(AppGlobals, 'apiUrl')!;
   beforeEach(() => {
-    Object.defineProperty(AppGlobals, 'apiUrl', {
-      configurable: true,
-      get: () => {
-        throw new Error('no agency chosen');
-      },
+    jest.spyOn(sessionState, 'captureAgencyClient').mockImplementation(() => {
+      throw new Error('no agency chosen');
     });
   });
-  afterEach(() => Object.defineProperty(AppGlobals, 'apiUrl', apiUrl));
+  afterEach(() => jest.restoreAllMocks());
 
   it.each<[string, () => Promise<ApiResult<unknown>>, unknown[]]>([
     ['getCustomers', () => S.getCustomers(1), []],
@@ -175,14 +172,14 @@ describe('a failure before the request is made', () => {
     const result = await call();
     expect(result).toEqual(
       payload.length === 0
-        ? { isSuccess: false, message: TransportMessages.general }
-        : { isSuccess: false, message: TransportMessages.general, payload: payload[0] },
+        ? { isSuccess: false, message: TransportMessages.general, failure: 'general' }
+        : { isSuccess: false, message: TransportMessages.general, failure: 'general', payload: payload[0] },
     );
   });
 });
 
 it('sends nothing for an id or a customer that cannot be written into the request', async () => {
-  const general = { isSuccess: false, message: TransportMessages.general };
+  const general = { isSuccess: false, message: TransportMessages.general, failure: 'general' };
   expect(await S.getCustomer(Number.NaN)).toEqual(general);
   expect(await S.deleteCustomer(Number.POSITIVE_INFINITY)).toEqual({ ...general, payload: false });
   expect(await S.search('', '\uD800', '', '')).toEqual(general);

@@ -3,13 +3,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { AppGlobals } from '../../../constants/AppGlobals';
-import { patchAgency } from '../../../testing/agency';
+import { currentSession, setTestAgency } from '../../../testing/session';
 import { Registration } from '../../../models/property/Registration';
 import { RegistrationGalleriesDto } from '../../../models/property/RegistrationGalleriesDto';
 import { Boxes } from '../../../store/boxes';
 import { memoryPreferences, startStore } from '../../../testing/storeHarness';
-import { AccountService } from '../../accounts/AccountService';
+import { signIn } from '../../../session/signIn';
 import { PropertyService } from '../PropertyService';
 
 // Every property operation against the real sandbox agency service: the client's URLs, queries and
@@ -46,9 +45,9 @@ beforeAll(async () => {
   });
   await startStore();
   memoryPreferences();
-  patchAgency({ apiUrl: `${base}/a/0/api` });
-  patchAgency({ adminUrl: `${base}/a/0/admin` });
-  expect((await AccountService.login('pass1111', '09121111111')).isSuccess).toBe(true);
+  setTestAgency({ apiUrl: `${base}/a/0/api` });
+  setTestAgency({ adminUrl: `${base}/a/0/admin` });
+  expect((await signIn('pass1111', '09121111111')).isSuccess).toBe(true);
 });
 
 afterAll(() => {
@@ -128,7 +127,7 @@ test('every property operation is answered with success', async () => {
   await expectSuccess(
     'addImageToProperty',
     PropertyService.addImageToProperty(
-      new RegistrationGalleriesDto(ONE_PIXEL_PNG, 'نما', newId!, AppGlobals.adminUrl),
+      new RegistrationGalleriesDto(ONE_PIXEL_PNG, 'نما', newId!, currentSession().adminUrl),
     ),
   );
   await expectSuccess('deleteProperty', PropertyService.deleteProperty(newId!));

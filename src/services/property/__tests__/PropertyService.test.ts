@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
+import * as sessionState from '../../../session/state/sessionState';
 
-import { AppGlobals } from '../../../constants/AppGlobals';
-import { patchAgency } from '../../../testing/agency';
+import { setTestAgency } from '../../../testing/session';
 import type { ApiResult } from '../../../models/common/ApiResult';
 import { startStore } from '../../../testing/storeHarness';
 import { ComboBoxItemsData } from '../../../models/property/ComboBoxItemsData';
@@ -35,7 +35,7 @@ afterAll(() => server.close());
 beforeEach(async () => {
   await startStore();
   server.received.length = 0;
-  patchAgency({ apiUrl: server.base + '/api' });
+  setTestAgency({ apiUrl: server.base + '/api' });
 });
 
 const registration = Object.assign(new Registration(), { id: 41, customerId: 7, isSwapType: true });
@@ -142,12 +142,12 @@ describe('answers', () => {
   ])('fail as the general failure, with no partial listing, on %s', async (_, answer) => {
     serve({ 'Property/41': answer });
     const result = await S.getProperty(41);
-    expect(result).toEqual({ isSuccess: false, message: TransportMessages.general });
+    expect(result).toEqual({ isSuccess: false, message: TransportMessages.general, failure: 'unreadable' });
   });
 
   it('pass on the service’s refusal with its message and no payload', async () => {
     serve({ 'Property/DeleteProperty': [500, { isSuccess: false, statusCode: 500, message: 'حذف نشد' }] });
-    expect(await S.deleteProperty(41)).toEqual({ isSuccess: false, message: 'حذف نشد' });
+    expect(await S.deleteProperty(41)).toEqual({ isSuccess: false, message: 'حذف نشد', failure: 'refused' });
   });
 
   it('never throw, and never hand back part of a listing, whatever the body', async () => {
@@ -172,16 +172,12 @@ describe('answers', () => {
 });
 
 describe('a failure before the request is made', () => {
-  const apiUrl = Object.getOwnPropertyDescriptor(AppGlobals, 'apiUrl')!;
   beforeEach(() => {
-    Object.defineProperty(AppGlobals, 'apiUrl', {
-      configurable: true,
-      get: () => {
-        throw new Error('no agency chosen');
-      },
+    jest.spyOn(sessionState, 'captureAgencyClient').mockImplementation(() => {
+      throw new Error('no agency chosen');
     });
   });
-  afterEach(() => Object.defineProperty(AppGlobals, 'apiUrl', apiUrl));
+  afterEach(() => jest.restoreAllMocks());
 
   it.each<[string, () => Promise<ApiResult<unknown>>, unknown[]]>([
     ['getProperties', () => S.getProperties(1), []],
@@ -219,14 +215,18 @@ describe('a failure before the request is made', () => {
     const result = await call();
     expect(result).toEqual(
       payload.length === 0
-        ? { isSuccess: false, message: TransportMessages.general }
-        : { isSuccess: false, message: TransportMessages.general, payload: payload[0] },
+        ? { isSuccess: false, message: TransportMessages.general, failure: 'general' }
+        : { isSuccess: false, message: TransportMessages.general, failure: 'general', payload: payload[0] },
     );
   });
 });
 
 it('sends nothing for an argument that cannot be written into the address', async () => {
-  expect(await S.getProperty(Number.NaN)).toEqual({ isSuccess: false, message: TransportMessages.general });
+  expect(await S.getProperty(Number.NaN)).toEqual({
+    isSuccess: false,
+    message: TransportMessages.general,
+    failure: 'general',
+  });
   expect((await S.deleteProperty(Number.POSITIVE_INFINITY)).payload).toBe(false);
   expect(
     (

@@ -1,5 +1,5 @@
-import { AppGlobals } from '../../../constants/AppGlobals';
-import { patchAgency } from '../../../testing/agency';
+import { setTestAgency } from '../../../testing/session';
+import * as sessionState from '../../../session/state/sessionState';
 import type { ApiResult } from '../../../models/common/ApiResult';
 import { PropertyCardData } from '../../../models/property/PropertyCardData';
 import { Registration } from '../../../models/property/Registration';
@@ -21,7 +21,7 @@ afterAll(() => server.close());
 
 beforeEach(() => {
   server.received.length = 0;
-  patchAgency({ apiUrl: server.base + '/api' });
+  setTestAgency({ apiUrl: server.base + '/api' });
 });
 
 const request = Object.assign(new Registration(), {
@@ -98,7 +98,7 @@ describe('answers', () => {
     ['deleteRequest', () => S.deleteRequest(41), 'Property/DeleteProperty'],
   ])('%s passes on a refusal with its message and no payload', async (_, call, path) => {
     serve({ [path]: [403, { isSuccess: false, statusCode: 403, message: 'دسترسی ندارید', data: null }] });
-    expect(await call()).toEqual({ isSuccess: false, message: 'دسترسی ندارید' });
+    expect(await call()).toEqual({ isSuccess: false, message: 'دسترسی ندارید', failure: 'refused' });
   });
 
   it.each<[string, () => Promise<ApiResult<unknown>>, string, unknown]>([
@@ -108,21 +108,21 @@ describe('answers', () => {
     ['an update whose data is text', () => S.updateRequest(request), 'Property/UpdateRequest', 'yes'],
   ])('an unreadable answer is the general failure: %s', async (_, call, path, data) => {
     serve({ [path]: ok(data) });
-    expect(await call()).toEqual({ isSuccess: false, message: TransportMessages.general });
+    expect(await call()).toEqual({
+      isSuccess: false,
+      message: TransportMessages.general,
+      failure: 'unreadable',
+    });
   });
 });
 
 describe('a failure before the request is made', () => {
-  const apiUrl = Object.getOwnPropertyDescriptor(AppGlobals, 'apiUrl')!;
   beforeEach(() => {
-    Object.defineProperty(AppGlobals, 'apiUrl', {
-      configurable: true,
-      get: () => {
-        throw new Error('no agency chosen');
-      },
+    jest.spyOn(sessionState, 'captureAgencyClient').mockImplementation(() => {
+      throw new Error('no agency chosen');
     });
   });
-  afterEach(() => Object.defineProperty(AppGlobals, 'apiUrl', apiUrl));
+  afterEach(() => jest.restoreAllMocks());
 
   it.each<[string, () => Promise<ApiResult<unknown>>, unknown[]]>([
     ['addRequest', () => S.addRequest(request), []],
@@ -133,18 +133,23 @@ describe('a failure before the request is made', () => {
     const result = await call();
     expect(result).toEqual(
       payload.length === 0
-        ? { isSuccess: false, message: TransportMessages.general }
-        : { isSuccess: false, message: TransportMessages.general, payload: payload[0] },
+        ? { isSuccess: false, message: TransportMessages.general, failure: 'general' }
+        : { isSuccess: false, message: TransportMessages.general, failure: 'general', payload: payload[0] },
     );
     expect(server.received).toHaveLength(0);
   });
 });
 
 it('sends nothing for an id that cannot be written into the address', async () => {
-  expect(await S.getMyRequest(Number.NaN)).toEqual({ isSuccess: false, message: TransportMessages.general });
+  expect(await S.getMyRequest(Number.NaN)).toEqual({
+    isSuccess: false,
+    message: TransportMessages.general,
+    failure: 'general',
+  });
   expect(await S.deleteRequest(Number.POSITIVE_INFINITY)).toEqual({
     isSuccess: false,
     message: TransportMessages.general,
+    failure: 'general',
     payload: false,
   });
   expect(server.received).toHaveLength(0);

@@ -1,13 +1,17 @@
-import { AppGlobals, setAuthorization } from '../../../constants/AppGlobals';
-import { patchAgency } from '../../../testing/agency';
-import { Customer } from '../../../models/customer/Customer';
-import { Permission } from '../../../models/permission/Permission';
-import { memoryPreferences, startStore } from '../../../testing/storeHarness';
-import { parseExpiresIn } from '../../../store/expiresIn';
-import { Boxes } from '../../../store/boxes';
-import { clearAll, getInstanceAsync } from '../../../store/SharedPreferencesHandler';
-import { serveRoutes, startTestServer, type Answer, type Routes } from '../../common/__tests__/testServer';
-import { AccountService } from '../AccountService';
+import { currentSession, setTestAgency, setTestSignIn } from '../../testing/session';
+import { Customer } from '../../models/customer/Customer';
+import { Permission } from '../../models/permission/Permission';
+import { memoryPreferences, startStore } from '../../testing/storeHarness';
+import { parseExpiresIn } from '../../store/expiresIn';
+import { Boxes } from '../../store/boxes';
+import { clearAll, getInstanceAsync } from '../../store/SharedPreferencesHandler';
+import {
+  serveRoutes,
+  startTestServer,
+  type Answer,
+  type Routes,
+} from '../../services/common/__tests__/testServer';
+import { signIn } from '../signIn';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -48,8 +52,8 @@ beforeEach(async () => {
   memoryPreferences();
   await clearAll();
   server.received.length = 0;
-  patchAgency({ apiUrl: server.base + '/api' });
-  setAuthorization('');
+  setTestAgency({ apiUrl: server.base + '/api' });
+  setTestSignIn('');
 });
 
 async function stored() {
@@ -74,9 +78,9 @@ test('a full sign-in stores the customer, settings and permissions, then the exp
     Settings: ok(settings),
     'Permission/GetPermissionByCustomerId': ok(permissionRecord('addMelk', 'mangeCustomer')),
   });
-  const result = await AccountService.login('pass1111', '۰۹۱۲۱۱۱۱۱۱۱');
+  const result = await signIn('pass1111', '۰۹۱۲۱۱۱۱۱۱۱');
   expect(result).toMatchObject({ isSuccess: true, message: '' });
-  expect(AppGlobals.authorization).toBe('Bearer tok-123');
+  expect(currentSession().authorization).toBe('Bearer tok-123');
 
   const [tokenCall] = server.received;
   const call = (path: string) => server.received.find((r) => r.url.startsWith('/api/v1/' + path))!;
@@ -124,9 +128,9 @@ test.each([
     'Permission/GetPermissionByCustomerId': ok(permissionRecord('adminPanel')),
     ...(broken as Routes),
   });
-  const result = await AccountService.login('pass', '09121111111');
+  const result = await signIn('pass', '09121111111');
   expect(result).toMatchObject({ isSuccess: false, message, payload: false });
-  expect(AppGlobals.authorization).toBe('');
+  expect(currentSession().authorization).toBe('');
   const s = await stored();
   expect(s.customer).toMatchObject({ nameFamily: 'قبلی' });
   expect(s.permission).toMatchObject({ addMelk: true, adminPanel: false });
@@ -138,7 +142,7 @@ test('records of another mobile are cleared before a sign-in, even one that then
   await Boxes.customer.write(Object.assign(new Customer(), { ...customer, id: 9, mobile: '09122222222' }));
   await Boxes.permission.write(Object.assign(new Permission(), { adminPanel: true, mangeCustomer: true }));
   await serve({ 'Customer/Token': token(), 'Customer/GetCustomerByMobile': failed('یافت نشد') });
-  expect((await AccountService.login('pass', '۰۹۱۲۱۱۱۱۱۱۱')).isSuccess).toBe(false);
+  expect((await signIn('pass', '۰۹۱۲۱۱۱۱۱۱۱')).isSuccess).toBe(false);
   const s = await stored();
   expect(s.customer).toBeUndefined();
   expect(s.permission).toBeUndefined();
@@ -177,28 +181,9 @@ test.each([
   ],
 ])('%s', async (_, routes, expected) => {
   await serve(routes as Routes);
-  const result = await AccountService.login('p', '09121111111');
+  const result = await signIn('p', '09121111111');
   expect(result).toMatchObject(expected);
   const s = await stored();
   expect(s.expiresIn).toBe('');
   expect(s.accessToken).toBe('');
-});
-
-test('the account calls send their query values in order, percent-encoded', async () => {
-  await serve({
-    'Customer/ChangePassword': ok(true),
-    'Customer/VerifyActiveAccount': ok(true),
-    'Customer/ResetPassword': ok(false),
-  });
-  expect(await AccountService.getChangePassword('n&w=1', 'old pass')).toMatchObject({
-    isSuccess: true,
-    payload: true,
-  });
-  await AccountService.getVerifyActiveAccount('12345', '09121111111');
-  expect(await AccountService.getResetPassword('09121111111', '')).toMatchObject({ payload: false });
-  expect(server.received.map((r) => r.url)).toEqual([
-    '/api/v1/Customer/ChangePassword?oldPassword=old%20pass&newPassword=n%26w%3D1',
-    '/api/v1/Customer/VerifyActiveAccount?mobile=09121111111&activeCode=12345',
-    '/api/v1/Customer/ResetPassword?mobile=09121111111&restoreCode=',
-  ]);
 });

@@ -1,15 +1,15 @@
-import { AppGlobals, setAuthorization } from '../../../constants/AppGlobals';
-import { formatExpiresIn } from '../../../store/expiresIn';
+import { currentSession, setTestSignIn } from '../../testing/session';
+import { formatExpiresIn } from '../../store/expiresIn';
 import {
   clearAll,
   getInstanceAsync,
   resetPreferencesForTests,
   setCredentialStorageForTests,
   setInstanceAsync,
-} from '../../../store/SharedPreferencesHandler';
-import type { SecureCredential } from '../../../store/SecureCredential.types';
-import { memoryPreferences } from '../../../testing/storeHarness';
-import { AccountService } from '../AccountService';
+} from '../../store/SharedPreferencesHandler';
+import type { SecureCredential } from '../../store/SecureCredential.types';
+import { memoryPreferences } from '../../testing/storeHarness';
+import { hasLiveSignIn, loadStoredSignIn } from '../restoreSession';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -20,7 +20,7 @@ let credential: SecureCredential;
 beforeEach(async () => {
   credential = memoryPreferences();
   await clearAll();
-  setAuthorization('before');
+  setTestSignIn('before');
 });
 
 const inSeconds = (s: number) => formatExpiresIn(new Date(Date.now() + s * 1000));
@@ -32,35 +32,35 @@ test.each([
   ['not a date-time', '2026-13-01 10:00:00.000', false],
   ['garbage', 'فردا', false],
   ['an hour ahead', () => inSeconds(3600), true],
-])('checkExpireToken with an expiry %s gives %s', async (_, stored, expected) => {
+])('hasLiveSignIn with an expiry %s gives %s', async (_, stored, expected) => {
   if (stored !== undefined)
     await setInstanceAsync('ExpiresIn', typeof stored === 'function' ? stored() : stored);
-  expect(await AccountService.checkExpireToken()).toBe(expected);
+  expect(await hasLiveSignIn()).toBe(expected);
 });
 
-test('checkExpireToken gives false when the preferences cannot be read', async () => {
+test('hasLiveSignIn gives false when the preferences cannot be read', async () => {
   setCredentialStorageForTests(credential);
   const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage');
   resetPreferencesForTests();
   AsyncStorage.getAllKeys.mockRejectedValueOnce(new Error('io'));
-  expect(await AccountService.checkExpireToken()).toBe(false);
+  expect(await hasLiveSignIn()).toBe(false);
 });
 
-test('loadSetting makes the stored credential the Authorization value', async () => {
+test('loadStoredSignIn makes the stored credential the Authorization value', async () => {
   await setInstanceAsync('AccessToken', 'Bearer xyz');
-  expect(await AccountService.loadSetting()).toBe(true);
-  expect(AppGlobals.authorization).toBe('Bearer xyz');
+  expect(await loadStoredSignIn()).toBe(true);
+  expect(currentSession().authorization).toBe('Bearer xyz');
 });
 
-test('loadSetting without a stored credential sets the empty text and succeeds', async () => {
-  expect(await AccountService.loadSetting()).toBe(true);
-  expect(AppGlobals.authorization).toBe('');
+test('loadStoredSignIn without a stored credential sets the empty text and succeeds', async () => {
+  expect(await loadStoredSignIn()).toBe(true);
+  expect(currentSession().authorization).toBe('');
 });
 
-test('loadSetting failing leaves the Authorization value unchanged', async () => {
+test('loadStoredSignIn failing leaves the Authorization value unchanged', async () => {
   setCredentialStorageForTests({ ...credential, getItem: () => Promise.reject(new Error('locked')) });
-  expect(await AccountService.loadSetting()).toBe(false);
-  expect(AppGlobals.authorization).toBe('before');
+  expect(await loadStoredSignIn()).toBe(false);
+  expect(currentSession().authorization).toBe('before');
 });
 
 test('sign-out clears the expiry and the credential', async () => {
