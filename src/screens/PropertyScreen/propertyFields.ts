@@ -15,7 +15,7 @@ import {
   textField as text,
   underDeal,
   type DetailText,
-} from '../../components/form/registrationFields';
+} from '../../registration/registrationFields';
 import { ComboBoxItemsData } from '../../models/property/ComboBoxItemsData';
 import type { PropertyData } from '../../models/property/PropertyData';
 import { DEAL_TYPES, titleText, utilityText } from '../../shared/propertyTexts';

@@ -9,7 +9,7 @@ import {
   realField as real,
   side,
   underDeal,
-} from '../../components/form/registrationFields';
+} from '../../registration/registrationFields';
 import { SHARED_GROUPS as shared } from '../PropertyScreen/propertyFields';
 
 export const PAGE_COUNT = 6;

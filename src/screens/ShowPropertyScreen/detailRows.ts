@@ -1,4 +1,4 @@
-import { detailRows, type DetailPair, type DetailRows } from '../../components/form/registrationFields';
+import { detailRows, type DetailPair, type DetailRows } from '../../registration/registrationFields';
 import { titleText } from '../../shared/propertyTexts';
 import { PROPERTY_FIELDS, SHARED_FIELDS } from '../PropertyScreen/propertyFields';
 

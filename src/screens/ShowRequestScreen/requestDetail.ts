@@ -1,7 +1,7 @@
 // What the request detail shows beside the shared texts, and the search that finds the listings a
 // request asks for. Plain functions over the loaded record.
 
-import { detailRows, type DetailRows } from '../../components/form/registrationFields';
+import { detailRows, type DetailRows } from '../../registration/registrationFields';
 import { removeDecimalZeroFormat } from '../../extensions/StringExtensions';
 import type { PropertyCardData } from '../../models/property/PropertyCardData';
 import type { PropertyData } from '../../models/property/PropertyData';

@@ -1,8 +1,8 @@
-import { PropertyCardData } from '../../../models/property/PropertyCardData';
-import { PropertyData } from '../../../models/property/PropertyData';
-import { image, propertyDataJson } from '../../../models/property/__tests__/fixtures';
-import { patchAgency } from '../../../testing/agency';
-import { freshAppState } from '../../../testing/appHarness';
+import { PropertyCardData } from '../../models/property/PropertyCardData';
+import { PropertyData } from '../../models/property/PropertyData';
+import { image, propertyDataJson } from '../../models/property/__tests__/fixtures';
+import { patchAgency } from '../../testing/agency';
+import { freshAppState } from '../../testing/appHarness';
 import {
   cardOf,
   clearViewed,
@@ -19,7 +19,7 @@ import {
   VIEWED_LIMIT,
   writeNote,
   writeRentRate,
-} from '../deviceTools';
+} from '../buyerToolStore';
 
 const card = (id: number) => Object.assign(new PropertyCardData(), { id, code: String(1000 + id) });
 const AGENCY_A = 'https://a.example/api';

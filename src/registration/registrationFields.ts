@@ -2,11 +2,18 @@
 // page, and the label a detail screen shows it under. The key lists, the page rows and the detail
 // rows all come from that one table, so the form and the detail cannot name a field differently.
 
-import type { PropertyData } from '../../models/property/PropertyData';
-import { numberFault, type NumberFault } from '../../models/property/fieldInput';
-import { integerText, realText } from '../../shared/propertyTexts';
-import type { DropDownItem } from '../RoundedDropDown';
-import { amountRow, linesRow, numberRow, type FormInputRow, type FormRow, type PairItem } from './formRows';
+import type { PropertyData } from '../models/property/PropertyData';
+import { numberFault, type NumberFault } from '../models/property/fieldInput';
+import { integerText, realText } from '../shared/propertyTexts';
+import type { DropDownItem } from '../components/RoundedDropDown';
+import {
+  amountRow,
+  linesRow,
+  numberRow,
+  type FormInputRow,
+  type FormRow,
+  type PairItem,
+} from '../components/form/formRows';
 import type { CheckField, NumberField, RegistrationKeys, TextField } from './registrationCopy';
 
 /** How an input is read into the record; `deal` is the deal type, which names a flag instead. */

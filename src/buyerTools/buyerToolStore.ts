@@ -4,11 +4,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import { AppGlobals } from '../../constants/AppGlobals';
-import { logDebug } from '../../extensions/debugLog';
-import { PropertyCardData, propertyCardDataFields } from '../../models/property/PropertyCardData';
-import type { PropertyData } from '../../models/property/PropertyData';
-import type { PropertySearchQuery } from '../../services/property/PropertyService';
+import { AppGlobals } from '../constants/AppGlobals';
+import { logDebug } from '../extensions/debugLog';
+import { PropertyCardData, propertyCardDataFields } from '../models/property/PropertyCardData';
+import type { PropertyData } from '../models/property/PropertyData';
+import type { PropertySearchQuery } from '../services/property/PropertyService';
 import {
   ListingNote,
   ListingNotes,
@@ -17,9 +17,9 @@ import {
   SavedSearches,
   ViewedListing,
   ViewedListings,
-} from '../../models/tools/DeviceTools';
-import { Boxes } from '../../store/boxes';
-import { DEFAULT_RENT_RATE, validRate } from '../../shared/propertyTexts';
+} from '../models/buyerTools/BuyerToolRecords';
+import { Boxes } from '../store/boxes';
+import { DEFAULT_RENT_RATE, validRate } from '../shared/propertyTexts';
 
 /** How many opened listings are kept. */
 export const VIEWED_LIMIT = 30;
