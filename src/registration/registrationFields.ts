@@ -1,20 +1,18 @@
 // A form that fills a Registration declares each field once: its key, how it is read, its label, its
-// page, and the label a detail screen shows it under. The key lists, the page rows and the detail
-// rows all come from that one table, so the form and the detail cannot name a field differently.
+// page, and the label a detail screen shows it under. The key lists, the detail rows and (in
+// components/form/registrationPages) the page rows all come from that one table, so the form and the
+// detail cannot name a field differently.
 
 import type { PropertyData } from '../models/property/PropertyData';
 import { numberFault, type NumberFault } from '../models/property/fieldInput';
 import { integerText, realText } from '../shared/propertyTexts';
-import type { DropDownItem } from '../components/RoundedDropDown';
-import {
-  amountRow,
-  linesRow,
-  numberRow,
-  type FormInputRow,
-  type FormRow,
-  type PairItem,
-} from '../components/form/formRows';
 import type { CheckField, NumberField, RegistrationKeys, TextField } from './registrationCopy';
+
+/** One choice of a drop-down: the value it puts in the record and the text it shows. */
+export interface OptionItem {
+  value?: number | null;
+  display: string;
+}
 
 /** How an input is read into the record; `deal` is the deal type, which names a flag instead. */
 export type ReadAs = 'amount' | 'real' | 'integer' | 'text' | 'option' | 'check' | 'deal';
@@ -38,7 +36,7 @@ export interface Field<R extends ReadAs = ReadAs, K extends string = string> {
   /** a one-line text box (a date) rather than a number box; its digits are kept in Latin */
   oneLine?: boolean;
   /** a drop-down's options: a list named in the page's lookup, or a fixed list */
-  options?: string | readonly DropDownItem[];
+  options?: string | readonly OptionItem[];
   /** the label the detail screen shows the value under */
   detail?: string;
   /** the detail's value text; a number's own text when absent */
@@ -110,7 +108,7 @@ export const linesField = <K extends TextField>(
 export const optionField = <K extends NumberField>(
   key: K,
   label: string,
-  options: string | readonly DropDownItem[],
+  options: string | readonly OptionItem[],
   d?: DetailOf,
 ): Field<'option', K> => ({ read: 'option', key, label, options, ...d });
 
@@ -120,10 +118,7 @@ export const checkField = <K extends CheckField>(key: K, label: string): Field<'
   label,
 });
 
-export const dealTypeField = (
-  label: string,
-  options: readonly DropDownItem[],
-): Field<'deal', 'dealType'> => ({
+export const dealTypeField = (label: string, options: readonly OptionItem[]): Field<'deal', 'dealType'> => ({
   read: 'deal',
   key: 'dealType',
   label,
@@ -185,53 +180,6 @@ export function keyLists<F extends Field>(fields: readonly F[]): FieldKeyLists<F
   };
   for (const f of fields) if (f.read !== 'deal') lists[LIST_OF[f.read]].push(f.key);
   return lists as unknown as FieldKeyLists<F>;
-}
-
-// The rows are typed by the form's values, which come from the same table, so its keys are theirs.
-type AnyRow = FormInputRow<Record<string, never>, string>;
-
-function inputRow(f: Field & { label: string }): AnyRow {
-  const key = f.key as never;
-  switch (f.read) {
-    case 'amount':
-      return amountRow(key, f.label);
-    case 'text':
-      if (f.lines) return linesRow(key, f.label, f.lines[0], f.lines[1]);
-      return f.oneLine ? { kind: 'text', key, label: f.label, latinDigits: true } : numberRow(key, f.label);
-    case 'option':
-    case 'deal':
-      return { kind: 'dropdown', key, label: f.label, options: f.options ?? [] };
-    case 'check':
-      return { kind: 'checkbox', key, label: f.label };
-    default:
-      return numberRow(key, f.label);
-  }
-}
-
-/** The form's pages, each field's row on its page in table order; a field without a page has none. */
-export function formPages<V, O extends string>(fields: readonly Field[], count: number): FormRow<V, O>[][] {
-  const pages: FormRow<Record<string, never>, string>[][] = Array.from({ length: count }, () => []);
-  for (const f of fields) {
-    if (f.page === undefined || f.label === undefined) continue;
-    const rows = pages[f.page];
-    const row = inputRow({ ...f, label: f.label });
-    const start = f.beside ? rows.pop() : undefined;
-    const shown =
-      f.deal === undefined ? {} : { visible: (v: { dealType?: number | null }) => v.dealType === f.deal };
-    if (start === undefined) rows.push({ ...row, ...shown });
-    else if (
-      start.kind === 'dropdown' ||
-      start.kind === 'pair' ||
-      start.kind === 'custom' ||
-      row.kind === 'dropdown'
-    )
-      throw new Error(`${f.key} cannot stand beside the row before it`);
-    else {
-      const { visible: _, ...first } = start;
-      rows.push({ kind: 'pair', items: [first as PairItem<Record<string, never>>, row], ...shown });
-    }
-  }
-  return pages as unknown as FormRow<V, O>[][];
 }
 
 /** The field a warning names: its label without the unit or bounds in brackets. */

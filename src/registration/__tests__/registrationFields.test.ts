@@ -1,30 +1,19 @@
 import {
   carriedField,
-  checkField,
   detailRows,
-  formPages,
   keyLists,
   onPage,
   optionField,
   realField,
   side,
   underDeal,
-  type Field,
 } from '../registrationFields';
 
-test('a range under a deal type is one pair shown with that deal; a carried field has a key and no row', () => {
+test('a carried field has a key in its list, beside the fields with a box', () => {
   const fields = [
     ...onPage(0, underDeal(2, side(realField('area1', 'least'), realField('area2', 'most')))),
     carriedField('real', 'arz'),
   ];
-  const [page] = formPages<{ dealType: number | null }, never>(fields, 1);
-  expect(page).toHaveLength(1);
-  const [pair] = page;
-  expect(pair.kind === 'pair' && pair.items.map((item) => [item.key, item.label])).toEqual([
-    ['area1', 'least'],
-    ['area2', 'most'],
-  ]);
-  expect([1, 2, 3].map((dealType) => pair.visible?.({ dealType }))).toEqual([false, true, false]);
   expect(keyLists(fields).numbers).toEqual(['area1', 'area2', 'arz']);
 });
 
@@ -36,14 +25,6 @@ test.each<[string, () => unknown]>([
   [
     'a drop-down shown on the detail without its text',
     () => detailRows([optionField('water', 'آب', [], { detail: 'آب' })], [['water']]),
-  ],
-  [
-    'a box beside a drop-down',
-    () =>
-      formPages(
-        onPage(0, side<Field, Field>(optionField('water', 'آب', []), checkField('isYard', 'حیاط'))),
-        1,
-      ),
   ],
 ])('%s fails when the table is read', (_, read) => {
   expect(read).toThrow();

@@ -17,7 +17,7 @@ import { useAppGlobals } from '../../constants/AppGlobals';
 import { toPersianDigits } from '../../extensions/persianNumbers';
 import type { PropertyCardData } from '../../models/property/PropertyCardData';
 import { signOut } from '../../navigation/signOut';
-import { useNotedIds } from '../../buyerTools/buyerToolStore';
+import { useNotedIds } from '../../buyerTools/useNotedIds';
 import { NameDialog } from '../../components/tools/NameDialog';
 import { visibleEntries, type MenuEntry } from './menuEntries';
 import { usePropertiesScreen } from './usePropertiesScreen';

@@ -9,7 +9,7 @@ import {
   readSearches,
   updateSearch,
   type SearchOutcome,
-} from '../../buyerTools/buyerToolStore';
+} from '../../buyerTools/savedSearches';
 import { logDebug } from '../../extensions/debugLog';
 import { runStep } from '../../extensions/runStep';
 import { SavedSearch } from '../../models/buyerTools/BuyerToolRecords';

@@ -1,6 +1,6 @@
 import { fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
 
-import { writeNote } from '../../buyerTools/buyerToolStore';
+import { writeNote } from '../../buyerTools/listingNotes';
 import { patchAgency } from '../../testing/agency';
 import { ComboBoxItemsData } from '../../models/property/ComboBoxItemsData';
 import { PropertyItems } from '../../models/property/PropertyItems';
