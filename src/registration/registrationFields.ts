@@ -1,5 +1,5 @@
 // A form that fills a Registration declares each field once: its key, how it is read, its label, its
-// page, and the label a detail screen shows it under. The key lists, the detail rows and (in
+// page, and the label and cell a detail screen shows it under. The key lists, the detail grids and (in
 // components/form/registrationPages) the page rows all come from that one table, so the form and the
 // detail cannot name a field differently.
 
@@ -39,13 +39,22 @@ export interface Field<R extends ReadAs = ReadAs, K extends string = string> {
   options?: string | readonly OptionItem[];
   /** the label the detail screen shows the value under */
   detail?: string;
+  /** where the detail screen shows it */
+  at?: DetailCell;
   /** the detail's value text; a number's own text when absent */
   shows?: DetailText;
 }
 
-/** How the detail names a field and shows its value. */
+/** A detail screen's grids of label and value pairs: the attributes three a row, the utilities two. */
+export type DetailGrid = 'attributes' | 'utilities';
+
+/** Where a detail screen shows a field: a grid and its cell there, counted from 0 in reading order. */
+export type DetailCell = readonly [grid: DetailGrid, cell: number];
+
+/** How the detail names a field, where it shows it, and (a drop-down) the text it shows as its value. */
 export interface DetailOf {
-  detail?: string;
+  detail: string;
+  at: DetailCell;
   shows?: DetailText;
 }
 
@@ -138,6 +147,16 @@ export const carriedField = <
 export const onPage = <F extends Field>(page: number, fields: readonly F[]): F[] =>
   fields.map((f) => ({ ...f, page }));
 
+/** The fields, shown at these other cells of a detail: a shared field one detail places elsewhere. */
+export const shownAt = <F extends Field>(
+  fields: readonly F[],
+  cells: Partial<Record<F['key'], DetailCell>>,
+): F[] =>
+  fields.map((f) => {
+    const at = (cells as Record<string, DetailCell | undefined>)[f.key];
+    return at === undefined ? f : { ...f, at };
+  });
+
 /** The fields, drawn only while this deal type is chosen. */
 export const underDeal = <F extends Field>(deal: number, fields: readonly F[]): F[] =>
   fields.map((f) => ({ ...f, deal }));
@@ -209,9 +228,11 @@ export function numberWarning(fields: readonly Field[], values: object): string 
   return null;
 }
 
-/** One label and value of a detail screen's attribute rows. */
+/** One label and value of a detail screen's grid. */
 export type DetailPair = readonly [label: string, value: DetailText];
 export type DetailRows = readonly (readonly DetailPair[])[];
+
+const GRID_WIDTH: Record<DetailGrid, number> = { attributes: 3, utilities: 2 };
 
 function shownAs(f: Field): DetailText {
   if (f.shows) return f.shows;
@@ -222,19 +243,30 @@ function shownAs(f: Field): DetailText {
 }
 
 /**
- * A detail screen's rows: each cell a field of the table, under its detail label, or a pair of the
- * detail's own (a value no form has).
+ * A detail screen's grid, row by row: each field the table places in it, under its detail label, and
+ * the detail's own pairs (values no form has) at their cells. A cell taken twice or left empty fails
+ * when the table is read.
  */
-export function detailRows<F extends Field>(
-  fields: readonly F[],
-  grid: readonly (readonly (F['key'] | DetailPair)[])[],
+export function detailGrid(
+  fields: readonly Field[],
+  grid: DetailGrid,
+  own: Readonly<Record<number, DetailPair>> = {},
 ): DetailRows {
-  return grid.map((row) =>
-    row.map((cell): DetailPair => {
-      if (typeof cell !== 'string') return cell;
-      const f = fields.find((field) => field.key === cell);
-      if (f?.detail === undefined) throw new Error(`${cell} has no detail label`);
-      return [f.detail, shownAs(f)];
-    }),
-  );
+  const cells: DetailPair[] = [];
+  const place = (cell: number, pair: DetailPair, name: string) => {
+    if (cells[cell] !== undefined)
+      throw new Error(`${name} takes cell ${cell} of the ${grid}, already taken`);
+    cells[cell] = pair;
+  };
+  for (const [cell, pair] of Object.entries(own)) place(Number(cell), pair, pair[0]);
+  for (const f of fields)
+    if (f.at?.[0] === grid && f.detail !== undefined) place(f.at[1], [f.detail, shownAs(f)], f.key);
+  const width = GRID_WIDTH[grid];
+  const rows: DetailPair[][] = [];
+  for (let cell = 0; cell < cells.length; cell++) {
+    if (cells[cell] === undefined) throw new Error(`cell ${cell} of the ${grid} is empty`);
+    if (cell % width === 0) rows.push([]);
+    rows[rows.length - 1].push(cells[cell]);
+  }
+  return rows;
 }
