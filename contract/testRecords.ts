@@ -6,11 +6,11 @@ import { coordinateText, parseCoordinate } from '../src/extensions/coordinates';
 import { latinDigits } from '../src/extensions/StringExtensions';
 import type { SiteSettings } from '../src/models/account/SiteSettings';
 import type { ComboBoxItemsData } from '../src/models/property/ComboBoxItemsData';
-import { propertyDataFields } from '../src/models/property/PropertyData';
-import { Registration, registrationFields } from '../src/models/property/Registration';
+import { Registration } from '../src/models/property/Registration';
 import { pricePageWarning } from '../src/screens/PropertyScreen/propertyForm';
 import { dealPageWarning } from '../src/screens/RequestScreen/requestForm';
 import { dealTypeCheck, dealTypeOf, measureWarning, type DealInputs } from '../src/shared/dealChecks';
+import { PROPERTY_DATA_WIRE, REGISTRATION_WIRE } from './listingWire';
 
 // What `--write` sends: a listing and a request as the app's forms would build them, held to the
 // forms' own checks, marked as the check's own in their description, sent to wait for the agency's
@@ -132,7 +132,11 @@ export function testRequest(customerId: number, lists: OptionLists, settings?: S
   return asTheFormLetsIt(r, 'request');
 }
 
-const detailKeys = new Set<string>(propertyDataFields.map((f) => f.name));
+const detailKeys = new Set(PROPERTY_DATA_WIRE.map(([key]) => key));
+/** The keys the app fills that the detail answer carries too; `id` is the service's to give. */
+const COMPARED_KEYS = REGISTRATION_WIRE.filter(
+  ([key, , fixed]) => fixed === undefined && key !== 'id' && detailKeys.has(key),
+).map(([key]) => key);
 const COORDINATE_KEYS = new Set(['latitude', 'longitude']);
 /** Closer than this, two coordinates are the same place (about 0.1 m). */
 export const COORDINATE_TOLERANCE = 1e-6;
@@ -177,14 +181,13 @@ export function compareWithSent(
   const differences: string[] = [];
   const respelled: string[] = [];
   let compared = 0;
-  for (const row of registrationFields) {
-    if (!('name' in row) || row.name === 'id' || !detailKeys.has(row.name)) continue;
-    const value = values[row.name];
+  for (const key of COMPARED_KEYS) {
+    const value = values[key];
     if (value === null || value === undefined) continue;
     compared += 1;
-    const back = got[row.name];
-    const told = `${row.name}: sent ${JSON.stringify(value)}, read back ${back === undefined ? 'nothing' : JSON.stringify(back)}`;
-    if (!sameMeaning(row.name, value, back)) differences.push(told);
+    const back = got[key];
+    const told = `${key}: sent ${JSON.stringify(value)}, read back ${back === undefined ? 'nothing' : JSON.stringify(back)}`;
+    if (!sameMeaning(key, value, back)) differences.push(told);
     else if (back !== value) respelled.push(told);
   }
   return { compared, differences, respelled };

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
+import { REGISTRATION_WIRE } from '../../contract/listingWire.ts';
 import { buildServer, type ServerOptions } from '../src/server.ts';
 
 export const SECRET = 'Hodrimaxfune';
@@ -158,20 +159,14 @@ export const PNG_1x1 =
 /** The record the app posts for a new listing: every key, defaults as the app fills them. */
 export function registration(overrides: Record<string, unknown> = {}): Record<string, unknown> {
   const body: Record<string, unknown> = {};
-  for (const key of REGISTRATION_BOOLEANS) body[key] = false;
-  for (const key of REGISTRATION_NULLS) body[key] = null;
+  // as the app fills an empty form: a check box unticked, a text box empty, every other key null
+  for (const [key, type, fixed] of REGISTRATION_WIRE)
+    body[key] = type === 'bool' ? false : type === 'text' && fixed === undefined ? '' : null;
   Object.assign(body, {
     id: 0,
     customerId: 0,
     creatorId: 0,
     type: 1,
-    deliveryDate: '',
-    deliveryDescription: '',
-    swapDescription: '',
-    collectivityDescription: '',
-    fullAddress: '',
-    yearlLicence: '',
-    des: '',
     latitude: '35.7',
     longitude: '51.4',
     isSaleOrBuyType: true,
@@ -184,25 +179,6 @@ export function registration(overrides: Record<string, unknown> = {}): Record<st
   });
   return body;
 }
-
-// The app's fixed key list for a posted listing, split by default value.
-const REGISTRATION_BOOLEANS =
-  `isConvert isMalk isShortRent isSwap isCollectivity isRenovation isRebuilding isOld isDeadend
-isSeparateEntry isFountain isArduaz isBarbecue isElectricDoor isMrService isFireAlarm isFingerprintlock isHood
-isDoubleGlazedWindow isElectronicKey isCentralAntenna isPool isJacuzzi isServiceStation isSauna isShootingWaste
-isSecretLight isWon isPackage isEmergencyPower isLicence isEndWord isQuietEnvironment isSuitableElderly isBalcony
-isGreenSpace isSuitableCrowded isNearMainStreet isCentralVacuumCleaner isElevator isThreePhasePowerSupply isWarehouse
-isYard isParking isArchive isCollectivityType isSwapType isPerSaleType isSaleOrBuyType isMortgageRentType isAccessCity
-isAccessFriends isEdit isDelete isSend isSeaView isWallpaper isMultiColor isPlainView isCityView iskitchen isFireplace
-isSaghfKenaf isBokhari isDarbZedSerghat isMatrialDrajeYek isKomodDivari isNourGir isAlachigh isColorSplit isGazRooMizi
-isPentHouse isGuard isCctv`.split(/\s+/);
-const REGISTRATION_NULLS =
-  `code rDate validityduration phoneSakenFely kolPriceOrAzPrice loanPriceOrTaPrice amountInstallment
-pricePerMeter deng documentType density mortgage1 mortgage2 rent1 rent2 persons conditionsRent beforeKolPrice1
-beforeKolPrice2 beforPaymentPrice1 beforPaymentPrice2 area1 area2 foundation1 foundation2 city range address stateBuilding
-accountType directionId water electricity gas phone typeBuilding alley rooms ceilingHeight margin dimensions yearsBuild
-rating serialLicence facadeId floorCoveringId kitchenserviceId floorNumber uintsInFloor totalFloor mapPoint
-conditionsRentId rangeId stateBuildingId accountTypeId typeBuildingId tool arz displayStatus`.split(/\s+/);
 
 /** A clock the test moves by hand; the service's limits read it instead of the wall clock. */
 export function fakeClock(start = Date.now()) {

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { PROPERTY_DATA_WIRE, type WireType } from '../../contract/listingWire.ts';
 import {
   assertCard,
   assertEnvelope,
@@ -31,14 +32,22 @@ const SPELLINGS = [
   'customerNatinalCode',
 ];
 
+const WIRE_TYPE_OK: Record<WireType, (v: unknown) => boolean> = {
+  int: (v) => v === null || Number.isInteger(v),
+  num: (v) => v === null || (typeof v === 'number' && Number.isFinite(v)),
+  text: (v) => v === null || typeof v === 'string',
+  bool: (v) => typeof v === 'boolean',
+  gallery: (v) => Array.isArray(v),
+};
+
 function assertPropertyData(d: Record<string, unknown>) {
-  const keys = Object.keys(d);
-  assert.equal(keys.length, 180);
-  assert.equal(
-    keys.filter((k) => typeof d[k] === 'boolean').length,
-    74,
-    'the 74 required booleans are all present',
+  assert.deepEqual(
+    Object.keys(d),
+    PROPERTY_DATA_WIRE.map(([key]) => key),
+    'every key of the wire-order file, in its order',
   );
+  for (const [key, type] of PROPERTY_DATA_WIRE)
+    assert.ok(WIRE_TYPE_OK[type](d[key]), `${key} is ${type === 'bool' ? 'a required boolean' : type}`);
   for (const k of SPELLINGS) assert.ok(k in d, k);
   assert.ok(!('displayStatus' in d) && !('mapPoint' in d));
   for (const k of ['latitude', 'longitude', 'code', 'rDate', 'range', 'typeBuilding'])

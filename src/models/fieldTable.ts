@@ -45,8 +45,8 @@ export type KindValue<K> = K extends 'text'
 
 /** One field of a record: a table row. */
 export interface FieldDef {
-  /** stored field number */
-  readonly no: number;
+  /** stored field number: only a record the device stores has them (`codecFromTable`) */
+  readonly no?: number;
   /** property name, which is also the JSON key unless `json` says otherwise */
   readonly name: string;
   readonly json?: string;
@@ -263,11 +263,11 @@ function checkTable(table: FieldTable): void {
     if (keys.has(key)) throw new Error(`the JSON key ${key} appears twice`);
     keys.add(key);
     if (!isField(row)) continue;
-    if (names.has(row.name) || numbers.has(row.no)) {
-      throw new Error(`field ${row.no} (${row.name}) appears twice`);
+    if (names.has(row.name) || (row.no !== undefined && numbers.has(row.no))) {
+      throw new Error(`field ${row.no ?? ''} (${row.name}) appears twice`);
     }
     names.add(row.name);
-    numbers.add(row.no);
+    if (row.no !== undefined) numbers.add(row.no);
   }
 }
 
@@ -331,10 +331,13 @@ export function recordClass<const T extends FieldTable>(
   return TableRecord as unknown as RecordClass<T>;
 }
 
+/** A row of a stored record's table: every field has its number. */
+export type StoredFieldDef = FieldDef & { readonly no: number };
+
 /** The stored codec of a record: one stored field per table row, under its field number. */
 export function codecFromTable<C extends new () => object>(
   typeId: number,
-  table: readonly FieldDef[],
+  table: readonly StoredFieldDef[],
   ctor: C,
 ): RecordCodec<InstanceType<C>> {
   type R = InstanceType<C>;

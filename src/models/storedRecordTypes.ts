@@ -14,7 +14,7 @@ import {
   savedSearchesCodec,
   viewedListingCodec,
   viewedListingsCodec,
-} from './tools/DeviceTools';
+} from './buyerTools/BuyerToolRecords';
 
 /**
  * Every record the device stores, registered at start-up in type id order:

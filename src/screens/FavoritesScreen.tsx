@@ -14,7 +14,7 @@ import { PropertyService } from '../services/property/PropertyService';
 import { filterCards, listingCardTitle } from '../shared/propertyTexts';
 import { Boxes } from '../store/boxes';
 import { colors } from '../components/theme';
-import { useNotedIds } from '../components/tools/deviceTools';
+import { useNotedIds } from '../buyerTools/useNotedIds';
 
 export const FAVORITES_TITLE = 'لیست املاک مورد علاقه';
 

@@ -8,7 +8,8 @@ import { CardList, ListNotice } from '../components/list/CardList';
 import { PropertyListCard } from '../components/list/PropertyListCard';
 import { ScreenAppBar } from '../components/ScreenAppBar';
 import { colors } from '../components/theme';
-import { clearViewed, notedIds, readViewed, type Viewed } from '../components/tools/deviceTools';
+import { notedIds } from '../buyerTools/listingNotes';
+import { clearViewed, readViewed, type Viewed } from '../buyerTools/viewedListings';
 import { logDebug } from '../extensions/debugLog';
 import type { PropertyCardData } from '../models/property/PropertyCardData';
 

@@ -4,7 +4,12 @@ import type { Customer } from '../models/customer/Customer';
 import type { Permission } from '../models/permission/Permission';
 import type { PropertyItems } from '../models/property/PropertyItems';
 import type { SearchItems } from '../models/property/SearchItems';
-import type { ListingNotes, RentRate, SavedSearches, ViewedListings } from '../models/tools/DeviceTools';
+import type {
+  ListingNotes,
+  RentRate,
+  SavedSearches,
+  ViewedListings,
+} from '../models/buyerTools/BuyerToolRecords';
 import { openBox, type Box } from './RecordStore';
 
 /** One stored record: the box it lives in and its key there. */

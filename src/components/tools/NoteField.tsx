@@ -5,7 +5,7 @@ import { TextInput } from 'react-native-paper';
 import { logDebug } from '../../extensions/debugLog';
 import { toPersianDigits } from '../../extensions/persianNumbers';
 import { colors, font, spacing, startAligned } from '../theme';
-import { NOTE_LIMIT, readNote, writeNote } from './deviceTools';
+import { NOTE_LIMIT, readNote, writeNote } from '../../buyerTools/listingNotes';
 
 export const NOTE_LABEL = 'یادداشت من';
 

@@ -16,7 +16,7 @@ import {
   tomanText,
 } from '../../shared/propertyTexts';
 import { colors, font, spacing } from '../theme';
-import { readRentRate, writeRentRate } from './deviceTools';
+import { readRentRate, writeRentRate } from '../../buyerTools/rentRate';
 import { StepSlider } from './StepSlider';
 
 export const CONVERTER_TITLE = 'تبدیل رهن و اجاره';

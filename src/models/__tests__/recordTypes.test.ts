@@ -4,7 +4,7 @@ import { IntResult } from '../common/IntResult';
 import { RealEstateInfo } from '../common/RealEstateInfo';
 import { Customer } from '../customer/Customer';
 import { CustomerResult } from '../customer/CustomerResult';
-import { fieldTable, listOf, nullKind, recordClass, recordKind } from '../fieldTable';
+import { codecFromTable, fieldTable, listOf, nullKind, recordClass, recordKind } from '../fieldTable';
 import { Permission } from '../permission/Permission';
 import { ComboBoxItemsData } from '../property/ComboBoxItemsData';
 import { PropertyCardData } from '../property/PropertyCardData';
@@ -129,5 +129,16 @@ describe('a record class made from its table', () => {
     ],
   ] as const)('refuses a table that has %s twice', (_, rows) => {
     expect(() => recordClass(rows)).toThrow(/twice/);
+  });
+
+  it('makes a record that is only sent or read without stored numbers, and no stored codec of it', () => {
+    const sentFields = fieldTable([
+      { name: 'a', kind: 'text', required: false },
+      { name: 'b', kind: 'integer', required: false, default: null },
+    ]);
+    class Sent extends recordClass(sentFields) {}
+    expect(Sent.fromJson({ a: 'x', b: 2 }).toJson()).toEqual({ a: 'x', b: 2 });
+    // @ts-expect-error checked by the compiler: a stored codec needs a number for every field
+    void (() => codecFromTable(99, sentFields, Sent));
   });
 });

@@ -10,7 +10,7 @@ import { colors } from '../../components/theme';
 import { CardFilterField, CardList, ListNotice, NO_ITEMS } from '../../components/list/CardList';
 import { ListCard, reviewStrip, type CardAction, type CardIconName } from '../../components/list/ListCard';
 import { cardAside, noteMarks } from '../../components/tools/cardMarks';
-import { useNotedIds } from '../../components/tools/deviceTools';
+import { useNotedIds } from '../../buyerTools/useNotedIds';
 import type { OwnCardsState } from './useOwnCards';
 
 const NONE_NOTED: ReadonlySet<number> = new Set();

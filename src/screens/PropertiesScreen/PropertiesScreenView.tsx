@@ -17,7 +17,7 @@ import { toPersianDigits } from '../../extensions/persianNumbers';
 import type { PropertyCardData } from '../../models/property/PropertyCardData';
 import { signOut } from '../../session/signOut';
 import { useSession } from '../../session/state/sessionState';
-import { useNotedIds } from '../../components/tools/deviceTools';
+import { useNotedIds } from '../../buyerTools/useNotedIds';
 import { NameDialog } from '../../components/tools/NameDialog';
 import { visibleEntries, type MenuEntry } from './menuEntries';
 import { usePropertiesScreen } from './usePropertiesScreen';

@@ -13,7 +13,7 @@ import type { PropertyCardData } from '../../models/property/PropertyCardData';
 import { PropertyService } from '../../services/property/PropertyService';
 import { filterCards } from '../../shared/propertyTexts';
 import { Boxes } from '../../store/boxes';
-import { saveSearch, type SearchOutcome } from '../../components/tools/deviceTools';
+import { saveSearch, type SearchOutcome } from '../../buyerTools/savedSearches';
 
 export const LIST_TITLE = 'لیست املاک';
 export const RESULT_TITLE = 'نتایج جستجو ملک';

@@ -1,5 +1,5 @@
-// Every field of the listing form, declared once: how it is read, its label, its page and its label on
-// the detail screen. The groups both the listing and the request form have are declared here too.
+// Every field of the listing form, declared once: how it is read, its label, its page, and its label
+// and cell on the detail screen. The groups both the listing and the request form have are declared here too.
 
 import {
   amountField as amount,
@@ -15,7 +15,7 @@ import {
   textField as text,
   underDeal,
   type DetailText,
-} from '../../components/form/registrationFields';
+} from '../../registration/registrationFields';
 import { ComboBoxItemsData } from '../../models/property/ComboBoxItemsData';
 import type { PropertyData } from '../../models/property/PropertyData';
 import { DEAL_TYPES, titleText, utilityText } from '../../shared/propertyTexts';
@@ -42,14 +42,17 @@ const DEAL_AND_KIND = [
   dealTypeField('نوع معامله', DEAL_TYPES),
   option('typeBuildingId', 'نوع ملک', 'typeBuildings', {
     detail: 'نوع ملک',
+    at: ['attributes', 10],
     shows: titled('codTypeBuildingTitle'),
   }),
   option('documentType', 'نوع سند', 'documentTypes', {
     detail: 'سند',
+    at: ['attributes', 17],
     shows: titled('codDocumentTypeTitle'),
   }),
   option('accountTypeId', 'نوع کاربری', 'accountTypes', {
     detail: 'کاربری',
+    at: ['attributes', 9],
     shows: titled('codAccountTypeTitle'),
   }),
 ];
@@ -73,38 +76,61 @@ const RANGE = option('rangeId', 'محدوده', 'ranges');
 const BUILDING = [
   option('stateBuildingId', 'وضعیت ساخت', 'stateBuildings', {
     detail: 'وضعیت بنا',
+    at: ['attributes', 14],
     shows: titled('codStateBuildingTitle'),
   }),
-  option('density', 'تراکم', 'densities', { detail: 'تراکم', shows: titled('codDensityTitle') }),
-  option('directionId', 'جهت', 'directions', { detail: 'جهت', shows: titled('codDirectionTitle') }),
-  option('facadeId', 'نما', 'facades', { detail: 'نما', shows: titled('codFacadeTitle') }),
+  option('density', 'تراکم', 'densities', {
+    detail: 'تراکم',
+    at: ['attributes', 12],
+    shows: titled('codDensityTitle'),
+  }),
+  option('directionId', 'جهت', 'directions', {
+    detail: 'جهت',
+    at: ['attributes', 11],
+    shows: titled('codDirectionTitle'),
+  }),
+  option('facadeId', 'نما', 'facades', {
+    detail: 'نما',
+    at: ['attributes', 16],
+    shows: titled('codFacadeTitle'),
+  }),
   option('floorCoveringId', 'کفپوش', 'floorCoverings', {
     detail: 'کفپوش',
+    at: ['attributes', 13],
     shows: titled('codFloorCoveringTitle'),
   }),
   option('kitchenserviceId', 'سرویس آشپزخانه', 'kitchenServices', {
     detail: 'آشپزخانه',
+    at: ['attributes', 15],
     shows: titled('codKitchenserviceTitle'),
   }),
 ];
 
 /** The utility connections and the floors. */
 const UTILITIES = [
-  option('water', 'آب', UTILITY_CONNECTIONS, { detail: 'آب', shows: utility('water') }),
-  option('electricity', 'برق', UTILITY_CONNECTIONS, { detail: 'برق', shows: utility('electricity') }),
-  option('phone', 'تلفن', UTILITY_CONNECTIONS, { detail: 'تلفن', shows: utility('phone') }),
-  option('gas', 'گاز', UTILITY_CONNECTIONS, { detail: 'گاز', shows: utility('gas') }),
+  option('water', 'آب', UTILITY_CONNECTIONS, { detail: 'آب', at: ['utilities', 0], shows: utility('water') }),
+  option('electricity', 'برق', UTILITY_CONNECTIONS, {
+    detail: 'برق',
+    at: ['utilities', 1],
+    shows: utility('electricity'),
+  }),
+  option('phone', 'تلفن', UTILITY_CONNECTIONS, {
+    detail: 'تلفن',
+    at: ['utilities', 2],
+    shows: utility('phone'),
+  }),
+  option('gas', 'گاز', UTILITY_CONNECTIONS, { detail: 'گاز', at: ['utilities', 3], shows: utility('gas') }),
   integer('totalFloor', 'تعداد کل طبقات'),
-  integer('floorNumber', 'طبقه', { detail: 'طبقه' }),
-  integer('uintsInFloor', 'تعداد واحد در طبقه', { detail: 'واحد در طبقه' }),
-  integer('rooms', 'تعداد اتاق', { detail: 'ت اتاق' }),
+  integer('floorNumber', 'طبقه', { detail: 'طبقه', at: ['attributes', 18] }),
+  integer('uintsInFloor', 'تعداد واحد در طبقه', { detail: 'واحد در طبقه', at: ['attributes', 19] }),
+  integer('rooms', 'تعداد اتاق', { detail: 'ت اتاق', at: ['attributes', 20] }),
 ];
 
 const MEASURES = [
-  real('deng', 'تعداد دانگ (از 1تا6)', { detail: 'دانگ' }),
-  integer('alley', 'متراژ کوچه (به متر)', { detail: 'کوچه' }),
-  integer('ceilingHeight', 'ارتفاع سقف (به متر)', { detail: 'ارتفاع سقف' }),
-  integer('margin', 'حاشیه (به متر)', { detail: 'حاشیه' }),
+  real('deng', 'تعداد دانگ (از 1تا6)', { detail: 'دانگ', at: ['attributes', 0] }),
+  integer('alley', 'متراژ کوچه (به متر)', { detail: 'کوچه', at: ['attributes', 8] }),
+  integer('ceilingHeight', 'ارتفاع سقف (به متر)', { detail: 'ارتفاع سقف', at: ['attributes', 6] }),
+  integer('margin', 'حاشیه (به متر)', { detail: 'حاشیه', at: ['attributes', 7] }),
   integer('yearsBuild', 'عمر بنا (به سال بین 1 تا 255)'),
   text('yearlLicence', 'سال اخذ پروانه'),
 ];
@@ -134,18 +160,6 @@ export const SHARED_GROUPS = {
   features: FEATURES,
 };
 
-/** Every field of the shared groups, for the detail rows both detail screens show. */
-export const SHARED_FIELDS = [
-  ...DEAL_AND_KIND,
-  CONDITIONS_RENT,
-  ...SWAP_AND_COLLECTIVITY,
-  RANGE,
-  ...BUILDING,
-  ...UTILITIES,
-  ...MEASURES,
-  ...FEATURES,
-];
-
 export const PAGE_COUNT = 7;
 export const PRICE_PAGE = 1;
 export const MAP_PAGE = 2;
@@ -155,9 +169,9 @@ export const BUILDING_PAGE = 3;
 export const PROPERTY_FIELDS = [
   ...onPage(0, [
     ...DEAL_AND_KIND,
-    real('area1', 'مساحت (مترمربع)', { detail: 'مساحت' }),
-    real('tool', 'متراژ بر ملک (به متر)', { detail: 'متراژ بر' }),
-    real('arz', 'متراژ عرض ملک (به متر)', { detail: 'متراژ عرض' }),
+    real('area1', 'مساحت (مترمربع)', { detail: 'مساحت', at: ['attributes', 4] }),
+    real('tool', 'متراژ بر ملک (به متر)', { detail: 'متراژ بر', at: ['attributes', 1] }),
+    real('arz', 'متراژ عرض ملک (به متر)', { detail: 'متراژ عرض', at: ['attributes', 2] }),
     lines('fullAddress', 'آدرس', 2, 5),
   ]),
   ...onPage(PRICE_PAGE, [
@@ -186,6 +200,9 @@ export const PROPERTY_FIELDS = [
   ...onPage(MAP_PAGE, [RANGE]),
   ...onPage(BUILDING_PAGE, BUILDING),
   ...onPage(4, UTILITIES),
-  ...onPage(5, [real('foundation1', 'زیر بنا (به متر)', { detail: 'زیر بناه' }), ...MEASURES]),
+  ...onPage(5, [
+    real('foundation1', 'زیر بنا (به متر)', { detail: 'زیر بناه', at: ['attributes', 3] }),
+    ...MEASURES,
+  ]),
   ...onPage(6, FEATURES),
 ];

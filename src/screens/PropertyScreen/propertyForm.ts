@@ -6,8 +6,8 @@ import {
   emptyRegistrationForm,
   valuesFromRecord,
   type RegistrationFormValues,
-} from '../../components/form/registrationCopy';
-import { keyLists, numberWarning } from '../../components/form/registrationFields';
+} from '../../registration/registrationCopy';
+import { keyLists, numberWarning } from '../../registration/registrationFields';
 import { DEFAULT_CENTER } from '../../components/mapDefaults';
 import { coordinateText, parseCoordinate } from '../../extensions/coordinates';
 import type { PropertyData } from '../../models/property/PropertyData';

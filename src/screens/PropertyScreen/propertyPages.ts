@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 import type { FormTable } from '../../components/form/formRows';
-import { formPages } from '../../components/form/registrationFields';
+import { formPages } from '../../components/form/registrationPages';
 import type { OptionListField } from '../../models/property/PropertyItems';
 import type { PropertyFormValues } from './propertyForm';
 import { MAP_PAGE, PAGE_COUNT, PROPERTY_FIELDS } from './propertyFields';

@@ -11,7 +11,7 @@ import { ComboBoxItemsData } from '../../models/property/ComboBoxItemsData';
 import { SearchItems } from '../../models/property/SearchItems';
 import { PropertyService } from '../../services/property/PropertyService';
 import { Boxes } from '../../store/boxes';
-import type { SearchOutcome } from '../../components/tools/deviceTools';
+import type { SearchOutcome } from '../../buyerTools/savedSearches';
 import type { PropertySearchQuery } from '../../services/property/PropertyService';
 import { DEAL_TYPES } from '../../shared/propertyTexts';
 import { EMPTY_SEARCH, type SearchList } from './searchPage';

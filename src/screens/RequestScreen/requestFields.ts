@@ -7,9 +7,10 @@ import {
   linesField as lines,
   onPage,
   realField as real,
+  shownAt,
   side,
   underDeal,
-} from '../../components/form/registrationFields';
+} from '../../registration/registrationFields';
 import { SHARED_GROUPS as shared } from '../PropertyScreen/propertyFields';
 
 export const PAGE_COUNT = 6;
@@ -21,12 +22,12 @@ export const REQUEST_FIELDS = [
   ...onPage(0, [
     ...shared.dealAndKind,
     ...side(
-      real('area1', 'حداقل مساحت (مترمربع)', { detail: 'از مساحت' }),
-      real('area2', 'حداکثر مساحت (متر مربع)', { detail: 'تا مساحت' }),
+      real('area1', 'حداقل مساحت (مترمربع)', { detail: 'از مساحت', at: ['attributes', 0] }),
+      real('area2', 'حداکثر مساحت (متر مربع)', { detail: 'تا مساحت', at: ['attributes', 1] }),
     ),
     ...side(
-      real('foundation1', 'حداقل زیربناه (به متر)', { detail: ' از زیر بناه' }),
-      real('foundation2', 'حداکثر زیربناه (به متر)', { detail: 'تا زیر بناه' }),
+      real('foundation1', 'حداقل زیربناه (به متر)', { detail: ' از زیر بناه', at: ['attributes', 3] }),
+      real('foundation2', 'حداکثر زیربناه (به متر)', { detail: 'تا زیر بناه', at: ['attributes', 4] }),
     ),
   ]),
   ...onPage(DEAL_PAGE, [
@@ -63,7 +64,8 @@ export const REQUEST_FIELDS = [
   ]),
   ...onPage(2, [shared.range, ...shared.building]),
   ...onPage(3, shared.utilities),
-  ...onPage(4, shared.measures),
+  // the request's detail shows the dang count after its area range
+  ...onPage(4, shownAt(shared.measures, { deng: ['attributes', 2] })),
   ...onPage(5, shared.features),
   // no box: an edit keeps what the listing side filled in
   carried('real', 'arz'),

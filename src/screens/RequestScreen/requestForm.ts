@@ -6,8 +6,8 @@ import {
   emptyRegistrationForm,
   valuesFromRecord,
   type RegistrationFormValues,
-} from '../../components/form/registrationCopy';
-import { keyLists, numberWarning } from '../../components/form/registrationFields';
+} from '../../registration/registrationCopy';
+import { keyLists, numberWarning } from '../../registration/registrationFields';
 import { coordinateText } from '../../extensions/coordinates';
 import type { SiteSettings } from '../../models/account/SiteSettings';
 import type { PropertyData } from '../../models/property/PropertyData';

@@ -1,5 +1,5 @@
 import type { FormTable } from '../../components/form/formRows';
-import { formPages } from '../../components/form/registrationFields';
+import { formPages } from '../../components/form/registrationPages';
 import type { PropertyList } from '../PropertyScreen/propertyPages';
 import type { RequestFormValues } from './requestForm';
 import { PAGE_COUNT, REQUEST_FIELDS } from './requestFields';

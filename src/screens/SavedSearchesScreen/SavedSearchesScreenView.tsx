@@ -8,7 +8,7 @@ import { ScreenAppBar } from '../../components/ScreenAppBar';
 import { colors, font, spacing } from '../../components/theme';
 import { NameDialog } from '../../components/tools/NameDialog';
 import { toPersianDigits } from '../../extensions/persianNumbers';
-import type { SavedSearch } from '../../models/tools/DeviceTools';
+import type { SavedSearch } from '../../models/buyerTools/BuyerToolRecords';
 import { useScreenParams } from '../../navigation/navigation';
 import { useSavedSearchesScreen, type CountState } from './useSavedSearchesScreen';
 

@@ -9,10 +9,10 @@ import {
   readSearches,
   updateSearch,
   type SearchOutcome,
-} from '../../components/tools/deviceTools';
+} from '../../buyerTools/savedSearches';
 import { logDebug } from '../../extensions/debugLog';
 import { runStep } from '../../extensions/runStep';
-import { SavedSearch } from '../../models/tools/DeviceTools';
+import { SavedSearch } from '../../models/buyerTools/BuyerToolRecords';
 import { closeWithResult, settleResult } from '../../navigation/navigation';
 import { PropertyService } from '../../services/property/PropertyService';
 

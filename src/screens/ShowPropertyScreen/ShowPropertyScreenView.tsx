@@ -7,7 +7,7 @@ import { openLink } from '../../components/openLink';
 import { colors, font } from '../../components/theme';
 import { useScreenParams } from '../../navigation/navigation';
 import { ProgressOverlay } from '../../components/feedback';
-import type { DetailRows } from '../../components/form/registrationFields';
+import type { DetailRows } from '../../registration/registrationFields';
 import { KeyValueWidget } from '../../components/KeyValueWidget';
 import { ScreenAppBar } from '../../components/ScreenAppBar';
 import { toPersianDigits } from '../../extensions/persianNumbers';

@@ -9,7 +9,7 @@ import { toPersianDigits } from '../../extensions/persianNumbers';
 import type { PropertyData } from '../../models/property/PropertyData';
 import { PropertyService } from '../../services/property/PropertyService';
 import { Boxes } from '../../store/boxes';
-import { cardOf, dropViewed, recordViewed } from '../../components/tools/deviceTools';
+import { cardOf, dropViewed, recordViewed } from '../../buyerTools/viewedListings';
 import { logDebug } from '../../extensions/debugLog';
 
 /** The favourite call's state: the mark as it is before the tap. */

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Tooltip } from 'react-native-paper';
 
 import { ProgressOverlay } from '../../components/feedback';
-import type { DetailRows } from '../../components/form/registrationFields';
+import type { DetailRows } from '../../registration/registrationFields';
 import { KeyValueWidget } from '../../components/KeyValueWidget';
 import { CardList, ListNotice, NO_ITEMS } from '../../components/list/CardList';
 import { CardThumbnail } from '../../components/list/CardThumbnail';

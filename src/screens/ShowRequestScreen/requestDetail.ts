@@ -1,22 +1,16 @@
 // What the request detail shows beside the shared texts, and the search that finds the listings a
 // request asks for. Plain functions over the loaded record.
 
-import { detailRows, type DetailRows } from '../../components/form/registrationFields';
+import { detailGrid, type DetailRows } from '../../registration/registrationFields';
 import { removeDecimalZeroFormat } from '../../extensions/StringExtensions';
 import type { PropertyCardData } from '../../models/property/PropertyCardData';
 import type { PropertyData } from '../../models/property/PropertyData';
 import type { PropertySearchQuery } from '../../services/property/PropertyService';
 import { REQUEST_FIELDS } from '../RequestScreen/requestFields';
-import { DIMENSIONS, SHARED_ATTRIBUTE_ROWS } from '../ShowPropertyScreen/detailRows';
+import { OWN_ATTRIBUTES } from '../ShowPropertyScreen/detailRows';
 
 /** The attribute rows under the amenities, three pairs a row; a request gives areas as ranges. */
-export const REQUEST_ATTRIBUTE_ROWS: DetailRows = [
-  ...detailRows(REQUEST_FIELDS, [
-    ['area1', 'area2', 'deng'],
-    ['foundation1', 'foundation2', DIMENSIONS],
-  ]),
-  ...SHARED_ATTRIBUTE_ROWS,
-];
+export const REQUEST_ATTRIBUTE_ROWS: DetailRows = detailGrid(REQUEST_FIELDS, 'attributes', OWN_ATTRIBUTES);
 
 type PriceKey =
   | 'kolPriceOrAzPrice'

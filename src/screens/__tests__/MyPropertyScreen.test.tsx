@@ -1,6 +1,6 @@
 import { fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
 
-import { writeNote } from '../../components/tools/deviceTools';
+import { writeNote } from '../../buyerTools/listingNotes';
 import { setTestAgency } from '../../testing/session';
 import { ComboBoxItemsData } from '../../models/property/ComboBoxItemsData';
 import { PropertyItems } from '../../models/property/PropertyItems';

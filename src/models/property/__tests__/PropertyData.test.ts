@@ -5,6 +5,7 @@ import { PropertyData, propertyDataFields } from '../PropertyData';
 import { RegistrationGalleriesDto } from '../RegistrationGalleriesDto';
 import { RegistrationGallerieses } from '../RegistrationGallerieses';
 import { image, propertyDataJson } from './fixtures';
+import { jsonKey, PROPERTY_DATA_WIRE, wireTypeOf } from './wire';
 
 const without = (key: string) => {
   const json = propertyDataJson();
@@ -13,10 +14,17 @@ const without = (key: string) => {
 };
 
 describe('PropertyData.fromJson', () => {
-  it('reads every one of the 180 keys of a complete body', () => {
+  it('declares every key of the wire-order file, in its order, with its type; only the booleans required', () => {
+    expect(propertyDataFields.map((f) => [jsonKey(f), wireTypeOf(f.kind)])).toEqual(PROPERTY_DATA_WIRE);
+    expect(propertyDataFields.filter((f) => f.required)).toEqual(
+      propertyDataFields.filter((f) => f.kind === 'boolean'),
+    );
+  });
+
+  it('reads every key of a complete body', () => {
     const json = propertyDataJson();
     const data = PropertyData.fromJson(json);
-    expect(propertyDataFields).toHaveLength(180);
+    expect(Object.keys(json)).toEqual(PROPERTY_DATA_WIRE.map(([key]) => key));
     expect({ ...data, registrationGallerieses: undefined }).toEqual({
       ...json,
       registrationGallerieses: undefined,

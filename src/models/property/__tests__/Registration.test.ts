@@ -3,39 +3,31 @@ import * as fc from 'fast-check';
 import { coordinateText } from '../../../extensions/coordinates';
 import { integerInput, numberInput, optionInput, textInput } from '../fieldInput';
 import { PropertyData } from '../PropertyData';
-import { Registration } from '../Registration';
+import { Registration, registrationFields } from '../Registration';
+import { carries, jsonKey, REGISTRATION_WIRE, wireTypeOf } from './wire';
 
-// The service's key order, written out independently of the encoder's table.
-const KEYS = `id code rDate customerId creatorId validityduration phoneSakenFely kolPriceOrAzPrice
-  loanPriceOrTaPrice amountInstallment pricePerMeter deng documentType density mortgage1 mortgage2 rent1
-  rent2 isConvert persons isMalk isShortRent conditionsRent beforeKolPrice1 beforeKolPrice2
-  beforPaymentPrice1 beforPaymentPrice2 deliveryDate deliveryDescription swapDescription isSwap
-  isCollectivity collectivityDescription area1 area2 foundation1 foundation2 city range address fullAddress
-  stateBuilding accountType directionId water electricity gas phone typeBuilding alley rooms ceilingHeight
-  margin dimensions yearsBuild isRenovation isRebuilding isOld isDeadend isSeparateEntry rating yearlLicence
-  serialLicence isFountain isArduaz isBarbecue isElectricDoor isMrService isFireAlarm isFingerprintlock
-  isHood isDoubleGlazedWindow isElectronicKey isCentralAntenna isPool isJacuzzi isServiceStation isSauna
-  isShootingWaste isSecretLight isWon isPackage isEmergencyPower isLicence isEndWord isQuietEnvironment
-  isSuitableElderly isBalcony isGreenSpace isSuitableCrowded isNearMainStreet des isCentralVacuumCleaner
-  facadeId floorCoveringId kitchenserviceId isElevator isThreePhasePowerSupply isWarehouse isYard
-  floorNumber uintsInFloor totalFloor isParking type latitude longitude isArchive isCollectivityType
-  isSwapType isPerSaleType isSaleOrBuyType isMortgageRentType isAccessCity isAccessFriends isEdit isDelete
-  isSend mapPoint isSeaView isWallpaper isMultiColor isPlainView isCityView iskitchen isFireplace
-  isSaghfKenaf isBokhari isDarbZedSerghat isMatrialDrajeYek isKomodDivari isNourGir isAlachigh isColorSplit
-  isGazRooMizi isPentHouse isGuard isCctv conditionsRentId rangeId stateBuildingId accountTypeId
-  typeBuildingId tool arz displayStatus`.split(/\s+/);
+// The service's key order and types, from the wire-order file the sandbox is held to as well.
+const KEYS = REGISTRATION_WIRE.map(([key]) => key);
 
 describe('Registration.toJson', () => {
-  it('writes an empty record as all 146 keys, in order, with the defaults', () => {
+  it('writes an empty record as every key of the wire-order file, in order, with the defaults', () => {
     const json = new Registration().toJson();
     expect(Object.keys(json)).toEqual(KEYS);
-    expect(KEYS).toHaveLength(146);
     for (const [key, value] of Object.entries(json)) {
       if (key === 'id' || key === 'customerId' || key === 'creatorId') expect(value).toBe(0);
       else if (key === 'type') expect(value).toBe(1);
       else if (key.startsWith('is')) expect(value).toBe(false);
       else expect([key, value]).toEqual([key, null]);
     }
+  });
+
+  it('declares each key with its wire type, and the keys the app never fills as fixed', () => {
+    const declared = registrationFields.map((row) => {
+      if (!('fixed' in row)) return [jsonKey(row), wireTypeOf(row.kind)];
+      const type = REGISTRATION_WIRE.find(([key]) => key === row.json)?.[1];
+      return [row.json, type && carries(type, row.fixed) ? type : `not a wire value: ${row.fixed}`, 'fixed'];
+    });
+    expect(declared).toEqual(REGISTRATION_WIRE);
   });
 
   it('keeps the fixed keys fixed whatever the record holds', () => {

@@ -1,5 +1,5 @@
 import type { FormTable } from '../../../components/form/formRows';
-import type { DetailRows } from '../../../components/form/registrationFields';
+import type { DetailRows } from '../../../registration/registrationFields';
 import { PropertyData } from '../../../models/property/PropertyData';
 import { requestPages } from '../../RequestScreen/requestPages';
 import { ATTRIBUTE_ROWS, UTILITY_ROWS } from '../../ShowPropertyScreen/detailRows';

@@ -1,13 +1,18 @@
 // A form that fills a Registration declares each field once: its key, how it is read, its label, its
-// page, and the label a detail screen shows it under. The key lists, the page rows and the detail
-// rows all come from that one table, so the form and the detail cannot name a field differently.
+// page, and the label and cell a detail screen shows it under. The key lists, the detail grids and (in
+// components/form/registrationPages) the page rows all come from that one table, so the form and the
+// detail cannot name a field differently.
 
-import type { PropertyData } from '../../models/property/PropertyData';
-import { numberFault, type NumberFault } from '../../models/property/fieldInput';
-import { integerText, realText } from '../../shared/propertyTexts';
-import type { DropDownItem } from '../RoundedDropDown';
-import { amountRow, linesRow, numberRow, type FormInputRow, type FormRow, type PairItem } from './formRows';
+import type { PropertyData } from '../models/property/PropertyData';
+import { numberFault, type NumberFault } from '../models/property/fieldInput';
+import { integerText, realText } from '../shared/propertyTexts';
 import type { CheckField, NumberField, RegistrationKeys, TextField } from './registrationCopy';
+
+/** One choice of a drop-down: the value it puts in the record and the text it shows. */
+export interface OptionItem {
+  value?: number | null;
+  display: string;
+}
 
 /** How an input is read into the record; `deal` is the deal type, which names a flag instead. */
 export type ReadAs = 'amount' | 'real' | 'integer' | 'text' | 'option' | 'check' | 'deal';
@@ -31,16 +36,25 @@ export interface Field<R extends ReadAs = ReadAs, K extends string = string> {
   /** a one-line text box (a date) rather than a number box; its digits are kept in Latin */
   oneLine?: boolean;
   /** a drop-down's options: a list named in the page's lookup, or a fixed list */
-  options?: string | readonly DropDownItem[];
+  options?: string | readonly OptionItem[];
   /** the label the detail screen shows the value under */
   detail?: string;
+  /** where the detail screen shows it */
+  at?: DetailCell;
   /** the detail's value text; a number's own text when absent */
   shows?: DetailText;
 }
 
-/** How the detail names a field and shows its value. */
+/** A detail screen's grids of label and value pairs: the attributes three a row, the utilities two. */
+export type DetailGrid = 'attributes' | 'utilities';
+
+/** Where a detail screen shows a field: a grid and its cell there, counted from 0 in reading order. */
+export type DetailCell = readonly [grid: DetailGrid, cell: number];
+
+/** How the detail names a field, where it shows it, and (a drop-down) the text it shows as its value. */
 export interface DetailOf {
-  detail?: string;
+  detail: string;
+  at: DetailCell;
   shows?: DetailText;
 }
 
@@ -103,7 +117,7 @@ export const linesField = <K extends TextField>(
 export const optionField = <K extends NumberField>(
   key: K,
   label: string,
-  options: string | readonly DropDownItem[],
+  options: string | readonly OptionItem[],
   d?: DetailOf,
 ): Field<'option', K> => ({ read: 'option', key, label, options, ...d });
 
@@ -113,10 +127,7 @@ export const checkField = <K extends CheckField>(key: K, label: string): Field<'
   label,
 });
 
-export const dealTypeField = (
-  label: string,
-  options: readonly DropDownItem[],
-): Field<'deal', 'dealType'> => ({
+export const dealTypeField = (label: string, options: readonly OptionItem[]): Field<'deal', 'dealType'> => ({
   read: 'deal',
   key: 'dealType',
   label,
@@ -135,6 +146,16 @@ export const carriedField = <
 /** The fields, drawn on this page. */
 export const onPage = <F extends Field>(page: number, fields: readonly F[]): F[] =>
   fields.map((f) => ({ ...f, page }));
+
+/** The fields, shown at these other cells of a detail: a shared field one detail places elsewhere. */
+export const shownAt = <F extends Field>(
+  fields: readonly F[],
+  cells: Partial<Record<F['key'], DetailCell>>,
+): F[] =>
+  fields.map((f) => {
+    const at = (cells as Record<string, DetailCell | undefined>)[f.key];
+    return at === undefined ? f : { ...f, at };
+  });
 
 /** The fields, drawn only while this deal type is chosen. */
 export const underDeal = <F extends Field>(deal: number, fields: readonly F[]): F[] =>
@@ -180,53 +201,6 @@ export function keyLists<F extends Field>(fields: readonly F[]): FieldKeyLists<F
   return lists as unknown as FieldKeyLists<F>;
 }
 
-// The rows are typed by the form's values, which come from the same table, so its keys are theirs.
-type AnyRow = FormInputRow<Record<string, never>, string>;
-
-function inputRow(f: Field & { label: string }): AnyRow {
-  const key = f.key as never;
-  switch (f.read) {
-    case 'amount':
-      return amountRow(key, f.label);
-    case 'text':
-      if (f.lines) return linesRow(key, f.label, f.lines[0], f.lines[1]);
-      return f.oneLine ? { kind: 'text', key, label: f.label, latinDigits: true } : numberRow(key, f.label);
-    case 'option':
-    case 'deal':
-      return { kind: 'dropdown', key, label: f.label, options: f.options ?? [] };
-    case 'check':
-      return { kind: 'checkbox', key, label: f.label };
-    default:
-      return numberRow(key, f.label);
-  }
-}
-
-/** The form's pages, each field's row on its page in table order; a field without a page has none. */
-export function formPages<V, O extends string>(fields: readonly Field[], count: number): FormRow<V, O>[][] {
-  const pages: FormRow<Record<string, never>, string>[][] = Array.from({ length: count }, () => []);
-  for (const f of fields) {
-    if (f.page === undefined || f.label === undefined) continue;
-    const rows = pages[f.page];
-    const row = inputRow({ ...f, label: f.label });
-    const start = f.beside ? rows.pop() : undefined;
-    const shown =
-      f.deal === undefined ? {} : { visible: (v: { dealType?: number | null }) => v.dealType === f.deal };
-    if (start === undefined) rows.push({ ...row, ...shown });
-    else if (
-      start.kind === 'dropdown' ||
-      start.kind === 'pair' ||
-      start.kind === 'custom' ||
-      row.kind === 'dropdown'
-    )
-      throw new Error(`${f.key} cannot stand beside the row before it`);
-    else {
-      const { visible: _, ...first } = start;
-      rows.push({ kind: 'pair', items: [first as PairItem<Record<string, never>>, row], ...shown });
-    }
-  }
-  return pages as unknown as FormRow<V, O>[][];
-}
-
 /** The field a warning names: its label without the unit or bounds in brackets. */
 export const fieldName = (label: string) => label.replace(/\s*\([^)]*\)\s*$/, '').trim();
 
@@ -254,9 +228,11 @@ export function numberWarning(fields: readonly Field[], values: object): string 
   return null;
 }
 
-/** One label and value of a detail screen's attribute rows. */
+/** One label and value of a detail screen's grid. */
 export type DetailPair = readonly [label: string, value: DetailText];
 export type DetailRows = readonly (readonly DetailPair[])[];
+
+const GRID_WIDTH: Record<DetailGrid, number> = { attributes: 3, utilities: 2 };
 
 function shownAs(f: Field): DetailText {
   if (f.shows) return f.shows;
@@ -267,19 +243,30 @@ function shownAs(f: Field): DetailText {
 }
 
 /**
- * A detail screen's rows: each cell a field of the table, under its detail label, or a pair of the
- * detail's own (a value no form has).
+ * A detail screen's grid, row by row: each field the table places in it, under its detail label, and
+ * the detail's own pairs (values no form has) at their cells. A cell taken twice or left empty fails
+ * when the table is read.
  */
-export function detailRows<F extends Field>(
-  fields: readonly F[],
-  grid: readonly (readonly (F['key'] | DetailPair)[])[],
+export function detailGrid(
+  fields: readonly Field[],
+  grid: DetailGrid,
+  own: Readonly<Record<number, DetailPair>> = {},
 ): DetailRows {
-  return grid.map((row) =>
-    row.map((cell): DetailPair => {
-      if (typeof cell !== 'string') return cell;
-      const f = fields.find((field) => field.key === cell);
-      if (f?.detail === undefined) throw new Error(`${cell} has no detail label`);
-      return [f.detail, shownAs(f)];
-    }),
-  );
+  const cells: DetailPair[] = [];
+  const place = (cell: number, pair: DetailPair, name: string) => {
+    if (cells[cell] !== undefined)
+      throw new Error(`${name} takes cell ${cell} of the ${grid}, already taken`);
+    cells[cell] = pair;
+  };
+  for (const [cell, pair] of Object.entries(own)) place(Number(cell), pair, pair[0]);
+  for (const f of fields)
+    if (f.at?.[0] === grid && f.detail !== undefined) place(f.at[1], [f.detail, shownAs(f)], f.key);
+  const width = GRID_WIDTH[grid];
+  const rows: DetailPair[][] = [];
+  for (let cell = 0; cell < cells.length; cell++) {
+    if (cells[cell] === undefined) throw new Error(`cell ${cell} of the ${grid} is empty`);
+    if (cell % width === 0) rows.push([]);
+    rows[rows.length - 1].push(cells[cell]);
+  }
+  return rows;
 }

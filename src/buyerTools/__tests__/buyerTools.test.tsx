@@ -1,25 +1,12 @@
-import { PropertyCardData } from '../../../models/property/PropertyCardData';
-import { PropertyData } from '../../../models/property/PropertyData';
-import { image, propertyDataJson } from '../../../models/property/__tests__/fixtures';
-import { setTestAgency } from '../../../testing/session';
-import { freshAppState } from '../../../testing/appHarness';
-import {
-  cardOf,
-  clearViewed,
-  dropViewed,
-  newCount,
-  notedIds,
-  readNote,
-  readRentRate,
-  readSearches,
-  readViewed,
-  recordViewed,
-  saveSearch,
-  updateSearch,
-  VIEWED_LIMIT,
-  writeNote,
-  writeRentRate,
-} from '../deviceTools';
+import { PropertyCardData } from '../../models/property/PropertyCardData';
+import { PropertyData } from '../../models/property/PropertyData';
+import { image, propertyDataJson } from '../../models/property/__tests__/fixtures';
+import { setTestAgency } from '../../testing/session';
+import { freshAppState } from '../../testing/appHarness';
+import { notedIds, readNote, writeNote } from '../listingNotes';
+import { readRentRate, writeRentRate } from '../rentRate';
+import { newCount, readSearches, saveSearch, updateSearch } from '../savedSearches';
+import { cardOf, clearViewed, dropViewed, readViewed, recordViewed, VIEWED_LIMIT } from '../viewedListings';
 
 const card = (id: number) => Object.assign(new PropertyCardData(), { id, code: String(1000 + id) });
 const AGENCY_A = 'https://a.example/api';

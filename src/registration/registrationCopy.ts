@@ -2,11 +2,11 @@
 // record for an edit. Each form's key lists come from its field table (registrationFields); the
 // reading and the showing are shared, so every such form reads and shows the same field the same way.
 
-import { groupThousands, toPersianDigits } from '../../extensions/persianNumbers';
-import { removeDecimalZeroFormat } from '../../extensions/StringExtensions';
-import { integerInput, numberInput, optionInput, textInput } from '../../models/property/fieldInput';
-import type { PropertyData } from '../../models/property/PropertyData';
-import type { Registration } from '../../models/property/Registration';
+import { groupThousands, toPersianDigits } from '../extensions/persianNumbers';
+import { removeDecimalZeroFormat } from '../extensions/StringExtensions';
+import { integerInput, numberInput, optionInput, textInput } from '../models/property/fieldInput';
+import type { PropertyData } from '../models/property/PropertyData';
+import type { Registration } from '../models/property/Registration';
 
 /** The fields of both records whose record value can be set to an `X`. */
 type FieldOf<X> = {
