@@ -157,8 +157,6 @@ export const theme = {
   animation: { ...MD3LightTheme.animation, scale: 1 },
 };
 
-export const THEME_ANIMATION_MS = 200;
-
 /**
  * Text that starts at the start edge. Paper's fields align by the native right-to-left flag, which the
  * web build does not have, so there the page direction is spelled out.

@@ -2,21 +2,21 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import { openHome } from '../navigation/linking';
-import { pushScreen } from '../navigation/navigation';
-import { runStep } from '../extensions/runStep';
-import { colors } from '../components/theme';
-import { AgencyLogoPage } from '../components/AgencyLogoPage';
-import { AppTextField } from '../components/AppTextField';
-import { CircleAvatarBottomText } from '../components/CircleAvatarBottomText';
-import { showConfirm, showToast } from '../components/feedback';
-import { RoundedButton } from '../components/RoundedButton';
-import { INVALID_MOBILE, isValidIranianMobile, latinMobile } from '../extensions/mobile';
-import { AccountService } from '../services/accounts/AccountService';
-import { browserAccess } from '../services/common/browserAccess';
-import { buildUrl } from '../services/common/urlBuilder';
-import { TransportMessages } from '../services/common/transportMessages';
-import { MoreCaseItemLogin } from './LoginScreen/MoreCaseItemLogin';
+import { openHome } from '../../navigation/linking';
+import { pushScreen } from '../../navigation/navigation';
+import { runStep } from '../../extensions/runStep';
+import { colors } from '../../components/theme';
+import { AgencyLogoPage } from '../../components/AgencyLogoPage';
+import { AppTextField } from '../../components/AppTextField';
+import { CircleAvatarBottomText } from '../../components/CircleAvatarBottomText';
+import { showConfirm, showToast } from '../../components/feedback';
+import { RoundedButton } from '../../components/RoundedButton';
+import { INVALID_MOBILE, isValidIranianMobile, latinMobile } from '../../extensions/mobile';
+import { AccountService } from '../../services/accounts/AccountService';
+import { browserAccess } from '../../services/common/browserAccess';
+import { buildUrl } from '../../services/common/urlBuilder';
+import { TransportMessages } from '../../services/common/transportMessages';
+import { MoreCaseItemLogin } from './MoreCaseItemLogin';
 
 export const NOT_ACTIVE_PHRASE = 'حساب کاربری شما فعال نشده';
 
