@@ -2,6 +2,7 @@
 // page, and the label a detail screen shows it under. The key lists, the page rows and the detail
 // rows all come from that one table, so the form and the detail cannot name a field differently.
 
+import type { DealType } from '../../models/property/DealType';
 import type { PropertyData } from '../../models/property/PropertyData';
 import { numberFault, type NumberFault } from '../../models/property/fieldInput';
 import { integerText, realText } from '../../shared/propertyTexts';
@@ -23,7 +24,7 @@ export interface Field<R extends ReadAs = ReadAs, K extends string = string> {
   /** the page it is drawn on, from 0 */
   page?: number;
   /** drawn only while this deal type is chosen */
-  deal?: number;
+  deal?: DealType;
   /** drawn beside the field before it: a range, or a pair of check boxes */
   beside?: boolean;
   /** a multi-line text box, growing between these numbers of lines */
@@ -137,7 +138,7 @@ export const onPage = <F extends Field>(page: number, fields: readonly F[]): F[]
   fields.map((f) => ({ ...f, page }));
 
 /** The fields, drawn only while this deal type is chosen. */
-export const underDeal = <F extends Field>(deal: number, fields: readonly F[]): F[] =>
+export const underDeal = <F extends Field>(deal: DealType, fields: readonly F[]): F[] =>
   fields.map((f) => ({ ...f, deal }));
 
 /** Two fields side by side, the first at the start (right) edge: a range's least and most. */
