@@ -8,7 +8,7 @@ import { amenityWords, descriptionLines, emkanat } from '../shared/propertyTexts
 import { ProgressOverlay } from './feedback';
 import { KeyValueWidget } from './KeyValueWidget';
 import { ScreenAppBar } from './ScreenAppBar';
-import { colors, font } from './theme';
+import { colors, font, fontSizes, spacing } from './theme';
 
 /** A row of label/value cells; each cell's value is read from the record shown. */
 export type DetailGridRows<T> = readonly (readonly (readonly [
@@ -106,23 +106,23 @@ export function DescriptionParts({ data, strong = false }: { data: PropertyData;
 
 /** The texts of a detail: its body text, a stronger line, the date and a part's heading. */
 export const detailText = StyleSheet.create({
-  text: { ...font('regular'), fontSize: 14, color: colors.text, textAlign: 'auto' },
+  text: { ...font('regular'), fontSize: fontSizes.m, color: colors.text, textAlign: 'auto' },
   strong: { ...font('medium') },
-  date: { ...font('regular'), fontSize: 13, color: colors.secondaryText },
-  heading: { ...font('bold'), fontSize: 15 },
+  date: { ...font('regular'), fontSize: fontSizes.s, color: colors.secondaryText },
+  heading: { ...font('bold'), fontSize: fontSizes.l },
 });
 
 /** A row of a detail's body: its items side by side, centred on one line. */
 export const detailRow = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
   grow: { flex: 1 },
 });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
-  body: { padding: 16, gap: 15 },
+  body: { padding: spacing.l, gap: spacing.lMinus },
   row: detailRow.row,
-  third: { flex: 1, flexBasis: 0, flexDirection: 'row', alignItems: 'center', gap: 4 },
+  third: { flex: 1, flexBasis: 0, flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   strongSeparator: { backgroundColor: colors.strongDivider },
 });

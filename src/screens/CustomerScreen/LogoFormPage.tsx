@@ -5,6 +5,7 @@ import { ProgressOverlay } from '../../components/feedback';
 import { FormScroll } from '../../components/form/FormScroll';
 import { useAppGlobals } from '../../constants/AppGlobals';
 import { logoSource } from '../../constants/FieldConstants';
+import { spacing } from '../../components/theme';
 
 /**
  * A customer form under the agency logo: white, scrolling, under the progress overlay. The inputs
@@ -40,5 +41,5 @@ export function LogoFormPage({
 }
 
 const styles = StyleSheet.create({
-  logo: { height: 120, width: 120, alignSelf: 'center', marginTop: 8, marginBottom: 20 },
+  logo: { height: 120, width: 120, alignSelf: 'center', marginTop: spacing.s, marginBottom: spacing.lPlus },
 });

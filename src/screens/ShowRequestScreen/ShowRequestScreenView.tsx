@@ -23,6 +23,7 @@ import { cardSubtitle, dateText, propertyMainTitle, requestSummary } from '../..
 import { UTILITY_ROWS } from '../ShowPropertyScreen/detailRows';
 import { REQUEST_ATTRIBUTE_ROWS } from './requestDetail';
 import { MATCHES_TITLE, useShowRequestScreen } from './useShowRequestScreen';
+import { lineHeights, spacing } from '../../components/theme';
 
 // A request's parts are set apart by lines in the text colour.
 const Separator = () => <DetailSeparator strong />;
@@ -99,6 +100,11 @@ export function ShowRequestScreen() {
 }
 
 const styles = StyleSheet.create({
-  summaryRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginBottom: -5 },
-  summary: { lineHeight: 24 },
+  summaryRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: spacing.sPlus,
+    marginBottom: -spacing.xs,
+  },
+  summary: { lineHeight: lineHeights.m },
 });
