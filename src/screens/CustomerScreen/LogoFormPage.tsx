@@ -3,9 +3,9 @@ import { Image, StyleSheet } from 'react-native';
 
 import { ProgressOverlay } from '../../components/feedback';
 import { FormScroll } from '../../components/form/FormScroll';
+import { spacing } from '../../components/theme';
 import { useAppGlobals } from '../../constants/AppGlobals';
 import { logoSource } from '../../constants/FieldConstants';
-import { spacing } from '../../components/theme';
 
 /**
  * A customer form under the agency logo: white, scrolling, under the progress overlay. The inputs

@@ -15,6 +15,7 @@ import {
 import { CardList, ListNotice, NO_ITEMS } from '../../components/list/CardList';
 import { CardThumbnail } from '../../components/list/CardThumbnail';
 import { ListCard } from '../../components/list/ListCard';
+import { lineHeights, spacing } from '../../components/theme';
 import { toPersianDigits } from '../../extensions/persianNumbers';
 import type { PropertyCardData } from '../../models/property/PropertyCardData';
 import type { PropertyData } from '../../models/property/PropertyData';
@@ -23,7 +24,6 @@ import { cardSubtitle, dateText, propertyMainTitle, requestSummary } from '../..
 import { UTILITY_ROWS } from '../ShowPropertyScreen/detailRows';
 import { REQUEST_ATTRIBUTE_ROWS } from './requestDetail';
 import { MATCHES_TITLE, useShowRequestScreen } from './useShowRequestScreen';
-import { lineHeights, spacing } from '../../components/theme';
 
 // A request's parts are set apart by lines in the text colour.
 const Separator = () => <DetailSeparator strong />;
