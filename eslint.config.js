@@ -82,6 +82,22 @@ const sessionWriters = {
     'Only src/session/ writes the session: call chooseAgency, signIn, signOut, switchAgency or restoreSession.',
 };
 
+// Gaps and text sizes come from the theme's scales (`spacing`, `fontSizes`, `lineHeights`). A number
+// given to a padding, margin, gap, font size or line height is refused anywhere else in the app's
+// sources; 0, a hairline (`StyleSheet.hairlineWidth`) and a value computed from a measure (`-PIN_SIZE / 2`)
+// are not gaps and pass.
+const SCALED_KEY =
+  '/^(?:(?:padding|margin)(?:Top|Bottom|Left|Right|Start|End|Horizontal|Vertical)?|gap|rowGap|columnGap|fontSize|lineHeight)$/';
+const NUMBER = 'Literal[raw=/^[0-9.]/]:not([value=0])';
+const scaleMessage =
+  'Use a step of spacing, fontSizes or lineHeights from components/theme instead of a number.';
+const scaleLiterals = [
+  `Property[key.name=${SCALED_KEY}] > ${NUMBER}`,
+  `Property[key.name=${SCALED_KEY}] > UnaryExpression > ${NUMBER}`,
+  `Property[key.name=${SCALED_KEY}] > ConditionalExpression > ${NUMBER}`,
+  `Property[key.name=${SCALED_KEY}] > LogicalExpression > ${NUMBER}`,
+].map((selector) => ({ selector, message: scaleMessage }));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -117,7 +133,7 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}', 'index.ts', 'app.config.ts'],
     ignores: ['src/components/theme.ts', 'src/**/*.generated.ts', 'src/**/__tests__/**', 'src/testing/**'],
-    rules: { 'no-restricted-syntax': ['error', ...colorLiterals] },
+    rules: { 'no-restricted-syntax': ['error', ...colorLiterals, ...scaleLiterals] },
   },
   {
     files: ['config/**/*.js', 'scripts/**/*.{js,mjs}', '*.config.js', 'bench/**/*.{js,mjs}'],

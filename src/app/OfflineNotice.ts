@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TransportMessages } from '../services/common/transportMessages';
-import { colors } from '../components/theme';
+import { colors, fontSizes, spacing } from '../components/theme';
 
 /**
  * Shown where the app's own code could not be fetched (offline, and not kept by the service worker):
@@ -37,9 +37,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.surface,
-    padding: 24,
+    padding: spacing.xl,
   },
-  message: { ...pageFont, fontSize: 16, color: colors.text, textAlign: 'center' },
-  retry: { marginTop: 16, minHeight: 44, minWidth: 44, paddingHorizontal: 20, justifyContent: 'center' },
-  retryText: { ...pageFont, fontSize: 16, color: colors.link },
+  message: { ...pageFont, fontSize: fontSizes.xl, color: colors.text, textAlign: 'center' },
+  retry: {
+    marginTop: spacing.l,
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: spacing.lPlus,
+    justifyContent: 'center',
+  },
+  retryText: { ...pageFont, fontSize: fontSizes.xl, color: colors.link },
 });

@@ -13,7 +13,7 @@ import { CustomerSearchScreen } from '../screens/CustomerSearchScreen/CustomerSe
 import { FavoritesScreen } from '../screens/FavoritesScreen';
 import { ForgetPasswordScreen } from '../screens/ForgetPasswordScreen';
 import { GalleryScreen } from '../screens/GalleryScreen';
-import { LoginScreen } from '../screens/LoginScreen';
+import { LoginScreen } from '../screens/LoginScreen/LoginScreenView';
 import { MapScreen } from '../screens/MapScreen';
 import { MyPropertyScreen } from '../screens/MyPropertyScreen';
 import { MyRequestScreen } from '../screens/MyRequestScreen/MyRequestScreenView';

@@ -83,14 +83,18 @@ const startScreens = { SplashScreen: FirstScreen, RealEstateScreen } satisfies {
 };
 type StartName = keyof typeof startScreens;
 
+/**
+ * `true` when `Names` is empty; otherwise the names themselves, prefixed by what is wrong, so that the
+ * typecheck's message reads "Type 'true' is not assignable to type '"no component: X"'".
+ */
+type NoneOf<Names, Problem extends string> = [Names] extends [never] ? true : `${Problem}: ${Names & string}`;
+
 // Fails the typecheck when a screen of the route table has no component, or has one in both places.
-const oneComponentEach: [Exclude<ScreenName, StartName | LaterName>, StartName & LaterName] extends [
-  never,
-  never,
-]
-  ? true
-  : never = true;
-void oneComponentEach;
+const everyScreenHasAComponent: NoneOf<Exclude<ScreenName, StartName | LaterName>, 'no component'> = true;
+const noScreenHasTwo: NoneOf<StartName & LaterName, 'a component in both startScreens and laterScreens'> =
+  true;
+void everyScreenHasAComponent;
+void noScreenHasTwo;
 
 const isStartScreen = (name: ScreenName): name is StartName => Object.hasOwn(startScreens, name);
 

@@ -4,7 +4,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useSession } from '../session/state/sessionState';
 import { logoSource } from '../constants/FieldConstants';
 import { ProgressOverlay } from './feedback';
-import { colors } from './theme';
+import { colors, spacing } from './theme';
 
 /** The account screens' page: white, one centred column under the agency logo, under the progress overlay. */
 export function AgencyLogoPage({
@@ -30,7 +30,7 @@ export function AgencyLogoPage({
           {logo !== undefined && (
             <Image
               source={logo}
-              style={{ height: logoHeight, width: logoHeight, marginBottom: 24 }}
+              style={{ height: logoHeight, width: logoHeight, marginBottom: spacing.xl }}
               resizeMode="contain"
               role="img"
               aria-label={agency.agencyName}
@@ -45,6 +45,6 @@ export function AgencyLogoPage({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
-  content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  content: { flexGrow: 1, justifyContent: 'center', padding: spacing.xl },
   column: { alignItems: 'center', width: '100%', maxWidth: 420, alignSelf: 'center' },
 });

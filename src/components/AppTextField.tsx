@@ -2,7 +2,7 @@ import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { colors, font, startAligned } from './theme';
+import { colors, font, fontSizes, spacing, startAligned } from './theme';
 import { keepDigits, type DigitBox } from '../extensions/digitInput';
 import { toPersianDigits } from '../extensions/persianNumbers';
 import {
@@ -167,10 +167,16 @@ const LINE_HEIGHT = 24;
 const linesHeight = (count: number) => count * LINE_HEIGHT + 16;
 
 const styles = StyleSheet.create({
-  wrap: { alignSelf: 'stretch', marginBottom: 14 },
-  label: { ...font('medium'), fontSize: 14, color: colors.fieldLabel, marginBottom: 4, marginStart: 6 },
+  wrap: { alignSelf: 'stretch', marginBottom: spacing.mPlus },
+  label: {
+    ...font('medium'),
+    fontSize: fontSizes.m,
+    color: colors.fieldLabel,
+    marginBottom: spacing.xs,
+    marginStart: spacing.xsPlus,
+  },
   field: { backgroundColor: colors.surface },
-  content: { ...font('regular'), fontSize: 16 },
+  content: { ...font('regular'), fontSize: fontSizes.xl },
   centered: { textAlign: 'center' },
   lines: { minHeight: 96, textAlignVertical: 'top' },
   wide: { letterSpacing: 3 },

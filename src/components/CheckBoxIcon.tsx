@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 
-import { colors } from './theme';
+import { colors, spacing } from './theme';
 
 /**
  * The picture of a check box, for a row that is itself the named check box. A picture, not a control:
@@ -13,7 +13,7 @@ export function CheckBoxIcon({ checked }: { checked: boolean }) {
       name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
       size={24}
       color={checked ? colors.primary : colors.icon}
-      style={{ padding: 8 }}
+      style={{ padding: spacing.s }}
       aria-hidden
     />
   );

@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, font } from './theme';
+import { colors, font, fontSizes, spacing } from './theme';
 
 export interface CircleAvatarBottomTextProps {
   radius: number;
@@ -47,6 +47,6 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center' },
   ring: { backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
   inner: { backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center' },
-  caption: { marginTop: 4, alignItems: 'center' },
-  captionText: { ...font('regular'), fontSize: 14, textAlign: 'center' },
+  caption: { marginTop: spacing.xs, alignItems: 'center' },
+  captionText: { ...font('regular'), fontSize: fontSizes.m, textAlign: 'center' },
 });

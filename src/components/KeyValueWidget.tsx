@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, font } from './theme';
+import { colors, font, fontSizes, spacing } from './theme';
 
 export const VALUE_COLOR = colors.valueText;
 
@@ -16,7 +16,14 @@ export function KeyValueWidget({ label, value }: { label: string; value: string 
 }
 
 const styles = StyleSheet.create({
-  pair: { flex: 1, flexBasis: 0, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', gap: 6 },
-  label: { ...font('regular'), fontSize: 13, color: colors.labelText },
-  value: { ...font('medium'), fontSize: 13, color: VALUE_COLOR, flexShrink: 1 },
+  pair: {
+    flex: 1,
+    flexBasis: 0,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'baseline',
+    gap: spacing.xsPlus,
+  },
+  label: { ...font('regular'), fontSize: fontSizes.s, color: colors.labelText },
+  value: { ...font('medium'), fontSize: fontSizes.s, color: VALUE_COLOR, flexShrink: 1 },
 });

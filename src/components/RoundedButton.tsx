@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, font, spacing } from './theme';
+import { colors, font, fontSizes, spacing } from './theme';
 
 export interface RoundedButtonProps {
   color: string;
@@ -42,5 +42,5 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  text: { ...font('bold'), color: colors.onPrimary, fontSize: 20 },
+  text: { ...font('bold'), color: colors.onPrimary, fontSize: fontSizes.xxxl },
 });

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useId, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, font, spacing } from './theme';
+import { colors, font, fontSizes, spacing } from './theme';
 
 /** One option: the value it stands for and the text it shows. */
 export interface DropDownItem {
@@ -80,13 +80,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingStart: 20,
+    paddingStart: spacing.lPlus,
     paddingEnd: spacing.s,
     alignSelf: 'stretch',
   },
-  text: { ...font('bold'), color: colors.onPrimary, fontSize: 20, flexShrink: 1 },
+  text: { ...font('bold'), color: colors.onPrimary, fontSize: fontSizes.xxxl, flexShrink: 1 },
   backdrop: { flex: 1, backgroundColor: colors.menuScrim, justifyContent: 'center', padding: spacing.xl },
   menu: { backgroundColor: colors.accent, borderRadius: 16, paddingVertical: spacing.s },
   list: { maxHeight: 420 },
-  item: { minHeight: 44, paddingHorizontal: 20, justifyContent: 'center' },
+  item: { minHeight: 44, paddingHorizontal: spacing.lPlus, justifyContent: 'center' },
 });

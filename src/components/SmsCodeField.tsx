@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors, font } from './theme';
+import { colors, font, fontSizes, spacing } from './theme';
 import { keepDigits } from '../extensions/digitInput';
 import { toPersianDigits } from '../extensions/persianNumbers';
 import { listenForSmsCode } from './smsCodeListener';
@@ -61,12 +61,18 @@ const styles = StyleSheet.create({
     borderColor: colors.primary,
     alignSelf: 'stretch',
     justifyContent: 'center',
-    marginBottom: 20,
+    marginBottom: spacing.lPlus,
   },
   // the code reads left to right, whatever the page direction
-  cells: { flexDirection: 'row', direction: 'ltr', justifyContent: 'center', gap: 16 },
+  cells: { flexDirection: 'row', direction: 'ltr', justifyContent: 'center', gap: spacing.l },
   cell: { width: 28, borderBottomWidth: 2, borderBottomColor: colors.accent, alignItems: 'center' },
-  digit: { ...font('regular'), fontSize: 20, color: colors.strongText, letterSpacing: 2, minHeight: 32 },
+  digit: {
+    ...font('regular'),
+    fontSize: fontSizes.xxxl,
+    color: colors.strongText,
+    letterSpacing: 2,
+    minHeight: 32,
+  },
   hiddenInput: {
     position: 'absolute',
     top: 0,

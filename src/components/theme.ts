@@ -125,8 +125,35 @@ export const colors = {
 /** The fill of a dialog's cancel button, top to bottom. */
 export const cancelGradient = [palette.lighterBlue, palette.darkerBlue] as const;
 
-/** The gaps between and around things. */
-export const spacing = { xs: 4, s: 8, m: 12, l: 16, xl: 24 } as const;
+/**
+ * The gaps between and around things (padding, margin, gap), smallest first. A `…Plus` step is the
+ * half step above its name (`sPlus`, 10, between `s` and `m`); `lMinus` is the detail screens' rhythm,
+ * a pixel under `l`. Lint refuses any other number for a gap outside this file: add a step here.
+ */
+export const spacing = {
+  xxs: 2,
+  xs: 4,
+  xsPlus: 6,
+  s: 8,
+  sPlus: 10,
+  m: 12,
+  mPlus: 14,
+  lMinus: 15,
+  l: 16,
+  lPlus: 20,
+  xl: 24,
+  xxl: 32,
+  xxxl: 40,
+} as const;
+
+/**
+ * The sizes text is set in, smallest first: `m` is body text, `xxxl` the captions of the large
+ * buttons. Lint refuses any other number for a font size outside this file.
+ */
+export const fontSizes = { xs: 12, s: 13, m: 14, l: 15, xl: 16, xxl: 18, xxxl: 20 } as const;
+
+/** The line height of text of each size where a text sets one (a paragraph, a heading that wraps). */
+export const lineHeights = { m: 24, l: 26, xxl: 30, xxxl: 34 } as const;
 
 export type FontWeightName = 'regular' | 'medium' | 'bold';
 
@@ -156,8 +183,6 @@ export const theme = {
   fonts: configureFonts({ config: { fontFamily: 'Vazir' } }),
   animation: { ...MD3LightTheme.animation, scale: 1 },
 };
-
-export const THEME_ANIMATION_MS = 200;
 
 /**
  * Text that starts at the start edge. Paper's fields align by the native right-to-left flag, which the

@@ -3,6 +3,7 @@
 // components/form/registrationPages) the page rows all come from that one table, so the form and the
 // detail cannot name a field differently.
 
+import type { DealType } from '../models/property/DealType';
 import type { PropertyData } from '../models/property/PropertyData';
 import { numberFault, type NumberFault } from '../models/property/fieldInput';
 import { integerText, realText } from '../shared/propertyTexts';
@@ -28,7 +29,7 @@ export interface Field<R extends ReadAs = ReadAs, K extends string = string> {
   /** the page it is drawn on, from 0 */
   page?: number;
   /** drawn only while this deal type is chosen */
-  deal?: number;
+  deal?: DealType;
   /** drawn beside the field before it: a range, or a pair of check boxes */
   beside?: boolean;
   /** a multi-line text box, growing between these numbers of lines */
@@ -158,7 +159,7 @@ export const shownAt = <F extends Field>(
   });
 
 /** The fields, drawn only while this deal type is chosen. */
-export const underDeal = <F extends Field>(deal: number, fields: readonly F[]): F[] =>
+export const underDeal = <F extends Field>(deal: DealType, fields: readonly F[]): F[] =>
   fields.map((f) => ({ ...f, deal }));
 
 /** Two fields side by side, the first at the start (right) edge: a range's least and most. */

@@ -4,7 +4,7 @@ import { Appbar } from 'react-native-paper';
 
 import { goBack, useScreenParams } from '../navigation/navigation';
 import { runStep } from '../extensions/runStep';
-import { colors } from '../components/theme';
+import { colors, spacing } from '../components/theme';
 import { AppTextField } from '../components/AppTextField';
 import { ProgressOverlay, showSuccess, showToast } from '../components/feedback';
 import { pickPhoto, type PhotoSource } from '../components/pickPhoto';
@@ -107,5 +107,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   body: { flex: 1, backgroundColor: colors.surface },
   preview: { flex: 1, width: '100%' },
-  controls: { minHeight: CONTROLS_HEIGHT, justifyContent: 'center', paddingHorizontal: 24 },
+  controls: { minHeight: CONTROLS_HEIGHT, justifyContent: 'center', paddingHorizontal: spacing.xl },
 });

@@ -1,7 +1,7 @@
 import React, { useMemo, useState } from 'react';
 import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { colors, font, startAligned } from '../components/theme';
+import { colors, font, fontSizes, spacing, startAligned } from '../components/theme';
 import { CachedImage } from '../components/CachedImage';
 import { ScreenAppBar } from '../components/ScreenAppBar';
 import { useSession } from '../session/state/sessionState';
@@ -22,8 +22,8 @@ export function toPhotos(images: GalleryImage[] | undefined, propertyImageUrl: s
   }));
 }
 
-const GAP = 8;
-const CAPTION_SIZE = 16;
+const GAP = spacing.s;
+const CAPTION_SIZE = fontSizes.xl;
 const MIN_CAPTION_SCALE = 0.3;
 
 let measureContext: CanvasRenderingContext2D | null | undefined;
@@ -129,12 +129,12 @@ const styles = StyleSheet.create({
     end: 0,
     bottom: 0,
     height: 48,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.l,
     justifyContent: 'center',
     backgroundColor: colors.captionBand,
   },
   captionBox: { alignSelf: 'stretch' },
   caption: { ...font('medium'), ...startAligned, color: colors.onPrimary, fontSize: CAPTION_SIZE },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { ...font('regular'), fontSize: 16, color: colors.text, textAlign: 'center' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  emptyText: { ...font('regular'), fontSize: fontSizes.xl, color: colors.text, textAlign: 'center' },
 });

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { logDebug } from '../extensions/debugLog';
-import { colors, font } from '../components/theme';
+import { colors, font, fontSizes, spacing } from '../components/theme';
 import { DEFAULT_CENTER, MAP_ZOOM, TILE_SUBDOMAINS, tileAttribution } from '../components/mapDefaults';
 import { MapView } from '../components/MapView';
 import { ScreenAppBar } from '../components/ScreenAppBar';
@@ -101,11 +101,11 @@ const styles = StyleSheet.create({
     top: 12,
     start: 12,
     end: 12,
-    paddingVertical: 10,
-    paddingHorizontal: 14,
+    paddingVertical: spacing.sPlus,
+    paddingHorizontal: spacing.mPlus,
     borderRadius: 8,
     backgroundColor: colors.mapNotice,
     zIndex: 1000,
   },
-  noticeText: { ...font('regular'), fontSize: 14, color: colors.onPrimary, textAlign: 'center' },
+  noticeText: { ...font('regular'), fontSize: fontSizes.m, color: colors.onPrimary, textAlign: 'center' },
 });

@@ -4,7 +4,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { Appbar, Card } from 'react-native-paper';
 
 import { replaceWith } from '../navigation/navigation';
-import { colors, font } from '../components/theme';
+import { colors, font, fontSizes, spacing } from '../components/theme';
 import { showToast } from '../components/feedback';
 import { ScreenAppBar } from '../components/ScreenAppBar';
 import { FieldConstants, logoSource } from '../constants/FieldConstants';
@@ -106,15 +106,20 @@ export function RealEstateScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.lightBackground },
-  list: { padding: 12, paddingBottom: 32 },
-  instruction: { ...font('regular'), fontSize: 16, marginBottom: 12 },
-  card: { marginBottom: 10, backgroundColor: colors.surface },
+  list: { padding: spacing.m, paddingBottom: spacing.xxl },
+  instruction: { ...font('regular'), fontSize: fontSizes.xl, marginBottom: spacing.m },
+  card: { marginBottom: spacing.sPlus, backgroundColor: colors.surface },
   cardSelected: { backgroundColor: colors.selectedSurface },
-  row: { flexDirection: 'row', alignItems: 'center', padding: 10, minHeight: 64 },
-  logo: { width: 48, height: 48, marginEnd: 12 },
-  radio: { marginStart: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', padding: spacing.sPlus, minHeight: 64 },
+  logo: { width: 48, height: 48, marginEnd: spacing.m },
+  radio: { marginStart: spacing.s },
   texts: { flex: 1 },
-  title: { ...font('medium'), fontSize: 16, color: colors.text },
+  title: { ...font('medium'), fontSize: fontSizes.xl, color: colors.text },
   selectedText: { color: colors.selectedText },
-  subtitle: { ...font('regular'), fontSize: 13, color: colors.secondaryText, marginTop: 2 },
+  subtitle: {
+    ...font('regular'),
+    fontSize: fontSizes.s,
+    color: colors.secondaryText,
+    marginTop: spacing.xxs,
+  },
 });

@@ -3,7 +3,7 @@ import { Image, Platform, StyleSheet, Text, View, type ImageSourcePropType } fro
 
 import { logDebug } from '../extensions/debugLog';
 import { replaceWith } from '../navigation/navigation';
-import { colors, font } from '../components/theme';
+import { colors, font, fontSizes, spacing } from '../components/theme';
 import { createWaiter } from '../extensions/timers';
 import { restoreSession } from '../session/restoreSession';
 import { useSession } from '../session/state/sessionState';
@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
   upper: { flex: 9, alignItems: 'center', justifyContent: 'center' },
   logoBox: { width: 130, height: 130 },
   logo: { width: 130, height: 130 },
-  lower: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 12 },
-  agency: { ...font('regular'), fontSize: 20, color: colors.text },
-  manager: { ...font('regular'), fontSize: 14, color: colors.labelText },
+  lower: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: spacing.m },
+  agency: { ...font('regular'), fontSize: fontSizes.xxxl, color: colors.text },
+  manager: { ...font('regular'), fontSize: fontSizes.m, color: colors.labelText },
 });

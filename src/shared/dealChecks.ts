@@ -1,21 +1,17 @@
 // The checks that the property form and the request form share: a listing and a request carry one
 // deal type, and the same inputs must be filled for it before either is sent.
 
-/** The deal-type flags of a record by deal type, 1 to 5; an edit takes the first one set, in this order. */
-export const DEAL_TYPE_FLAGS = [
-  'isSaleOrBuyType',
-  'isMortgageRentType',
-  'isPerSaleType',
-  'isSwapType',
-  'isCollectivityType',
-] as const;
+import {
+  DEAL_TYPE_FLAGS,
+  DEAL_TYPE_ORDER,
+  DealType,
+  isDealType,
+  type DealTypeFlag,
+} from '../models/property/DealType';
 
-export type DealTypeFlag = (typeof DEAL_TYPE_FLAGS)[number];
-
-/** The deal type a record names by its flags, or null when none is set. */
-export function dealTypeOf(record: Partial<Record<DealTypeFlag, boolean | null>>): number | null {
-  const index = DEAL_TYPE_FLAGS.findIndex((flag) => record[flag] === true);
-  return index < 0 ? null : index + 1;
+/** The deal type a record names by its flags (the first one set), or null when none is set. */
+export function dealTypeOf(record: Partial<Record<DealTypeFlag, boolean | null>>): DealType | null {
+  return DEAL_TYPE_ORDER.find((deal) => record[DEAL_TYPE_FLAGS[deal]] === true) ?? null;
 }
 
 /** The inputs that decide whether a deal type may be sent; both forms have them under these names. */
@@ -38,27 +34,26 @@ export const filled = (text: string) => text !== '';
 
 /** The save's deal-type check: the warning, or the flag the chosen deal type sets. */
 export function dealTypeCheck(v: DealInputs): { warning: string } | { flag: DealTypeFlag } {
-  const pass = (ok: boolean, warning: string) =>
-    ok ? { flag: DEAL_TYPE_FLAGS[(v.dealType ?? 1) - 1] } : { warning };
+  if (!isDealType(v.dealType)) return { warning: 'نوع معامله را انتخاب کنید.' };
+  const flag = DEAL_TYPE_FLAGS[v.dealType];
+  const pass = (ok: boolean, warning: string) => (ok ? { flag } : { warning });
   switch (v.dealType) {
-    case 1:
+    case DealType.sale:
       return pass(filled(v.kolPriceOrAzPrice), 'قیمت کل نمی تواند خالی باشد.');
-    case 2:
+    case DealType.depositAndRent:
       return pass(
         [v.mortgage1, v.rent1, v.mortgage2, v.rent2].some(filled),
         'حداقل یکی از موارد رهن یا اجاره را وارد کنید.',
       );
-    case 3:
+    case DealType.preSale:
       return pass(filled(v.beforeKolPrice1), 'قیمت کل پیش فروش را وارد کنید.');
-    case 4:
+    case DealType.swap:
       return pass(v.isSwap || filled(v.swapDescription), 'مقادیر (تیک و توضیحات) معاوضه وارد کنید.');
-    case 5:
+    case DealType.participation:
       return pass(
         v.isCollectivity || filled(v.collectivityDescription),
         'مقادیر (تیک و توضیحات) مشارکت در ساخت وارد کنید.',
       );
-    default:
-      return { warning: 'نوع معامله را انتخاب کنید.' };
   }
 }
 

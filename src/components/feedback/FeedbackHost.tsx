@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Image, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { colors, font } from '../theme';
+import { colors, font, fontSizes, spacing } from '../theme';
 import { DialogButton, DialogFrame } from './DialogFrame';
 import { dialogRules } from './dialogLook';
 import { closeDialog, feedbackStore, type DialogSpec, type Notice, type ShownDialog } from './feedbackStore';
@@ -125,10 +125,10 @@ export function FeedbackHost() {
 const styles = StyleSheet.create({
   ...dialogRules,
   warningCard: { borderRadius: 10 },
-  warningTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  warningTitleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
   toastWrap: { position: 'absolute', bottom: 48, start: 0, end: 0, alignItems: 'center', zIndex: 2000 },
-  toast: { maxWidth: '90%', borderRadius: 20, paddingHorizontal: 18, paddingVertical: 10 },
+  toast: { maxWidth: '90%', borderRadius: 20, paddingHorizontal: spacing.l, paddingVertical: spacing.sPlus },
   snackWrap: { position: 'absolute', bottom: 0, start: 0, end: 0, zIndex: 1500 },
-  snack: { paddingHorizontal: 16, paddingVertical: 14 },
-  noticeText: { ...font('regular'), color: colors.onPrimary, fontSize: 16, textAlign: 'center' },
+  snack: { paddingHorizontal: spacing.l, paddingVertical: spacing.mPlus },
+  noticeText: { ...font('regular'), color: colors.onPrimary, fontSize: fontSizes.xl, textAlign: 'center' },
 });

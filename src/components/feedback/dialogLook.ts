@@ -1,4 +1,4 @@
-import { colors, font, spacing } from '../theme';
+import { colors, font, fontSizes, spacing } from '../theme';
 
 /** The feedback kit's dialog look, for any dialog of the app that should look like its own. */
 export const dialogRules = {
@@ -8,18 +8,37 @@ export const dialogRules = {
     maxWidth: 420,
     backgroundColor: colors.surface,
     borderRadius: 4,
-    paddingTop: 28,
+    paddingTop: spacing.xl,
     paddingHorizontal: spacing.l,
     paddingBottom: spacing.m,
     alignItems: 'center',
   },
-  close: { position: 'absolute', top: spacing.xs, end: spacing.xs, padding: 10, minWidth: 44, minHeight: 44 },
+  close: {
+    position: 'absolute',
+    top: spacing.xs,
+    end: spacing.xs,
+    padding: spacing.sPlus,
+    minWidth: 44,
+    minHeight: 44,
+  },
   picture: { marginBottom: spacing.s },
-  title: { ...font('medium'), fontSize: 18, color: colors.text, textAlign: 'center', marginVertical: 6 },
-  text: { ...font('regular'), fontSize: 15, color: colors.text, textAlign: 'center', marginBottom: 12 },
+  title: {
+    ...font('medium'),
+    fontSize: fontSizes.xxl,
+    color: colors.text,
+    textAlign: 'center',
+    marginVertical: spacing.xsPlus,
+  },
+  text: {
+    ...font('regular'),
+    fontSize: fontSizes.l,
+    color: colors.text,
+    textAlign: 'center',
+    marginBottom: spacing.m,
+  },
   buttonRow: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
   buttonTouch: { minWidth: 110 },
-  button: { minHeight: 44, paddingHorizontal: 20, alignItems: 'center', justifyContent: 'center' },
+  button: { minHeight: 44, paddingHorizontal: spacing.lPlus, alignItems: 'center', justifyContent: 'center' },
   rounded: { borderRadius: 4 },
-  buttonText: { ...font('bold'), color: colors.onPrimary, fontSize: 16 },
+  buttonText: { ...font('bold'), color: colors.onPrimary, fontSize: fontSizes.xl },
 } as const;

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'rea
 import { CheckBoxIcon } from '../CheckBoxIcon';
 import { AppTextField } from '../AppTextField';
 import { RoundedDropDown } from '../RoundedDropDown';
-import { colors, font, startAligned } from '../theme';
+import { colors, font, fontSizes, spacing, startAligned } from '../theme';
 import type { FormInputRow, FormRow, FormTable, OptionLists, TextRow } from './formRows';
 import type { RecordForm } from './useRecordForm';
 
@@ -138,18 +138,18 @@ export function PagedForm<V, O extends string = never>({ pages, page, ...rest }:
 }
 
 const styles = StyleSheet.create({
-  dropDown: { marginBottom: 12 },
-  grow: { flex: 1, minHeight: 240, marginBottom: 12 },
+  dropDown: { marginBottom: spacing.m },
+  grow: { flex: 1, minHeight: 240, marginBottom: spacing.m },
   pair: { flexDirection: 'row' },
-  boxPair: { alignItems: 'flex-end', gap: 10 },
+  boxPair: { alignItems: 'flex-end', gap: spacing.sPlus },
   half: { flex: 1, flexBasis: 0 },
   check: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 48,
-    paddingStart: 10,
-    paddingEnd: 4,
-    marginBottom: 6,
+    paddingStart: spacing.sPlus,
+    paddingEnd: spacing.xs,
+    marginBottom: spacing.xsPlus,
   },
-  checkLabel: { ...font('regular'), flex: 1, fontSize: 16, color: colors.text },
+  checkLabel: { ...font('regular'), flex: 1, fontSize: fontSizes.xl, color: colors.text },
 });

@@ -91,27 +91,3 @@ export const linesRow = <V>(key: TextKey<V>, label: string, min: number, max: nu
   label,
   lines: [min, max],
 });
-
-/** A range: its least and its most side by side, the least at the start (right) edge. */
-export const rangeRow = <V>(least: TextRow<V>, most: TextRow<V>): PairRow<V> => ({
-  kind: 'pair',
-  items: [least, most],
-});
-
-/** The check boxes of a page two a row, each pair's first at the start (right) edge. */
-export const checkPairRows = <V>(
-  pairs: readonly (readonly [[CheckKey<V>, string], [CheckKey<V>, string]])[],
-): PairRow<V>[] =>
-  pairs.map(([start, end]) => ({
-    kind: 'pair',
-    items: [
-      { kind: 'checkbox', key: start[0], label: start[1] },
-      { kind: 'checkbox', key: end[0], label: end[1] },
-    ],
-  }));
-
-/** The rows, each drawn only while `visible` holds. */
-export const visibleWhen = <V, O extends string>(
-  visible: (values: Readonly<V>) => boolean,
-  rows: readonly FormRow<V, O>[],
-): FormRow<V, O>[] => rows.map((row) => ({ ...row, visible }));

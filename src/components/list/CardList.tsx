@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { colors, font, spacing, startAligned } from '../theme';
+import { colors, font, fontSizes, spacing, startAligned } from '../theme';
 
 export const NO_ITEMS = 'آیتمی جهت نمایش وجود ندارد.';
 
@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
     marginBottom: spacing.xs,
     backgroundColor: colors.surface,
   },
-  list: { paddingHorizontal: 10, paddingBottom: spacing.xl },
+  list: { paddingHorizontal: spacing.sPlus, paddingBottom: spacing.xl },
   notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
-  noticeText: { ...font('regular'), fontSize: 16, textAlign: 'center', color: colors.text },
+  noticeText: { ...font('regular'), fontSize: fontSizes.xl, textAlign: 'center', color: colors.text },
 });

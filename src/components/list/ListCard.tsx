@@ -3,7 +3,7 @@ import React, { memo, type ComponentProps, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { toPersianDigits } from '../../extensions/persianNumbers';
-import { colors, font, spacing } from '../theme';
+import { colors, font, fontSizes, spacing } from '../theme';
 
 export type CardIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
     paddingEnd: spacing.s,
   },
   stripRow: { minHeight: CARD_HEIGHT, marginVertical: spacing.xs, flexDirection: 'row' },
-  strip: { flex: 1, marginVertical: 2, marginEnd: 3, borderRadius: 3 },
+  strip: { flex: 1, marginVertical: spacing.xxs, marginEnd: spacing.xxs, borderRadius: 3 },
   besideStrip: { flex: 35, marginVertical: 0 },
   main: {
     flex: 1,
@@ -165,11 +165,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingStart: spacing.s,
   },
-  texts: { flex: 1, marginHorizontal: 10 },
-  title: { ...font('medium'), fontSize: 14, color: colors.text },
-  subtitle: { ...font('regular'), fontSize: 12, color: colors.secondaryText, marginTop: spacing.xs },
-  aside: { ...font('regular'), fontSize: 12, color: colors.valueText, marginTop: 2 },
-  mark: { paddingHorizontal: 2 },
+  texts: { flex: 1, marginHorizontal: spacing.sPlus },
+  title: { ...font('medium'), fontSize: fontSizes.m, color: colors.text },
+  subtitle: {
+    ...font('regular'),
+    fontSize: fontSizes.xs,
+    color: colors.secondaryText,
+    marginTop: spacing.xs,
+  },
+  aside: { ...font('regular'), fontSize: fontSizes.xs, color: colors.valueText, marginTop: spacing.xxs },
+  mark: { paddingHorizontal: spacing.xxs },
   action: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   // a style of the web's own, which the native text style does not name
   together: { whiteSpace: 'nowrap' } as TextStyle,

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import Markdown from 'react-native-markdown-display';
 import { useTheme } from 'react-native-paper';
 
-import { colors, font, startAligned } from '../theme';
+import { colors, font, fontSizes, lineHeights, spacing, startAligned } from '../theme';
 import { logDebug } from '../../extensions/debugLog';
 import { readPolicyDocument } from './policyDocuments';
 
@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
   card: { flex: 1, backgroundColor: colors.surface, overflow: 'hidden' },
   document: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  scroll: { paddingHorizontal: 16, paddingVertical: 8 },
+  scroll: { paddingHorizontal: spacing.l, paddingVertical: spacing.s },
   close: {
     height: 50,
     alignSelf: 'stretch',
@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.placeholder,
   },
-  closeText: { ...font('bold'), fontSize: 20 },
+  closeText: { ...font('bold'), fontSize: fontSizes.xxxl },
 });
 
 // The document in the app's font, right to left; its texts cannot be selected. The body's text style
@@ -92,15 +92,27 @@ const markdownStyles = StyleSheet.create({
     ...font('regular'),
     ...startAligned,
     writingDirection: 'rtl',
-    fontSize: 15,
-    lineHeight: 26,
+    fontSize: fontSizes.l,
+    lineHeight: lineHeights.l,
     color: colors.text,
   },
   text: unselectable,
-  heading1: { ...font('bold'), fontSize: 20, lineHeight: 34, marginTop: 8, marginBottom: 4 },
-  heading2: { ...font('bold'), fontSize: 17, lineHeight: 30, marginTop: 12, marginBottom: 2 },
+  heading1: {
+    ...font('bold'),
+    fontSize: fontSizes.xxxl,
+    lineHeight: lineHeights.xxxl,
+    marginTop: spacing.s,
+    marginBottom: spacing.xs,
+  },
+  heading2: {
+    ...font('bold'),
+    fontSize: fontSizes.xxl,
+    lineHeight: lineHeights.xxl,
+    marginTop: spacing.m,
+    marginBottom: spacing.xxs,
+  },
   strong: font('bold'),
-  paragraph: { marginTop: 4, marginBottom: 8 },
-  bullet_list_icon: { ...unselectable, marginStart: 4, marginEnd: 8 },
-  ordered_list_icon: { ...unselectable, marginStart: 4, marginEnd: 8 },
+  paragraph: { marginTop: spacing.xs, marginBottom: spacing.s },
+  bullet_list_icon: { ...unselectable, marginStart: spacing.xs, marginEnd: spacing.s },
+  ordered_list_icon: { ...unselectable, marginStart: spacing.xs, marginEnd: spacing.s },
 });

@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
-import { colors } from '../theme';
+import { colors, spacing } from '../theme';
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -105,8 +105,8 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'center',
     alignItems: 'center',
-    paddingHorizontal: 40,
-    paddingVertical: 24,
+    paddingHorizontal: spacing.xxxl,
+    paddingVertical: spacing.xl,
   },
   dialog: { flex: 1, alignSelf: 'stretch', maxWidth: 560, width: '100%', marginHorizontal: 'auto' },
 });

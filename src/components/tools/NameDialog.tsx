@@ -4,7 +4,7 @@ import { TextInput } from 'react-native-paper';
 
 import { DialogButton, DialogFrame } from '../feedback/DialogFrame';
 import { dialogRules } from '../feedback/dialogLook';
-import { colors, font, startAligned } from '../theme';
+import { colors, font, spacing, startAligned } from '../theme';
 
 /** Asks for a name over the whole screen; "ذخیره" with an empty name keeps the name it opened with. */
 export function NameDialog({
@@ -44,5 +44,5 @@ export function NameDialog({
 
 const styles = StyleSheet.create({
   ...dialogRules,
-  input: { alignSelf: 'stretch', backgroundColor: colors.surface, marginVertical: 12 },
+  input: { alignSelf: 'stretch', backgroundColor: colors.surface, marginVertical: spacing.m },
 });

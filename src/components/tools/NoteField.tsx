@@ -4,7 +4,7 @@ import { TextInput } from 'react-native-paper';
 
 import { logDebug } from '../../extensions/debugLog';
 import { toPersianDigits } from '../../extensions/persianNumbers';
-import { colors, font, spacing, startAligned } from '../theme';
+import { colors, font, fontSizes, spacing, startAligned } from '../theme';
 import { NOTE_LIMIT, readNote, writeNote } from '../../buyerTools/listingNotes';
 
 export const NOTE_LABEL = 'یادداشت من';
@@ -64,5 +64,5 @@ export function NoteField({ id }: { id: number }) {
 const styles = StyleSheet.create({
   box: { gap: spacing.xs },
   input: { backgroundColor: colors.surface, minHeight: 96 },
-  hint: { ...font('regular'), fontSize: 12, color: colors.secondaryText },
+  hint: { ...font('regular'), fontSize: fontSizes.xs, color: colors.secondaryText },
 });

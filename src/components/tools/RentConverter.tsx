@@ -15,7 +15,7 @@ import {
   stepRate,
   tomanText,
 } from '../../shared/propertyTexts';
-import { colors, font, spacing } from '../theme';
+import { colors, font, fontSizes, spacing } from '../theme';
 import { readRentRate, writeRentRate } from '../../buyerTools/rentRate';
 import { StepSlider } from './StepSlider';
 
@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
     borderColor: colors.divider,
     backgroundColor: colors.surface,
   },
-  heading: { ...font('bold'), fontSize: 15, color: colors.text },
+  heading: { ...font('bold'), fontSize: fontSizes.l, color: colors.text },
   rateRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
   rate: { flex: 1, textAlign: 'center' },
   rateButton: {
@@ -154,6 +154,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
-  text: { ...font('regular'), fontSize: 14, color: colors.text },
-  hint: { ...font('regular'), fontSize: 12, color: colors.secondaryText },
+  text: { ...font('regular'), fontSize: fontSizes.m, color: colors.text },
+  hint: { ...font('regular'), fontSize: fontSizes.xs, color: colors.secondaryText },
 });

@@ -9,10 +9,14 @@ import {
   side,
   underDeal,
 } from '../registrationFields';
+import { DealType } from '../../models/property/DealType';
 
 test('a carried field has a key in its list, beside the fields with a box', () => {
   const fields = [
-    ...onPage(0, underDeal(2, side(realField('area1', 'least'), realField('area2', 'most')))),
+    ...onPage(
+      0,
+      underDeal(DealType.depositAndRent, side(realField('area1', 'least'), realField('area2', 'most'))),
+    ),
     carriedField('real', 'arz'),
   ];
   expect(keyLists(fields).numbers).toEqual(['area1', 'area2', 'arz']);

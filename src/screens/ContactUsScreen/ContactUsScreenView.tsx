@@ -6,7 +6,7 @@ import { AppTextField } from '../../components/AppTextField';
 import { ProgressOverlay } from '../../components/feedback';
 import { RoundedButton } from '../../components/RoundedButton';
 import { ScreenAppBar } from '../../components/ScreenAppBar';
-import { colors, font, startAligned } from '../../components/theme';
+import { colors, font, fontSizes, spacing, startAligned } from '../../components/theme';
 import { useSession } from '../../session/state/sessionState';
 import { logoSource } from '../../constants/FieldConstants';
 import { toPersianDigits } from '../../extensions/persianNumbers';
@@ -161,28 +161,40 @@ export function ContactUsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
-  content: { padding: 16, paddingBottom: 24 },
+  content: { padding: spacing.l, paddingBottom: spacing.xl },
   column: { width: '100%', maxWidth: 480, alignSelf: 'center', alignItems: 'center' },
-  logo: { height: 60, width: 120, marginBottom: 8 },
-  title: { ...font('bold'), fontSize: 19, color: colors.text, textAlign: 'center', marginBottom: 6 },
-  sloganBox: { width: '80%', alignSelf: 'center', marginBottom: 12 },
-  slogan: { ...font('regular'), fontSize: 15, fontStyle: 'italic', color: colors.text, textAlign: 'justify' },
-  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', gap: 4 },
-  rowText: { ...font('regular'), flex: 1, fontSize: 15, color: colors.text },
+  logo: { height: 60, width: 120, marginBottom: spacing.s },
+  title: {
+    ...font('bold'),
+    fontSize: fontSizes.xxl,
+    color: colors.text,
+    textAlign: 'center',
+    marginBottom: spacing.xsPlus,
+  },
+  sloganBox: { width: '80%', alignSelf: 'center', marginBottom: spacing.m },
+  slogan: {
+    ...font('regular'),
+    fontSize: fontSizes.l,
+    fontStyle: 'italic',
+    color: colors.text,
+    textAlign: 'justify',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', gap: spacing.xs },
+  rowText: { ...font('regular'), flex: 1, fontSize: fontSizes.l, color: colors.text },
   iconButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   messageBox: { alignSelf: 'stretch' },
   counter: {
     ...font('regular'),
-    fontSize: 12,
+    fontSize: fontSizes.xs,
     color: colors.secondaryText,
     alignSelf: 'flex-end',
-    marginTop: 2,
+    marginTop: spacing.xxs,
   },
   counterFull: { color: colors.danger },
   links: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     alignSelf: 'stretch',
-    marginVertical: 8,
+    marginVertical: spacing.s,
   },
 });

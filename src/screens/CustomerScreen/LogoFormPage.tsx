@@ -3,6 +3,7 @@ import { Image, StyleSheet } from 'react-native';
 
 import { ProgressOverlay } from '../../components/feedback';
 import { FormScroll } from '../../components/form/FormScroll';
+import { spacing } from '../../components/theme';
 import { useSession } from '../../session/state/sessionState';
 import { logoSource } from '../../constants/FieldConstants';
 
@@ -40,5 +41,5 @@ export function LogoFormPage({
 }
 
 const styles = StyleSheet.create({
-  logo: { height: 120, width: 120, alignSelf: 'center', marginTop: 8, marginBottom: 20 },
+  logo: { height: 120, width: 120, alignSelf: 'center', marginTop: spacing.s, marginBottom: spacing.lPlus },
 });

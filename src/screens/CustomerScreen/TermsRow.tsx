@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CheckBoxIcon } from '../../components/CheckBoxIcon';
 import { TermsOfUse } from '../../components/policy/TermsOfUse';
+import { spacing } from '../../components/theme';
 
 /** The terms check box and, beside it, the terms notice with its two links. */
 export function TermsRow({ accepted, onToggle }: { accepted: boolean; onToggle: () => void }) {
@@ -26,7 +27,7 @@ export function TermsRow({ accepted, onToggle }: { accepted: boolean; onToggle: 
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginTop: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginTop: spacing.xs },
   check: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   notice: { flex: 1 },
 });

@@ -5,7 +5,7 @@ import { TextInput } from 'react-native-paper';
 import { AppTextField, type AppTextFieldProps } from '../../components/AppTextField';
 import type { CustomRow } from '../../components/form/formRows';
 import type { RecordForm, TextKey } from '../../components/form/useRecordForm';
-import { colors, font, startAligned } from '../../components/theme';
+import { colors, font, fontSizes, spacing, startAligned } from '../../components/theme';
 
 export type FieldOptions = Omit<AppTextFieldProps, 'value' | 'onChangeText' | 'label' | 'hint'> & {
   /** shown but not typed into */
@@ -68,10 +68,16 @@ function ReadOnlyField({
 
 // The look of the app's text fields, greyed so the value reads as fixed.
 const styles = StyleSheet.create({
-  wrap: { alignSelf: 'stretch', marginBottom: 14 },
-  label: { ...font('medium'), fontSize: 14, color: colors.fieldLabel, marginBottom: 4, marginStart: 6 },
+  wrap: { alignSelf: 'stretch', marginBottom: spacing.mPlus },
+  label: {
+    ...font('medium'),
+    fontSize: fontSizes.m,
+    color: colors.fieldLabel,
+    marginBottom: spacing.xs,
+    marginStart: spacing.xsPlus,
+  },
   field: { backgroundColor: colors.readOnlyField },
-  content: { ...font('regular'), fontSize: 16, color: colors.secondaryText },
+  content: { ...font('regular'), fontSize: fontSizes.xl, color: colors.secondaryText },
   wide: { letterSpacing: 3 },
   outline: { borderRadius: 12 },
 });

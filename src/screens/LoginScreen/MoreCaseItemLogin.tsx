@@ -3,7 +3,7 @@ import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pushNamed } from '../../navigation/navigation';
-import { colors, font } from '../../components/theme';
+import { colors, font, fontSizes } from '../../components/theme';
 import { CircleAvatarBottomText } from '../../components/CircleAvatarBottomText';
 import { useModalFocus } from '../../components/modalFocus';
 
@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 44 },
   side: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  title: { ...font('medium'), fontSize: 16, color: colors.text },
+  title: { ...font('medium'), fontSize: fontSizes.xl, color: colors.text },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   row: { flex: 1, flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
 });

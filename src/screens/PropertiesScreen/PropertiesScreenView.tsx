@@ -5,7 +5,7 @@ import { Appbar } from 'react-native-paper';
 
 import { pushNamed, resetTo } from '../../navigation/navigation';
 import { openLink } from '../../components/openLink';
-import { colors, font } from '../../components/theme';
+import { colors, font, fontSizes, spacing } from '../../components/theme';
 import { CachedImage } from '../../components/CachedImage';
 import { CardFilterField, CardList, ListNotice, NO_ITEMS } from '../../components/list/CardList';
 import { callAction } from '../../components/list/ListCard';
@@ -155,13 +155,24 @@ export function PropertiesScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  drawerHeader: { backgroundColor: colors.header, paddingTop: 36, paddingBottom: 16, paddingHorizontal: 16 },
+  drawerHeader: {
+    backgroundColor: colors.header,
+    paddingTop: spacing.xxl + spacing.xs,
+    paddingBottom: spacing.l,
+    paddingHorizontal: spacing.l,
+  },
   avatar: { width: 60, height: 60, borderRadius: 30, backgroundColor: colors.surface, overflow: 'hidden' },
   avatarImage: { width: 60, height: 60, borderRadius: 30 },
-  drawerName: { ...font('medium'), fontSize: 20, color: colors.onPrimary, marginTop: 8 },
-  drawerMobile: { ...font('regular'), fontSize: 18, color: colors.onPrimary },
-  drawerEntries: { flex: 1, paddingTop: 8 },
-  drawerEntry: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 16, gap: 16 },
-  drawerEntryText: { ...font('regular'), fontSize: 16, color: colors.text },
-  version: { ...font('regular'), fontSize: 13, color: colors.hintText, padding: 16 },
+  drawerName: { ...font('medium'), fontSize: fontSizes.xxxl, color: colors.onPrimary, marginTop: spacing.s },
+  drawerMobile: { ...font('regular'), fontSize: fontSizes.xxl, color: colors.onPrimary },
+  drawerEntries: { flex: 1, paddingTop: spacing.s },
+  drawerEntry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: spacing.l,
+    gap: spacing.l,
+  },
+  drawerEntryText: { ...font('regular'), fontSize: fontSizes.xl, color: colors.text },
+  version: { ...font('regular'), fontSize: fontSizes.s, color: colors.hintText, padding: spacing.l },
 });

@@ -16,6 +16,7 @@ import {
   underDeal,
   type DetailText,
 } from '../../registration/registrationFields';
+import { DealType } from '../../models/property/DealType';
 import { ComboBoxItemsData } from '../../models/property/ComboBoxItemsData';
 import type { PropertyData } from '../../models/property/PropertyData';
 import { DEAL_TYPES, titleText, utilityText } from '../../shared/propertyTexts';
@@ -61,11 +62,11 @@ const CONDITIONS_RENT = option('conditionsRentId', 'ارجحیت اجاره', 'c
 
 /** The inputs of a swap and of a partnership in building, each under its own deal type. */
 const SWAP_AND_COLLECTIVITY = [
-  ...underDeal(4, [
+  ...underDeal(DealType.swap, [
     check('isSwap', 'قصد معاوضه این ملک را دارم'),
     lines('swapDescription', 'توضیحات معاوضه', 5, 8),
   ]),
-  ...underDeal(5, [
+  ...underDeal(DealType.participation, [
     check('isCollectivity', 'قصد مشارکت در ساخت این ملک را دارم'),
     lines('collectivityDescription', 'توضیحات مشارکت در ساخت', 5, 8),
   ]),
@@ -175,20 +176,20 @@ export const PROPERTY_FIELDS = [
     lines('fullAddress', 'آدرس', 2, 5),
   ]),
   ...onPage(PRICE_PAGE, [
-    ...underDeal(1, [
+    ...underDeal(DealType.sale, [
       amount('kolPriceOrAzPrice', 'قیمت کل (به تومان)'),
       amount('loanPriceOrTaPrice', 'مبلغ وام (به تومان)'),
       amount('amountInstallment', 'مبلغ هر قسط (به تومان)'),
       amount('pricePerMeter', 'قیمت هر متر مربع (به تومان)'),
     ]),
-    ...underDeal(2, [
+    ...underDeal(DealType.depositAndRent, [
       amount('mortgage1', 'مبلغ رهن1 (به تومان)'),
       amount('rent1', 'مبلغ اجاره1 (به تومان)'),
       amount('mortgage2', 'مبلغ رهن2 (به تومان)'),
       amount('rent2', 'مبلغ اجاره2 (به تومان)'),
       CONDITIONS_RENT,
     ]),
-    ...underDeal(3, [
+    ...underDeal(DealType.preSale, [
       amount('beforeKolPrice1', 'قیمت کل (به تومان)'),
       amount('beforPaymentPrice1', 'پیش پرداخت (به تومان)'),
       line('deliveryDate', 'تاریخ تحویل'),

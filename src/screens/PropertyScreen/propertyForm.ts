@@ -10,6 +10,7 @@ import {
 import { keyLists, numberWarning } from '../../registration/registrationFields';
 import { DEFAULT_CENTER } from '../../components/mapDefaults';
 import { coordinateText, parseCoordinate } from '../../extensions/coordinates';
+import { DealType } from '../../models/property/DealType';
 import type { PropertyData } from '../../models/property/PropertyData';
 import { Registration } from '../../models/property/Registration';
 import { dealTypeCheck, dealTypeOf, filled, measureWarning, type DealInputs } from '../../shared/dealChecks';
@@ -36,17 +37,17 @@ export const NO_DEAL_TYPE_TOAST = 'نوع معامله را انتخاب کنی�
  */
 export function pricePageWarning(v: DealInputs, saleFilled = filled(v.kolPriceOrAzPrice)): string | null {
   switch (v.dealType) {
-    case 1:
+    case DealType.sale:
       return saleFilled ? null : 'قیمت کل را وارد کنید.';
-    case 2:
+    case DealType.depositAndRent:
       return [v.mortgage1, v.rent1, v.mortgage2, v.rent2].some(filled)
         ? null
         : 'حداقل یکی از پارامتر های مربوط به رهن و اجاره را وارد کنید.';
-    case 3:
+    case DealType.preSale:
       return filled(v.beforeKolPrice1) ? null : 'قیمت کل را وارد کنید.';
-    case 4:
+    case DealType.swap:
       return v.isSwap || filled(v.swapDescription) ? null : 'تیک معاوضه یا توضیحات معاوضه را وارد کنید.';
-    case 5:
+    case DealType.participation:
       return v.isCollectivity || filled(v.collectivityDescription)
         ? null
         : 'تیک مشارکت در ساخت یا توضیحات مشارکتی را وارد کنید.';

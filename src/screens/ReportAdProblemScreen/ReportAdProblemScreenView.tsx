@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { RoundedButton } from '../../components/RoundedButton';
 import { ScreenAppBar } from '../../components/ScreenAppBar';
-import { colors, font, startAligned } from '../../components/theme';
+import { colors, font, fontSizes, lineHeights, spacing, startAligned } from '../../components/theme';
 import { useScreenParams } from '../../navigation/navigation';
 import { useReportAdProblemScreen, type RadioGroup } from './useReportAdProblemScreen';
 
@@ -67,12 +67,18 @@ export function ReportAdProblemScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
-  content: { paddingTop: 12, paddingHorizontal: 16, paddingBottom: 24 },
+  content: { paddingTop: spacing.m, paddingHorizontal: spacing.l, paddingBottom: spacing.xl },
   column: { width: '100%', maxWidth: 480, alignSelf: 'center' },
-  heading: { ...font('bold'), fontSize: 18, color: colors.text, marginBottom: 8 },
-  explanation: { ...font('regular'), fontSize: 15, color: colors.text, lineHeight: 26, marginBottom: 8 },
-  kinds: { marginBottom: 16 },
+  heading: { ...font('bold'), fontSize: fontSizes.xxl, color: colors.text, marginBottom: spacing.s },
+  explanation: {
+    ...font('regular'),
+    fontSize: fontSizes.l,
+    color: colors.text,
+    lineHeight: lineHeights.l,
+    marginBottom: spacing.s,
+  },
+  kinds: { marginBottom: spacing.l },
   kind: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
-  radio: { marginHorizontal: 8 },
-  kindText: { ...font('bold'), flex: 1, fontSize: 16, color: colors.text },
+  radio: { marginHorizontal: spacing.s },
+  kindText: { ...font('bold'), flex: 1, fontSize: fontSizes.xl, color: colors.text },
 });

@@ -3,6 +3,7 @@ import React from 'react';
 import type { FormRow, FormTable } from '../../components/form/formRows';
 import { RentConverter } from '../../components/tools/RentConverter';
 import { fa2En } from '../../extensions/StringExtensions';
+import { DealType } from '../../models/property/DealType';
 import type { PropertyList } from '../PropertyScreen/propertyPages';
 import type { RequestFormValues } from './requestForm';
 import { DEAL_PAGE } from './requestFields';
@@ -15,7 +16,7 @@ const amountOf = (text: unknown) => {
 const converterRow: FormRow<RequestFormValues, PropertyList> = {
   kind: 'custom',
   id: 'rentConversion',
-  visible: (v) => v.dealType === 2,
+  visible: (v) => v.dealType === DealType.depositAndRent,
   render: (v) => <RentConverter deposit={amountOf(v.mortgage1)} rent={amountOf(v.rent1)} />,
 };
 

@@ -11,6 +11,7 @@ import {
   side,
   underDeal,
 } from '../../registration/registrationFields';
+import { DealType } from '../../models/property/DealType';
 import { SHARED_GROUPS as shared } from '../PropertyScreen/propertyFields';
 
 export const PAGE_COUNT = 6;
@@ -32,13 +33,13 @@ export const REQUEST_FIELDS = [
   ]),
   ...onPage(DEAL_PAGE, [
     ...underDeal(
-      1,
+      DealType.sale,
       side(
         amount('kolPriceOrAzPrice', 'حداقل قیمت کل (به تومان)'),
         amount('loanPriceOrTaPrice', 'حداکثر قیمت کل (به تومان)'),
       ),
     ),
-    ...underDeal(2, [
+    ...underDeal(DealType.depositAndRent, [
       ...side(
         amount('mortgage1', 'حداقل مبلغ رهن (به تومان)'),
         amount('mortgage2', 'حداکثر مبلغ رهن (به تومان)'),
@@ -49,7 +50,7 @@ export const REQUEST_FIELDS = [
       ),
       shared.conditionsRent,
     ]),
-    ...underDeal(3, [
+    ...underDeal(DealType.preSale, [
       ...side(
         amount('beforeKolPrice1', 'حداقل مبلغ قیمت کل (به تومان)'),
         amount('beforeKolPrice2', 'حداکثر مبلغ قیمت کل (به تومان)'),

@@ -5,7 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ProgressOverlay } from '../../components/feedback';
 import { ListNotice } from '../../components/list/CardList';
 import { ScreenAppBar } from '../../components/ScreenAppBar';
-import { colors, font, spacing } from '../../components/theme';
+import { colors, font, fontSizes, spacing } from '../../components/theme';
 import { NameDialog } from '../../components/tools/NameDialog';
 import { toPersianDigits } from '../../extensions/persianNumbers';
 import type { SavedSearch } from '../../models/buyerTools/BuyerToolRecords';
@@ -115,8 +115,8 @@ const styles = StyleSheet.create({
   },
   main: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.m, padding: spacing.m },
   texts: { flex: 1 },
-  name: { ...font('medium'), fontSize: 15, color: colors.text },
-  status: { ...font('regular'), fontSize: 13, color: colors.secondaryText, marginTop: 2 },
+  name: { ...font('medium'), fontSize: fontSizes.l, color: colors.text },
+  status: { ...font('regular'), fontSize: fontSizes.s, color: colors.secondaryText, marginTop: spacing.xxs },
   fresh: { color: colors.link },
   action: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,83 +1,53 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useCallback } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Appbar, Tooltip } from 'react-native-paper';
 
-import { ProgressOverlay } from '../../components/feedback';
-import type { DetailRows } from '../../registration/registrationFields';
-import { KeyValueWidget } from '../../components/KeyValueWidget';
+import {
+  AmenityRow,
+  DescriptionParts,
+  DetailFrame,
+  DetailGrid,
+  DetailScroll,
+  DetailSeparator,
+  detailRow,
+  detailText,
+} from '../../components/DetailFrame';
 import { CardList, ListNotice, NO_ITEMS } from '../../components/list/CardList';
 import { CardThumbnail } from '../../components/list/CardThumbnail';
 import { ListCard } from '../../components/list/ListCard';
-import { ScreenAppBar } from '../../components/ScreenAppBar';
-import { colors, font } from '../../components/theme';
+import { lineHeights, spacing } from '../../components/theme';
 import { toPersianDigits } from '../../extensions/persianNumbers';
 import type { PropertyCardData } from '../../models/property/PropertyCardData';
 import type { PropertyData } from '../../models/property/PropertyData';
 import { pushScreen, useScreenParams } from '../../navigation/navigation';
-import {
-  amenityWords,
-  cardSubtitle,
-  dateText,
-  descriptionLines,
-  emkanat,
-  propertyMainTitle,
-  requestSummary,
-} from '../../shared/propertyTexts';
+import { cardSubtitle, dateText, propertyMainTitle, requestSummary } from '../../shared/propertyTexts';
 import { UTILITY_ROWS } from '../ShowPropertyScreen/detailRows';
 import { REQUEST_ATTRIBUTE_ROWS } from './requestDetail';
 import { MATCHES_TITLE, useShowRequestScreen } from './useShowRequestScreen';
 
-const Separator = () => <View style={styles.separator} />;
-
-function PairRows({ rows, data }: { rows: DetailRows; data: PropertyData }) {
-  return rows.map((row) => (
-    <View key={row[0][0]} style={styles.row}>
-      {row.map(([label, value]) => (
-        <KeyValueWidget key={label} label={label} value={toPersianDigits(value(data))} />
-      ))}
-    </View>
-  ));
-}
+// A request's parts are set apart by lines in the text colour.
+const Separator = () => <DetailSeparator strong />;
 
 function RequestBody({ data }: { data: PropertyData }) {
   return (
-    <ScrollView testID="request-detail" contentContainerStyle={styles.body}>
+    <DetailScroll testID="request-detail">
       <View style={styles.summaryRow}>
-        <Text style={[styles.text, styles.strong, styles.grow]}>{toPersianDigits(requestSummary(data))}</Text>
-        <Text style={styles.date}>{dateText(data.rDate)}</Text>
-      </View>
-
-      <View style={styles.row}>
-        {amenityWords(data).map((word, i) => (
-          <View key={i} style={styles.third}>
-            {word !== null && (
-              <>
-                <MaterialCommunityIcons name="check" size={20} color={colors.success} />
-                <Text style={styles.text}>{word}</Text>
-              </>
-            )}
-          </View>
-        ))}
-      </View>
-
-      <Separator />
-      <PairRows rows={REQUEST_ATTRIBUTE_ROWS} data={data} />
-      <Separator />
-      <PairRows rows={UTILITY_ROWS} data={data} />
-      <Separator />
-
-      <Text style={[styles.text, styles.heading]}>توضیحات</Text>
-      {descriptionLines(data).map((line, i) => (
-        <Text key={i} style={styles.text}>
-          {line}
+        <Text style={[detailText.text, detailText.strong, styles.summary, detailRow.grow]}>
+          {toPersianDigits(requestSummary(data))}
         </Text>
-      ))}
+        <Text style={detailText.date}>{dateText(data.rDate)}</Text>
+      </View>
+
+      <AmenityRow data={data} />
+
+      <Separator />
+      <DetailGrid rows={REQUEST_ATTRIBUTE_ROWS} data={data} />
+      <Separator />
+      <DetailGrid rows={UTILITY_ROWS} data={data} />
       <Separator />
 
-      <Text style={[styles.text, styles.heading]}>سایر امکانات</Text>
-      <Text style={styles.text}>{emkanat(data)}</Text>
-    </ScrollView>
+      <DescriptionParts data={data} strong />
+    </DetailScroll>
   );
 }
 
@@ -104,39 +74,37 @@ export function ShowRequestScreen() {
   const s = useShowRequestScreen(Number(params?.id));
   const canSearch = s.isLoaded && s.propertyData !== undefined && s.matches === null;
   return (
-    <View style={styles.page}>
-      <ScreenAppBar title={s.title} onBack={s.back}>
-        {canSearch && (
-          <Tooltip title={MATCHES_TITLE}>
-            <Appbar.Action
-              icon="home-search-outline"
-              accessibilityLabel={MATCHES_TITLE}
-              onPress={s.findMatches}
-            />
-          </Tooltip>
-        )}
-      </ScreenAppBar>
-      <ProgressOverlay loading={s.isLoading}>
-        {s.matches !== null ? (
+    <DetailFrame
+      title={s.title}
+      onBack={s.back}
+      loading={s.isLoading}
+      body={
+        s.matches !== null ? (
           <Matches cards={s.matches} />
         ) : (
           s.isLoaded && s.propertyData && <RequestBody data={s.propertyData} />
-        )}
-      </ProgressOverlay>
-    </View>
+        )
+      }
+    >
+      {canSearch && (
+        <Tooltip title={MATCHES_TITLE}>
+          <Appbar.Action
+            icon="home-search-outline"
+            accessibilityLabel={MATCHES_TITLE}
+            onPress={s.findMatches}
+          />
+        </Tooltip>
+      )}
+    </DetailFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.surface },
-  body: { padding: 16, gap: 15 },
-  summaryRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginBottom: -5 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  grow: { flex: 1 },
-  third: { flex: 1, flexBasis: 0, flexDirection: 'row', alignItems: 'center', gap: 6 },
-  text: { ...font('regular'), fontSize: 14, color: colors.text, textAlign: 'auto' },
-  strong: { ...font('medium'), lineHeight: 24 },
-  date: { ...font('regular'), fontSize: 13, color: colors.secondaryText },
-  heading: { ...font('bold'), fontSize: 15 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.strongDivider },
+  summaryRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: spacing.sPlus,
+    marginBottom: -spacing.xs,
+  },
+  summary: { lineHeight: lineHeights.m },
 });

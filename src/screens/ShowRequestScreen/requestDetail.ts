@@ -3,9 +3,11 @@
 
 import { detailGrid, type DetailRows } from '../../registration/registrationFields';
 import { removeDecimalZeroFormat } from '../../extensions/StringExtensions';
+import { DealType } from '../../models/property/DealType';
 import type { PropertyCardData } from '../../models/property/PropertyCardData';
 import type { PropertyData } from '../../models/property/PropertyData';
 import type { PropertySearchQuery } from '../../services/property/PropertyService';
+import { dealTypeOf } from '../../shared/dealChecks';
 import { REQUEST_FIELDS } from '../RequestScreen/requestFields';
 import { OWN_ATTRIBUTES } from '../ShowPropertyScreen/detailRows';
 
@@ -21,20 +23,17 @@ type PriceKey =
   | 'beforeKolPrice2';
 
 /**
- * By deal type (1 to 5): the flag that names it and the request's price range the search compares
- * with a listing's price. The search knows one price a listing: its total price, its mortgage for a
- * rent, its total pre-sale price; a swap or a joint construction has none to compare.
+ * By deal type, the request's price range the search compares with a listing's price. The search
+ * knows one price a listing: its total price, its mortgage for a rent, its total pre-sale price; a swap
+ * or a joint construction has none to compare.
  */
-const SEARCH_DEALS: readonly (readonly [
-  flag: 'isSaleOrBuyType' | 'isMortgageRentType' | 'isPerSaleType' | 'isSwapType' | 'isCollectivityType',
-  range: readonly [PriceKey, PriceKey] | null,
-])[] = [
-  ['isSaleOrBuyType', ['kolPriceOrAzPrice', 'loanPriceOrTaPrice']],
-  ['isMortgageRentType', ['mortgage1', 'mortgage2']],
-  ['isPerSaleType', ['beforeKolPrice1', 'beforeKolPrice2']],
-  ['isSwapType', null],
-  ['isCollectivityType', null],
-];
+const SEARCH_RANGES: Readonly<Record<DealType, readonly [PriceKey, PriceKey] | null>> = {
+  [DealType.sale]: ['kolPriceOrAzPrice', 'loanPriceOrTaPrice'],
+  [DealType.depositAndRent]: ['mortgage1', 'mortgage2'],
+  [DealType.preSale]: ['beforeKolPrice1', 'beforeKolPrice2'],
+  [DealType.swap]: null,
+  [DealType.participation]: null,
+};
 
 /** A price bound as the search takes it: Latin digits without separators, "0" for no bound. */
 const bound = (value: number | undefined) =>
@@ -45,10 +44,10 @@ const bound = (value: number | undefined) =>
  * district and price range. The search takes no area, so the area ranges stay out of it.
  */
 export function matchesQuery(data: PropertyData): PropertySearchQuery {
-  const deal = SEARCH_DEALS.findIndex(([flag]) => data[flag] === true);
-  const range = deal < 0 ? null : SEARCH_DEALS[deal][1];
+  const deal = dealTypeOf(data);
+  const range = deal === null ? null : SEARCH_RANGES[deal];
   return {
-    fileType: deal < 0 ? 'null' : deal + 1,
+    fileType: deal ?? 'null',
     typeBuildingId: data.typeBuildingId ?? 0,
     accountTypeId: 0,
     rangeId: data.rangeId ?? 0,

@@ -3,7 +3,7 @@ import React, { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { RoundedButton } from '../../components/RoundedButton';
-import { colors, font, spacing } from '../../components/theme';
+import { colors, font, fontSizes, spacing } from '../../components/theme';
 
 export const ELSEWHERE_TEXT = 'پنل مدیریت در صفحه ای جداگانه باز می شود.';
 export const OPEN_AGAIN = 'باز کردن پنل مدیریت';
@@ -31,5 +31,5 @@ export function PanelElsewhere({ open }: { open: () => void }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl, gap: spacing.l },
-  text: { ...font('regular'), fontSize: 16, color: colors.text, textAlign: 'center' },
+  text: { ...font('regular'), fontSize: fontSizes.xl, color: colors.text, textAlign: 'center' },
 });

@@ -7,7 +7,7 @@ import type { BrowserAccess } from '../../services/common/browserAccess.types';
 import { TransportMessages } from '../../services/common/transportMessages';
 import { freshAppState } from '../../testing/appHarness';
 import { API_URL, fakeAgency, OFFLINE, refused, type Answer } from '../../testing/fakeAgency';
-import { WEB_APP_REFUSED } from '../LoginScreen';
+import { WEB_APP_REFUSED } from '../LoginScreen/LoginScreenView';
 
 // The browser's side, as the web build sees it; null is the phone, which has no such rules.
 const browser: { access: BrowserAccess | null } = { access: null };

@@ -1,7 +1,7 @@
 // The one-line (or, for requests, several-line) title of a listing or a request, chosen by its
 // deal type. Each screen family words it a little differently, so each has its own table.
 
-import { amountInWords as words } from './amounts';
+import { amountInWords } from './amounts';
 
 /** What a title reads; list cards and full records both have these keys. */
 export interface DealFields {
@@ -34,131 +34,106 @@ export const DEAL_FLAG_ORDER = [
 
 export type DealFlag = (typeof DEAL_FLAG_ORDER)[number];
 
-/** How one screen family words the title of each deal type. */
-export type DealTitleTable = Readonly<Record<DealFlag, (record: DealFields, type: string) => string>>;
+/** A title, or a piece of one, read from a record and its kind of property. */
+type TitleText = (record: DealFields, type: string) => string;
 
-const present = (value: number | null | undefined) => value !== null && value !== undefined;
+/** How one screen family words the title of each deal type. */
+export type DealTitleTable = Readonly<Record<DealFlag, TitleText>>;
+
+type AmountKey = {
+  [K in keyof DealFields]-?: NonNullable<DealFields[K]> extends number ? K : never;
+}[keyof DealFields];
+
+/** The kind of property ("آپارتمان"…), in a title. */
+const kind: TitleText = (_, type) => type;
+
+/** An amount in Persian words, in a title. */
+const words =
+  (key: AmountKey): TitleText =>
+  (r) =>
+    amountInWords(r[key]);
+
+/**
+ * Every title is one template: its text as written, spaces and line breaks included, with `kind` and
+ * `words(key)` (or a piece shown only when its amount is there) in their places.
+ */
+function title(text: TemplateStringsArray, ...pieces: TitleText[]): TitleText {
+  return (record, type) => pieces.reduce((out, piece, i) => out + piece(record, type) + text[i + 1], text[0]);
+}
+
+/** Fixed words, in a title. */
+const literal =
+  (text: string): TitleText =>
+  () =>
+    text;
+
+/** A piece of a title that stands only when the record has the amount. */
+const ifPresent =
+  (key: AmountKey, piece: TitleText): TitleText =>
+  (r, type) =>
+    r[key] !== null && r[key] !== undefined ? piece(r, type) : '';
 
 // The three deal types that carry no amount read the same everywhere.
 const plainTitles = {
-  isPerSaleType: (_: DealFields, type: string) => type + ' ' + 'پیش فروش ',
-  isCollectivityType: (_: DealFields, type: string) => type + ' ' + ' مشارکتی',
-  isSwapType: (_: DealFields, type: string) => type + ' ' + ' معاوضه',
+  isPerSaleType: title`${kind} پیش فروش `,
+  isCollectivityType: title`${kind}  مشارکتی`,
+  isSwapType: title`${kind}  معاوضه`,
 };
 
+const listingSale = title`فروش  ${kind} ${words('kolPriceOrAzPrice')} تومان`;
+
 /** A mortgage/rent card names only the amounts it has. */
-const cardMortgageRent = (r: DealFields, type: string) =>
-  type +
-  (present(r.rent1) ? ' اجاره ' + ' ' + words(r.rent1) + ' تومان' : '') +
-  (present(r.mortgage1) ? ' رهن ' + ' ' + words(r.mortgage1) + ' تومان' : '');
+const cardMortgageRent = title`${kind}${ifPresent('rent1', title` اجاره  ${words('rent1')} تومان`)}${ifPresent('mortgage1', title` رهن  ${words('mortgage1')} تومان`)}`;
 
 /** Home listing cards. */
 export const HOME_CARD_TITLES: DealTitleTable = {
   ...plainTitles,
-  isSaleOrBuyType: (r, type) => 'فروش ' + type + ' ' + words(r.kolPriceOrAzPrice) + ' تومان',
+  isSaleOrBuyType: title`فروش ${kind} ${words('kolPriceOrAzPrice')} تومان`,
   isMortgageRentType: cardMortgageRent,
 };
 
 /** Favourites and own-listings cards. */
 export const LISTING_CARD_TITLES: DealTitleTable = {
   ...plainTitles,
-  isSaleOrBuyType: (r, type) => 'فروش ' + ' ' + type + ' ' + words(r.kolPriceOrAzPrice) + ' تومان',
+  isSaleOrBuyType: listingSale,
   isMortgageRentType: cardMortgageRent,
 };
 
 /** The deal summary of the listing detail screen; a rent summary always has both amounts. */
 export const LISTING_SUMMARY_TITLES: DealTitleTable = {
   ...plainTitles,
-  isSaleOrBuyType: (r, type) => 'فروش ' + ' ' + type + ' ' + words(r.kolPriceOrAzPrice) + ' تومان',
-  isMortgageRentType: (r, type) =>
-    type + ' اجاره ' + ' ' + words(r.rent1) + ' تومان' + ' رهن ' + ' ' + words(r.mortgage1) + ' تومان',
+  isSaleOrBuyType: listingSale,
+  isMortgageRentType: title`${kind} اجاره  ${words('rent1')} تومان رهن  ${words('mortgage1')} تومان`,
 };
 
-const requestSale = (r: DealFields, type: string) =>
-  'فروش ' +
-  ' ' +
-  type +
-  ' ' +
-  '\nحداقل ' +
-  words(r.kolPriceOrAzPrice) +
-  ' تومان ' +
-  ' \nو حداکثر ' +
-  words(r.loanPriceOrTaPrice) +
-  ' تومان ';
+const requestSale = title`فروش  ${kind} \nحداقل ${words('kolPriceOrAzPrice')} تومان  \nو حداکثر ${words('loanPriceOrTaPrice')} تومان `;
+
+/** A request's least and most of one amount, a line each, as the detail words them. */
+const leastMost = (what: string, least: AmountKey, most: AmountKey) =>
+  title` \nحداقل ${literal(what)}${words(least)} تومان \nو حداکثر ${words(most)} تومان`;
+
+const rentRange = leastMost('اجاره ', 'rent1', 'rent2');
+const mortgageRange = leastMost('رهن ', 'mortgage1', 'mortgage2');
+const preSaleRange = leastMost('مبلغ کل پیش فروش ', 'beforeKolPrice1', 'beforeKolPrice2');
+const paymentRange = leastMost('مبلغ پیش پرداخت ', 'beforPaymentPrice1', 'beforPaymentPrice2');
 
 /** The request detail screen: every amount as a range, one bound a line. */
 export const REQUEST_SUMMARY_TITLES: DealTitleTable = {
   ...plainTitles,
   isSaleOrBuyType: requestSale,
-  isMortgageRentType: (r, type) =>
-    type +
-    ' رهن و اجاره ' +
-    ' \nحداقل اجاره ' +
-    words(r.rent1) +
-    ' تومان' +
-    ' \nو حداکثر ' +
-    words(r.rent2) +
-    ' تومان' +
-    ' \nحداقل رهن ' +
-    words(r.mortgage1) +
-    ' تومان' +
-    ' \nو حداکثر ' +
-    words(r.mortgage2) +
-    ' تومان',
-  isPerSaleType: (r, type) =>
-    type +
-    ' ' +
-    'پیش فروش ' +
-    ' \nحداقل مبلغ کل پیش فروش ' +
-    words(r.beforeKolPrice1) +
-    ' تومان' +
-    ' \nو حداکثر ' +
-    words(r.beforeKolPrice2) +
-    ' تومان' +
-    ' \nحداقل مبلغ پیش پرداخت ' +
-    words(r.beforPaymentPrice1) +
-    ' تومان' +
-    ' \nو حداکثر ' +
-    words(r.beforPaymentPrice2) +
-    ' تومان',
+  isMortgageRentType: title`${kind} رهن و اجاره ${rentRange}${mortgageRange}`,
+  isPerSaleType: title`${kind} پیش فروش ${preSaleRange}${paymentRange}`,
 };
 
-/** Own-requests cards: like the detail summary, but the rent line names the amounts present. */
+/**
+ * Own-requests cards: like the detail summary, but the rent line names the amounts present, and the
+ * second range's line break stands at the end of the line before it.
+ */
 export const REQUEST_CARD_TITLES: DealTitleTable = {
   ...plainTitles,
   isSaleOrBuyType: requestSale,
-  isMortgageRentType: (r, type) =>
-    type +
-    (present(r.mortgage1) ? ' رهن ' : '') +
-    (present(r.rent1) ? ' اجاره ' : '') +
-    ' \nحداقل اجاره ' +
-    words(r.rent1) +
-    ' تومان' +
-    ' \nو حداکثر ' +
-    words(r.rent2) +
-    ' تومان\n' +
-    'حداقل رهن ' +
-    words(r.mortgage1) +
-    ' تومان' +
-    ' \nو حداکثر ' +
-    words(r.mortgage2) +
-    ' تومان',
-  isPerSaleType: (r, type) =>
-    type +
-    ' ' +
-    'پیش فروش ' +
-    ' \nحداقل مبلغ کل پیش فروش ' +
-    words(r.beforeKolPrice1) +
-    ' تومان' +
-    ' \nو حداکثر ' +
-    words(r.beforeKolPrice2) +
-    ' تومان\n' +
-    ' حداقل مبلغ پیش پرداخت ' +
-    words(r.beforPaymentPrice1) +
-    ' تومان' +
-    ' \nو حداکثر ' +
-    words(r.beforPaymentPrice2) +
-    ' تومان',
+  isMortgageRentType: title`${kind}${ifPresent('mortgage1', literal(' رهن '))}${ifPresent('rent1', literal(' اجاره '))}${rentRange}\nحداقل رهن ${words('mortgage1')} تومان \nو حداکثر ${words('mortgage2')} تومان`,
+  isPerSaleType: title`${kind} پیش فروش ${preSaleRange}\n حداقل مبلغ پیش پرداخت ${words('beforPaymentPrice1')} تومان \nو حداکثر ${words('beforPaymentPrice2')} تومان`,
 };
 
 /**

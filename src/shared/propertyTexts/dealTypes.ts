@@ -1,10 +1,11 @@
 import { ComboBoxItemsData } from '../../models/property/ComboBoxItemsData';
+import { DealType } from '../../models/property/DealType';
 
 /** The deal types as the forms and the search offer them; the values are the records' deal-type numbers. */
 export const DEAL_TYPES: readonly ComboBoxItemsData[] = [
-  ComboBoxItemsData.of(1, 'خرید و فروش'),
-  ComboBoxItemsData.of(2, 'رهن و اجاره'),
-  ComboBoxItemsData.of(3, 'پیش فروش'),
-  ComboBoxItemsData.of(4, 'معاوضه'),
-  ComboBoxItemsData.of(5, 'مشارکت در ساخت'),
+  ComboBoxItemsData.of(DealType.sale, 'خرید و فروش'),
+  ComboBoxItemsData.of(DealType.depositAndRent, 'رهن و اجاره'),
+  ComboBoxItemsData.of(DealType.preSale, 'پیش فروش'),
+  ComboBoxItemsData.of(DealType.swap, 'معاوضه'),
+  ComboBoxItemsData.of(DealType.participation, 'مشارکت در ساخت'),
 ];

@@ -9,10 +9,14 @@ import {
   type Field,
 } from '../../../registration/registrationFields';
 import { formPages } from '../registrationPages';
+import { DealType } from '../../../models/property/DealType';
 
 test('a range under a deal type is one pair shown with that deal; a carried field has no row', () => {
   const fields = [
-    ...onPage(0, underDeal(2, side(realField('area1', 'least'), realField('area2', 'most')))),
+    ...onPage(
+      0,
+      underDeal(DealType.depositAndRent, side(realField('area1', 'least'), realField('area2', 'most'))),
+    ),
     carriedField('real', 'arz'),
   ];
   const [page] = formPages<{ dealType: number | null }, never>(fields, 1);

@@ -9,6 +9,7 @@ import {
   type PropertyFormValues,
   type SaveContext,
 } from '../propertyForm';
+import { DealType } from '../../../models/property/DealType';
 
 const form = (values: Partial<PropertyFormValues>): PropertyFormValues => ({
   ...emptyPropertyForm(),
@@ -24,7 +25,7 @@ const ctx = (values: Partial<SaveContext> = {}): SaveContext => ({
   ...values,
 });
 const sale = (values: Partial<PropertyFormValues> = {}) =>
-  form({ dealType: 1, kolPriceOrAzPrice: '2,500,000,000', ...values });
+  form({ dealType: DealType.sale, kolPriceOrAzPrice: '2,500,000,000', ...values });
 
 function saved(values: PropertyFormValues, context = ctx()): Registration {
   const outcome = buildRegistration(values, context);
@@ -39,29 +40,37 @@ const warningOf = (values: PropertyFormValues, context = ctx()) => {
 describe('the price page check', () => {
   test.each([
     ['no deal type: nothing to check', form({}), null],
-    ['sale without a total price', form({ dealType: 1, loanPriceOrTaPrice: '5' }), 'قیمت کل را وارد کنید.'],
-    ['sale with a total price', form({ dealType: 1, kolPriceOrAzPrice: '5' }), null],
     [
-      'rent with none of the four amounts',
-      form({ dealType: 2, kolPriceOrAzPrice: '5' }),
-      'حداقل یکی از پارامتر های مربوط به رهن و اجاره را وارد کنید.',
-    ],
-    ['rent with the second rent only', form({ dealType: 2, rent2: '3' }), null],
-    [
-      'pre-sale without its total price',
-      form({ dealType: 3, kolPriceOrAzPrice: '5' }),
+      'sale without a total price',
+      form({ dealType: DealType.sale, loanPriceOrTaPrice: '5' }),
       'قیمت کل را وارد کنید.',
     ],
-    ['pre-sale with its total price', form({ dealType: 3, beforeKolPrice1: '5' }), null],
-    ['swap with neither', form({ dealType: 4 }), 'تیک معاوضه یا توضیحات معاوضه را وارد کنید.'],
-    ['swap ticked', form({ dealType: 4, isSwap: true }), null],
-    ['swap described', form({ dealType: 4, swapDescription: 'با آپارتمان' }), null],
+    ['sale with a total price', form({ dealType: DealType.sale, kolPriceOrAzPrice: '5' }), null],
+    [
+      'rent with none of the four amounts',
+      form({ dealType: DealType.depositAndRent, kolPriceOrAzPrice: '5' }),
+      'حداقل یکی از پارامتر های مربوط به رهن و اجاره را وارد کنید.',
+    ],
+    ['rent with the second rent only', form({ dealType: DealType.depositAndRent, rent2: '3' }), null],
+    [
+      'pre-sale without its total price',
+      form({ dealType: DealType.preSale, kolPriceOrAzPrice: '5' }),
+      'قیمت کل را وارد کنید.',
+    ],
+    ['pre-sale with its total price', form({ dealType: DealType.preSale, beforeKolPrice1: '5' }), null],
+    ['swap with neither', form({ dealType: DealType.swap }), 'تیک معاوضه یا توضیحات معاوضه را وارد کنید.'],
+    ['swap ticked', form({ dealType: DealType.swap, isSwap: true }), null],
+    ['swap described', form({ dealType: DealType.swap, swapDescription: 'با آپارتمان' }), null],
     [
       'participation with neither',
-      form({ dealType: 5 }),
+      form({ dealType: DealType.participation }),
       'تیک مشارکت در ساخت یا توضیحات مشارکتی را وارد کنید.',
     ],
-    ['participation described', form({ dealType: 5, collectivityDescription: 'نیمی' }), null],
+    [
+      'participation described',
+      form({ dealType: DealType.participation, collectivityDescription: 'نیمی' }),
+      null,
+    ],
   ])('%s', (_, values, expected) => {
     expect(pricePageWarning(values)).toBe(expected);
   });
@@ -70,15 +79,23 @@ describe('the price page check', () => {
 describe('saving', () => {
   test.each([
     ['no deal type', form({}), 'نوع معامله را انتخاب کنید.'],
-    ['sale without a total price', form({ dealType: 1 }), 'قیمت کل نمی تواند خالی باشد.'],
-    ['rent without amounts', form({ dealType: 2 }), 'حداقل یکی از موارد رهن یا اجاره را وارد کنید.'],
-    ['pre-sale without its price', form({ dealType: 3 }), 'قیمت کل پیش فروش را وارد کنید.'],
-    ['swap with neither', form({ dealType: 4 }), 'مقادیر (تیک و توضیحات) معاوضه وارد کنید.'],
-    ['participation with neither', form({ dealType: 5 }), 'مقادیر (تیک و توضیحات) مشارکت در ساخت وارد کنید.'],
+    ['sale without a total price', form({ dealType: DealType.sale }), 'قیمت کل نمی تواند خالی باشد.'],
+    [
+      'rent without amounts',
+      form({ dealType: DealType.depositAndRent }),
+      'حداقل یکی از موارد رهن یا اجاره را وارد کنید.',
+    ],
+    ['pre-sale without its price', form({ dealType: DealType.preSale }), 'قیمت کل پیش فروش را وارد کنید.'],
+    ['swap with neither', form({ dealType: DealType.swap }), 'مقادیر (تیک و توضیحات) معاوضه وارد کنید.'],
+    [
+      'participation with neither',
+      form({ dealType: DealType.participation }),
+      'مقادیر (تیک و توضیحات) مشارکت در ساخت وارد کنید.',
+    ],
     // the deal type is checked before the dang count, and the dang count before the age
     [
       'a missing price before a bad dang count',
-      form({ dealType: 1, deng: '9' }),
+      form({ dealType: DealType.sale, deng: '9' }),
       'قیمت کل نمی تواند خالی باشد.',
     ],
     [
@@ -156,7 +173,7 @@ describe('saving', () => {
   test('Persian digits and grouped amounts are sent as plain numbers; text as typed; every input whatever the deal type', () => {
     const r = saved(
       form({
-        dealType: 2,
+        dealType: DealType.depositAndRent,
         mortgage1: '۱۲۰,۰۰۰,۰۰۰',
         rent1: '٣,٥٠٠,٠٠٠',
         kolPriceOrAzPrice: '9,000',

@@ -12,6 +12,7 @@ import {
   type RequestFormValues,
   type RequestSaveContext,
 } from '../requestForm';
+import { DealType } from '../../../models/property/DealType';
 
 const form = (values: Partial<RequestFormValues>): RequestFormValues => ({
   ...emptyRequestForm(),
@@ -26,7 +27,7 @@ const ctx = (values: Partial<RequestSaveContext> = {}): RequestSaveContext => ({
   ...values,
 });
 const sale = (values: Partial<RequestFormValues> = {}) =>
-  form({ dealType: 1, kolPriceOrAzPrice: '2,500,000,000', ...values });
+  form({ dealType: DealType.sale, kolPriceOrAzPrice: '2,500,000,000', ...values });
 
 function saved(values: RequestFormValues, context = ctx()): Registration {
   const outcome = buildRequest(values, context);
@@ -41,33 +42,41 @@ const warningOf = (values: RequestFormValues, context = ctx()) => {
 describe('the deal page check', () => {
   test.each([
     ['no deal type: nothing to check', form({}), null],
-    ['sale with neither total price', form({ dealType: 1, mortgage1: '5' }), 'قیمت کل را وارد کنید.'],
-    ['sale with the least total price', form({ dealType: 1, kolPriceOrAzPrice: '5' }), null],
-    ['sale with only the most total price', form({ dealType: 1, loanPriceOrTaPrice: '5' }), null],
     [
-      'rent with none of the four amounts',
-      form({ dealType: 2, kolPriceOrAzPrice: '5' }),
-      'حداقل یکی از پارامتر های مربوط به رهن و اجاره را وارد کنید.',
-    ],
-    ['rent with the most rent only', form({ dealType: 2, rent2: '3' }), null],
-    ['rent with the most mortgage only', form({ dealType: 2, mortgage2: '3' }), null],
-    [
-      'pre-sale with only the most total price',
-      form({ dealType: 3, beforeKolPrice2: '5' }),
+      'sale with neither total price',
+      form({ dealType: DealType.sale, mortgage1: '5' }),
       'قیمت کل را وارد کنید.',
     ],
-    ['pre-sale with the least total price', form({ dealType: 3, beforeKolPrice1: '5' }), null],
-    ['swap with neither', form({ dealType: 4 }), 'تیک معاوضه یا توضیحات معاوضه را وارد کنید.'],
-    ['swap ticked, no description', form({ dealType: 4, isSwap: true }), null],
-    ['swap described, not ticked', form({ dealType: 4, swapDescription: 'با آپارتمان' }), null],
+    ['sale with the least total price', form({ dealType: DealType.sale, kolPriceOrAzPrice: '5' }), null],
+    ['sale with only the most total price', form({ dealType: DealType.sale, loanPriceOrTaPrice: '5' }), null],
+    [
+      'rent with none of the four amounts',
+      form({ dealType: DealType.depositAndRent, kolPriceOrAzPrice: '5' }),
+      'حداقل یکی از پارامتر های مربوط به رهن و اجاره را وارد کنید.',
+    ],
+    ['rent with the most rent only', form({ dealType: DealType.depositAndRent, rent2: '3' }), null],
+    ['rent with the most mortgage only', form({ dealType: DealType.depositAndRent, mortgage2: '3' }), null],
+    [
+      'pre-sale with only the most total price',
+      form({ dealType: DealType.preSale, beforeKolPrice2: '5' }),
+      'قیمت کل را وارد کنید.',
+    ],
+    ['pre-sale with the least total price', form({ dealType: DealType.preSale, beforeKolPrice1: '5' }), null],
+    ['swap with neither', form({ dealType: DealType.swap }), 'تیک معاوضه یا توضیحات معاوضه را وارد کنید.'],
+    ['swap ticked, no description', form({ dealType: DealType.swap, isSwap: true }), null],
+    ['swap described, not ticked', form({ dealType: DealType.swap, swapDescription: 'با آپارتمان' }), null],
     [
       'joint construction with neither',
-      form({ dealType: 5 }),
+      form({ dealType: DealType.participation }),
       'تیک مشارکت در ساخت یا توضیحات مشارکتی را وارد کنید.',
     ],
-    ['joint construction ticked', form({ dealType: 5, isCollectivity: true }), null],
+    ['joint construction ticked', form({ dealType: DealType.participation, isCollectivity: true }), null],
     // a blank is a character: nothing is parsed here
-    ['joint construction described by a blank', form({ dealType: 5, collectivityDescription: ' ' }), null],
+    [
+      'joint construction described by a blank',
+      form({ dealType: DealType.participation, collectivityDescription: ' ' }),
+      null,
+    ],
   ])('%s', (_, values, expected) => {
     expect(dealPageWarning(values)).toBe(expected);
   });
@@ -82,25 +91,29 @@ describe('saving', () => {
     // the deal page lets this through; the save does not
     [
       'sale with only the most total price',
-      form({ dealType: 1, loanPriceOrTaPrice: '9' }),
+      form({ dealType: DealType.sale, loanPriceOrTaPrice: '9' }),
       'قیمت کل نمی تواند خالی باشد.',
     ],
-    ['rent without amounts', form({ dealType: 2 }), 'حداقل یکی از موارد رهن یا اجاره را وارد کنید.'],
+    [
+      'rent without amounts',
+      form({ dealType: DealType.depositAndRent }),
+      'حداقل یکی از موارد رهن یا اجاره را وارد کنید.',
+    ],
     [
       'pre-sale without its least price',
-      form({ dealType: 3, beforeKolPrice2: '9' }),
+      form({ dealType: DealType.preSale, beforeKolPrice2: '9' }),
       'قیمت کل پیش فروش را وارد کنید.',
     ],
-    ['swap with neither', form({ dealType: 4 }), 'مقادیر (تیک و توضیحات) معاوضه وارد کنید.'],
+    ['swap with neither', form({ dealType: DealType.swap }), 'مقادیر (تیک و توضیحات) معاوضه وارد کنید.'],
     [
       'joint construction with neither',
-      form({ dealType: 5 }),
+      form({ dealType: DealType.participation }),
       'مقادیر (تیک و توضیحات) مشارکت در ساخت وارد کنید.',
     ],
     // the deal type's inputs before the dang count, and the dang count before the age
     [
       'a missing price before a bad dang count',
-      form({ dealType: 1, deng: '9', yearsBuild: '0' }),
+      form({ dealType: DealType.sale, deng: '9', yearsBuild: '0' }),
       'قیمت کل نمی تواند خالی باشد.',
     ],
     ['a bad dang count before a bad age', sale({ deng: '0', yearsBuild: '0' }), DENG],
@@ -139,7 +152,7 @@ describe('saving', () => {
   });
 
   test('a rent with only the most rent sends the other three amounts absent', () => {
-    const body = saved(form({ dealType: 2, rent2: '15,000,000' })).toJson();
+    const body = saved(form({ dealType: DealType.depositAndRent, rent2: '15,000,000' })).toJson();
     expect(body).toMatchObject({
       isMortgageRentType: true,
       isSaleOrBuyType: false,
@@ -156,7 +169,7 @@ describe('saving', () => {
   test('digits are read, texts sent as typed, and every input whatever the deal type', () => {
     const r = saved(
       form({
-        dealType: 5,
+        dealType: DealType.participation,
         collectivityDescription: 'نیمی از ۳ طبقه، 2 واحد',
         kolPriceOrAzPrice: '۲,۵۰۰,۰۰۰,۰۰۰',
         beforPaymentPrice2: '٣٠٠,٠٠٠',
