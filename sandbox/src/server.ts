@@ -12,20 +12,20 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 
-import { adminRoutes } from './admin.ts';
-import { installBreaks, type Break } from './breaks.ts';
-import { Agency, AGENCY_COUNT, ApiError, MSG, type SmsEntry } from './agency.ts';
-import { bearer, compressJson, envelope } from './http.ts';
-import { ImageJobs } from './imageJobs.ts';
-import { drawAvatar, drawHousePhoto, drawTile, encode, THUMB_H, THUMB_W } from './images.ts';
-import { accountRoutes } from './routes/account.ts';
-import { contactRoutes } from './routes/contact.ts';
-import { customerRoutes } from './routes/customers.ts';
-import { propertyRoutes } from './routes/properties.ts';
-import { DEFAULT_AVATAR, SEED_PHOTO_COUNT } from './seed.ts';
-import { isStaticPath, sendStatic, StaticHost } from './staticHost.ts';
-import { installWriteQuotas } from './writeQuotas.ts';
-import { Backoff, LIMITS, Quota, type Clock } from './throttle.ts';
+import { adminRoutes } from './api/admin.ts';
+import { installBreaks, type Break } from './harness/breaks.ts';
+import { Agency, AGENCY_COUNT, ApiError, MSG, type SmsEntry } from './api/agency.ts';
+import { bearer, compressJson, envelope } from './api/http.ts';
+import { ImageJobs } from './api/imageJobs.ts';
+import { drawAvatar, drawHousePhoto, drawTile, encode, THUMB_H, THUMB_W } from './api/images.ts';
+import { accountRoutes } from './api/routes/account.ts';
+import { contactRoutes } from './api/routes/contact.ts';
+import { customerRoutes } from './api/routes/customers.ts';
+import { propertyRoutes } from './api/routes/properties.ts';
+import { DEFAULT_AVATAR, SEED_PHOTO_COUNT } from './harness/seed.ts';
+import { isStaticPath, sendStatic, StaticHost } from './harness/staticHost.ts';
+import { installWriteQuotas } from './api/writeQuotas.ts';
+import { Backoff, LIMITS, Quota, type Clock } from './api/throttle.ts';
 
 export interface ServerOptions {
   /** Folder holding one SQLite file and the uploaded images per agency. */

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { ApiError } from './errors.ts';
+import { ApiError } from '../api/errors.ts';
 
 // Faults a whole run is started with (`--break <what>`), each a mistake or a liberty an agency's own
 // service could take, so that the app's contract check can be shown to catch the mistakes and to let

@@ -13,7 +13,7 @@ import {
   parseProfile,
   PROFILE_KEYS,
 } from '../records.ts';
-import { DEFAULT_AVATAR } from '../seed.ts';
+import { DEFAULT_AVATAR } from '../../harness/seed.ts';
 import { fixPersianLetters, latinDigits, MOBILE_PATTERN, normalizeMobile } from '../text.ts';
 import { MIN_PASSWORD } from './account.ts';
 

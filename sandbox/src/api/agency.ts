@@ -19,7 +19,7 @@ import {
   type SiteSettings,
 } from './records.ts';
 import { verifyPassword } from './passwords.ts';
-import { seedAgency } from './seed.ts';
+import { seedAgency } from '../harness/seed.ts';
 import { Backoff, LIMITS, Quota, THROTTLE_MSG, tooMany, type Clock } from './throttle.ts';
 
 export { ApiError, MSG } from './errors.ts';

@@ -1,0 +1,2 @@
+// Until the seed reads them from the service's own modules.
+export * from '../api/passwords.ts';
