@@ -4,7 +4,8 @@ import { parseArgs } from 'node:util';
 
 import { AGENCY_COUNT } from '../api/agency.ts';
 import { BREAK_NAMES, BREAKS, parseBreak, type Break } from './breaks.ts';
-import { DEFAULT_SEED_COUNT, DEFAULT_TOKEN_TTL } from '../server.ts';
+import { DEFAULT_TOKEN_TTL } from '../api/agencies.ts';
+import { DEFAULT_SEED_COUNT } from '../server.ts';
 
 export const USAGE = `Sandbox agency service
 
