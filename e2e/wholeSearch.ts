@@ -12,7 +12,7 @@ export const BIG_AGENCY = 5;
 export const BIG_COUNT = 20_000;
 
 const root = path.resolve(__dirname, '..');
-const sandboxBreaks = path.join(root, 'sandbox/src/breaks.ts');
+const sandboxBreaks = path.join(root, 'sandbox/src/harness/breaks.ts');
 const sandboxAnswersWhole = fs.readFileSync(sandboxBreaks, 'utf8').includes("'whole-search'");
 
 /** The sandbox's start options for that agency. */

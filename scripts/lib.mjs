@@ -126,7 +126,7 @@ export async function serveStatic(dir, port, host = '127.0.0.1') {
   const tsx = path.dirname(createRequire(path.join(root, 'sandbox/')).resolve('tsx/package.json'));
   const { tsImport } = await import(pathToFileURL(path.join(tsx, 'dist/esm/api/index.mjs')).href);
   const { nodeStaticHandler } = await tsImport(
-    pathToFileURL(path.join(root, 'sandbox/src/staticHost.ts')).href,
+    pathToFileURL(path.join(root, 'sandbox/src/harness/staticHost.ts')).href,
     import.meta.url,
   );
   const server = http.createServer(nodeStaticHandler(dir));

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 
-import { AGENCY_COUNT } from './agency.ts';
-import { isLoopbackHost, readOptions, USAGE } from './options.ts';
+import { AGENCY_COUNT } from './api/agency.ts';
+import { isLoopbackHost, readOptions, USAGE } from './harness/options.ts';
 import { buildServer, resetData } from './server.ts';
 
 async function main() {

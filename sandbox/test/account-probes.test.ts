@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { LIMITS } from '../src/throttle.ts';
+import { LIMITS } from '../src/api/throttle.ts';
 import { assertRefused, CUSTOMER, INACTIVE, startSandbox, type Answer, type Harness } from './helpers.ts';
 
 // The visitors' account routes answer a mobile without an account as they answer one with an account,

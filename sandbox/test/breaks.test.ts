@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { BREAK_NAMES, BUILDING_AGE_WARNING } from '../src/breaks.ts';
-import { readOptions, USAGE } from '../src/options.ts';
+import { BREAK_NAMES, BUILDING_AGE_WARNING } from '../src/harness/breaks.ts';
+import { readOptions, USAGE } from '../src/harness/options.ts';
 import {
   assertEnvelope,
   CUSTOMER,

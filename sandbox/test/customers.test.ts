@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { verifyPassword } from '../src/passwords.ts';
+import { verifyPassword } from '../src/api/passwords.ts';
 import {
   assertEnvelope,
   assertRefused,

@@ -77,7 +77,7 @@ describe('dev routes on loopback', () => {
 
 describe('dev routes when serving a network', () => {
   test('another listen address turns them off unless asked for, and then they need the printed key', async () => {
-    const { readOptions } = await import('../src/options.ts');
+    const { readOptions } = await import('../src/harness/options.ts');
     const base = ['--data', 'x'];
     assert.equal(readOptions([...base]).dev, true, 'on for loopback');
     assert.equal(readOptions([...base, '--host', '::1']).dev, true);

@@ -5,7 +5,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import Database from 'better-sqlite3';
 
-import { CARD_KEYS } from '../src/keys.ts';
+import { CARD_KEYS } from '../src/api/keys.ts';
 import { buildServer } from '../src/server.ts';
 import {
   assertEnvelope,

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { CustomerRow } from '../src/db.ts';
-import { hashPassword } from '../src/passwords.ts';
+import type { CustomerRow } from '../src/api/db.ts';
+import { hashPassword } from '../src/api/passwords.ts';
 import {
   customerJson,
   customerPermissions,
@@ -12,7 +12,7 @@ import {
   type ParsedRegistration,
   type PermissionKey,
   type Permissions,
-} from '../src/records.ts';
+} from '../src/api/records.ts';
 import {
   adminSession,
   adminSignIn,

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { staffPermissions } from '../src/records.ts';
+import { staffPermissions } from '../src/api/records.ts';
 import {
   adminSession,
   assertEnvelope,

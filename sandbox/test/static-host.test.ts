@@ -7,7 +7,7 @@ import { join, resolve } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { chooseEncoding, isContentHashed, nodeStaticHandler } from '../src/staticHost.ts';
+import { chooseEncoding, isContentHashed, nodeStaticHandler } from '../src/harness/staticHost.ts';
 import { startSandbox, type Harness } from './helpers.ts';
 
 interface Totals {

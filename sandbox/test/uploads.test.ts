@@ -5,7 +5,7 @@ import { deflateSync } from 'node:zlib';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 
-import { decodeImage } from '../src/images.ts';
+import { decodeImage } from '../src/api/images.ts';
 import { CUSTOMER, PNG_1x1, registration, STAFF, startSandbox, type Harness } from './helpers.ts';
 
 // Uploads wait in turn per caller, pictures too large to decode are refused from their header, and

@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { ApiError } from '../src/errors.ts';
-import { hashPassword, MAX_WAITING_HASHES, verifyPassword } from '../src/passwords.ts';
-import { LIMITS } from '../src/throttle.ts';
+import { ApiError } from '../src/api/errors.ts';
+import { hashPassword, MAX_WAITING_HASHES, verifyPassword } from '../src/api/passwords.ts';
+import { LIMITS } from '../src/api/throttle.ts';
 import {
   assertRefused,
   CUSTOMER,

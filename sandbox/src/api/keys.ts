@@ -1,6 +1,6 @@
 // Wire keys of the listing records, spelt exactly as the app reads and writes them.
 
-import { PROPERTY_DATA_WIRE, REGISTRATION_WIRE, type WireType } from '../../contract/listingWire.ts';
+import { PROPERTY_DATA_WIRE, REGISTRATION_WIRE, type WireType } from '../../../contract/listingWire.ts';
 
 export type FieldType = WireType;
 

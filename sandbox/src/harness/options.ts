@@ -2,9 +2,10 @@ import { randomBytes } from 'node:crypto';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { AGENCY_COUNT } from './agency.ts';
+import { AGENCY_COUNT } from '../api/agency.ts';
 import { BREAK_NAMES, BREAKS, parseBreak, type Break } from './breaks.ts';
-import { DEFAULT_SEED_COUNT, DEFAULT_TOKEN_TTL } from './server.ts';
+import { DEFAULT_TOKEN_TTL } from '../api/agencies.ts';
+import { DEFAULT_SEED_COUNT } from '../server.ts';
 
 export const USAGE = `Sandbox agency service
 

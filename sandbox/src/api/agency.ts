@@ -19,7 +19,6 @@ import {
   type SiteSettings,
 } from './records.ts';
 import { verifyPassword } from './passwords.ts';
-import { seedAgency } from './seed.ts';
 import { Backoff, LIMITS, Quota, THROTTLE_MSG, tooMany, type Clock } from './throttle.ts';
 
 export { ApiError, MSG } from './errors.ts';
@@ -37,7 +36,8 @@ export interface AgencyConfig {
   dataDir: string;
   tokenTtlSeconds: number;
   codeTtlSeconds: number;
-  seedCount: (agencyId: number) => number;
+  /** Fills a database opened for the first time (option lists, ranges, settings, accounts, listings). */
+  fill: (store: AgencyDb, agencyId: number) => void;
   sendSms: (entry: SmsEntry) => void;
   clock: Clock;
   /** Failed checks per caller address, shared by the agencies. */
@@ -93,7 +93,7 @@ export class Agency {
       config.clock,
     );
     this.codesSent = new Quota(LIMITS.codesPerMobilePerHour, 3600_000, config.clock);
-    if (!this.store.q.getMeta.get('seeded')) seedAgency(this.store, id, { listings: config.seedCount(id) });
+    if (!this.store.q.getMeta.get('seeded')) config.fill(this.store, id);
   }
 
   get q() {

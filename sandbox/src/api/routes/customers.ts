@@ -9,11 +9,11 @@ import {
   customerCardJson,
   customerJson,
   customerPermissions,
+  DEFAULT_AVATAR,
   flagsBeyond,
   parseProfile,
   PROFILE_KEYS,
 } from '../records.ts';
-import { DEFAULT_AVATAR } from '../seed.ts';
 import { fixPersianLetters, latinDigits, MOBILE_PATTERN, normalizeMobile } from '../text.ts';
 import { MIN_PASSWORD } from './account.ts';
 

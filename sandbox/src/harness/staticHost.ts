@@ -260,3 +260,17 @@ export function nodeStaticHandler(webDir: string) {
     );
   };
 }
+
+/**
+ * The answer for a path no route has: the web build's file, or its page for an app path, when a build
+ * is served; a plain 404 otherwise.
+ */
+export function webBuildAnswer(webDir: string | undefined) {
+  const web = webDir ? new StaticHost(webDir) : null;
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    const path = request.url.split('?')[0];
+    if (web && (request.method === 'GET' || request.method === 'HEAD') && isStaticPath(path))
+      return sendStatic(web, request, reply);
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+  };
+}

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { ApiError } from './errors.ts';
+import { ApiError } from '../api/errors.ts';
+import { atRoot } from '../api/service.ts';
 
 // Faults a whole run is started with (`--break <what>`), each a mistake or a liberty an agency's own
 // service could take, so that the app's contract check can be shown to catch the mistakes and to let
@@ -140,3 +141,7 @@ export function installBreaks(app: FastifyInstance, chosen: readonly Break[] = [
     return changed === null ? payload : JSON.stringify(changed);
   });
 }
+
+export const answerBreaks = atRoot<{ breaks?: readonly Break[] }>(async (app, { breaks }) =>
+  installBreaks(app, breaks),
+);

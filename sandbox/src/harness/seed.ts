@@ -1,15 +1,16 @@
-import type { AgencyDb } from './db.ts';
-import { hashPasswordSync } from './passwords.ts';
+import type { AgencyDb } from '../api/db.ts';
+import { hashPasswordSync } from '../api/passwords.ts';
 import {
   customerPermissions,
+  DEFAULT_AVATAR,
   DEAL_FLAGS,
   searchPrice,
   staffPermissions,
   type Fields,
   type Permissions,
   type SiteSettings,
-} from './records.ts';
-import { REGISTRATION_KEYS } from './keys.ts';
+} from '../api/records.ts';
+import { REGISTRATION_KEYS } from '../api/keys.ts';
 
 // Deterministic Persian demo data: the same agency id and count always give the same rows
 // (apart from password salts and the creation times, which are spread back from a fixed day).
@@ -240,7 +241,6 @@ const DESCRIPTIONS = [
 /** Seeded photos are drawn on request from their number; these are their file names. */
 export const seedPhotoName = (n: number) => `seed-${String(n).padStart(2, '0')}.jpg`;
 export const SEED_PHOTO_COUNT = 24;
-export const DEFAULT_AVATAR = 'Default.jpg';
 
 function rng(seed: number) {
   let a = seed >>> 0;

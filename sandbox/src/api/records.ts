@@ -67,6 +67,9 @@ export function flagsBeyond(editor: Permissions, target: Permissions): Permissio
   return PERMISSION_KEYS.filter((k) => target[k] && !editor[k]);
 }
 
+/** The avatar every account starts with, served under UserAvatar/Main. */
+export const DEFAULT_AVATAR = 'Default.jpg';
+
 export const PROFILE_KEYS = [
   'title',
   'mojavez',
