@@ -8,6 +8,7 @@ const layers = [
   ['src/app', 'src/main.tsx'],
   ['src/screens'],
   ['src/components'],
+  ['src/queries'],
   ['src/shared'],
   ['src/navigation'],
   ['src/services'],

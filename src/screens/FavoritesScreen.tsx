@@ -28,17 +28,15 @@ export function useFavoritesScreen() {
     filter: filterCards,
     paged: false,
   });
-  const { loadNextPage } = list;
   const [agencyPhone, setAgencyPhone] = useState('');
 
   // Once: coming back from a listing does not load the list again.
   useEffect(() => {
-    void loadNextPage();
     Boxes.siteSettings
       .read()
       .then((settings) => setAgencyPhone(settings?.phone ?? ''))
       .catch((e) => logDebug('favorites settings', e));
-  }, [loadNextPage]);
+  }, []);
 
   return { ...list, agencyPhone };
 }

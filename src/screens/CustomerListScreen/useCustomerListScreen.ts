@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { showConfirm, showSuccess, showToast } from '../../components/feedback';
 import { usePagedCards } from '../../components/list/usePagedCards';
@@ -25,9 +25,6 @@ export function useCustomerListScreen() {
   const { loadNextPage, refresh, showResults, replaceCard, removeCards } = list;
   const [isDeleting, setIsDeleting] = useState(false);
 
-  useEffect(() => {
-    void loadNextPage();
-  }, [loadNextPage]);
   const permission = useStoredPermission('customer list permission');
 
   const search = async () => {
@@ -59,9 +56,9 @@ export function useCustomerListScreen() {
             showToast(result.message);
             return;
           }
-          // As at the end of the list: the next page, in list mode only.
-          void loadNextPage();
+          // As at the end of the list: the next page, in list mode only, after the row is gone.
           removeCards((c) => c.id === id);
+          void loadNextPage();
           showSuccess(DELETED_TEXT);
         },
         setIsDeleting,

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { runStep } from '../../extensions/runStep';
 import type { ApiResult } from '../../models/common/ApiResult';
@@ -40,12 +40,9 @@ export function useOwnCards(options: OwnCardsOptions) {
     filter: filterCards,
     paged: false,
   });
-  const { loadNextPage, reload, replaceCard } = list;
+  const { reload, replaceCard } = list;
   const [isDeleting, setIsDeleting] = useState(false);
 
-  useEffect(() => {
-    void loadNextPage();
-  }, [loadNextPage]);
   const permission = useStoredPermission(`${name} permission`);
 
   const edit = useCallback(

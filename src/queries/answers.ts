@@ -1,0 +1,37 @@
+import { failedResult, type ApiResult } from '../models/common/ApiResult';
+import { TransportMessages } from '../services/common/transportMessages';
+
+/** A service's failed answer, thrown inside a query so that it is never cached as data. */
+export class FailedAnswer extends Error {
+  constructor(readonly result: ApiResult<never>) {
+    super(result.message);
+  }
+}
+
+/** A query's function over a service call: the payload, or the failure thrown. */
+export async function payloadOf<T>(call: Promise<ApiResult<T>>): Promise<T | null> {
+  const result = await call;
+  if (!result.isSuccess) throw new FailedAnswer(result as ApiResult<never>);
+  // a query may not resolve to undefined
+  return result.payload ?? null;
+}
+
+/** Back to the service's own `ApiResult`, for a screen that branches on it. */
+export function resultOf<T>(fetched: Promise<T | null>): Promise<ApiResult<T>> {
+  return fetched.then(
+    (payload) => ({ isSuccess: true, message: '', payload: payload ?? undefined }),
+    (e: unknown) => failureOf(e) as ApiResult<T>,
+  );
+}
+
+/**
+ * Reads are asked once more when the connection broke (a phone between cells); a refusal, a timeout
+ * (already a minute's wait) or a malformed answer is final. Writes are never sent twice by the client.
+ */
+export function retryRead(failures: number, error: unknown): boolean {
+  return failures < 1 && error instanceof FailedAnswer && error.result.message === TransportMessages.offline;
+}
+
+/** The failed `ApiResult` a query threw (a throw of anything else is the general failure). */
+export const failureOf = (e: unknown): ApiResult<never> =>
+  e instanceof FailedAnswer ? e.result : failedResult(TransportMessages.general);
