@@ -8,20 +8,16 @@ export class FailedAnswer extends Error {
   }
 }
 
-/** A query's function over a service call: the payload, or the failure thrown. */
-export async function payloadOf<T>(call: Promise<ApiResult<T>>): Promise<T | null> {
+/** A query's function over a service call: its successful result, or the failure thrown. */
+export async function successOf<T>(call: Promise<ApiResult<T>>): Promise<ApiResult<T>> {
   const result = await call;
   if (!result.isSuccess) throw new FailedAnswer(result as ApiResult<never>);
-  // a query may not resolve to undefined
-  return result.payload ?? null;
+  return result;
 }
 
 /** Back to the service's own `ApiResult`, for a screen that branches on it. */
-export function resultOf<T>(fetched: Promise<T | null>): Promise<ApiResult<T>> {
-  return fetched.then(
-    (payload) => ({ isSuccess: true, message: '', payload: payload ?? undefined }),
-    (e: unknown) => failureOf(e) as ApiResult<T>,
-  );
+export function resultOf<T>(fetched: Promise<ApiResult<T>>): Promise<ApiResult<T>> {
+  return fetched.catch((e: unknown) => failureOf(e) as ApiResult<T>);
 }
 
 /**

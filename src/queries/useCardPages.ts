@@ -2,7 +2,7 @@ import { useInfiniteQuery, useQueryClient, type InfiniteData } from '@tanstack/r
 import { useMemo } from 'react';
 
 import type { ApiResult } from '../models/common/ApiResult';
-import { payloadOf } from './answers';
+import { successOf } from './answers';
 import { queryKeys } from './queryClient';
 import { useQueryScope } from './session';
 
@@ -21,7 +21,8 @@ export function useCardPages<C>(
   const options = useMemo(
     () => ({
       queryKey,
-      queryFn: ({ pageParam }: { pageParam: number }) => payloadOf(load(pageParam)).then((p) => p ?? []),
+      queryFn: ({ pageParam }: { pageParam: number }) =>
+        successOf(load(pageParam)).then((r) => r.payload ?? []),
       initialPageParam: 1,
       getNextPageParam: (_last: C[], pages: C[][]) => (paged ? pages.length + 1 : undefined),
     }),
