@@ -1,11 +1,12 @@
-import { useMutation, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
 import type { ApiResult } from '../models/common/ApiResult';
-import { PropertyService } from '../services/property/PropertyService';
+import { PropertyService, type PropertySearchQuery } from '../services/property/PropertyService';
 import { Boxes } from '../store/boxes';
 import { resultOf, successOf } from './answers';
 import { queryKeys } from './queryClient';
+import { storedCustomerId } from './stored';
 import { useQueryScope, type QueryScope } from './session';
 
 /** The names (and cache keys) of the card lists that writes change. */
@@ -30,8 +31,9 @@ export function useListingReads() {
       resultOf(client.fetchQuery({ queryKey, queryFn: () => successOf(call()), staleTime: 0 }));
     return {
       listing: (id: number) => read(queryKeys.listing(scope, id), () => PropertyService.getProperty(id)),
-      isFavorite: (customerId: number, id: number) =>
-        read(queryKeys.favorite(scope, id), () => PropertyService.isFavorite(customerId, id)),
+      /** the listings a search finds (a request's matches, a saved search's), by the search */
+      search: (query: PropertySearchQuery) =>
+        read(queryKeys.list(scope, 'search', query), () => PropertyService.search(query)),
       /** the form's option lists as stored, downloaded first when none are (false: the download failed) */
       optionLists: (notify: (message: string) => void) =>
         client.fetchQuery({
@@ -75,3 +77,40 @@ export const savedChanges =
     queryKeys.list(scope, list),
     ...(saved.id ? [queryKeys.listing(scope, saved.id)] : []),
   ];
+
+/** The favourite call's state: the mark as it is before the tap. */
+export const MARK_FAVORITE = 0;
+export const UNMARK_FAVORITE = 1;
+
+/**
+ * Whether the signed-in customer marked listing `id`, as cached: `read` asks the agency (inside the
+ * screen's step), `send` changes it; once the change is accepted the mark is the new one and the
+ * favourites list is stale.
+ */
+export function useFavoriteMark(id: number) {
+  const client = useQueryClient();
+  const scope = useQueryScope();
+  const queryKey = queryKeys.favorite(scope, id);
+  const cached = useQuery({ queryKey, queryFn: () => null, enabled: false }).data as
+    ApiResult<boolean> | undefined;
+  const send = useMutation({
+    mutationFn: async (mark: boolean) =>
+      PropertyService.favorite(await storedCustomerId(), id, mark ? MARK_FAVORITE : UNMARK_FAVORITE),
+    onSuccess: (result, mark) => {
+      if (!result.isSuccess) return;
+      client.setQueryData(queryKey, { ...result, payload: mark });
+      return client.invalidateQueries({ queryKey: queryKeys.list(scope, LISTS.favorites) });
+    },
+  }).mutateAsync;
+  const read = async () => {
+    const customerId = await storedCustomerId();
+    return resultOf(
+      client.fetchQuery({
+        queryKey,
+        queryFn: () => successOf(PropertyService.isFavorite(customerId, id)),
+        staleTime: 0,
+      }),
+    );
+  };
+  return { marked: cached?.payload === true, read, send };
+}
