@@ -1,20 +1,11 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
-import { runStep } from '../../extensions/runStep';
-import type { ApiResult } from '../../models/common/ApiResult';
-import { failureOf } from '../../queries/answers';
-import { useCardPages } from '../../queries/useCardPages';
+import { useCardPages, type CardPagesOptions } from '../../queries/useCardPages';
 import { showToast } from '../feedback';
 
-export interface PagedCardsOptions<C> {
-  /** The list's name: its load step in the debug log, and its key in the cache. */
-  name: string;
-  /** Loads one page, counted from 1; a list that is loaded whole ignores the number. Keep it stable. */
-  load: (pageNumber: number) => Promise<ApiResult<C[] | undefined>>;
+export interface PagedCardsOptions<C> extends CardPagesOptions<C> {
   /** The local text filter: the cards that match the text, in their order. */
   filter: (cards: readonly C[], text: string) => C[];
-  /** false: the first load brings the whole list and reaching the end loads nothing more. */
-  paged?: boolean;
 }
 
 /**
@@ -22,40 +13,23 @@ export interface PagedCardsOptions<C> {
  * search's cards shown in place of the pages). A failed load is a toast and never empties the list; a
  * load never runs twice at once. The list loads as it mounts and counts as loading until that load ends.
  */
-export function usePagedCards<C>({ name, load, filter, paged = true }: PagedCardsOptions<C>) {
-  const pages = useCardPages(name, load, paged);
+export function usePagedCards<C>({ filter, ...options }: PagedCardsOptions<C>) {
+  const pages = useCardPages(options);
   const [isLoading, setIsLoading] = useState(true);
-  // a search's cards, with a token that stays while they are edited
+  // a search's cards (a token that stays while they are edited), and the filter with the cards it is for
   const [results, setResults] = useState<{ cards: C[]; token: object } | null>(null);
-  // the filter text shown, and the cards it was applied to (a load shows every card again)
   const [applied, setApplied] = useState({ text: '', to: null as unknown });
   const source = results?.token ?? pages.stamp;
 
-  const run = useCallback(
-    (fetch: () => Promise<unknown>, ok: () => void = () => undefined) =>
-      runStep(
-        name,
-        async (step) => {
-          step.signal.addEventListener('abort', pages.callOff);
-          const failed = await step.answer(fetch().then(() => null, failureOf));
-          if (failed) showToast(failed.message);
-          else ok();
-        },
-        setIsLoading,
-      ),
-    [name, pages.callOff],
-  );
-  const loadNextPage = useCallback(async () => {
-    if (results || pages.busy() || (!paged && pages.pageCount() > 0)) return;
-    await run(pages.next);
-  }, [results, pages, paged, run]);
+  const run = (which: 'first' | 'next') =>
+    pages.fetch(which, setIsLoading).then((failed) => (failed && showToast(failed.message), failed === null));
+  const loadNextPage = async () => {
+    if (!results && !pages.busy() && (options.paged !== false || pages.pageCount() === 0)) await run('next');
+  };
   /** The first page again: the cards stay until it arrives, and on a failure; leaves result mode. */
-  const reload = useCallback(async () => {
-    if (!pages.busy()) await run(pages.first, () => setResults(null));
-  }, [pages, run]);
-
-  // The first load as the screen opens: cards kept from before show while page 1 comes again.
-  useEffect(() => void (pages.cards ? reload() : loadNextPage()), []); // eslint-disable-line react-hooks/exhaustive-deps
+  const reload = async () => void (!pages.busy() && (await run('first')) && setResults(null));
+  // eslint-disable-next-line react-hooks/exhaustive-deps, react-hooks/set-state-in-effect -- the first load, once as the screen opens: cards kept from before show while page 1 comes again
+  useEffect(() => void (pages.cards ? reload() : loadNextPage()), []);
 
   const edit = (change: (cards: C[]) => C[]) => {
     pages.edit(change);
@@ -67,14 +41,8 @@ export function usePagedCards<C>({ name, load, filter, paged = true }: PagedCard
     [all, applied, source, filter],
   );
   return {
-    allCards: all,
-    shownCards,
-    isLoading,
-    isSearchResult: results !== null,
-    filterText: applied.text,
-    loadNextPage,
-    refresh: () => void reload(),
-    reload,
+    ...{ allCards: all, shownCards, isLoading, isSearchResult: results !== null, filterText: applied.text },
+    ...{ loadNextPage, reload, refresh: () => void reload() },
     /** Puts `next` where `card` is (the same object), keeping the filter. */
     replaceCard: (card: C, next: C) => edit((cards) => cards.map((c) => (c === card ? next : c))),
     /** Takes the cards that match out of the list (a deleted item), keeping the filter. */

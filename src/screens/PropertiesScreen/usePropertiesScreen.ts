@@ -4,10 +4,9 @@ import { useState } from 'react';
 
 import { usePagedCards } from '../../components/list/usePagedCards';
 import { useStoredPermission } from '../../components/list/useStoredPermission';
-import type { SearchOutcome } from '../../components/tools/deviceTools';
 import { Customer } from '../../models/customer/Customer';
 import type { PropertyCardData } from '../../models/property/PropertyCardData';
-import { pushForResult } from '../../navigation/navigation';
+import { LISTS } from '../../queries/listings';
 import { useStored } from '../../queries/stored';
 import { PropertyService } from '../../services/property/PropertyService';
 import { filterCards } from '../../shared/propertyTexts';
@@ -24,17 +23,13 @@ const APP_VERSION = Application.nativeApplicationVersion ?? Constants.expoConfig
 
 export function usePropertiesScreen() {
   const list = usePagedCards<PropertyCardData>({
-    name: 'home page load',
+    name: LISTS.home,
     load: PropertyService.getProperties,
     filter: filterCards,
   });
-  const searches = useShownSearch(list.showResults);
+  const searches = useShownSearch(list);
   const [menuOpen, setMenuOpen] = useState(false);
   useSecondBackExits(menuOpen, () => setMenuOpen(false));
-  const search = async () => {
-    if (list.isSearchResult) list.refresh();
-    else searches.showSearch(await pushForResult<SearchOutcome>('PropertySearch_Screen'));
-  };
   return {
     ...list,
     ...searches,
@@ -43,10 +38,7 @@ export function usePropertiesScreen() {
     agencyPhone: useStored('siteSettings', 'home settings')?.phone,
     appVersion: APP_VERSION,
     title: list.isSearchResult ? RESULT_TITLE : LIST_TITLE,
-    search,
     canSaveSearch: list.isSearchResult && searches.shownSearch !== undefined,
-    openSavedSearches: async () =>
-      searches.showSearch(await pushForResult<SearchOutcome>('SavedSearches_Screen')),
     menuOpen,
     setMenuOpen,
   };

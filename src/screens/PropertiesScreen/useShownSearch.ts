@@ -3,9 +3,19 @@ import { useState } from 'react';
 import { showSnackBar } from '../../components/feedback';
 import { saveSearch, type SearchOutcome } from '../../components/tools/deviceTools';
 import { logDebug } from '../../extensions/debugLog';
+import { pushForResult } from '../../navigation/navigation';
 
-/** The search whose results the home listing shows, which "ذخیره جستجو" keeps under a name. */
-export function useShownSearch(showResults: (found: SearchOutcome['cards']) => void) {
+interface ResultList {
+  isSearchResult: boolean;
+  refresh: () => void;
+  showResults: (found: SearchOutcome['cards']) => void;
+}
+
+/**
+ * The search whose results the home listing shows, which "ذخیره جستجو" keeps under a name: `search`
+ * opens the search form (or, over results, goes back to the list), `openSavedSearches` the saved ones.
+ */
+export function useShownSearch({ isSearchResult, refresh, showResults }: ResultList) {
   const [shownSearch, setShownSearch] = useState<SearchOutcome | undefined>(undefined);
   const [naming, setNaming] = useState(false);
   const showSearch = (found: SearchOutcome | undefined) => {
@@ -24,5 +34,11 @@ export function useShownSearch(showResults: (found: SearchOutcome['cards']) => v
       logDebug('save search', e);
     }
   };
-  return { shownSearch, naming, setNaming, showSearch, saveShownSearch };
+  const search = async () => {
+    if (isSearchResult) refresh();
+    else showSearch(await pushForResult<SearchOutcome>('PropertySearch_Screen'));
+  };
+  const openSavedSearches = async () =>
+    showSearch(await pushForResult<SearchOutcome>('SavedSearches_Screen'));
+  return { shownSearch, naming, setNaming, search, openSavedSearches, saveShownSearch };
 }
