@@ -10,6 +10,7 @@ const layers = [
   ['src/app', 'src/main.tsx'],
   ['src/screens'],
   ['src/components'],
+  ['src/queries'],
   // the domain modules: what the buyer keeps on the device, and how a listing's fields are read and carried
   ['src/buyerTools', 'src/registration'],
   ['src/shared'],

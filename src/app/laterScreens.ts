@@ -3,6 +3,7 @@
 import type { ComponentType } from 'react';
 
 import type { ScreenName } from '../navigation/routeNames';
+import { withQueries } from '../queries/QueryProvider';
 import { AddImageScreen } from '../screens/AddImageScreen';
 import { ChangePasswordScreen } from '../screens/ChangePasswordScreen';
 import { ContactUsScreen } from '../screens/ContactUsScreen/ContactUsScreenView';
@@ -30,8 +31,8 @@ import { SmsAutoFillActiveAccountScreen } from '../screens/SmsAutoFillActiveAcco
 import { SmsAutoFillRestorePasswordScreen } from '../screens/SmsAutoFillRestorePasswordScreen';
 import { WebAdminScreen } from '../screens/WebAdminScreen/WebAdminScreenView';
 
-/** The component of each later screen, under its name in the route table. */
-export const laterScreens = {
+/** The component of each later screen, under its name in the route table, with the query client. */
+export const laterScreens = withQueries({
   login_screen: LoginScreen,
   ForgetPasswordScreen,
   ChangePasswordScreen,
@@ -58,4 +59,4 @@ export const laterScreens = {
   ShowRequestScreen,
   RecentlyViewed_Screen: RecentlyViewedScreen,
   SavedSearches_Screen: SavedSearchesScreen,
-} satisfies { [N in ScreenName]?: ComponentType<object> };
+} satisfies { [N in ScreenName]?: ComponentType<object> });

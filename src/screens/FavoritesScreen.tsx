@@ -10,6 +10,7 @@ import { openLink } from '../components/openLink';
 import { ScreenAppBar } from '../components/ScreenAppBar';
 import { logDebug } from '../extensions/debugLog';
 import type { PropertyCardData } from '../models/property/PropertyCardData';
+import { LISTS } from '../queries/listings';
 import { PropertyService } from '../services/property/PropertyService';
 import { filterCards, listingCardTitle } from '../shared/propertyTexts';
 import { Boxes } from '../store/boxes';
@@ -23,22 +24,20 @@ const loadFavorites = async () => PropertyService.getFavorites((await Boxes.cust
 /** The signed-in customer's favourites, loaded whole once, and the agency's phone for the call button. */
 export function useFavoritesScreen() {
   const list = usePagedCards<PropertyCardData>({
-    name: 'favorites load',
+    name: LISTS.favorites,
     load: loadFavorites,
     filter: filterCards,
     paged: false,
   });
-  const { loadNextPage } = list;
   const [agencyPhone, setAgencyPhone] = useState('');
 
   // Once: coming back from a listing does not load the list again.
   useEffect(() => {
-    void loadNextPage();
     Boxes.siteSettings
       .read()
       .then((settings) => setAgencyPhone(settings?.phone ?? ''))
       .catch((e) => logDebug('favorites settings', e));
-  }, [loadNextPage]);
+  }, []);
 
   return { ...list, agencyPhone };
 }

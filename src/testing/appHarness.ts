@@ -1,10 +1,12 @@
 import { resetFeedbackForTests } from '../components/feedback/feedbackStore';
+import { createQueryClient, replaceQueryClient } from '../queries/queryClient';
 import type { MemoryBoxBackend } from '../store/memoryBoxBackend';
 import { startStore } from './storeHarness';
 
-/** Before each screen test: no spies left over, no dialog or toast showing, an empty store. */
+/** Before each screen test: no spies left over, no dialog or toast showing, an empty store and cache. */
 export async function freshAppState(): Promise<MemoryBoxBackend> {
   jest.restoreAllMocks();
   resetFeedbackForTests();
+  replaceQueryClient(createQueryClient({ forTests: true }));
   return startStore();
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { showConfirm, showSuccess, showToast } from '../../components/feedback';
 import { usePagedCards } from '../../components/list/usePagedCards';
@@ -8,6 +8,8 @@ import { runStep } from '../../extensions/runStep';
 import type { Customer } from '../../models/customer/Customer';
 import { CustomerCardData } from '../../models/customer/CustomerCardData';
 import { pushForResult } from '../../navigation/navigation';
+import { LISTS, useWrite } from '../../queries/listings';
+import { queryKeys } from '../../queries/queryClient';
 import { CustomerService } from '../../services/customer/CustomerService';
 import { filterCustomers } from './customerFilter';
 
@@ -18,16 +20,16 @@ export const DELETED_TEXT = 'مشتری مورد نظر با موفقیت حذف
 /** The agency's customers, page by page, or a search's matches; edited and deleted in place. */
 export function useCustomerListScreen() {
   const list = usePagedCards<CustomerCardData>({
-    name: 'customer page load',
+    name: LISTS.customers,
     load: CustomerService.getCustomers,
     filter: filterCustomers,
   });
   const { loadNextPage, refresh, showResults, replaceCard, removeCards } = list;
   const [isDeleting, setIsDeleting] = useState(false);
+  const deleteCustomer = useWrite(CustomerService.deleteCustomer, (scope) => [
+    queryKeys.list(scope, LISTS.customers),
+  ]);
 
-  useEffect(() => {
-    void loadNextPage();
-  }, [loadNextPage]);
   const permission = useStoredPermission('customer list permission');
 
   const search = async () => {
@@ -54,19 +56,19 @@ export function useCustomerListScreen() {
         'customer delete',
         async () => {
           const id = card.id ?? 0;
-          const result = await CustomerService.deleteCustomer(id);
+          const result = await deleteCustomer(id);
           if (!result.isSuccess) {
             showToast(result.message);
             return;
           }
-          // As at the end of the list: the next page, in list mode only.
-          void loadNextPage();
+          // As at the end of the list: the next page, in list mode only, after the row is gone.
           removeCards((c) => c.id === id);
+          void loadNextPage();
           showSuccess(DELETED_TEXT);
         },
         setIsDeleting,
       ),
-    [loadNextPage, removeCards],
+    [loadNextPage, removeCards, deleteCustomer],
   );
 
   const askDelete = useCallback(

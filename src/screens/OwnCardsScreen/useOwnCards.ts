@@ -1,11 +1,13 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { runStep } from '../../extensions/runStep';
 import type { ApiResult } from '../../models/common/ApiResult';
 import type { PropertyCardData } from '../../models/property/PropertyCardData';
 import type { Registration } from '../../models/property/Registration';
 import { filterCards } from '../../shared/propertyTexts';
-import { Boxes } from '../../store/boxes';
+import { useWrite } from '../../queries/listings';
+import { queryKeys } from '../../queries/queryClient';
+import { storedCustomerId } from '../../queries/stored';
 import { showConfirm, showSuccess, showToast } from '../../components/feedback';
 import { colors } from '../../components/theme';
 import { usePagedCards } from '../../components/list/usePagedCards';
@@ -33,19 +35,21 @@ export interface OwnCardsOptions {
  */
 export function useOwnCards(options: OwnCardsOptions) {
   const { name, load, remove, openEditor, deleteTitle, deleteQuestion, deletedText } = options;
-  const loadMine = useCallback(async () => load((await Boxes.customer.read())?.id ?? 0), [load]);
+  const loadMine = useCallback(async () => load(await storedCustomerId()), [load]);
   const list = usePagedCards<PropertyCardData>({
     name: `${name} load`,
     load: loadMine,
     filter: filterCards,
     paged: false,
   });
-  const { loadNextPage, reload, replaceCard } = list;
+  const { reload, replaceCard } = list;
   const [isDeleting, setIsDeleting] = useState(false);
+  // a deleted item's detail and its list are stale
+  const sendRemove = useWrite(remove, (scope, id: number) => [
+    queryKeys.listing(scope, id),
+    queryKeys.list(scope, `${name} load`),
+  ]);
 
-  useEffect(() => {
-    void loadNextPage();
-  }, [loadNextPage]);
   const permission = useStoredPermission(`${name} permission`);
 
   const edit = useCallback(
@@ -61,7 +65,7 @@ export function useOwnCards(options: OwnCardsOptions) {
       runStep(
         `${name} delete`,
         async (step) => {
-          const result = await step.answer(remove(card.id ?? 0));
+          const result = await step.answer(sendRemove(card.id ?? 0));
           if (!result.isSuccess) {
             showToast(result.message);
             return;
@@ -71,7 +75,7 @@ export function useOwnCards(options: OwnCardsOptions) {
         },
         setIsDeleting,
       ),
-    [name, remove, reload, deletedText],
+    [name, sendRemove, reload, deletedText],
   );
 
   const askDelete = useCallback(

@@ -6,10 +6,12 @@ import {
   emptyRegistrationForm,
   valuesFromRecord,
   type RegistrationFormValues,
+  type RegistrationKeys,
 } from '../../registration/registrationCopy';
 import { keyLists, numberWarning } from '../../registration/registrationFields';
 import { DEFAULT_CENTER } from '../../components/mapDefaults';
 import { coordinateText, parseCoordinate } from '../../extensions/coordinates';
+import type { SiteSettings } from '../../models/account/SiteSettings';
 import { DealType } from '../../models/property/DealType';
 import type { PropertyData } from '../../models/property/PropertyData';
 import { Registration } from '../../models/property/Registration';
@@ -112,12 +114,22 @@ export function coordinateOr(text: string | undefined, fallback: number): number
   return parseCoordinate(text) ?? fallback;
 }
 
-/** The form filled from a listing being edited; a deal type the record does not name stays as it was. */
-export function formFromProperty(
+/** The map's first point: the agency's work point from its settings, or the default. */
+export const settingsPoint = (settings: SiteSettings | undefined) => ({
+  latWork: coordinateOr(settings?.latitudeWork, DEFAULT_LATITUDE),
+  lngWork: coordinateOr(settings?.longitudeWork, DEFAULT_LONGITUDE),
+});
+
+/**
+ * The form filled from the listing or request being edited, and its point: one step for both forms.
+ * A deal type the record does not name stays as it was.
+ */
+export function formFromRecord<L extends RegistrationKeys>(
   data: PropertyData,
-  previous: PropertyFormValues,
-): { values: PropertyFormValues; latWork: number; lngWork: number } {
-  const values = valuesFromRecord(data, KEYS, previous);
+  keys: L,
+  previous: RegistrationFormValues<L>,
+): { values: RegistrationFormValues<L>; latWork: number; lngWork: number } {
+  const values = valuesFromRecord(data, keys, previous);
   values.dealType = dealTypeOf(data) ?? previous.dealType;
   return {
     values,
@@ -125,3 +137,7 @@ export function formFromProperty(
     lngWork: coordinateOr(data.longitude, DEFAULT_LONGITUDE),
   };
 }
+
+/** The property form filled from a listing being edited. */
+export const formFromProperty = (data: PropertyData, previous: PropertyFormValues) =>
+  formFromRecord(data, KEYS, previous);

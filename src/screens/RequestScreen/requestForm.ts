@@ -4,7 +4,6 @@
 import {
   copyIntoRegistration,
   emptyRegistrationForm,
-  valuesFromRecord,
   type RegistrationFormValues,
 } from '../../registration/registrationCopy';
 import { keyLists, numberWarning } from '../../registration/registrationFields';
@@ -12,13 +11,8 @@ import { coordinateText } from '../../extensions/coordinates';
 import type { SiteSettings } from '../../models/account/SiteSettings';
 import type { PropertyData } from '../../models/property/PropertyData';
 import { Registration } from '../../models/property/Registration';
-import { dealTypeCheck, dealTypeOf, filled, measureWarning } from '../../shared/dealChecks';
-import {
-  coordinateOr,
-  DEFAULT_LATITUDE,
-  DEFAULT_LONGITUDE,
-  pricePageWarning,
-} from '../PropertyScreen/propertyForm';
+import { dealTypeCheck, filled, measureWarning } from '../../shared/dealChecks';
+import { coordinateOr, formFromRecord, pricePageWarning } from '../PropertyScreen/propertyForm';
 import { REQUEST_FIELDS } from './requestFields';
 
 /** The key lists the copies read; "arz", "fullAddress" and "deliveryDate" have no box and are only
@@ -102,16 +96,6 @@ export function workLocation(settings: SiteSettings | undefined): { latWork: num
   };
 }
 
-/** The form filled from a request being edited; with no deal-type flag set the deal type stays as it was. */
-export function formFromRequest(
-  data: PropertyData,
-  previous: RequestFormValues,
-): { values: RequestFormValues; latWork: number; lngWork: number } {
-  const values = valuesFromRecord(data, KEYS, previous);
-  values.dealType = dealTypeOf(data) ?? previous.dealType;
-  return {
-    values,
-    latWork: coordinateOr(data.latitude, DEFAULT_LATITUDE),
-    lngWork: coordinateOr(data.longitude, DEFAULT_LONGITUDE),
-  };
-}
+/** The request form filled from a request being edited. */
+export const formFromRequest = (data: PropertyData, previous: RequestFormValues) =>
+  formFromRecord(data, KEYS, previous);

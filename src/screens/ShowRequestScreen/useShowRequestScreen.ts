@@ -5,8 +5,8 @@ import { showToast } from '../../components/feedback';
 import { toPersianDigits } from '../../extensions/persianNumbers';
 import { runStep } from '../../extensions/runStep';
 import type { PropertyCardData } from '../../models/property/PropertyCardData';
-import type { PropertyData } from '../../models/property/PropertyData';
-import { PropertyService } from '../../services/property/PropertyService';
+import { useListingReads } from '../../queries/listings';
+import { useShownRecord } from '../ShowPropertyScreen/useShownRecord';
 import { matchesQuery, rentMatches } from './requestDetail';
 
 export const MATCHES_TITLE = 'املاک مطابق';
@@ -14,44 +14,11 @@ export const MATCHES_TITLE = 'املاک مطابق';
 /** One request in full, read-only; and, in its place on request, the listings that match it. */
 export function useShowRequestScreen(id: number) {
   const navigation = useNavigation();
-  const [isLoaded, setIsLoaded] = useState(false);
-  const [isLoading, setIsLoading] = useState(false);
-  const [propertyData, setPropertyData] = useState<PropertyData | undefined>(undefined);
+  const reads = useListingReads();
+  const { data: propertyData, isLoading, setIsLoading } = useShownRecord('request detail load', id);
   // the listings found for the request, shown instead of it; null while the request is shown
   const [matches, setMatches] = useState<PropertyCardData[] | null>(null);
   const showingMatches = useRef(false);
-
-  // A load that fails after the user has already left must not close the screen beneath.
-  const mounted = useRef(true);
-  const started = useRef(false);
-
-  const _setData = useCallback(async () => {
-    await runStep(
-      'request detail load',
-      async () => {
-        const loaded = await PropertyService.getProperty(id);
-        if (!loaded.isSuccess || !loaded.payload) {
-          showToast(loaded.message);
-          if (mounted.current) navigation.goBack();
-          return;
-        }
-        setPropertyData(loaded.payload);
-      },
-      setIsLoading,
-    );
-    setIsLoaded(true);
-  }, [id, navigation]);
-
-  useEffect(() => {
-    mounted.current = true;
-    if (!started.current) {
-      started.current = true;
-      void _setData();
-    }
-    return () => {
-      mounted.current = false;
-    };
-  }, [_setData]);
 
   const show = useCallback((found: PropertyCardData[] | null) => {
     showingMatches.current = found !== null;
@@ -63,7 +30,7 @@ export function useShowRequestScreen(id: number) {
       'request matches',
       async () => {
         if (!propertyData) return;
-        const result = await PropertyService.search(matchesQuery(propertyData));
+        const result = await reads.search(matchesQuery(propertyData));
         // the search cannot take the rent range too; the rent is matched here
         if (result.isSuccess) show(rentMatches(propertyData, result.payload ?? []));
         else showToast(result.message);
@@ -82,6 +49,8 @@ export function useShowRequestScreen(id: number) {
     [navigation, show],
   );
 
+  // the request is shown once its load has ended, whatever it brought
+  const isLoaded = propertyData !== undefined || !isLoading;
   const requestTitle = isLoaded && propertyData ? 'کد تقاضا ' + toPersianDigits(propertyData.code ?? '') : '';
 
   return {

@@ -1,5 +1,9 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
+import React from 'react';
+
 import type { ApiResult } from '../../../models/common/ApiResult';
+import { createQueryClient } from '../../../queries/queryClient';
 import { usePagedCards } from '../usePagedCards';
 
 type Card = { id: number };
@@ -14,7 +18,11 @@ async function setUp(paged?: boolean) {
     (n: number) => new Promise<ApiResult<Card[]>>((done) => pending.push(() => done(ok(page(n))))),
   );
   const filter = (cards: readonly Card[]) => [...cards];
-  const hook = await renderHook(() => usePagedCards({ name: 'test', load, filter, paged }));
+  const client = createQueryClient({ forTests: true });
+  const wrapper = ({ children }: { children: React.ReactNode }) => (
+    <QueryClientProvider client={client}>{children}</QueryClientProvider>
+  );
+  const hook = await renderHook(() => usePagedCards({ name: 'test', load, filter, paged }), { wrapper });
   const answerAll = () => act(async () => pending.splice(0).forEach((answer) => answer()));
   const run = async (step: () => unknown) => {
     await act(async () => void step());

@@ -1,0 +1,45 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+
+import { showToast } from '../../components/feedback';
+import { runStep, type Step } from '../../extensions/runStep';
+import type { PropertyData } from '../../models/property/PropertyData';
+import { useListingReads } from '../../queries/listings';
+
+/**
+ * The listing or request a detail screen shows, loaded as it opens, under the overlay. One that does
+ * not come is a toast and closes the screen (`failed` is told first); a failure after the user has
+ * left closes nothing. `loaded` takes the record and says whether the screen may show it.
+ */
+export function useShownRecord(
+  name: string,
+  id: number,
+  loaded: (data: PropertyData, step: Step) => Promise<boolean> = async () => true,
+  failed?: () => void,
+) {
+  const navigation = useNavigation();
+  const reads = useListingReads();
+  const [isLoading, setIsLoading] = useState(false);
+  const [shown, setShown] = useState<{ data?: PropertyData; isLoaded: boolean }>({ isLoaded: false });
+  useEffect(() => {
+    let mounted = true;
+    const close = () => void (mounted && navigation.goBack());
+    void runStep(
+      name,
+      async (step) => {
+        step.signal.addEventListener('abort', () => reads.callOff(id));
+        const record = await step.answer(reads.listing(id));
+        if (!record.isSuccess || !record.payload)
+          return void (failed?.(), showToast(record.message), close());
+        const data = record.payload;
+        setShown({ data, isLoaded: false });
+        if (await loaded(data, step)) setShown({ data, isLoaded: true });
+        else close();
+      },
+      setIsLoading,
+    );
+    return () => void (mounted = false);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the screen opens
+  }, []);
+  return { ...shown, isLoading, setIsLoading };
+}
