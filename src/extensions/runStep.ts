@@ -30,8 +30,6 @@ export interface Step {
    * there and an answer that comes late changes nothing. A dropped outcome ends the step.
    */
   answer<T>(promise: PromiseLike<T>): Promise<T>;
-  /** Aborted when the user gives up waiting: what the body started may be called off with it. */
-  readonly signal: AbortSignal;
 }
 
 interface Holding {
@@ -74,9 +72,7 @@ export async function runStep(
   let dropped = false;
   let giveUp = () => undefined as void;
   const gaveUp = new Promise<void>((resolve) => (giveUp = resolve));
-  const given = new AbortController();
   const step: Step = {
-    signal: given.signal,
     get abandoned() {
       return abandoned;
     },
@@ -98,7 +94,6 @@ export async function runStep(
     begun,
     abandon: () => {
       abandoned = true;
-      given.abort();
       giveUp();
     },
   };

@@ -1,11 +1,27 @@
-import { runStep } from '../extensions/runStep';
+import { runStep, type Step } from '../extensions/runStep';
 import type { ApiResult } from '../models/common/ApiResult';
 import { failureOf } from './answers';
 
 /**
- * Runs a read of the cache as a screen's step: its loading flag, its feedback kept to its screen, and
- * "لغو" (the read given up is called off, so its late answer is not kept). Resolves to the failure,
- * null on success, or undefined when the user gave up waiting.
+ * `runStep` for a step that reads through the cache: when the user gives up waiting ("لغو"), the
+ * step ends at once and `callOff` cancels its reads, so an answer that comes later is not kept.
+ * Resolves to whether it was given up.
+ */
+export async function runCallingOff(
+  name: string,
+  body: (step: Step) => Promise<void>,
+  callOff: () => void,
+  setLoading: (on: boolean) => void,
+): Promise<boolean> {
+  let ran: Step | undefined;
+  await runStep(name, (step) => ((ran = step), body(step)), setLoading);
+  if (ran?.abandoned) callOff();
+  return ran?.abandoned === true;
+}
+
+/**
+ * One read of the cache as a screen's step (its loading flag, its feedback kept to its screen, "لغو").
+ * Resolves to the failure, null on success, or undefined when the user gave up waiting.
  */
 export async function fetchStep(
   name: string,
@@ -14,13 +30,6 @@ export async function fetchStep(
   setLoading: (on: boolean) => void,
 ): Promise<ApiResult<never> | null | undefined> {
   let outcome: ApiResult<never> | null | undefined;
-  await runStep(
-    name,
-    async (step) => {
-      step.signal.addEventListener('abort', callOff);
-      outcome = await step.answer(fetch().then(() => null, failureOf));
-    },
-    setLoading,
-  );
-  return outcome;
+  const body = async (step: Step) => void (outcome = await step.answer(fetch().then(() => null, failureOf)));
+  return (await runCallingOff(name, body, callOff, setLoading)) ? undefined : outcome;
 }

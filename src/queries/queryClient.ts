@@ -16,7 +16,7 @@ export function createQueryClient({ forTests = false } = {}): QueryClient {
         refetchOnWindowFocus: false,
         ...(forTests && { gcTime: Infinity }),
       },
-      mutations: { retry: false },
+      mutations: { retry: false, ...(forTests && { gcTime: Infinity }) },
     },
   });
 }

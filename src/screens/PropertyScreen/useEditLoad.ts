@@ -10,6 +10,7 @@ import type { ApiResult } from '../../models/common/ApiResult';
 import type { Permission } from '../../models/permission/Permission';
 import type { PropertyData } from '../../models/property/PropertyData';
 import type { Registration } from '../../models/property/Registration';
+import { runCallingOff } from '../../queries/fetchStep';
 import { useListingReads } from '../../queries/listings';
 import { storedCustomerId } from '../../queries/stored';
 import { TransportMessages } from '../../services/common/transportMessages';
@@ -74,11 +75,9 @@ export function useEditLoad<V>(options: EditLoadOptions<V>) {
 
   const setUp = useCallback(() => {
     let settled = id === 0;
-    let abandoned = false;
-    return runStep(
+    return runCallingOff(
       name,
       async (step) => {
-        step.signal.addEventListener('abort', () => ((abandoned = true), reads.callOff(id)));
         setLists({});
         place(settingsPoint(await Boxes.siteSettings.read()));
         // copies, so nothing the form does reaches the stored record
@@ -97,8 +96,9 @@ export function useEditLoad<V>(options: EditLoadOptions<V>) {
         }
         settled = true;
       },
+      () => reads.callOff(id),
       setIsLoading,
-    ).then(() => {
+    ).then((abandoned) => {
       if (settled || loaded.current) return;
       // the set-up broke off or was given up before the record came: the edit cannot go on
       if (!abandoned) showToast(TransportMessages.general);

@@ -14,7 +14,7 @@ import { logDebug } from '../../extensions/debugLog';
 import { runStep } from '../../extensions/runStep';
 import { SavedSearch } from '../../models/buyerTools/BuyerToolRecords';
 import { closeWithResult, settleResult } from '../../navigation/navigation';
-import { PropertyService } from '../../services/property/PropertyService';
+import { useListingReads } from '../../queries/listings';
 
 /** How many kept searches are counted at once. */
 export const COUNT_AT_ONCE = 3;
@@ -33,6 +33,7 @@ export async function inTurns<T>(items: readonly T[], limit: number, task: (item
 }
 
 export function useSavedSearchesScreen(resultKey: string | undefined) {
+  const reads = useListingReads();
   const [searches, setSearches] = useState<SavedSearch[] | undefined>(undefined);
   const [counts, setCounts] = useState<ReadonlyMap<number, CountState>>(new Map());
   const [isLoading, setIsLoading] = useState(false);
@@ -53,7 +54,7 @@ export function useSavedSearchesScreen(resultKey: string | undefined) {
       await inTurns(kept, COUNT_AT_ONCE, async (search) => {
         if (!mounted.current) return;
         setCount(search.id, { kind: 'counting' });
-        const found = await PropertyService.search(queryOf(search));
+        const found = await reads.search(queryOf(search));
         setCount(
           search.id,
           found.isSuccess
@@ -75,7 +76,7 @@ export function useSavedSearchesScreen(resultKey: string | undefined) {
       'saved search open',
       async () => {
         const query = queryOf(search);
-        const result = await PropertyService.search(query);
+        const result = await reads.search(query);
         if (!result.isSuccess) {
           showToast(result.message);
           return;

@@ -2,7 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
 import { showToast } from '../../components/feedback';
-import { runStep, type Step } from '../../extensions/runStep';
+import type { Step } from '../../extensions/runStep';
+import { runCallingOff } from '../../queries/fetchStep';
 import type { PropertyData } from '../../models/property/PropertyData';
 import { useListingReads } from '../../queries/listings';
 
@@ -24,10 +25,9 @@ export function useShownRecord(
   useEffect(() => {
     let mounted = true;
     const close = () => void (mounted && navigation.goBack());
-    void runStep(
+    void runCallingOff(
       name,
       async (step) => {
-        step.signal.addEventListener('abort', () => reads.callOff(id));
         const record = await step.answer(reads.listing(id));
         if (!record.isSuccess || !record.payload)
           return void (failed?.(), showToast(record.message), close());
@@ -36,6 +36,7 @@ export function useShownRecord(
         if (await loaded(data, step)) setShown({ data, isLoaded: true });
         else close();
       },
+      () => reads.callOff(id),
       setIsLoading,
     );
     return () => void (mounted = false);
