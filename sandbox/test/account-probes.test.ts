@@ -96,4 +96,56 @@ describe('account probes', () => {
       await h.close();
     }
   });
+
+  test('activation requests from one address meet its back-off; other callers read the same answers', async () => {
+    const h = await startSandbox();
+    try {
+      const statuses: number[] = [];
+      let slowed: Answer | null = null;
+      for (let i = 0; i < 300 && !slowed; i++) {
+        const res = await from(h, PROBER, `Customer/ActiveAccount?mobile=0913${String(i).padStart(7, '0')}`);
+        if (res.status === 429) slowed = res;
+        else statuses.push(res.status);
+      }
+      assert.ok(slowed, 'the address was never slowed down');
+      assert.ok(statuses.length <= LIMITS.freeFailuresPerAddress, `${statuses.length} probes answered`);
+      assert.ok(statuses.every((s) => s === 404));
+      assert.match(slowed.body.message, /تلاش های ناموفق/);
+      assert.ok(Number(slowed.headers['retry-after']) >= 1);
+      // What the sign-in's activation offer reads, from another address.
+      const other = '198.51.100.61';
+      assertRefused(await from(h, other, `Customer/ActiveAccount?mobile=${UNKNOWN}`), 404);
+      assertRefused(await from(h, other, `Customer/ActiveAccount?mobile=${CUSTOMER.mobile}`), 400);
+      const offered = await from(h, other, `Customer/ActiveAccount?mobile=${INACTIVE.mobile}`);
+      assert.equal(offered.status, 200);
+      assert.equal(offered.body.isSuccess, true);
+      assert.equal(h.app.sandbox.sms({ mobile: INACTIVE.mobile }).length, 1);
+    } finally {
+      await h.close();
+    }
+  });
+
+  test('after a restore request, wrong codes read the same for a known mobile, an unknown one and one that never asked', async () => {
+    const h = await startSandbox();
+    try {
+      const NEVER = '09130000001';
+      for (const mobile of [CUSTOMER.mobile, UNKNOWN])
+        assert.equal((await h.get(`Customer/ForgotPassword?mobile=${mobile}`)).status, 200);
+      const code = /\d{5}/.exec(h.app.sandbox.sms({ mobile: CUSTOMER.mobile }).at(-1)!.text)![0];
+      const wrong = code === '11111' ? '22222' : '11111';
+      for (let i = 0; i < 6; i++) {
+        const known = await h.get(`Customer/ResetPassword?mobile=${CUSTOMER.mobile}&restoreCode=${wrong}`);
+        const unknown = await h.get(`Customer/ResetPassword?mobile=${UNKNOWN}&restoreCode=${wrong}`);
+        assertRefused(known, 400);
+        assert.equal(unknown.status, known.status, `try ${i + 1}`);
+        assert.deepEqual(unknown.body, known.body, `try ${i + 1}`);
+      }
+      const never = await h.get(`Customer/ResetPassword?mobile=${NEVER}&restoreCode=${wrong}`);
+      const first = await h.get(`Customer/ResetPassword?mobile=${CUSTOMER.mobile}&restoreCode=${wrong}`);
+      assert.deepEqual(never.body, first.body);
+      assert.equal(h.app.sandbox.sms({ mobile: UNKNOWN }).length, 0, 'no SMS to a mobile without an account');
+    } finally {
+      await h.close();
+    }
+  });
 });

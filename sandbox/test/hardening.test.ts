@@ -44,8 +44,15 @@ describe('hardening', () => {
     }
   });
 
-  test('percent-encoded letters and digits in the first segments reach no route', async () => {
+  test('percent-encoded letters and digits in any segment, and marks in the first ones, reach no route', async () => {
     for (const url of [
+      '/a/0/api/v1/%53ettings',
+      '/a/0/api/v1/Customer/%54oken',
+      '/a/0/api/v1/Property/%31',
+      '/a/1/admin/%70ending',
+      '/a/0/assets/images/Property/Main/%73eed-01.jpg',
+      '/dev/faults/%30',
+      '/tiles/a/1/0/%30.png',
       '/%61/1/admin',
       '/a/%31/admin',
       '/a/1/%61dmin',

@@ -381,7 +381,8 @@ describe('every flag-guarded operation', () => {
     [
       'deleting an account',
       'deleteCustomer',
-      (a) => f.h.get(`Customer/DeleteCustomer?id=${plain().id}`, { token: a.token }),
+      // An account without flags: one with flags the deleter lacks outranks it (below).
+      (a) => f.h.get(`Customer/DeleteCustomer?id=${f.account(only()).id}`, { token: a.token }),
     ],
     [
       "a listing of one's own",
@@ -505,4 +506,272 @@ describe('every flag-guarded operation', () => {
     );
     assertEnvelope((await f.h.get(`Property/${made}`, { token: creator.token })).body, 200, true);
   });
+});
+
+describe('outranking, own records and the staff flags', () => {
+  let f: Fixture;
+  before(async () => {
+    f = await fixture();
+  });
+  after(() => f.h.close());
+
+  const limitedStaff = () => f.account(only('mangeCustomer', 'editCusomer', 'deleteCustomer'));
+
+  test('limited staff may not delete an account that outranks them, nor its listings', async () => {
+    const limited = limitedStaff();
+    const admin = f.account(staffPermissions());
+    const listing = f.listing(admin.id);
+    const res = await f.h.get(`Customer/DeleteCustomer?id=${admin.id}`, { token: limited.token });
+    assertRefused(res, 403);
+    assert.match(res.body.message, /بیش از دسترسی های شما/);
+    assert.ok(f.h.app.sandbox.agency(0).customer(admin.id), 'the admin is still there');
+    assert.ok(f.h.app.sandbox.agency(0).registration(listing), 'and so is its listing');
+    // One holding no flag beyond theirs goes.
+    const lesser = f.account(only('mangeCustomer'));
+    assertEnvelope(
+      (await f.h.get(`Customer/DeleteCustomer?id=${lesser.id}`, { token: limited.token })).body,
+      200,
+      true,
+    );
+  });
+
+  test('a limited staff member cannot switch a deactivated admin back on', async () => {
+    const limited = limitedStaff();
+    const admin = f.account(staffPermissions());
+    f.h.app.sandbox.agency(0).q.setCustomerActive.run(0, admin.id);
+    const before = f.row(admin.id);
+    assertRefused(
+      await f.h.post(
+        'Customer/UpdateCustomer',
+        { ...customerJson(before), isActive: true },
+        {
+          token: limited.token,
+        },
+      ),
+      403,
+    );
+    assert.equal(f.row(admin.id).is_active, 0);
+  });
+
+  // [what, the flag it needs, the call on a record of the caller's own]
+  const ownRecords: [string, PermissionKey, (a: Account) => Promise<Answer>][] = [
+    [
+      'editing the own listing',
+      'editMelk',
+      (a) => f.h.post('Property/UpdateProperty', registration({ id: f.listing(a.id) }), { token: a.token }),
+    ],
+    [
+      'a photo on the own listing',
+      'editMelk',
+      (a) =>
+        f.h.post(
+          'Property/AddImageToProperty',
+          { imageBase64: PNG_1x1, imageTitle: 'نما', registrationId: f.listing(a.id) },
+          { token: a.token },
+        ),
+    ],
+    [
+      'deleting the own listing',
+      'deleteMelk',
+      (a) => f.h.get(`Property/DeleteProperty?registrationId=${f.listing(a.id)}`, { token: a.token }),
+    ],
+    [
+      'editing the own request',
+      'editReqMelk',
+      (a) =>
+        f.h.post('Property/UpdateRequest', registration({ id: f.listing(a.id, { kind: 'request' }) }), {
+          token: a.token,
+        }),
+    ],
+    [
+      // The flag the app reads for the own requests' delete icon as for the listings'.
+      'deleting the own request',
+      'deleteMelk',
+      (a) =>
+        f.h.get(`Property/DeleteProperty?registrationId=${f.listing(a.id, { kind: 'request' })}`, {
+          token: a.token,
+        }),
+    ],
+  ];
+  for (const [name, flag, run] of ownRecords)
+    test(`${name} needs ${flag}, for a customer and for staff alike`, async () => {
+      for (const base of [customerPermissions(), staffPermissions()]) {
+        assertRefused(await run(f.account({ ...base, [flag]: false })), 403);
+        const served = await run(f.account({ ...base, [flag]: true }));
+        assert.equal(served.status, 200, served.text);
+      }
+    });
+
+  const staffOnly: PermissionKey[] = [
+    'addCustomer',
+    'editCusomer',
+    'deleteCustomer',
+    'regFullMelk',
+    'editMelk',
+    'deleteMelk',
+  ];
+  test('a customer holding a staff-only flag without a staff flag is refused on other accounts', async () => {
+    for (const flag of staffOnly) {
+      const a = f.account({ ...customerPermissions(), [flag]: true });
+      const other = f.account(customerPermissions());
+      const calls: [string, () => Promise<Answer>][] = [
+        [
+          'editing another account',
+          () =>
+            f.h.post(
+              'Customer/UpdateCustomer',
+              { ...customerJson(f.row(other.id)), nameFamily: 'دیگر' },
+              {
+                token: a.token,
+              },
+            ),
+        ],
+        [
+          'adding an account',
+          () => {
+            const mobile = `0916${String(1_000_000 + staffOnly.indexOf(flag))}`;
+            return f.h.post(
+              'Customer/AddCustomer',
+              { nameFamily: 'تازه', mobile, userName: mobile, password: 'pass7777', rePassword: 'pass7777' },
+              { token: a.token },
+            );
+          },
+        ],
+        [
+          'deleting another account',
+          () => f.h.get(`Customer/DeleteCustomer?id=${other.id}`, { token: a.token }),
+        ],
+        [
+          'a listing for another',
+          () => f.h.post('Property/AddProperty', registration({ customerId: other.id }), { token: a.token }),
+        ],
+        [
+          "editing another's listing",
+          () =>
+            f.h.post('Property/UpdateProperty', registration({ id: f.listing(other.id) }), {
+              token: a.token,
+            }),
+        ],
+        [
+          "deleting another's listing",
+          () => f.h.get(`Property/DeleteProperty?registrationId=${f.listing(other.id)}`, { token: a.token }),
+        ],
+      ];
+      for (const [name, call] of calls) {
+        const res = await call();
+        assert.equal(res.status, 403, `${flag}, ${name}: ${res.text}`);
+      }
+      assert.notEqual(f.row(other.id).name_family, 'دیگر', `${flag}: the other account is unchanged`);
+      assert.ok(f.h.app.sandbox.agency(0).customer(other.id), `${flag}: the other account is still there`);
+    }
+  });
+
+  test('a plain customer asking for an account by mobile is refused alike for known and unknown mobiles', async () => {
+    const a = f.account(customerPermissions());
+    const known = f.account(customerPermissions());
+    const ask = (mobile: string) =>
+      f.h.get(`Customer/GetCustomerByMobile?mobile=${mobile}`, { token: a.token });
+    const forKnown = await ask(known.mobile);
+    const forUnknown = await ask('09179999999');
+    assertRefused(forKnown, 403);
+    assert.equal(forUnknown.status, forKnown.status);
+    assert.deepEqual(forUnknown.body, forKnown.body);
+    assertEnvelope((await ask(a.mobile)).body, 200, true);
+  });
+
+  test("a staff member's own unpublished listing stays unpublished, whatever it asks for", async () => {
+    const member = f.account(only('mangeCustomer', 'editMelk', 'addMelk'));
+    const id = f.listing(member.id, { status: 1 });
+    assertEnvelope(
+      (
+        await f.h.post('Property/UpdateProperty', registration({ id, displayStatus: 2 }), {
+          token: member.token,
+        })
+      ).body,
+      200,
+      true,
+    );
+    assert.equal(f.h.app.sandbox.agency(0).registration(id)!.display_status, 1);
+    const added = await f.h.post('Property/AddProperty', registration({ displayStatus: 2 }), {
+      token: member.token,
+    });
+    assertEnvelope(added.body, 200, true);
+    const code = added.body.data.code as string;
+    const row = f.h.app.sandbox.agency(0).registration(Number(code) - 1000)!;
+    assert.equal(row.display_status, 1);
+  });
+
+  test('the admin panel refuses a wrong password and a switched-off admin', async () => {
+    const admin = f.account(staffPermissions());
+    assert.equal((await adminSignIn(f.h.app, { ...admin, password: 'wrong-password' })).statusCode, 401);
+    f.h.app.sandbox.agency(0).q.setCustomerActive.run(0, admin.id);
+    assert.equal((await adminSignIn(f.h.app, admin)).statusCode, 401);
+    f.h.app.sandbox.agency(0).q.setCustomerActive.run(1, admin.id);
+    assert.equal((await adminSignIn(f.h.app, admin)).statusCode, 303);
+  });
+
+  test("a staff change of a customer's mobile texts the old mobile, not the new one", async () => {
+    const staff = f.account(staffPermissions());
+    const customer = f.account(customerPermissions());
+    const newMobile = '09179990001';
+    assertEnvelope(
+      (
+        await f.h.post(
+          'Customer/UpdateCustomer',
+          { ...customerJson(f.row(customer.id)), mobile: newMobile, userName: newMobile },
+          { token: staff.token },
+        )
+      ).body,
+      200,
+      true,
+    );
+    const [told] = f.h.app.sandbox.sms({ mobile: customer.mobile, agency: 0 });
+    assert.ok(told, 'the old mobile was texted');
+    assert.match(told.text, /تغییر کرد/);
+    assert.ok(told.text.includes(newMobile.slice(-4)) && !told.text.includes(newMobile));
+    assert.deepEqual(f.h.app.sandbox.sms({ mobile: newMobile, agency: 0 }), []);
+    // A rename alone texts no one.
+    await f.h.post(
+      'Customer/UpdateCustomer',
+      { ...customerJson(f.row(customer.id)), nameFamily: 'نام دیگر' },
+      {
+        token: staff.token,
+      },
+    );
+    assert.equal(f.h.app.sandbox.sms({ mobile: newMobile, agency: 0 }).length, 0);
+  });
+});
+
+test('a new account holds exactly the default customer flags', async () => {
+  const h = await startSandbox();
+  try {
+    const mobile = '09179990002';
+    const added = await h.post(
+      'Customer/AddCustomer',
+      { nameFamily: 'مشتری تازه', mobile, userName: mobile, password: 'pass9999', rePassword: 'pass9999' },
+      { agency: 1 },
+    );
+    assertEnvelope(added.body, 200, true);
+    const token = await h.signIn({ mobile, password: 'pass9999' }, 1);
+    const perms = (
+      await h.get(`Permission/GetPermissionByCustomerId?id=${added.body.data}`, { token, agency: 1 })
+    ).body.data;
+    const granted = [
+      'customerPanel',
+      'editeProfile',
+      'showFavouritMelk',
+      'showCustomerMelk',
+      'editMelk',
+      'gallery',
+      'deleteMelk',
+      'addMelk',
+      'changePassword',
+      'addReqMelk',
+      'editReqMelk',
+      'showCustomerReqMelk',
+    ];
+    for (const key of PERMISSION_KEYS) assert.equal(perms[key], granted.includes(key), key);
+  } finally {
+    await h.close();
+  }
 });

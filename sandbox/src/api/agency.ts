@@ -48,6 +48,7 @@ export interface AgencyConfig {
 
 const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
 const MAX_CODE_ATTEMPTS = 5;
+const WRONG_CODE = 'کد وارد شده نادرست است.';
 const MAX_KEPT_PAGES = 64;
 
 export class Agency {
@@ -293,6 +294,23 @@ export class Agency {
     return tooMany(THROTTLE_MSG.backoff, wait);
   }
 
+  /**
+   * Runs a visitor's question about an account within the back-off of the caller's address: a refusal
+   * it answers counts as a failure, so asking about many mobiles is slowed down like guessing.
+   */
+  askedAbout<T>(address: string, run: () => T): T {
+    const wait = this.config.addressFailures.start(address);
+    if (wait > 0) throw tooMany(THROTTLE_MSG.backoff, wait);
+    let answered = false;
+    try {
+      const result = run();
+      answered = true;
+      return result;
+    } finally {
+      this.config.addressFailures.end(address, answered);
+    }
+  }
+
   /** Refuses (429) a code SMS the mobile or the address may not have now. */
   mayIssueCode(mobile: string, address: string): void {
     const locked = this.codeFailures.waitMs(mobile);
@@ -319,12 +337,20 @@ export class Agency {
     this.mayIssueCode(mobile, address);
     this.codesSent.use(mobile);
     this.config.addressCodes.use(address);
+    // A mobile without an account gets a code too, one that is never sent: a wrong code, a late one
+    // and too many tries then read the same for both.
     if (known) this.sendCode(mobile, purpose);
+    else this.storeCode(mobile, purpose);
+  }
+
+  private storeCode(mobile: string, purpose: 'activate' | 'restore'): string {
+    const code = String(randomInt(10000, 100000));
+    this.q.setCode.run(mobile, purpose, code, Date.now() + this.config.codeTtlSeconds * 1000);
+    return code;
   }
 
   private sendCode(mobile: string, purpose: 'activate' | 'restore') {
-    const code = String(randomInt(10000, 100000));
-    this.q.setCode.run(mobile, purpose, code, Date.now() + this.config.codeTtlSeconds * 1000);
+    const code = this.storeCode(mobile, purpose);
     const what = purpose === 'activate' ? 'کد فعالسازی حساب کاربری' : 'کد بازیابی گذرواژه';
     this.sendSms(mobile, `${what} شما: ${code}`);
   }
@@ -341,9 +367,8 @@ export class Agency {
       this.codeFailures.end(mobile, null);
       throw tooMany(THROTTLE_MSG.backoff, addressWait);
     }
-    // undefined while the check throws (no code, or an expired one): no guess at the mobile's code, but
-    // a failure of the address, since asking about mobiles without codes is how accounts are probed.
-    // The check has no pause in it, so nothing can begin to wait meanwhile.
+    // undefined while the check throws (an expired code): no guess at the mobile's code, but a failure
+    // of the address. The check has no pause in it, so nothing can begin to wait meanwhile.
     let wrong: ApiError | null | undefined;
     try {
       wrong = this.matchCode(mobile, purpose, code);
@@ -357,11 +382,14 @@ export class Agency {
     throw wrong;
   }
 
-  /** null for the right code (then used up), the refusal for a wrong one; throws for no or an expired code. */
+  /**
+   * null for the right code (then used up), the refusal for a wrong one or none (alike, so that a mobile
+   * that was sent a code does not stand out); throws for an expired code.
+   */
   private matchCode(mobile: string, purpose: 'activate' | 'restore', code: string): ApiError | null {
     const row = this.q.getCode.get(mobile, purpose) as
       { code: string; expires_at: number; attempts: number } | undefined;
-    if (!row) throw new ApiError(400, 'کدی برای این شماره ارسال نشده است. ابتدا درخواست کد دهید.');
+    if (!row) return new ApiError(400, WRONG_CODE);
     if (row.expires_at <= Date.now()) {
       this.q.deleteCode.run(mobile, purpose);
       throw new ApiError(400, 'کد ارسال شده منقضی شده است. دوباره درخواست کد دهید.');
@@ -372,7 +400,7 @@ export class Agency {
         return new ApiError(400, 'تعداد تلاش های ناموفق بیش از حد مجاز است. دوباره درخواست کد دهید.');
       }
       this.q.countWrongCode.run(mobile, purpose);
-      return new ApiError(400, 'کد وارد شده نادرست است.');
+      return new ApiError(400, WRONG_CODE);
     }
     this.q.deleteCode.run(mobile, purpose);
     return null;

@@ -93,8 +93,10 @@ export function requireFor(c: Caller, customerId: number, flag: keyof Permission
   if (!mayActFor(c, customerId, flag)) throw new ApiError(403, MSG.forbidden);
 }
 
+/** The flag, held by staff: a flag that acts on other accounts is nothing without a staff flag. */
 export function requireFlag(c: Caller, flag: keyof Permissions): void {
-  if (!c.perms[flag]) throw new ApiError(403, MSG.forbidden);
+  if (!((c.perms.adminPanel || c.perms.mangeCustomer) && c.perms[flag]))
+    throw new ApiError(403, MSG.forbidden);
 }
 
 export function bearer(request: FastifyRequest): string | null {

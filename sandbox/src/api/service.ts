@@ -20,6 +20,8 @@ import { envelope } from './http.ts';
 export const API_PATH = /^\/a\/[^/]+\/api(\/|$)/;
 /** A percent-encoded letter, digit, "-", ".", "_", "~", "/" or "\\". */
 const ENCODED_PLAIN = /%(2[d-f]|3\d|[46][1-9a-f]|[57][0-9a]|5[cf]|7e)/i;
+/** A percent-encoded letter or digit. */
+const ENCODED_ALNUM = /%(3\d|[46][1-9a-f]|[57][0-9a])/i;
 
 /** A plugin whose hooks, handlers and decorations belong to the scope that registers it. */
 export function atRoot<Options extends FastifyPluginOptions = Record<never, never>>(
@@ -43,14 +45,16 @@ export function serviceOptions(logger: FastifyServerOptions['logger']): FastifyS
 }
 
 /**
- * A percent-encoded letter, digit, unreserved mark or slash is never needed in the first segments of
- * the service's paths; decoded, it would let another spelling reach a route ("/%61/1/admin" is the
- * admin panel). The hook refuses such a path when, decoded, it is one that `owns` claims.
+ * A percent-encoded letter or digit is never needed in the service's paths, nor an encoded unreserved
+ * mark or slash in their first segments; decoded, it would let another spelling reach a route
+ * ("/%61/1/admin" is the admin panel, "/a/0/api/v1/%53ettings" the settings). The hook refuses such a
+ * path when, decoded, it is one that `owns` claims.
  */
 export function refuseEncodedPlain(owns: RegExp) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
-    const head = request.url.split('?')[0].split('/').slice(0, 5).join('/');
-    if (!ENCODED_PLAIN.test(head)) return;
+    const path = request.url.split('?')[0];
+    const head = path.split('/').slice(0, 5).join('/');
+    if (!ENCODED_PLAIN.test(head) && !ENCODED_ALNUM.test(path)) return;
     let decoded = head;
     try {
       decoded = decodeURIComponent(head);

@@ -65,10 +65,15 @@ export function accountRoutes(app: FastifyInstance, opts: AccountOptions) {
 
   app.get('/Customer/ActiveAccount', visitor, async (request, reply) => {
     const mobile = normalizeMobile(text(request, 'mobile'));
-    const customer = request.agency.customerByMobile(mobile);
-    if (!customer) throw new ApiError(404, MSG.customerNotFound);
-    if (customer.is_active === 1) throw new ApiError(400, 'حساب کاربری شما قبلا فعال شده است.');
-    request.agency.issueCode(mobile, 'activate', callerAddress(request));
+    const address = callerAddress(request);
+    // The sign-in's activation offer reads these answers as they are; asking about many mobiles waits.
+    const customer = request.agency.askedAbout(address, () => {
+      const found = request.agency.customerByMobile(mobile);
+      if (!found) throw new ApiError(404, MSG.customerNotFound);
+      if (found.is_active === 1) throw new ApiError(400, 'حساب کاربری شما قبلا فعال شده است.');
+      return found;
+    });
+    request.agency.issueCode(customer.mobile, 'activate', address);
     return ok(reply, true, 'کد فعالسازی برای شما پیامک شد.');
   });
 

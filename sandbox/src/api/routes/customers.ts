@@ -21,6 +21,8 @@ const MAX_FIELD = 500;
 const OUTRANKED =
   'تغییر موبایل، گذرواژه یا وضعیت فعال بودن حسابی که دسترسی هایی بیش از دسترسی های شما دارد امکان پذیر نیست.';
 
+const OUTRANKED_DELETE = 'حذف حسابی که دسترسی هایی بیش از دسترسی های شما دارد امکان پذیر نیست.';
+
 interface CustomerInput {
   id: number;
   nameFamily: string;
@@ -204,6 +206,12 @@ export function customerRoutes(app: FastifyInstance) {
     // An account switched off is signed out everywhere, for good: switching it on again opens nothing.
     // A new mobile ends them too: they were opened with the old one.
     if (!isActive || mobileChanged) agency.endSignIns(row.id);
+    // The old mobile hears of it, as from a bank: a move made to take the account over does not go unseen.
+    if (mobileChanged)
+      agency.sendSms(
+        row.mobile,
+        `شماره موبایل حساب کاربری شما به شماره ای که به ${input.mobile.slice(-4)} ختم می شود تغییر کرد. اگر این تغییر را نخواسته اید با مشاور املاک تماس بگیرید.`,
+      );
     return ok(reply, true);
   });
 
@@ -214,6 +222,8 @@ export function customerRoutes(app: FastifyInstance) {
     if (id === c.customer.id) throw new ApiError(400, 'حذف حساب کاربری خودتان امکان پذیر نیست.');
     const agency = agencyOf(request);
     if (!agency.customer(id)) throw new ApiError(404, MSG.customerNotFound);
+    // As with a takeover: staff may not remove an account that holds a flag they lack.
+    if (flagsBeyond(c.perms, agency.permissions(id)).length > 0) throw new ApiError(403, OUTRANKED_DELETE);
     agency.store.db.transaction(() => {
       for (const kind of ['property', 'request'])
         for (const r of agency.q.ownedBy.all(kind, id) as { id: number }[])

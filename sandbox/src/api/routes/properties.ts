@@ -35,8 +35,13 @@ function canView(c: Caller, row: RegistrationRow): boolean {
   return (row.kind === 'property' && row.display_status === 2) || isOwner(c, row) || isStaff(c.perms);
 }
 
+/**
+ * The owner changes its own record with the flag for it; staff change others' with the flag and a staff
+ * flag. The creator of a record made for a customer keeps it, as the one who entered it.
+ */
 function canChange(c: Caller, row: RegistrationRow, flag: keyof Permissions): boolean {
-  return isOwner(c, row) || (isStaff(c.perms) && c.perms[flag]);
+  if (row.customer_id === c.customer.id) return c.perms[flag];
+  return row.creator_id === c.customer.id || (isStaff(c.perms) && c.perms[flag]);
 }
 
 /** Staff publish at once, also when they change their own listing; any other change waits for review. */
