@@ -133,16 +133,18 @@ describe('account probes', () => {
         assert.equal((await h.get(`Customer/ForgotPassword?mobile=${mobile}`)).status, 200);
       const code = /\d{5}/.exec(h.app.sandbox.sms({ mobile: CUSTOMER.mobile }).at(-1)!.text)![0];
       const wrong = code === '11111' ? '22222' : '11111';
+      const known: Answer[] = [];
       for (let i = 0; i < 6; i++) {
-        const known = await h.get(`Customer/ResetPassword?mobile=${CUSTOMER.mobile}&restoreCode=${wrong}`);
+        known.push(await h.get(`Customer/ResetPassword?mobile=${CUSTOMER.mobile}&restoreCode=${wrong}`));
         const unknown = await h.get(`Customer/ResetPassword?mobile=${UNKNOWN}&restoreCode=${wrong}`);
-        assertRefused(known, 400);
-        assert.equal(unknown.status, known.status, `try ${i + 1}`);
-        assert.deepEqual(unknown.body, known.body, `try ${i + 1}`);
+        assertRefused(known[i], 400);
+        assert.equal(unknown.status, known[i].status, `try ${i + 1}`);
+        assert.deepEqual(unknown.body, known[i].body, `try ${i + 1}`);
       }
+      // No code at all reads as a wrong one.
       const never = await h.get(`Customer/ResetPassword?mobile=${NEVER}&restoreCode=${wrong}`);
-      const first = await h.get(`Customer/ResetPassword?mobile=${CUSTOMER.mobile}&restoreCode=${wrong}`);
-      assert.deepEqual(never.body, first.body);
+      assert.equal(never.status, known[0].status);
+      assert.deepEqual(never.body, known[0].body);
       assert.equal(h.app.sandbox.sms({ mobile: UNKNOWN }).length, 0, 'no SMS to a mobile without an account');
     } finally {
       await h.close();
