@@ -24,3 +24,5 @@ parentPort?.on('message', (job: UploadJob) => {
   }
   parentPort?.postMessage(answer);
 });
+// Jobs are sent once the worker can take them, so its start-up never counts against a decode's time.
+parentPort?.postMessage({ ready: true });

@@ -24,59 +24,165 @@ export function sniffFormat(bytes: Buffer): ImageFormat | null {
   return null;
 }
 
-/** Bits of the decoded picture (samples as stored, and never less than the RGBA bitmap made of them). */
-export const MAX_DECODED_BITS = 4096 * 4096 * 32;
+/** What one decode may allocate, as the decoders count it; more is refused before decoding. */
+export const MAX_DECODE_BYTES = 256 * 1024 * 1024;
+/** Scans of a progressive JPEG: ten or so in practice; each one costs a pass over every block. */
+export const MAX_JPEG_SCANS = 64;
 
-/** PNG samples per pixel by colour type. */
-const PNG_CHANNELS: Record<number, number> = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 };
+/** PNG samples per pixel by colour type, and the sample depths the format allows for each. */
+const PNG_TYPES: Record<number, { channels: number; depths: readonly number[] }> = {
+  0: { channels: 1, depths: [1, 2, 4, 8, 16] },
+  2: { channels: 3, depths: [8, 16] },
+  3: { channels: 1, depths: [1, 2, 4, 8] },
+  4: { channels: 2, depths: [8, 16] },
+  6: { channels: 4, depths: [8, 16] },
+};
 
-interface HeaderSize {
+export interface UploadShape {
+  format: ImageFormat;
   width: number;
   height: number;
-  bitsPerPixel: number;
+  /** Bytes the decoder will allocate for it. */
+  decodeBytes: number;
 }
 
-/** Size and sample depth from the header, read before decoding so a huge picture is refused cheaply. */
-function headerSize(bytes: Buffer, format: ImageFormat): HeaderSize | null {
-  if (format === 'png') {
-    if (bytes.length < 26 || bytes.toString('latin1', 12, 16) !== 'IHDR') return null;
-    const channels = PNG_CHANNELS[bytes[25]];
-    if (!channels) return null;
-    return {
-      width: bytes.readUInt32BE(16),
-      height: bytes.readUInt32BE(20),
-      bitsPerPixel: channels * bytes[24],
-    };
+/**
+ * The picture's size and what decoding it will take, read from its structure before anything is
+ * decoded; a text saying what is wrong when the structure is not the format's or the picture is too big.
+ */
+export function uploadShape(bytes: Buffer): UploadShape | string {
+  if (bytes.length === 0 || bytes.length > MAX_IMAGE_BYTES) return 'size';
+  const format = sniffFormat(bytes);
+  if (!format) return 'not a PNG or JPEG';
+  const shape = format === 'png' ? pngShape(bytes) : jpegShape(bytes);
+  if (typeof shape === 'string') return shape;
+  if (shape.width < 1 || shape.height < 1 || shape.width > MAX_SIDE || shape.height > MAX_SIDE)
+    return 'sides';
+  if (shape.decodeBytes > MAX_DECODE_BYTES) return 'decoded size';
+  return shape;
+}
+
+/** One IHDR, first; the IDAT chunks after it, one run; IEND last, with nothing after it. */
+function pngShape(bytes: Buffer): UploadShape | string {
+  let header: UploadShape | null = null;
+  let idat: 'none' | 'in' | 'after' = 'none';
+  let i = 8;
+  while (i < bytes.length) {
+    if (i + 12 > bytes.length) return 'a cut chunk';
+    const length = bytes.readUInt32BE(i);
+    const type = bytes.toString('latin1', i + 4, i + 8);
+    const end = i + 12 + length;
+    if (length > 0x7fffffff || end > bytes.length) return 'a cut chunk';
+    if (!header && type !== 'IHDR') return 'IHDR not first';
+    if (type === 'IHDR') {
+      if (header) return 'a second IHDR';
+      if (length !== 13) return 'IHDR length';
+      const width = bytes.readUInt32BE(i + 8);
+      const height = bytes.readUInt32BE(i + 12);
+      const [depth, colorType, compression, filter, interlace] = bytes.subarray(i + 16, i + 21);
+      const kind = PNG_TYPES[colorType];
+      if (!kind || !kind.depths.includes(depth) || compression !== 0 || filter !== 0 || interlace > 1)
+        return 'IHDR fields';
+      // pngjs inflates the filtered rows (one filter byte each, up to seven passes when interlaced),
+      // unfilters them into a copy, unpacks that to RGBA, and goes through 16-bit samples for a 16-bit
+      // picture.
+      const rows = height * (interlace ? 2 : 1) + (interlace ? 14 : 0);
+      const inflated = rows * (Math.ceil((width * kind.channels * depth) / 8) + 1);
+      const rgba = width * height * 4;
+      header = {
+        format: 'png',
+        width,
+        height,
+        decodeBytes: inflated * 2 + rgba + (depth === 16 ? rgba * 2 : 0),
+      };
+    } else if (type === 'IDAT') {
+      if (idat === 'after') return 'IDAT chunks apart';
+      idat = 'in';
+    } else if (type === 'IEND') {
+      if (idat === 'none') return 'no IDAT';
+      return end === bytes.length ? (header ?? 'no IHDR') : 'bytes after IEND';
+    } else if (idat === 'in') idat = 'after';
+    i = end;
   }
+  return 'no IEND';
+}
+
+const isFrameMarker = (m: number) => m >= 0xc0 && m <= 0xcf && m !== 0xc4 && m !== 0xc8 && m !== 0xcc;
+
+/** One frame header before the first scan, at most MAX_JPEG_SCANS scans, every segment whole. */
+function jpegShape(bytes: Buffer): UploadShape | string {
+  let frame: UploadShape | null = null;
+  let scans = 0;
   let i = 2;
-  while (i + 9 < bytes.length) {
-    if (bytes[i] !== 0xff) return null;
+  while (i + 2 <= bytes.length) {
+    if (bytes[i] !== 0xff) return 'no marker';
     const marker = bytes[i + 1];
-    if (marker === 0xd8 || (marker >= 0xd0 && marker <= 0xd7) || marker === 0x01) {
+    if (marker === 0xff) {
+      i++;
+      continue;
+    }
+    if (marker === 0xd9) break;
+    if ((marker >= 0xd0 && marker <= 0xd7) || marker === 0x01) {
       i += 2;
       continue;
     }
-    const length = bytes.readUInt16BE(i + 2);
-    const isFrame = marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc;
-    if (isFrame)
-      return {
-        height: bytes.readUInt16BE(i + 5),
-        width: bytes.readUInt16BE(i + 7),
-        bitsPerPixel: bytes[i + 4] * bytes[i + 9],
-      };
-    i += 2 + length;
+    if (marker === 0xd8) return 'a second start';
+    if (i + 4 > bytes.length) return 'a cut segment';
+    const end = i + 2 + bytes.readUInt16BE(i + 2);
+    if (end > bytes.length || end < i + 4) return 'a cut segment';
+    if (isFrameMarker(marker)) {
+      if (frame) return 'a second frame';
+      if (end < i + 10) return 'a cut frame';
+      const height = bytes.readUInt16BE(i + 5);
+      const width = bytes.readUInt16BE(i + 7);
+      const count = bytes[i + 9];
+      if (count < 1 || count > 4 || end < i + 10 + count * 3) return 'frame components';
+      const sampling = Array.from({ length: count }, (_, c) => bytes[i + 11 + c * 3]);
+      const hs = sampling.map((b) => b >> 4);
+      const vs = sampling.map((b) => b & 15);
+      if (hs.some((h) => h < 1 || h > 4) || vs.some((v) => v < 1 || v > 4)) return 'frame sampling';
+      frame = { format: 'jpeg', width, height, decodeBytes: jpegDecodeBytes(width, height, hs, vs) };
+    } else if (marker === 0xda) {
+      if (!frame) return 'a scan before the frame';
+      if (++scans > MAX_JPEG_SCANS) return 'too many scans';
+      // The entropy-coded data runs to the next marker that is not a stuffed byte or a restart.
+      let j = end;
+      while (
+        j + 1 < bytes.length &&
+        !(bytes[j] === 0xff && bytes[j + 1] !== 0 && (bytes[j + 1] < 0xd0 || bytes[j + 1] > 0xd7))
+      )
+        j++;
+      i = j;
+      continue;
+    }
+    i = end;
   }
-  return null;
+  if (!frame || scans === 0) return 'no frame or scan';
+  return frame;
 }
 
-/** Whether the header promises a picture small enough to decode: sides, and pixels times bit depth. */
+/**
+ * What jpeg-js allocates: a block of 64 32-bit coefficients (and the object holding it) per block of
+ * every component, padded to whole MCUs; the component's sample lines; then the samples and RGBA.
+ */
+function jpegDecodeBytes(width: number, height: number, hs: number[], vs: number[]): number {
+  const maxH = Math.max(...hs);
+  const maxV = Math.max(...vs);
+  const mcusPerLine = Math.ceil(width / 8 / maxH);
+  const mcusPerColumn = Math.ceil(height / 8 / maxV);
+  let total = width * height * (hs.length + 4);
+  for (let c = 0; c < hs.length; c++) {
+    total += mcusPerLine * hs[c] * mcusPerColumn * vs[c] * (256 + 96);
+    const blocksPerLine = Math.ceil((Math.ceil(width / 8) * hs[c]) / maxH);
+    const blocksPerColumn = Math.ceil((Math.ceil(height / 8) * vs[c]) / maxV);
+    total += blocksPerLine * 8 * blocksPerColumn * 8;
+  }
+  return total;
+}
+
+/** Whether the picture's structure is its format's and what decoding it takes is within the bounds. */
 export function withinDecodeBudget(bytes: Buffer): boolean {
-  if (bytes.length === 0 || bytes.length > MAX_IMAGE_BYTES) return false;
-  const format = sniffFormat(bytes);
-  const size = format && headerSize(bytes, format);
-  if (!size || size.width < 1 || size.height < 1 || size.width > MAX_SIDE || size.height > MAX_SIDE)
-    return false;
-  return size.width * size.height * Math.max(32, size.bitsPerPixel) <= MAX_DECODED_BITS;
+  return typeof uploadShape(bytes) !== 'string';
 }
 
 /** Decodes an uploaded picture; anything that is not a whole PNG or JPEG answers null. */
