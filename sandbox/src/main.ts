@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 
 import { AGENCY_COUNT } from './api/agency.ts';
+import { importRecords, readImport } from './harness/importRecords.ts';
 import { isLoopbackHost, readOptions, USAGE } from './harness/options.ts';
 import { buildServer, resetData } from './server.ts';
 
@@ -23,10 +24,18 @@ async function main() {
     dev: options.dev,
     devKey: options.devKey,
     breaks: options.breaks,
+    corsOrigins: options.corsOrigins,
     logger: { level: 'error' },
   });
   // Open (and on first use seed) every agency before saying we are ready.
   for (let id = 0; id < AGENCY_COUNT; id++) app.sandbox.agency(id);
+  for (const file of options.imports) {
+    const data = readImport(file);
+    const done = importRecords(app.sandbox.agency(data.agencyId), file, data);
+    console.log(
+      `imported ${done.accounts} accounts and ${done.listings} listings and requests into agency ${data.agencyId} from ${file}`,
+    );
+  }
   if (options.resetOnly) {
     await app.close();
     console.log(`sandbox data reset in ${dataDir}`);
@@ -43,6 +52,7 @@ async function main() {
   else if (!options.dev && !isLoopbackHost(host))
     console.log('dev endpoints off on this address (--dev-on-network keeps them, behind a key)');
   if (options.breaks.length > 0) console.log(`answers broken on purpose: ${options.breaks.join(', ')}`);
+  if (options.corsOrigins.length > 0) console.log(`CORS also for ${options.corsOrigins.join(', ')}`);
   console.log(`sandbox listening on http://${shown}:${actualPort}`);
 
   const stop = async () => {

@@ -7,7 +7,7 @@ import { ImageJobs } from './api/imageJobs.ts';
 import { serviceBasics, serviceOptions } from './api/service.ts';
 import type { Clock } from './api/throttle.ts';
 import { answerBreaks, type Break } from './harness/breaks.ts';
-import { loopbackCors } from './harness/cors.ts';
+import { webCors } from './harness/cors.ts';
 import { devRoutes, harnessPaths } from './harness/devRoutes.ts';
 import { faultInjection } from './harness/faults.ts';
 import { demoPictures, tileRoutes } from './harness/pictures.ts';
@@ -42,6 +42,8 @@ export interface ServerOptions {
   clock?: Clock;
   /** Where outgoing SMS go besides the outbox; the default prints them. */
   onSms?: (entry: SmsEntry) => void;
+  /** Web origins besides this machine's whose pages may call the service (CORS). */
+  corsOrigins?: readonly string[];
   /** Answers broken on purpose for the whole run (see breaks.ts); none by default. */
   breaks?: readonly Break[];
 }
@@ -69,7 +71,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(harnessPaths);
   // Breaks go first, so that `no-cors` can answer a preflight before the CORS hook does.
   await app.register(answerBreaks, { breaks: options.breaks });
-  await app.register(loopbackCors);
+  await app.register(webCors, { origins: options.corsOrigins });
   await app.register(faultInjection, { faults: sandbox.faults });
   await app.register(agencyService, {
     agencies,

@@ -6,6 +6,7 @@ import { AGENCY_COUNT } from '../api/agency.ts';
 import { BREAK_NAMES, BREAKS, parseBreak, type Break } from './breaks.ts';
 import { DEFAULT_TOKEN_TTL } from '../api/agencies.ts';
 import { DEFAULT_SEED_COUNT } from '../server.ts';
+import { isWebOrigin } from './cors.ts';
 
 export const USAGE = `Sandbox agency service
 
@@ -20,6 +21,9 @@ export const USAGE = `Sandbox agency service
   --reset-only          delete the data, seed it again and exit
   --no-dev              turn off the /dev endpoints
   --dev-on-network      with a --host other than loopback: keep the /dev endpoints, behind a key printed at start
+  --cors-origin <origin>  let pages of this web origin call the service, e.g. https://app.example.ir (repeatable)
+  --import <file>       load an agency's listings and accounts from a JSON file of the contract's records
+                        (see the README; repeatable)
   --break <what>        answer wrongly on purpose, for showing the app's contract check at work (repeatable):
 ${BREAK_NAMES.map((name) => `                          ${name.padEnd(20)} ${BREAKS[name]}`).join('\n')}
 `;
@@ -41,6 +45,10 @@ export interface Options {
   devKey: string | undefined;
   /** Answers broken on purpose; empty for a service that keeps the contract. */
   breaks: Break[];
+  /** Web origins besides loopback allowed by CORS. */
+  corsOrigins: string[];
+  /** JSON files of listings and accounts to load at start. */
+  imports: string[];
 }
 
 /** Addresses that only this machine can reach. */
@@ -72,6 +80,8 @@ export function readOptions(args: string[], env: NodeJS.ProcessEnv = process.env
       'no-dev': { type: 'boolean' },
       'dev-on-network': { type: 'boolean' },
       break: { type: 'string', multiple: true },
+      'cors-origin': { type: 'string', multiple: true },
+      import: { type: 'string', multiple: true },
       help: { type: 'boolean' },
     },
     strict: true,
@@ -89,6 +99,11 @@ export function readOptions(args: string[], env: NodeJS.ProcessEnv = process.env
   // The outbox holds restore codes and new passwords: on a network the /dev endpoints stay off unless
   // asked for, and then they need a key that only the console shows.
   const onNetwork = !isLoopbackHost(host);
+  for (const origin of values['cors-origin'] ?? [])
+    if (!isWebOrigin(origin))
+      throw new Error(
+        `--cors-origin takes a web origin (scheme, host and port only), such as https://app.example.ir, not "${origin}"`,
+      );
   const dev = !values['no-dev'] && (!onNetwork || values['dev-on-network'] === true);
   return {
     help: values.help === true,
@@ -104,5 +119,7 @@ export function readOptions(args: string[], env: NodeJS.ProcessEnv = process.env
     dev,
     devKey: dev && onNetwork ? randomBytes(24).toString('base64url') : undefined,
     breaks: [...new Set((values.break ?? []).map(parseBreak))],
+    corsOrigins: [...new Set(values['cors-origin'] ?? [])],
+    imports: (values.import ?? []).map((file) => resolve(base, file)),
   };
 }

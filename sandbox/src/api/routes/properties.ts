@@ -56,7 +56,8 @@ function viewable(agency: Agency, c: Caller, id: number): RegistrationRow {
   return row;
 }
 
-function checkOptions(agency: Agency, fields: Fields) {
+/** The first key whose option value is not in the agency's list for it, or null. */
+export function badOption(agency: Agency, fields: Fields): string | null {
   const options = agency.options();
   const ranges = agency.ranges();
   for (const [key, category] of OPTION_KEYS) {
@@ -66,8 +67,14 @@ function checkOptions(agency: Agency, fields: Fields) {
       category === 'range'
         ? ranges.has(v as number)
         : (options.get(v as number) as OptionRow | undefined)?.category === category;
-    if (!ok) throw new ApiError(400, `${MSG.badInput} (${key})`);
+    if (!ok) return key;
   }
+  return null;
+}
+
+function checkOptions(agency: Agency, fields: Fields) {
+  const key = badOption(agency, fields);
+  if (key) throw new ApiError(400, `${MSG.badInput} (${key})`);
 }
 
 function parsed(body: unknown): ParsedRegistration {
