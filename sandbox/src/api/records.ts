@@ -405,42 +405,35 @@ export function propertyDataJson(
 
 // ---- dates: the agency's users read the solar (Jalali) calendar ----
 
-function gregorianToJalali(gy: number, gm: number, gd: number): [number, number, number] {
-  const gdm = [0, 31, 59, 90, 120, 151, 181, 212, 243, 273, 304, 334];
-  const gy2 = gm > 2 ? gy + 1 : gy;
-  let days =
-    355666 +
-    365 * gy +
-    Math.floor((gy2 + 3) / 4) -
-    Math.floor((gy2 + 99) / 100) +
-    Math.floor((gy2 + 399) / 400) +
-    gd +
-    gdm[gm - 1];
-  let jy = -1595 + 33 * Math.floor(days / 12053);
-  days %= 12053;
-  jy += 4 * Math.floor(days / 1461);
-  days %= 1461;
-  if (days > 365) {
-    jy += Math.floor((days - 1) / 365);
-    days = (days - 1) % 365;
-  }
-  const jm = days < 186 ? 1 + Math.floor(days / 31) : 7 + Math.floor((days - 186) / 30);
-  const jd = 1 + (days < 186 ? days % 31 : (days - 186) % 30);
-  return [jy, jm, jd];
+// Dates are kept in UTC and shown on Tehran's clock as the time zone database keeps it (+3:30 now; +4:30
+// in the summers up to 2022), in the Persian calendar.
+const TEHRAN = new Intl.DateTimeFormat('en-u-ca-persian-nu-latn', {
+  timeZone: 'Asia/Tehran',
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+});
+
+function tehranParts(iso: string): Record<'year' | 'month' | 'day' | 'hour' | 'minute', string> {
+  const parts = Object.fromEntries(TEHRAN.formatToParts(new Date(iso)).map((p) => [p.type, p.value]));
+  return {
+    year: parts.year,
+    month: parts.month,
+    day: parts.day,
+    hour: parts.hour,
+    minute: parts.minute,
+  };
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-// Dates are kept in UTC and shown on Tehran time (UTC+3:30, no daylight saving since 2022).
-const tehran = (iso: string) => new Date(Date.parse(iso) + 3.5 * 3600_000);
-
 export function jalaliDate(iso: string): string {
-  const d = tehran(iso);
-  const [y, m, day] = gregorianToJalali(d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate());
-  return `${y}/${pad(m)}/${pad(day)}`;
+  const { year, month, day } = tehranParts(iso);
+  return `${year}/${month}/${day}`;
 }
 
 export function jalaliDateTime(iso: string): string {
-  const d = tehran(iso);
-  return `${jalaliDate(iso)} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`;
+  const { year, month, day, hour, minute } = tehranParts(iso);
+  return `${year}/${month}/${day} ${hour}:${minute}`;
 }
