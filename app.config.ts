@@ -1,10 +1,17 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { loadBuildSettings, writeLogoModule } = require('./config/buildSettings');
+const { loadBuildSettings, printWarnings, writeLogoModule } = require('./config/buildSettings');
 
-/** The app's own scheme; links in it, and the web origin's listing links, open the app on a phone. */
-const SCHEME = 'zorvan';
+/** The native splash of the delivery, drawn by expo-splash-screen's plugin where that package is installed. */
+function splashScreen(splash: { image: string; backgroundColor: string }): [string, object][] {
+  try {
+    require.resolve('expo-splash-screen/app.plugin', { paths: [__dirname] });
+  } catch {
+    return [];
+  }
+  return [['expo-splash-screen', { ...splash, imageWidth: 200, resizeMode: 'contain' }]];
+}
 
 /** The web origin's listing links, verified for the app (Android App Links, iOS universal links). */
 function listingLinks(origin: string) {
@@ -25,25 +32,33 @@ function listingLinks(origin: string) {
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = loadBuildSettings(process.env, __dirname);
+  printWarnings(settings.warnings);
   writeLogoModule(settings.agencies, __dirname);
   const links = listingLinks(settings.webOrigin);
+  // The delivery's own app in the stores; its scheme's links, and the web origin's listing links, open it.
+  const app = settings.app;
   return {
     ...config,
-    name: 'زروان',
+    name: app.name,
     slug: 'zorvan-mobile',
-    version: '1.0.0',
+    version: app.version,
     orientation: 'portrait',
-    icon: './assets/images/icon.png',
+    icon: app.icon,
     userInterfaceStyle: 'light',
-    scheme: SCHEME,
+    scheme: app.scheme,
     ios: {
       supportsTablet: false,
-      bundleIdentifier: 'ir.zorvan.mobile',
+      bundleIdentifier: app.bundleId,
+      buildNumber: String(app.versionCode),
       associatedDomains: links.associatedDomains,
     },
-    android: { package: 'ir.zorvan.mobile', intentFilters: links.intentFilters },
+    android: {
+      package: app.androidPackage,
+      versionCode: app.versionCode,
+      intentFilters: links.intentFilters,
+    },
     web: { favicon: './assets/images/favicon.png', bundler: 'metro', output: 'single' },
-    plugins: ['expo-font', 'expo-secure-store'],
+    plugins: ['expo-font', 'expo-secure-store', ...splashScreen(app.splash)],
     extra: {
       agencies: settings.agencies,
       clientSecret: settings.clientSecret,
