@@ -8,7 +8,7 @@ import { colors } from './src/components/theme';
 
 // The page's first script is only React, the web's toolkit and this file: the app itself (its root,
 // the splash, the picker) is the next chunk, which the page's head names so it arrives beside this one.
-// Until it runs the page's own mark (public/index.html) is on screen; a phone has the whole app in its
+// Until it runs the page's own mark (web/index.html) is on screen; a phone has the whole app in its
 // bundle and waits a moment at most.
 const loadApp = (): Promise<ComponentType> =>
   import('./src/main').then((main) => main.loadApp()).catch(() => OfflineNotice);

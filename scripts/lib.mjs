@@ -39,8 +39,17 @@ export function run(command, args, options = {}) {
   });
 }
 
+/**
+ * The web page's own files (index.html, the fonts, icons, manifest and service worker). Expo copies its
+ * public folder into every export, the phone's too, so they live outside `public/` and only the web
+ * builds name them as that folder.
+ */
+export const WEB_PUBLIC_FOLDER = 'web';
+
 /** Runs Expo's web export of the project at `options.cwd` (this one by default) into `outDir`. */
 export function exportWeb(outDir, options = {}) {
+  const own = !options.cwd || path.resolve(options.cwd) === root;
+  const env = own ? { ...(options.env ?? process.env), EXPO_PUBLIC_FOLDER: WEB_PUBLIC_FOLDER } : options.env;
   return run(
     process.execPath,
     [
@@ -52,7 +61,7 @@ export function exportWeb(outDir, options = {}) {
       '--output-dir',
       outDir,
     ],
-    options,
+    { ...options, env },
   );
 }
 

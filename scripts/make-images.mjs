@@ -1,5 +1,5 @@
 // Draws the app's packaged pictures (agency logos, dialog pictures, placeholder, icons) and
-// writes them as PNG files under assets/images/, and the web app's icons under public/icons/.
+// writes them as PNG files under assets/images/, and the web app's icons under web/icons/.
 // Run: node scripts/make-images.mjs
 //
 // Shapes are signed distance functions in a design space (100 units across unless a picture
@@ -12,8 +12,8 @@ import { PNG } from 'pngjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT_DIR = join(ROOT, 'assets', 'images');
-/** Served as they are from the web build's root (the export copies public/). */
-const ICON_DIR = join(ROOT, 'public', 'icons');
+/** Served as they are from the web build's root (web builds take web/ as Expo's public folder). */
+const ICON_DIR = join(ROOT, 'web', 'icons');
 
 // ---- shapes: (x, y) → signed distance, negative inside ----
 
@@ -371,7 +371,7 @@ write('question.png', question());
 write('DefaultImageProperty.png', placeholder());
 write('icon.png', appMark(512));
 write('favicon.png', appMark(48));
-// The installed web app's icons (named by public/manifest.webmanifest and public/index.html).
+// The installed web app's icons (named by web/manifest.webmanifest and web/index.html).
 write('icon-192.png', roundedMark(192), ICON_DIR);
 write('icon-512.png', roundedMark(512), ICON_DIR);
 write('maskable-512.png', maskableMark(512), ICON_DIR);

@@ -17,7 +17,7 @@ const { glyphText } = require('./vazir-glyphs.js');
 const WEIGHTS = ['Regular', 'Medium', 'Bold'];
 const source = (weight) => path.join(root, 'node_modules/vazirmatn/fonts/ttf', `Vazirmatn-${weight}.ttf`);
 const targets = (weight) => [
-  [path.join(root, 'public/fonts', `Vazir-${weight}.woff2`), 'woff2'],
+  [path.join(root, 'web/fonts', `Vazir-${weight}.woff2`), 'woff2'],
   [path.join(root, 'assets/fonts', `Vazir-${weight}.ttf`), 'truetype'],
 ];
 

@@ -1,5 +1,5 @@
 /**
- * Registers the web app's service worker (public/sw.js) in a production build, once the page has
+ * Registers the web app's service worker (web/sw.js) in a production build, once the page has
  * loaded so it never competes with the first start. The worker keeps one cache per build: the build is
  * named by the hash in the page's own script name, which changes whenever any bundle does.
  */

@@ -22,7 +22,7 @@ export const APP_MARK: ImageSourcePropType =
   Platform.OS === 'web' ? { uri: '/icons/icon-512.png' } : require('../../assets/images/icon.png');
 
 /**
- * Takes away the page's own splash (public/index.html), once the app draws the same thing or a screen
+ * Takes away the page's own splash (web/index.html), once the app draws the same thing or a screen
  * of its own. Nothing to do on a phone.
  */
 export function hideBootMark(): void {
@@ -32,7 +32,7 @@ export function hideBootMark(): void {
 
 /**
  * When the splash went on screen, on the `performance.now()` clock: the web page records its own paint
- * of the mark before any script (public/index.html), so the splash's time runs while the app's scripts
+ * of the mark before any script (web/index.html), so the splash's time runs while the app's scripts
  * arrive; without that record (a phone), the moment this asks.
  */
 export function splashShownAt(): number {

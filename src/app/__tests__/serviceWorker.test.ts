@@ -4,7 +4,7 @@ import vm from 'node:vm';
 
 // The worker runs as a plain script; its decision is read from the context it defines it in.
 const ORIGIN = 'https://app.example';
-const source = fs.readFileSync(path.resolve(__dirname, '../../../public/sw.js'), 'utf8');
+const source = fs.readFileSync(path.resolve(__dirname, '../../../web/sw.js'), 'utf8');
 const context = vm.createContext({
   URL,
   self: { location: { href: `${ORIGIN}/sw.js?build=test`, origin: ORIGIN }, addEventListener() {} },
