@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Everything CI checks, in order: typecheck, lint, unit and component tests, the sandbox's tests,
-# the agency contract check, the native bundle, the web build and the end-to-end journeys in chromium.
+# the agency contract check, the native bundle, the web build and the end-to-end journeys in chromium,
+# and that build served by the shipped nginx host.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -30,3 +31,6 @@ METRO_CACHE_DIR="$native_out/cache" npx expo export --platform android --output-
 rm -rf "$native_out"
 step "web build and end-to-end journeys"
 node scripts/e2e.mjs
+step "the web build through the shipped nginx host"
+# The journeys' build, served by deploy/nginx.conf, must answer as the sandbox serves it.
+node scripts/serve-nginx-check.mjs "${E2E_OUT_DIR:-.e2e-build}"
