@@ -6,7 +6,7 @@ module.exports = {
     {
       displayName: 'logic',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/{src,config}/**/__tests__/**/*.test.ts'],
+      testMatch: ['<rootDir>/{src,config,scripts}/**/__tests__/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       moduleNameMapper: {
         '\\.(png|jpg|ttf|woff2|md)$': '<rootDir>/jest.assetStub.js',

@@ -3,6 +3,7 @@ import { execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import { createRequire } from 'node:module';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -142,6 +143,46 @@ export async function serveStatic(dir, port, host = '127.0.0.1') {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => resolve(server));
+  });
+}
+
+/** Why `port` on `host` cannot be listened on right now (a system error code), or null when it can. */
+export function portProblem(port, host = '127.0.0.1') {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', (error) => resolve(error.code ?? String(error)));
+    probe.listen({ port, host, exclusive: true }, () => probe.close(() => resolve(null)));
+  });
+}
+
+/** A port's problem in words a person can act on. */
+export function describePortProblem(code, port, host) {
+  const where = `port ${port} on ${host}`;
+  if (code === 'EADDRINUSE')
+    return `${where} is taken (another server, or another npm start?): free it or pass --port <another>`;
+  if (code === 'EACCES') return `${where} needs privileges this user lacks: pass --port <1024 or above>`;
+  if (code === 'EADDRNOTAVAIL')
+    return `${host} is not an address of this machine: pass --host <one of its addresses>`;
+  return `${where} cannot be listened on (${code})`;
+}
+
+/** Ends the process with a one-line message, no stack trace, when `port` cannot be listened on. */
+export async function exitUnlessPortFree(port, host) {
+  const code = await portProblem(port, host);
+  if (code === null) return;
+  console.error(describePortProblem(code, port, host));
+  process.exit(1);
+}
+
+/** A port the system has free right now. */
+export function freePort(host = '127.0.0.1') {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, host, () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
   });
 }
 

@@ -63,7 +63,18 @@ async function main() {
   process.on('SIGTERM', stop);
 }
 
+/** A port that cannot be listened on, in words a person can act on. */
+function describe(error: unknown): string {
+  const listen = error as { code?: string; port?: number; address?: string };
+  const where = `port ${listen.port} on ${listen.address}`;
+  if (listen.code === 'EADDRINUSE')
+    return `${where} is taken (another server, or another sandbox?): free it or pass --port <another>`;
+  if (listen.code === 'EACCES')
+    return `${where} needs privileges this user lacks: pass --port <1024 or above>`;
+  return error instanceof Error ? error.message : String(error);
+}
+
 main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
+  console.error(describe(error));
   process.exit(1);
 });
