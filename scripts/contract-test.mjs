@@ -24,7 +24,6 @@ const { judgeImage } = requireTs('contract/images.ts');
 const { preflightProblems } = requireTs('contract/cors.ts');
 const { describe: describeRow, newRow } = requireTs('contract/rows.ts');
 const { AddPropertyData } = requireTs('src/models/property/AddPropertyResult.ts');
-const { MAX_ANSWER_BYTES } = requireTs('src/services/common/BaseService.ts');
 const { readSettings, UsageError } = requireTs('contract/main.ts');
 const { listOf, recordKind } = requireTs('src/models/fieldTable.ts');
 const { PropertyCardData } = requireTs('src/models/property/PropertyCardData.ts');
@@ -791,23 +790,12 @@ describe('against the sandbox', { concurrency: true }, () => {
     assert.match(stdout, /rows: \d+ passed, 0 failed, 0 skipped, 3 warned, in /);
   });
 
-  // EXPECTED TO PASS ONCE THE APP'S ANSWER CAP IS RAISED. A search of 20,000 cards is about 17 MB, over
-  // the transport's cap of today (MAX_ANSWER_BYTES, 4 MiB). While the search row fails for that cap
-  // and for nothing else, which is asserted, the test is marked todo; with a cap above the answer it
-  // must pass like any other.
-  test('a search of 20,000 cards passes, and so does everything else on that agency', async (t) => {
+  // A search of 20,000 cards is about 17 MB, within the transport's cap (MAX_ANSWER_BYTES, 32 MiB): the
+  // largest agency the app serves passes like any other.
+  test('a search of 20,000 cards passes, and so does everything else on that agency', async () => {
     const { stdout, stderr, report } = await fullRun(LARGE);
     assert.ok(report, stdout + stderr);
     const failed = report.rows.filter((r) => r.result === 'fail');
-    const overCap = failed.filter((r) => r.problems.includes('the answer is over the size limit'));
-    if (overCap.length > 0) {
-      assert.deepEqual(
-        failed.map((r) => [r.operation, r.problems]),
-        [['PropertyService.search', ['the answer is over the size limit']]],
-        'only the cap stands in the way',
-      );
-      t.todo(`expected to pass once MAX_ANSWER_BYTES (${MAX_ANSWER_BYTES}) is raised above the answer`);
-    }
     assert.ok(
       report.rows.some(
         (r) => r.operation === 'getProperties pages' && /^2000 pages, 20000 items/.test(r.check),
