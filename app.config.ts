@@ -6,7 +6,7 @@ const { loadBuildSettings, printWarnings, writeLogoModule } = require('./config/
 /** The native splash of the delivery, drawn by expo-splash-screen's plugin where that package is installed. */
 function splashScreen(splash: { image: string; backgroundColor: string }): [string, object][] {
   try {
-    require.resolve('expo-splash-screen/app.plugin', { paths: [__dirname] });
+    require.resolve('expo-splash-screen/package.json', { paths: [__dirname] });
   } catch {
     return [];
   }
