@@ -143,6 +143,8 @@ async function main() {
   // nginx takes SIGQUIT as an orderly stop, SIGTERM as a quick one.
   process.on('SIGINT', () => child.kill('SIGQUIT'));
   process.on('SIGTERM', () => child.kill('SIGTERM'));
+  // nginx must not outlive this command, however it ends.
+  process.on('exit', () => child.exitCode === null && child.kill('SIGTERM'));
   child.on('exit', (code) => process.exit(code ?? 0));
 }
 
