@@ -105,7 +105,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/**',
       '.e2e-build*/**',
-      '.bench-build/**',
+      '.bench-build*/**',
       'e2e-results*/**',
       'node_modules/**',
       '.expo/**',
