@@ -3,7 +3,6 @@ import React, { useEffect, useState } from 'react';
 import { Platform, View } from 'react-native';
 
 import { logDebug } from './extensions/debugLog';
-import { applyRightToLeft } from './app/locale';
 import { ZorvanMobile } from './app/ZorvanMobile';
 import { storedRecordTypes } from './models/storedRecordTypes';
 import { defaultStoreDirectory, initStore, registerType } from './store/RecordStore';
@@ -14,7 +13,6 @@ let started: Promise<void> | undefined;
 /** Opens the record store and registers the stored record types, in type id order, once per process. */
 export function startUp(): Promise<void> {
   started ??= (async () => {
-    applyRightToLeft();
     await initStore(defaultStoreDirectory());
     for (const codec of storedRecordTypes) registerType(codec);
   })();
