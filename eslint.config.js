@@ -70,10 +70,13 @@ const colorLiterals = [
   `AssignmentPattern[left.name=${COLOR_KEY}] > Literal[value=${NAMED_COLOR}]`,
 ].map((selector) => ({ selector, message: colorMessage }));
 
-// The package root pulls every glyph map and its font into the bundle; import the one set used.
 const iconRoot = {
   name: '@expo/vector-icons',
-  message: "Import the icon set itself, e.g. '@expo/vector-icons/MaterialIcons'.",
+  message: "Import an icon set of components/icons, e.g. '../components/icons/MaterialIcons'.",
+};
+const iconSets = {
+  group: ['@expo/vector-icons/*'],
+  message: "Import the cut icon set of components/icons, e.g. '../components/icons/MaterialIcons'.",
 };
 
 const sessionWriters = {
@@ -116,7 +119,9 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true }],
-      'no-restricted-imports': ['error', { paths: [iconRoot] }],
+      // The package root pulls every glyph map and its font into the bundle, and each set its whole
+      // name map: icons are drawn with the sets of components/icons, cut to the icons the app names.
+      'no-restricted-imports': ['error', { paths: [iconRoot], patterns: [iconSets] }],
     },
   },
   {
@@ -129,7 +134,14 @@ module.exports = defineConfig([
     // Only the session writes the chosen agency and the sign-in; everyone else reads them.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/session/**', 'src/testing/**', 'src/**/__tests__/**'],
-    rules: { 'no-restricted-imports': ['error', { paths: [iconRoot], patterns: [sessionWriters] }] },
+    rules: {
+      'no-restricted-imports': ['error', { paths: [iconRoot], patterns: [iconSets, sessionWriters] }],
+    },
+  },
+  {
+    // The cut icon sets are built on the package's own set maker.
+    files: ['src/components/icons/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: [iconRoot] }] },
   },
   {
     files: ['src/**/*.{ts,tsx}', 'index.ts', 'app.config.ts'],

@@ -9,7 +9,7 @@ module.exports = {
       testMatch: ['<rootDir>/{src,config,scripts}/**/__tests__/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       moduleNameMapper: {
-        '\\.(png|jpg|ttf|woff2|md)$': '<rootDir>/jest.assetStub.js',
+        '\\.(png|jpg|ttf|woff2)$': '<rootDir>/jest.assetStub.js',
         '^expo-crypto$': '<rootDir>/jest.expoCrypto.js',
       },
       setupFiles: ['<rootDir>/jest.buildSettings.ts'],
@@ -18,8 +18,6 @@ module.exports = {
       displayName: 'components',
       preset: 'jest-expo/ios',
       testMatch: ['<rootDir>/src/**/__tests__/**/*.test.tsx'],
-      // the packaged Markdown documents are assets, which the preset does not know by that ending
-      moduleNameMapper: { '\\.md$': '<rootDir>/jest.assetStub.js' },
       setupFiles: ['<rootDir>/jest.buildSettings.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
     },

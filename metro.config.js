@@ -5,13 +5,14 @@ const { FileStore } = require('metro-cache');
 const path = require('path');
 
 const { writeIconFonts } = require('./config/iconFonts');
+const { writeDocumentsModule } = require('./config/policyDocuments');
 
 const config = getDefaultConfig(__dirname);
 if (process.env.METRO_CACHE_DIR) {
   config.cacheStores = [new FileStore({ root: process.env.METRO_CACHE_DIR })];
 }
-// The packaged Markdown documents travel as assets and are read as text when shown.
-config.resolver.assetExts.push('md');
+// The packaged Markdown documents, converted as the build starts into blocks the app draws itself.
+writeDocumentsModule(__dirname);
 // On the web a module is evaluated where it is first used rather than where it is imported: the start
 // runs only the code the splash and the picker draw with, not every module their imports name. The phone's
 // bundle keeps Expo's default (evaluated where imported), which the journeys do not exercise otherwise.
@@ -27,7 +28,21 @@ const cutFonts = new Map(
   ]),
 );
 const cut = (file) => cutFonts.get(file) ?? file;
+// The icon sets on the same cut (their name maps hold only those icons), for every module that asks
+// for the toolkit's whole set, under either package name: the component kit's own icon asks for it
+// even when the app draws its own.
+const iconsDir = path.join(__dirname, 'src/components/icons') + path.sep;
+const cutSets = new Map(
+  ['MaterialCommunityIcons', 'MaterialIcons'].flatMap((name) =>
+    ['@expo/vector-icons', 'react-native-vector-icons'].map((pkg) => [
+      `${pkg}/${name}`,
+      path.join(iconsDir, `${name}.ts`),
+    ]),
+  ),
+);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (cutSets.has(moduleName) && !context.originModulePath.startsWith(iconsDir))
+    return { type: 'sourceFile', filePath: cutSets.get(moduleName) };
   const resolved = context.resolveRequest(context, moduleName, platform);
   if (resolved.type === 'assetFiles') return { ...resolved, filePaths: resolved.filePaths.map(cut) };
   if (resolved.type === 'sourceFile') return { ...resolved, filePath: cut(resolved.filePath) };

@@ -2,7 +2,8 @@
 // instead of the toolkit's whole fonts (1.6 MB together, of which the app draws a few dozen glyphs).
 // An icon is kept when its name is written as a string anywhere in the app's sources or in the
 // component kit's (which names its own icons, such as the check box's); a name only ever built at run
-// time would be missed, so icon names are always written whole.
+// time would be missed, so icon names are always written whole. The icon sets the app draws with
+// (src/components/icons/) are built on the same cut: their name maps hold only these icons too.
 const fs = require('fs');
 const path = require('path');
 
@@ -15,7 +16,7 @@ function filesIn(dir, out = []) {
     const full = path.join(dir, entry.name);
     if (entry.isDirectory()) {
       if (entry.name !== '__tests__' && entry.name !== 'testing') filesIn(full, out);
-    } else if (/\.(js|ts|tsx)$/.test(entry.name) && !/\.test\./.test(entry.name)) out.push(full);
+    } else if (/\.(js|ts|tsx)$/.test(entry.name) && !/\.(test|generated)\./.test(entry.name)) out.push(full);
   }
   return out;
 }
@@ -246,24 +247,48 @@ function subsetFont(font, codes) {
   return writeFont(out);
 }
 
+/** For each font, the icons the sources name, as name → code point (the toolkit's map cut down). */
+function cutGlyphMaps(root) {
+  const names = namesWritten(root);
+  return Object.fromEntries(
+    FONTS.map((name) => {
+      const glyphMap = JSON.parse(
+        fs.readFileSync(path.join(root, VENDOR, 'glyphmaps', `${name}.json`), 'utf8'),
+      );
+      const kept = Object.keys(glyphMap)
+        .filter((n) => names.has(n))
+        .sort();
+      return [name, Object.fromEntries(kept.map((n) => [n, glyphMap[n]]))];
+    }),
+  );
+}
+
+const GLYPH_MAP_MODULE = 'src/components/icons/glyphMaps.generated.ts';
+
+/** The cut name maps as a module of the app's, for the icon sets to be built on. */
+function writeGlyphMapModule(root, maps = cutGlyphMaps(root)) {
+  const text = [
+    '// Generated from the icon names the sources write (config/iconFonts.js); do not edit.',
+    ...FONTS.map((name) => `export const ${name}: Record<string, number> = ${JSON.stringify(maps[name])};`),
+    '',
+  ].join('\n');
+  const out = path.join(root, GLYPH_MAP_MODULE);
+  if (!fs.existsSync(out) || fs.readFileSync(out, 'utf8') !== text) {
+    fs.mkdirSync(path.dirname(out), { recursive: true });
+    fs.writeFileSync(out, text);
+  }
+}
+
 /**
  * Writes the cut fonts into `outDir` (once per set of icons: the name carries their hash) and answers,
  * for each font, the toolkit's file and the cut one.
  */
 function writeIconFonts(root, outDir) {
-  const names = namesWritten(root);
+  const maps = cutGlyphMaps(root);
+  writeGlyphMapModule(root, maps);
   fs.mkdirSync(outDir, { recursive: true });
   return FONTS.map((name) => {
-    const glyphMap = JSON.parse(
-      fs.readFileSync(path.join(root, VENDOR, 'glyphmaps', `${name}.json`), 'utf8'),
-    );
-    const codes = [
-      ...new Set(
-        Object.keys(glyphMap)
-          .filter((n) => names.has(n))
-          .map((n) => glyphMap[n]),
-      ),
-    ];
+    const codes = [...new Set(Object.values(maps[name]))];
     const source = path.join(root, VENDOR, 'Fonts', `${name}.ttf`);
     const cut = path.join(outDir, `${name}.ttf`);
     fs.writeFileSync(cut, subsetFont(fs.readFileSync(source), codes));
@@ -271,4 +296,4 @@ function writeIconFonts(root, outDir) {
   });
 }
 
-module.exports = { writeIconFonts, subsetFont, readCmap, tablesOf };
+module.exports = { writeIconFonts, writeGlyphMapModule, cutGlyphMaps, subsetFont, readCmap, tablesOf };

@@ -1,11 +1,15 @@
 // After install and before every check: the sources the bundler needs but git does not keep.
 // - the logo module for the agency directory of the build settings (validated on the way);
 // - Leaflet's script and stylesheet as text: both for the map page that the phone's web view is handed
-//   whole, the stylesheet alone (its own module) for the web map.
+//   whole, the stylesheet alone (its own module) for the web map;
+// - the icon sets' name maps, cut to the icons the sources name (the build cuts the fonts alike);
+// - the packaged documents converted from Markdown (the build converts them again as it starts).
 const fs = require('fs');
 const path = require('path');
 
 const { loadBuildSettings, writeLogoModule } = require('../config/buildSettings');
+const { writeGlyphMapModule } = require('../config/iconFonts');
+const { writeDocumentsModule } = require('../config/policyDocuments');
 
 const root = path.resolve(__dirname, '..');
 
@@ -47,3 +51,5 @@ function writeLeafletModule() {
 
 writeLogoModule(loadBuildSettings().agencies);
 writeLeafletModule();
+writeGlyphMapModule(root);
+writeDocumentsModule(root);

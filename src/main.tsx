@@ -1,5 +1,5 @@
 import { useFonts } from 'expo-font';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useState, type ComponentType } from 'react';
 import { Platform, View } from 'react-native';
 
 import { logDebug } from './extensions/debugLog';
@@ -7,6 +7,7 @@ import { ZorvanMobile } from './app/ZorvanMobile';
 import { storedRecordTypes } from './models/storedRecordTypes';
 import { defaultStoreDirectory, initStore, registerType } from './store/RecordStore';
 import { colors } from './components/theme';
+import { policyPageFor } from './components/policy/policyPages';
 
 let started: Promise<void> | undefined;
 
@@ -36,7 +37,9 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
  * The app ready to draw, its packages evaluated one per task: evaluated all at once they would hold the
  * page for one long stretch, and a tap on the splash would wait for all of it. The store opens meanwhile.
  */
-export async function loadApp(): Promise<typeof App> {
+export async function loadApp(): Promise<ComponentType> {
+  const published = Platform.OS === 'web' ? policyPageFor(window.location.pathname) : undefined;
+  if (published) return policyPage(published);
   void startUp().catch(() => undefined);
   // A phone has the whole app in its bundle, read at once.
   if (Platform.OS !== 'web') return App;
@@ -59,6 +62,14 @@ export async function loadApp(): Promise<typeof App> {
     step();
   }
   return App;
+}
+
+/** A published document's page (`/privacy`, `/terms`) on the web: the document alone, no app under it. */
+async function policyPage(mdFileName: string): Promise<ComponentType> {
+  const { PolicyPage } = await import('./components/policy/PolicyPage');
+  return function PublishedDocument() {
+    return <PolicyPage mdFileName={mdFileName} onOpenApp={() => window.location.assign('/')} />;
+  };
 }
 
 export function App() {

@@ -54,3 +54,19 @@ test('the app’s cut fonts hold every icon its sources name, and stay small', (
     fs.rmSync(dir, { recursive: true, force: true });
   }
 });
+
+test('the icon sets’ name maps are the toolkit’s, cut to the names the sources write', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { cutGlyphMaps } = require('../iconFonts');
+  const maps: Record<string, Record<string, number>> = cutGlyphMaps(root);
+  for (const [name, cut] of Object.entries(maps)) {
+    const whole = glyphMap(name);
+    for (const [icon, code] of Object.entries(cut)) expect([icon, code]).toEqual([icon, whole[icon]]);
+    expect(Object.keys(cut).length).toBeLessThan(Object.keys(whole).length / 10);
+  }
+  // the home listing's menu and call buttons, the kit's check box, a dialog's close
+  expect(Object.keys(maps.MaterialCommunityIcons)).toEqual(
+    expect.arrayContaining(['menu', 'phone', 'checkbox-marked']),
+  );
+  expect(Object.keys(maps.MaterialIcons)).toEqual(expect.arrayContaining(['close']));
+});

@@ -1,11 +1,12 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Markdown from 'react-native-markdown-display';
 import { useTheme } from 'react-native-paper';
 
-import { colors, font, fontSizes, lineHeights, spacing, startAligned } from '../theme';
+import { colors, font } from '../theme';
 import { logDebug } from '../../extensions/debugLog';
+import type { PolicyBlock } from './policyBlocks';
 import { readPolicyDocument } from './policyDocuments';
+import { PolicyDocumentView } from './PolicyDocumentView';
 
 /** How long the dialog shows its indicator before the document is read. */
 export const LOAD_DELAY_MS = 150;
@@ -20,19 +21,19 @@ export interface PolicyDialogProps {
 }
 
 /**
- * One packaged Markdown document in a dialog card, read afresh each time the card is made. A document
+ * One packaged document in a dialog card, read afresh each time the card is made. A document
  * that cannot be read leaves the indicator turning; "بستن" still closes.
  */
 export function PolicyDialog({ radius, mdFileName, onClose }: PolicyDialogProps) {
   const theme = useTheme();
-  const [text, setText] = useState<string | null>(null);
+  const [blocks, setBlocks] = useState<readonly PolicyBlock[] | null>(null);
 
   useEffect(() => {
     let live = true;
     const wait = setTimeout(() => {
       readPolicyDocument(mdFileName).then(
         (document) => {
-          if (live) setText(document);
+          if (live) setBlocks(document);
         },
         (e: unknown) => logDebug('PolicyDialog', e),
       );
@@ -46,7 +47,7 @@ export function PolicyDialog({ radius, mdFileName, onClose }: PolicyDialogProps)
   return (
     <View style={[styles.card, { borderRadius: radius }]}>
       <View style={styles.document}>
-        {text === null ? (
+        {blocks === null ? (
           <View style={styles.center}>
             <ActivityIndicator
               size="large"
@@ -57,7 +58,7 @@ export function PolicyDialog({ radius, mdFileName, onClose }: PolicyDialogProps)
         ) : (
           // Focusable, so the keyboard can scroll the document too.
           <ScrollView contentContainerStyle={styles.scroll} tabIndex={0}>
-            <Markdown style={markdownStyles}>{text}</Markdown>
+            <PolicyDocumentView blocks={blocks} />
           </ScrollView>
         )}
       </View>
@@ -81,38 +82,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.placeholder,
   },
   closeText: { ...font('bold'), fontSize: fontSizes.xxxl },
-});
-
-// The document in the app's font, right to left; its texts cannot be selected. The body's text style
-// reaches every text beneath it, and a heading's own style wins over the body's.
-const unselectable = { userSelect: 'none' } as const;
-
-const markdownStyles = StyleSheet.create({
-  body: {
-    ...font('regular'),
-    ...startAligned,
-    writingDirection: 'rtl',
-    fontSize: fontSizes.l,
-    lineHeight: lineHeights.l,
-    color: colors.text,
-  },
-  text: unselectable,
-  heading1: {
-    ...font('bold'),
-    fontSize: fontSizes.xxxl,
-    lineHeight: lineHeights.xxxl,
-    marginTop: spacing.s,
-    marginBottom: spacing.xs,
-  },
-  heading2: {
-    ...font('bold'),
-    fontSize: fontSizes.xxl,
-    lineHeight: lineHeights.xxl,
-    marginTop: spacing.m,
-    marginBottom: spacing.xxs,
-  },
-  strong: font('bold'),
-  paragraph: { marginTop: spacing.xs, marginBottom: spacing.s },
-  bullet_list_icon: { ...unselectable, marginStart: spacing.xs, marginEnd: spacing.s },
-  ordered_list_icon: { ...unselectable, marginStart: spacing.xs, marginEnd: spacing.s },
 });

@@ -1,21 +1,15 @@
-import { readTextAsset } from './readTextAsset';
+import type { PolicyBlock } from './policyBlocks';
 
-/** The folder the documents are packaged under, and the documents by file name. */
+/** The folder the documents are packaged under. */
 export const DOCUMENTS_FOLDER = 'assets/documents/';
 
-// The bundler packages only what is required by a fixed name, so each document is listed here.
-/* eslint-disable @typescript-eslint/no-require-imports -- Markdown is an asset of this build, which the rule does not know */
-const documents: Readonly<Record<string, number>> = {
-  'terms_and_conditions.md': require('../../../assets/documents/terms_and_conditions.md'),
-  'privacy_policy.md': require('../../../assets/documents/privacy_policy.md'),
-};
-/* eslint-enable @typescript-eslint/no-require-imports */
-
-/** The text of the packaged document of this file name; rejects for a name that is not packaged. */
-export async function readPolicyDocument(mdFileName: string): Promise<string> {
-  const asset = Object.prototype.hasOwnProperty.call(documents, mdFileName)
-    ? documents[mdFileName]
-    : undefined;
-  if (asset === undefined) throw new Error(`${DOCUMENTS_FOLDER}${mdFileName} is not packaged`);
-  return readTextAsset(asset);
+/**
+ * The packaged document of this file name, as the build converted it; rejects for a name that is not
+ * packaged. The documents are their own chunk on the web, fetched when one is first shown.
+ */
+export async function readPolicyDocument(mdFileName: string): Promise<readonly PolicyBlock[]> {
+  const { POLICY_DOCUMENTS } = await import('./policyDocuments.generated');
+  if (!Object.prototype.hasOwnProperty.call(POLICY_DOCUMENTS, mdFileName))
+    throw new Error(`${DOCUMENTS_FOLDER}${mdFileName} is not packaged`);
+  return POLICY_DOCUMENTS[mdFileName];
 }

@@ -1,5 +1,5 @@
 import type { ComponentProps } from 'react';
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 
 import type { Permission } from '../../models/permission/Permission';
 import type { PlainRoute } from '../../navigation/routeNames';

@@ -1,0 +1,60 @@
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { logDebug } from '../../extensions/debugLog';
+import { colors, font } from '../theme';
+import type { PolicyBlock } from './policyBlocks';
+import { readPolicyDocument } from './policyDocuments';
+import { PolicyDocumentView } from './PolicyDocumentView';
+
+export const BACK_TO_APP = 'ورود به برنامه';
+
+/**
+ * A packaged document as a page of its own, at its published address: no agency, sign-in or store is
+ * needed to read it. The page's title is the document's first heading; a link leads into the app.
+ */
+export function PolicyPage({ mdFileName, onOpenApp }: { mdFileName: string; onOpenApp: () => void }) {
+  const [blocks, setBlocks] = useState<readonly PolicyBlock[] | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    readPolicyDocument(mdFileName).then(
+      (document) => {
+        if (!live) return;
+        setBlocks(document);
+        const title = document.find((b) => b.kind === 'heading');
+        if (title && typeof window !== 'undefined' && window.document)
+          window.document.title = title.runs.map((r) => r.text).join('');
+      },
+      (e: unknown) => logDebug('PolicyPage', e),
+    );
+    return () => {
+      live = false;
+    };
+  }, [mdFileName]);
+
+  return (
+    <View style={styles.page}>
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <View role="main" style={styles.column}>
+          {blocks === null ? (
+            <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="در حال بارگذاری" />
+          ) : (
+            <PolicyDocumentView blocks={blocks} />
+          )}
+          <Pressable role="link" onPress={onOpenApp} style={styles.back}>
+            <Text style={styles.backText}>{BACK_TO_APP}</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surface },
+  scroll: { paddingHorizontal: 16, paddingVertical: 24 },
+  column: { width: '100%', maxWidth: 720, alignSelf: 'center' },
+  back: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center', marginTop: 16 },
+  backText: { ...font('bold'), fontSize: 16, color: colors.link },
+});
