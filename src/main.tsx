@@ -8,6 +8,7 @@ import { storedRecordTypes } from './models/storedRecordTypes';
 import { defaultStoreDirectory, initStore, registerType } from './store/RecordStore';
 import { colors } from './components/theme';
 import { policyPageFor } from './components/policy/policyPages';
+import { hideBootMark } from './screens/SplashScreen';
 
 let started: Promise<void> | undefined;
 
@@ -68,7 +69,13 @@ export async function loadApp(): Promise<ComponentType> {
 async function policyPage(mdFileName: string): Promise<ComponentType> {
   const { PolicyPage } = await import('./components/policy/PolicyPage');
   return function PublishedDocument() {
-    return <PolicyPage mdFileName={mdFileName} onOpenApp={() => window.location.assign('/')} />;
+    return (
+      <PolicyPage
+        mdFileName={mdFileName}
+        onOpenApp={() => window.location.assign('/')}
+        onShown={hideBootMark}
+      />
+    );
   };
 }
 

@@ -10,12 +10,13 @@ import { FeedbackHost } from '../components/feedback';
 import { paperSettings } from '../components/paperSettings';
 import { FieldConstants } from '../constants/FieldConstants';
 import { appLinking, openPendingLink, webLinking } from '../navigation/linking';
-import { navigationRef } from '../navigation/navigation';
+import { navigationRef, resetTo } from '../navigation/navigation';
 import { installBrowserBack } from '../navigation/systemBack';
 import { INITIAL_ROUTE, type RootStackParamList } from '../navigation/routeNames';
 import { screenTable, stackScreens } from './routes';
 import { theme } from '../components/theme';
 import { openArrivedListing } from './listingLinkFlow';
+import { guardedScreen } from './ScreenErrorBoundary';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -38,7 +39,10 @@ const linking =
       );
 installBrowserBack();
 
-/** The root: default light theme in Vazir, Persian right to left, the named routes and the feedback kit. */
+/**
+ * The root: default light theme in Vazir, Persian right to left, the named routes (a screen that fails to
+ * draw shows the error notice in its place) and the feedback kit.
+ */
 export function ZorvanMobile() {
   return (
     <SafeAreaProvider>
@@ -57,7 +61,7 @@ export function ZorvanMobile() {
               screenOptions={{ headerShown: false, animation: 'fade' }}
             >
               {stackScreens.map((name) => (
-                <Stack.Screen key={name} name={name} component={screenTable[name]} />
+                <Stack.Screen key={name} name={name} component={guardedScreens[name]} />
               ))}
             </Stack.Navigator>
           </NavigationContainer>
@@ -74,5 +78,12 @@ const openLink = () => {
   void openPendingLink();
   void openArrivedListing();
 };
+
+// After a screen failed to draw: the home listing alone, the failed screen and those beneath it gone.
+const backToHome = () => resetTo('Properties_screen');
+/** Each screen in its own error boundary, made once. */
+const guardedScreens = Object.fromEntries(
+  stackScreens.map((name) => [name, guardedScreen(name, screenTable[name], backToHome)]),
+) as typeof screenTable;
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

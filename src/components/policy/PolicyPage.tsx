@@ -13,7 +13,16 @@ export const BACK_TO_APP = 'ورود به برنامه';
  * A packaged document as a page of its own, at its published address: no agency, sign-in or store is
  * needed to read it. The page's title is the document's first heading; a link leads into the app.
  */
-export function PolicyPage({ mdFileName, onOpenApp }: { mdFileName: string; onOpenApp: () => void }) {
+export function PolicyPage({
+  mdFileName,
+  onOpenApp,
+  onShown,
+}: {
+  mdFileName: string;
+  onOpenApp: () => void;
+  /** once the document is drawn (the page's own splash goes then) */
+  onShown?: () => void;
+}) {
   const [blocks, setBlocks] = useState<readonly PolicyBlock[] | null>(null);
 
   useEffect(() => {
@@ -32,6 +41,10 @@ export function PolicyPage({ mdFileName, onOpenApp }: { mdFileName: string; onOp
       live = false;
     };
   }, [mdFileName]);
+
+  useEffect(() => {
+    if (blocks !== null) onShown?.();
+  }, [blocks, onShown]);
 
   return (
     <View style={styles.page}>
