@@ -6,10 +6,10 @@ import { execFileSync } from 'node:child_process';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 
-import { requireTs } from './loadTs.mjs';
+import { require as tsxRequire } from 'tsx/cjs/api';
 
-const { PropertyResult } = requireTs('src/models/property/PropertyResult.ts');
-const { propertyDataFields } = requireTs('src/models/property/PropertyData.ts');
+const { PropertyResult } = tsxRequire('../src/models/property/PropertyResult.ts', import.meta.url);
+const { propertyDataFields } = tsxRequire('../src/models/property/PropertyData.ts', import.meta.url);
 
 const BODIES = 10_000;
 const ROUNDS = 7;

@@ -14,9 +14,12 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { buildWeb, findChromium, mainThreadTasks, root, startSandbox } from '../scripts/lib.mjs';
-import { requireTs } from './loadTs.mjs';
+import { require as tsxRequire } from 'tsx/cjs/api';
 
-const { BIG_AGENCY, BIG_COUNT, signedInGet, wholeSearchArgs } = requireTs('e2e/wholeSearch.ts');
+const { BIG_AGENCY, BIG_COUNT, signedInGet, wholeSearchArgs } = tsxRequire(
+  '../e2e/wholeSearch.ts',
+  import.meta.url,
+);
 
 const PORT = Number(process.env.BENCH_PORT ?? 8491);
 const THROTTLE = 4;

@@ -1,21 +1,13 @@
-// Runs the app's own TypeScript modules in plain node for the contract check: each module is compiled on
-// load by the project's TypeScript (types dropped, nothing checked), and the few platform modules the
-// services reach are answered by the node stand-ins in contract/shims, which keep everything in memory.
-import { readFileSync } from 'node:fs';
+// Runs the app's own TypeScript modules in plain node for the contract check: tsx compiles each module
+// as it is required (types dropped, nothing checked), and the few platform modules the services reach
+// are answered by the node stand-ins in contract/shims, which keep everything in memory.
 import Module, { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const require = createRequire(import.meta.url);
-const ts = require('typescript');
+import { register } from 'tsx/cjs/api';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-
-const compilerOptions = {
-  module: ts.ModuleKind.CommonJS,
-  target: ts.ScriptTarget.ES2022,
-  esModuleInterop: true,
-};
 
 const shim = (name) => path.join(root, 'contract/shims', name);
 
@@ -25,27 +17,22 @@ const PACKAGE_SHIMS = {
   '@react-native-async-storage/async-storage': shim('asyncStorage.ts'),
 };
 
+const ASSET = /\.(png|jpg|ttf|woff2|md)$/;
+
 const storeDir = path.join(root, 'src/store') + path.sep;
+
+const require = createRequire(import.meta.url);
 
 let installed = false;
 
 function install() {
   if (installed) return;
   installed = true;
-  Module._extensions['.ts'] = (module, filename) => {
-    const source = readFileSync(filename, 'utf8');
-    const { outputText } = ts.transpileModule(source, { fileName: filename, compilerOptions });
-    module._compile(outputText, filename);
-  };
-  // Bundled images and fonts are numbers to the bundler; nothing here draws them.
-  for (const ending of ['.png', '.jpg', '.ttf', '.woff2', '.md']) {
-    Module._extensions[ending] = (module) => {
-      module.exports = 0;
-    };
-  }
+  register();
   const resolve = Module._resolveFilename;
   Module._resolveFilename = function resolveWithShims(request, parent, ...rest) {
     if (Object.hasOwn(PACKAGE_SHIMS, request)) return PACKAGE_SHIMS[request];
+    if (ASSET.test(request)) return shim('asset.js');
     // The store picks its credential module by platform suffix, which only the bundler knows.
     if (request === './SecureCredential' && parent?.filename?.startsWith(storeDir))
       return shim('secureCredential.ts');
