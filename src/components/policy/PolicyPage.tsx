@@ -3,11 +3,15 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { logDebug } from '../../extensions/debugLog';
 import { colors, font } from '../theme';
-import type { PolicyBlock } from './policyBlocks';
-import { readPolicyDocument } from './policyDocuments';
+import { documentNamed, type PolicyBlock } from './policyBlocks';
 import { PolicyDocumentView } from './PolicyDocumentView';
 
 export const BACK_TO_APP = 'ورود به برنامه';
+
+type ConvertedDocuments = typeof import('./policyDocuments.generated');
+
+/** The page's own import of the documents' chunk, so that no module the app starts with names it. */
+const loadDocuments = (): Promise<ConvertedDocuments> => import('./policyDocuments.generated');
 
 /**
  * A packaged document as a page of its own, at its published address: no agency, sign-in or store is
@@ -17,30 +21,35 @@ export function PolicyPage({
   mdFileName,
   onOpenApp,
   onShown,
+  load = loadDocuments,
 }: {
   mdFileName: string;
   onOpenApp: () => void;
   /** once the document is drawn (the page's own splash goes then) */
   onShown?: () => void;
+  /** where the converted documents come from */
+  load?: () => Promise<ConvertedDocuments>;
 }) {
   const [blocks, setBlocks] = useState<readonly PolicyBlock[] | null>(null);
 
   useEffect(() => {
     let live = true;
-    readPolicyDocument(mdFileName).then(
-      (document) => {
-        if (!live) return;
-        setBlocks(document);
-        const title = document.find((b) => b.kind === 'heading');
-        if (title && typeof window !== 'undefined' && window.document)
-          window.document.title = title.runs.map((r) => r.text).join('');
-      },
-      (e: unknown) => logDebug('PolicyPage', e),
-    );
+    load()
+      .then(({ POLICY_DOCUMENTS }) => documentNamed(POLICY_DOCUMENTS, mdFileName))
+      .then(
+        (document) => {
+          if (!live) return;
+          setBlocks(document);
+          const title = document.find((b) => b.kind === 'heading');
+          if (title && typeof window !== 'undefined' && window.document)
+            window.document.title = title.runs.map((r) => r.text).join('');
+        },
+        (e: unknown) => logDebug('PolicyPage', e),
+      );
     return () => {
       live = false;
     };
-  }, [mdFileName]);
+  }, [mdFileName, load]);
 
   useEffect(() => {
     if (blocks !== null) onShown?.();

@@ -12,3 +12,13 @@ export type PolicyBlock =
   | { kind: 'heading'; level: number; runs: PolicyRun[] }
   | { kind: 'paragraph'; runs: PolicyRun[] }
   | { kind: 'item'; marker: string; runs: PolicyRun[] };
+
+/** The document of this file name among the converted ones; throws for a name that is not packaged. */
+export function documentNamed(
+  documents: Readonly<Record<string, readonly PolicyBlock[]>>,
+  mdFileName: string,
+): readonly PolicyBlock[] {
+  if (!Object.prototype.hasOwnProperty.call(documents, mdFileName))
+    throw new Error(`assets/documents/${mdFileName} is not packaged`);
+  return documents[mdFileName];
+}

@@ -1,7 +1,4 @@
-import type { PolicyBlock } from './policyBlocks';
-
-/** The folder the documents are packaged under. */
-export const DOCUMENTS_FOLDER = 'assets/documents/';
+import { documentNamed, type PolicyBlock } from './policyBlocks';
 
 /**
  * The packaged document of this file name, as the build converted it; rejects for a name that is not
@@ -9,7 +6,5 @@ export const DOCUMENTS_FOLDER = 'assets/documents/';
  */
 export async function readPolicyDocument(mdFileName: string): Promise<readonly PolicyBlock[]> {
   const { POLICY_DOCUMENTS } = await import('./policyDocuments.generated');
-  if (!Object.prototype.hasOwnProperty.call(POLICY_DOCUMENTS, mdFileName))
-    throw new Error(`${DOCUMENTS_FOLDER}${mdFileName} is not packaged`);
-  return POLICY_DOCUMENTS[mdFileName];
+  return documentNamed(POLICY_DOCUMENTS, mdFileName);
 }
