@@ -70,8 +70,30 @@ const styles = StyleSheet.create({
   strong: font('bold'),
 });
 
+// A heading is as wide as its words, at the start (right) edge.
 const headings: Record<number, object> = StyleSheet.create({
-  1: { ...font('bold'), fontSize: 20, lineHeight: 34, marginTop: 8, marginBottom: 4 },
-  2: { ...font('bold'), fontSize: 17, lineHeight: 30, marginTop: 12, marginBottom: 2 },
-  3: { ...font('bold'), fontSize: 15, lineHeight: 26, marginTop: 8, marginBottom: 2 },
+  1: {
+    ...font('bold'),
+    alignSelf: 'flex-start',
+    fontSize: 20,
+    lineHeight: 34,
+    marginTop: 8,
+    marginBottom: 4,
+  },
+  2: {
+    ...font('bold'),
+    alignSelf: 'flex-start',
+    fontSize: 17,
+    lineHeight: 30,
+    marginTop: 12,
+    marginBottom: 2,
+  },
+  3: {
+    ...font('bold'),
+    alignSelf: 'flex-start',
+    fontSize: 15,
+    lineHeight: 26,
+    marginTop: 8,
+    marginBottom: 2,
+  },
 });
