@@ -2,7 +2,7 @@ import React, { Component, type ComponentType, type ErrorInfo, type ReactNode } 
 import { StyleSheet, Text, View } from 'react-native';
 
 import { RoundedButton } from '../components/RoundedButton';
-import { colors, font, spacing } from '../components/theme';
+import { colors, font, fontSizes, lineHeights, spacing } from '../components/theme';
 import { logDebug } from '../extensions/debugLog';
 import { buildCrashReport, sendCrashReport } from './crashReport';
 
@@ -60,11 +60,17 @@ const styles = StyleSheet.create({
     padding: spacing.xl,
     backgroundColor: colors.surface,
   },
-  title: { ...font('bold'), fontSize: 20, color: colors.text, textAlign: 'center', marginBottom: spacing.m },
+  title: {
+    ...font('bold'),
+    fontSize: fontSizes.xxxl,
+    color: colors.text,
+    textAlign: 'center',
+    marginBottom: spacing.m,
+  },
   text: {
     ...font('regular'),
-    fontSize: 15,
-    lineHeight: 26,
+    fontSize: fontSizes.l,
+    lineHeight: lineHeights.l,
     color: colors.secondaryText,
     textAlign: 'center',
     marginBottom: spacing.xl,

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import Constants from 'expo-constants';
 import React from 'react';
 
-import { setAuthorization } from '../../constants/AppGlobals';
+import { setTestSignIn } from '../../testing/session';
 import { navigationRef, pushNamed } from '../../navigation/navigation';
 import { freshAppState } from '../../testing/appHarness';
 import { fakeAgency, ok } from '../../testing/fakeAgency';
@@ -35,7 +35,7 @@ afterAll(() => delete extra.crashReportUrl);
 
 async function openFailingScreen() {
   const agency = fakeAgency({ Property: ok([]) });
-  setAuthorization(TOKEN);
+  setTestSignIn(TOKEN);
   await render(<ZorvanMobile />);
   await settle();
   await settle(() => pushNamed('Properties_screen'));

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { colors, font } from '../theme';
+import { colors, font, fontSizes, spacing } from '../theme';
 import { logDebug } from '../../extensions/debugLog';
 import type { PolicyBlock } from './policyBlocks';
 import { readPolicyDocument } from './policyDocuments';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, font, startAligned } from '../theme';
+import { colors, font, fontSizes, lineHeights, spacing, startAligned } from '../theme';
 import type { PolicyBlock, PolicyRun } from './policyBlocks';
 
 /** A document's blocks in the app's font, right to left; its texts cannot be selected. */
@@ -58,14 +58,14 @@ const styles = StyleSheet.create({
     ...font('regular'),
     ...startAligned,
     writingDirection: 'rtl',
-    fontSize: 15,
-    lineHeight: 26,
+    fontSize: fontSizes.l,
+    lineHeight: lineHeights.l,
     color: colors.text,
     userSelect: 'none',
   },
-  paragraph: { marginTop: 4, marginBottom: 8 },
-  item: { flexDirection: 'row', marginBottom: 4 },
-  marker: { marginStart: 4, marginEnd: 8 },
+  paragraph: { marginTop: spacing.xs, marginBottom: spacing.s },
+  item: { flexDirection: 'row', marginBottom: spacing.xs },
+  marker: { marginStart: spacing.xs, marginEnd: spacing.s },
   itemText: { flex: 1 },
   strong: font('bold'),
 });
@@ -75,25 +75,25 @@ const headings: Record<number, object> = StyleSheet.create({
   1: {
     ...font('bold'),
     alignSelf: 'flex-start',
-    fontSize: 20,
-    lineHeight: 34,
-    marginTop: 8,
-    marginBottom: 4,
+    fontSize: fontSizes.xxxl,
+    lineHeight: lineHeights.xxxl,
+    marginTop: spacing.s,
+    marginBottom: spacing.xs,
   },
   2: {
     ...font('bold'),
     alignSelf: 'flex-start',
-    fontSize: 17,
-    lineHeight: 30,
-    marginTop: 12,
-    marginBottom: 2,
+    fontSize: fontSizes.xxl,
+    lineHeight: lineHeights.xxl,
+    marginTop: spacing.m,
+    marginBottom: spacing.xxs,
   },
   3: {
     ...font('bold'),
     alignSelf: 'flex-start',
-    fontSize: 15,
-    lineHeight: 26,
-    marginTop: 8,
-    marginBottom: 2,
+    fontSize: fontSizes.l,
+    lineHeight: lineHeights.l,
+    marginTop: spacing.s,
+    marginBottom: spacing.xxs,
   },
 });

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { logDebug } from '../../extensions/debugLog';
-import { colors, font } from '../theme';
+import { colors, font, fontSizes, spacing } from '../theme';
 import { documentNamed, type PolicyBlock } from './policyBlocks';
 import { PolicyDocumentView } from './PolicyDocumentView';
 
@@ -75,8 +75,8 @@ export function PolicyPage({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
-  scroll: { paddingHorizontal: 16, paddingVertical: 24 },
+  scroll: { paddingHorizontal: spacing.l, paddingVertical: spacing.xl },
   column: { width: '100%', maxWidth: 720, alignSelf: 'center' },
-  back: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center', marginTop: 16 },
-  backText: { ...font('bold'), fontSize: 16, color: colors.link },
+  back: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center', marginTop: spacing.l },
+  backText: { ...font('bold'), fontSize: fontSizes.xl, color: colors.link },
 });

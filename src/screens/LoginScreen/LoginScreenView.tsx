@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '../components/icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import React, { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 

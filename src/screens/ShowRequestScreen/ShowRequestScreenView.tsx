@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import React, { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Appbar, Tooltip } from 'react-native-paper';
