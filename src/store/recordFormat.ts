@@ -296,6 +296,12 @@ function frameAt(bytes: Uint8Array, view: DataView, offset: number): { frame: Fr
   return { frame: { key, value }, end };
 }
 
+/** Where a stored text's bytes lie; `end` may run past the end of the box. */
+interface TextSpan {
+  start: number;
+  end: number;
+}
+
 const INCOMPLETE = -1;
 const MALFORMED = -2;
 // Records nest a level or two; anything deeper is not one of ours.
@@ -305,7 +311,14 @@ const MAX_DEPTH = 64;
  * Where the value starting at `at` ends, judged by its structure alone: MALFORMED when the bytes are no
  * value ending by `limit`, INCOMPLETE when they are cut off by the end of the box first.
  */
-function valueEnd(bytes: Uint8Array, view: DataView, at: number, limit: number, depth = 0): number {
+function valueEnd(
+  bytes: Uint8Array,
+  view: DataView,
+  at: number,
+  limit: number,
+  depth = 0,
+  texts?: TextSpan[],
+): number {
   const upTo = (end: number) => (end > limit ? MALFORMED : end > bytes.length ? INCOMPLETE : end);
   if (depth > MAX_DEPTH) return MALFORMED;
   const first = upTo(at + 1);
@@ -321,7 +334,10 @@ function valueEnd(bytes: Uint8Array, view: DataView, at: number, limit: number, 
       return upTo(pos + 1);
     case ValueType.Text: {
       const head = upTo(pos + 4);
-      return head < 0 ? head : upTo(head + view.getUint32(pos, true));
+      if (head < 0) return head;
+      const end = head + view.getUint32(pos, true);
+      texts?.push({ start: head, end });
+      return upTo(end);
     }
     case ValueType.List: {
       const head = upTo(pos + 4);
@@ -329,7 +345,7 @@ function valueEnd(bytes: Uint8Array, view: DataView, at: number, limit: number, 
       const count = view.getUint32(pos, true);
       // every element takes a byte at least, so a huge count soon runs past the limit
       pos = head;
-      for (let i = 0; i < count && pos >= 0; i++) pos = valueEnd(bytes, view, pos, limit, depth + 1);
+      for (let i = 0; i < count && pos >= 0; i++) pos = valueEnd(bytes, view, pos, limit, depth + 1, texts);
       return pos;
     }
   }
@@ -339,7 +355,7 @@ function valueEnd(bytes: Uint8Array, view: DataView, at: number, limit: number, 
   const count = bytes[pos++];
   for (let i = 0; i < count && pos >= 0; i++) {
     const numbered = upTo(pos + 1);
-    pos = numbered < 0 ? numbered : valueEnd(bytes, view, numbered, limit, depth + 1);
+    pos = numbered < 0 ? numbered : valueEnd(bytes, view, numbered, limit, depth + 1, texts);
   }
   return pos;
 }
@@ -371,7 +387,8 @@ function endWithCorrectedLength(bytes: Uint8Array, view: DataView, offset: numbe
 
 /**
  * Whether the frame at `offset` is a write the end of the box cut short: its length runs past the end,
- * and its key and value agree with that length as far as they go.
+ * its key and value agree with that length as far as they go, and any intact frame after it lies in
+ * its key or one of its texts, as a frame held in a stored text does (a real frame is seldom UTF-8).
  */
 function isTornAt(bytes: Uint8Array, view: DataView, offset: number): boolean {
   const left = bytes.length - offset;
@@ -379,23 +396,159 @@ function isTornAt(bytes: Uint8Array, view: DataView, offset: number): boolean {
   const end = offset + view.getUint32(offset, true);
   const valueStart = offset + 6 + bytes[offset + 5];
   if (end <= bytes.length || valueStart > end - 4) return false;
-  if (valueStart === end - 4 || valueStart >= bytes.length) return true; // a removal, or cut in its key
-  const value = valueEnd(bytes, view, valueStart, end - 4);
-  return value === INCOMPLETE || value === end - 4;
+  const texts: TextSpan[] = [{ start: offset + 6, end: valueStart }]; // the key is a text too
+  // a removal, or a write cut in its key, has no value to check
+  if (valueStart < end - 4 && valueStart < bytes.length) {
+    const value = valueEnd(bytes, view, valueStart, end - 4, 0, texts);
+    if (value !== INCOMPLETE && value !== end - 4) return false;
+  }
+  for (let p = offset + 1; p + MIN_FRAME_LENGTH <= bytes.length; p++) {
+    if (frameAt(bytes, view, p) === null) continue;
+    const text = texts.find((t) => t.start <= p && p < t.end);
+    if (text === undefined || !isUtf8AsFarAsItGoes(bytes, text)) return false;
+  }
+  return true;
 }
+
+/** Whether a text's bytes are UTF-8, up to the end of the box, where a character may be cut short. */
+function isUtf8AsFarAsItGoes(bytes: Uint8Array, text: TextSpan): boolean {
+  const end = Math.min(text.end, bytes.length);
+  for (let cut = 0; cut <= (text.end > bytes.length ? 3 : 0) && end - cut >= text.start; cut++) {
+    try {
+      decoder.decode(bytes.subarray(text.start, end - cut));
+      return true;
+    } catch {
+      // a character cut short by the end of the box: try without its first bytes
+    }
+  }
+  return false;
+}
+
+// CRC-32 is linear: flipping bits changes a frame's CRC by a value that depends only on which bits,
+// so a frame damaged in a bit or two, or in one byte, can be told from one it only looks like.
+const CRC_INDEX = new Map<number, number>();
+const CRC_TOP = new Uint8Array(256);
+CRC_TABLE.forEach((value, index) => {
+  CRC_INDEX.set(value, index);
+  CRC_TOP[value >>> 24] = index;
+});
+
+/** The change in a CRC from a change one byte later in the text: one step over a zero byte. */
+const later = (change: number) => (CRC_TABLE[change & 0xff] ^ (change >>> 8)) >>> 0;
+
+/** The inverse of `later`: the entries' top bytes are all different, so the step can be undone. */
+function earlier(change: number): number {
+  const index = CRC_TOP[change >>> 24];
+  return (((change ^ CRC_TABLE[index]) << 8) | index) >>> 0;
+}
+
+/** Frames longer than this are not searched for two flipped bits: too many pairs would fit by chance. */
+const TWO_BIT_SEARCH_LIMIT = 4096;
+
+/** Whether `frame` (its length already right) has a good marker and key and a value that fills it. */
+function isWellFormed(frame: Uint8Array): boolean {
+  const view = new DataView(frame.buffer, frame.byteOffset, frame.byteLength);
+  const valueStart = 6 + frame[5];
+  if (frame[4] !== KEY_MARKER || valueStart > frame.length - 4) return false;
+  try {
+    decoder.decode(frame.subarray(6, valueStart));
+  } catch {
+    return false;
+  }
+  return (
+    valueStart === frame.length - 4 ||
+    valueEnd(frame, view, valueStart, frame.length - 4) === frame.length - 4
+  );
+}
+
+/** Whether flipping the bits of `mask` in the byte at `index` makes the frame whole. */
+function wholeWith(frame: Uint8Array, changes: [index: number, mask: number][]): boolean {
+  const fixed = frame.slice();
+  for (const [index, mask] of changes) fixed[index] ^= mask;
+  return isWellFormed(fixed);
+}
+
+/**
+ * Whether the frame at `offset` ends at `end`: with that length put in and at most one byte or two
+ * bits of the rest changed, its CRC holds and it is well formed. Its record is still dropped; this
+ * only finds where the next frame starts, so the frames behind a frame damaged twice are kept.
+ */
+function endsAt(bytes: Uint8Array, offset: number, end: number): boolean {
+  const length = end - offset;
+  if (length < MIN_FRAME_LENGTH) return false;
+  const frame = bytes.slice(offset, end);
+  const view = new DataView(frame.buffer);
+  view.setUint32(0, length, true);
+  const crcAt = length - 4;
+  const syndrome = (crc32(frame, 0, crcAt) ^ view.getUint32(crcAt, true)) >>> 0;
+  if (syndrome === 0) return isWellFormed(frame);
+  // one byte: of the stored CRC, or of what it covers (the length excluded, it was put in)
+  for (let j = 0; j < 4; j++) {
+    if ((syndrome & ~(0xff << (8 * j))) === 0 && wholeWith(frame, [[crcAt + j, syndrome >>> (8 * j)]])) {
+      return true;
+    }
+  }
+  let back = syndrome;
+  for (let index = crcAt - 1; index >= 4; index--, back = earlier(back)) {
+    const mask = CRC_INDEX.get(back);
+    if (mask !== undefined && wholeWith(frame, [[index, mask]])) return true;
+  }
+  if (length > TWO_BIT_SEARCH_LIMIT) return false;
+  // two bits: every single bit's change, then a pair whose changes add up to the difference
+  const bitAt = new Map<number, number>();
+  for (let bit = 0; bit < 32; bit++) bitAt.set((1 << bit) >>> 0, crcAt * 8 + bit);
+  for (let bit = 0; bit < 8; bit++) {
+    let change = CRC_TABLE[1 << bit];
+    for (let index = crcAt - 1; index >= 4; index--, change = later(change))
+      bitAt.set(change, index * 8 + bit);
+  }
+  for (const [change, first] of bitAt) {
+    const second = bitAt.get((syndrome ^ change) >>> 0);
+    if (second === undefined || second <= first) continue;
+    const flips: [number, number][] = [
+      [first >> 3, 1 << (first & 7)],
+      [second >> 3, 1 << (second & 7)],
+    ];
+    if (wholeWith(frame, flips)) return true;
+  }
+  return false;
+}
+
+/** The starts of the first `count` intact frames after `offset`. */
+function nextIntactFrames(bytes: Uint8Array, view: DataView, offset: number, count: number): number[] {
+  const starts: number[] = [];
+  for (let p = offset + 1; p + MIN_FRAME_LENGTH <= bytes.length && starts.length < count; p++) {
+    if (frameAt(bytes, view, p) !== null) starts.push(p);
+  }
+  return starts;
+}
+
+/** How many intact frames after a damaged one are tried as its end: frames held in it come first. */
+const HELD_FRAMES_CHECKED = 8;
 
 /**
  * Where reading goes on after a damaged frame at `at`, or null when the rest of the box is its tail.
  * The damaged frame keeps its extent, so a frame held in its bytes (inside a text, say) is never taken
- * for a real one: first its length corrected by its CRC, then its own length. A place to go on from
- * counts only if the box reads on from there to its end: through intact frames, and past damaged ones
- * only where their extent is known the same way, or into a torn last write. When neither length holds,
- * the first later frame from which the box reads on like that is taken.
+ * for a real one: first its length corrected by its CRC; then the next intact frame, where the CRC
+ * says the damaged one ends there once a bit or two (or a byte) of it is put right; then its own
+ * length, where it leads to an intact frame; then the later intact frames the same way. Only then may
+ * it be a torn last write. Otherwise a place to go on from counts only if the box reads on from there
+ * to its end: through intact frames, and past damaged ones only where their extent is known the same
+ * way, or into a torn last write; its own length first, then the first later frame that does.
  */
 function resumeAfterDamage(bytes: Uint8Array, view: DataView, at: number): number | null {
   if (bytes.length - at < MIN_FRAME_LENGTH) return null;
   const corrected = endWithCorrectedLength(bytes, view, at);
   if (corrected !== null) return corrected;
+  // Damaged in its length and elsewhere: the next intact frame is where it ends if its CRC says so.
+  const intact = nextIntactFrames(bytes, view, at, HELD_FRAMES_CHECKED);
+  if (intact.length > 0 && endsAt(bytes, at, intact[0])) return intact[0];
+  // Its own length, when it leads to an intact frame, also steps over any frame held in its texts.
+  const own = ownEnd(bytes, view, at);
+  if (own !== null && (own === bytes.length || intact.includes(own) || frameAt(bytes, view, own) !== null)) {
+    return own;
+  }
+  for (const start of intact.slice(1)) if (endsAt(bytes, at, start)) return start;
   if (isTornAt(bytes, view, at)) return null;
 
   // Offsets known not to read on to the end; every reading that passes one fails the same way.

@@ -249,42 +249,78 @@ describe('a damaged frame in the middle', () => {
     return { bytes, frames, ends };
   }
 
-  it('costs the frame the flipped bit falls in, and no other', async () => {
+  /** Flips the bits and checks that only the frames they fall in are lost, and that the rewrite is whole. */
+  async function costsOnlyTheHitFrames(steps: Step[], bits: number[]) {
+    const { bytes, frames, ends } = await written(steps);
+    const hit = new Set(bits.map((bit) => ends.findIndex((end) => bit >> 3 < end)));
+    // Every other frame, in order: a hit key keeps what it had before, later frames all count.
+    const expected = new Map<string, unknown>();
+    frames.forEach((f, i) => {
+      if (hit.has(i)) return;
+      if (f.value) expected.set(f.key, decodeStoredValue(f.value));
+      else expected.delete(f.key);
+    });
+    const damaged = bytes.slice();
+    for (const bit of bits) damaged[bit >> 3] ^= 1 << (bit & 7);
+    backend = new MemoryBoxBackend();
+    backend.files.set('listings', damaged);
+    await start();
+    const state = snapshot(await openBox<Listing>('listings'));
+    expect({ bits, hit, state }).toEqual({ bits, hit, state: Object.fromEntries(expected) });
+
+    // What was written back is whole: it reads the same after a restart and is not rewritten again.
+    const rewritten = backend.files.get('listings')!;
+    expect(decodeFrames(rewritten)).toMatchObject({ skipped: [], validLength: rewritten.length });
+    const replace = jest.spyOn(backend, 'replace');
+    await start();
+    expect(snapshot(await openBox<Listing>('listings'))).toEqual(state);
+    expect(replace).not.toHaveBeenCalled();
+  }
+
+  it('costs the frames the flipped bits fall in, one to three of them, and no other', async () => {
     let flips = 0;
     await fc.assert(
-      fc.asyncProperty(fc.array(step, { minLength: 1, maxLength: 60 }), fc.nat(), async (steps, at) => {
-        const { bytes, frames, ends } = await written(steps);
-        if (bytes.length === 0) return; // only removals of missing keys: nothing written
-        flips++;
-        const bit = at % (bytes.length * 8);
-        const hit = ends.findIndex((end) => bit >> 3 < end);
-        // Every other frame, in order: the hit key keeps what it had before, later frames all count.
-        const expected = new Map<string, unknown>();
-        frames.forEach((f, i) => {
-          if (i === hit) return;
-          if (f.value) expected.set(f.key, decodeStoredValue(f.value));
-          else expected.delete(f.key);
-        });
-        const damaged = bytes.slice();
-        damaged[bit >> 3] ^= 1 << (bit & 7);
-        backend = new MemoryBoxBackend();
-        backend.files.set('listings', damaged);
-        await start();
-        const state = snapshot(await openBox<Listing>('listings'));
-        expect({ bit, hit, state }).toEqual({ bit, hit, state: Object.fromEntries(expected) });
-
-        // What was written back is whole: it reads the same after a restart and is not rewritten again.
-        const rewritten = backend.files.get('listings')!;
-        expect(decodeFrames(rewritten)).toMatchObject({ skipped: [], validLength: rewritten.length });
-        const replace = jest.spyOn(backend, 'replace');
-        await start();
-        expect(snapshot(await openBox<Listing>('listings'))).toEqual(state);
-        expect(replace).not.toHaveBeenCalled();
-      }),
+      fc.asyncProperty(
+        fc.array(step, { minLength: 1, maxLength: 60 }),
+        fc.uniqueArray(fc.nat(), { minLength: 1, maxLength: 3 }),
+        async (steps, places) => {
+          const { bytes } = await written(steps);
+          if (bytes.length === 0) return; // only removals of missing keys: nothing written
+          flips++;
+          const bits = [...new Set(places.map((at) => at % (bytes.length * 8)))];
+          await costsOnlyTheHitFrames(steps, bits);
+        },
+      ),
       { numRuns: 1000 },
     );
     expect(flips).toBeGreaterThan(900);
   }, 60_000);
+
+  // Found by the property: a frame damaged in one bit of its length and one byte of its value, so that
+  // both run past the end of the box as a torn last write would; the frames after it were lost.
+  describe('a frame damaged in its length and in its value, with intact frames after it', () => {
+    const steps: Step[] = [
+      { key: 'a', value: listing(1, 'یک') },
+      { key: 'b', value: listing(2, 'دو', { tags: [tag('x', 3)] }) },
+      { key: 'c', value: listing(3, 'سه') },
+      { key: 'a', value: null },
+    ];
+    // in the value of "b": the lowest byte of its title's length, and of its tag's name's length
+    const TITLE_LENGTH = 7 + 14;
+    const TAG_NAME_LENGTH = 7 + 37;
+    it.each([
+      ["its title's length, one bit", TITLE_LENGTH, 0x80],
+      ["its title's length, six bits", TITLE_LENGTH, 0x7d],
+      ["its title's length, four bits", TITLE_LENGTH, 0x4d],
+      ["its tag's name's length, one bit", TAG_NAME_LENGTH, 0x80],
+    ])('one bit of its length and a byte of its value: %s', async (_, at, mask) => {
+      const { ends } = await written(steps);
+      const start = ends[0];
+      const bits = [start * 8 + 7];
+      for (let bit = 0; bit < 8; bit++) if (mask & (1 << bit)) bits.push((start + at) * 8 + bit);
+      await costsOnlyTheHitFrames(steps, bits);
+    });
+  });
 
   it('keeps the rest of a box of 60 frames when the first one is damaged, and rewrites it without the damage', async () => {
     const steps = Array.from({ length: 60 }, (_, i) => ({ key: `k${i % 7}`, value: listing(i, `t${i}`) }));
@@ -376,6 +412,14 @@ describe('a frame held inside a stored text', () => {
       }),
       { numRuns: 300 },
     );
+  });
+
+  // Found by the property: the lowest bit of the carrier's length and two bits among the held frames.
+  it('keeps the records when bits 0, 455 and 662 of the carrier are flipped', async () => {
+    const { bytes, start: from } = await carrierBox();
+    const damaged = bytes.slice();
+    for (const bit of [0, 455, 662].map((b) => from * 8 + b)) damaged[bit >> 3] ^= 1 << (bit & 7);
+    expect(await reopenWith(damaged)).toEqual({ [keeperKey]: keeper, after });
   });
 
   it('never takes them for real ones in a write torn anywhere inside the carrier', async () => {
