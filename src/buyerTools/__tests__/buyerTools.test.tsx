@@ -5,7 +5,7 @@ import { setTestAgency } from '../../testing/session';
 import { freshAppState } from '../../testing/appHarness';
 import { notedIds, readNote, writeNote } from '../listingNotes';
 import { readRentRate, writeRentRate } from '../rentRate';
-import { newCount, readSearches, saveSearch, updateSearch } from '../savedSearches';
+import { deleteSearch, newCount, queryOf, readSearches, saveSearch, updateSearch } from '../savedSearches';
 import { cardOf, clearViewed, dropViewed, readViewed, recordViewed, VIEWED_LIMIT } from '../viewedListings';
 
 const card = (id: number) => Object.assign(new PropertyCardData(), { id, code: String(1000 + id) });
@@ -106,5 +106,46 @@ describe('the rate and saved searches', () => {
     ]);
     expect(newCount(kept[0].seenIds, [{ id: 1 }, { id: 3 }, { id: 3 }, {}])).toBe(1);
     expect(newCount([], [])).toBe(0);
+  });
+
+  it.each<[string, number[], { id?: number }[], number]>([
+    ['a card not seen before', [1], [{ id: 2 }], 1],
+    ['a card seen before', [1, 2], [{ id: 2 }], 0],
+    ['a card without an id', [], [{}], 0],
+    ['one new card found twice', [], [{ id: 3 }, { id: 3 }], 1],
+    ['new, seen and id-less cards together', [1, 5], [{ id: 1 }, { id: 2 }, {}, { id: 4 }, { id: 5 }], 2],
+  ])('counts as new: %s', (_, seen, found, count) => {
+    expect(newCount(seen, found)).toBe(count);
+  });
+
+  const kept = {
+    typeBuildingId: 3,
+    accountTypeId: 5,
+    rangeId: 4,
+    fromPrice: '1,000,000',
+    toPrice: '9,000,000',
+    code: '1407',
+    nameFamily: 'کریمی',
+    mobile: '09121111111',
+  };
+
+  it.each([
+    ['any deal type', { ...kept, fileType: 'null' as const }],
+    ['a deal type', { ...kept, fileType: 2 }],
+  ])('opens a search kept with %s with the very values it was kept with', async (_, query) => {
+    const saved = await saveSearch('الهیه', query, [7]);
+    expect(queryOf(saved)).toEqual(query);
+    expect(queryOf((await readSearches())[0])).toEqual(query);
+  });
+
+  it('deletes the one search named, keeping the others in order', async () => {
+    for (const name of ['یک', 'دو', 'سه']) await saveSearch(name, { ...kept, fileType: 'null' }, []);
+    await deleteSearch(2);
+    expect((await readSearches()).map((s) => [s.id, s.name])).toEqual([
+      [1, 'یک'],
+      [3, 'سه'],
+    ]);
+    await deleteSearch(9);
+    expect(await readSearches()).toHaveLength(2);
   });
 });
