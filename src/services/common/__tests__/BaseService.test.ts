@@ -435,6 +435,28 @@ describe('connection failures and the time limit', () => {
     expect(decoder).not.toHaveBeenCalled();
   });
 
+  it('an answer still coming at the time limit is given up: its connection is closed', async () => {
+    setTransportTimeoutForTests(200);
+    let closed = false;
+    let more: ReturnType<typeof setInterval> | undefined;
+    server.handle((_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.write('{"isSuccess":true,"statusCode":200,"message":"late","data":"');
+      more = setInterval(() => res.write('a'.repeat(1024)), 20);
+      res.on('close', () => {
+        closed = true;
+        clearInterval(more);
+      });
+    });
+    const result = await BaseService.get(`${server.base}/v1/x`, () => 'decoded');
+    expect(result).toStrictEqual({ isSuccess: false, message: timeout });
+    for (let waited = 0; !closed && waited < 2000; waited += 20) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    clearInterval(more);
+    expect(closed).toBe(true);
+  });
+
   it("waits as long as the build's setting says", async () => {
     const extra = Constants.expoConfig!.extra!;
     const built = extra.transportTimeoutMs;
@@ -557,6 +579,27 @@ describe('redirects', () => {
     expect(result).toStrictEqual({ isSuccess: false, message: general, failure: 'unreadable' });
     expect(fake.mock.calls[0][1]).toMatchObject({ redirect: 'manual' });
   });
+  // Where a platform follows a redirect without saying so, the address the answer came from tells.
+  it.each<[string, string, object]>([
+    [
+      'the HTTPS address asked',
+      'https://agency.example/api/v1/x',
+      { isSuccess: true, message: 'm', payload: 'decoded' },
+    ],
+    ['a plain-HTTP address', 'http://agency.example/api/v1/x', { isSuccess: false, message: general }],
+    ['a plain-HTTP address elsewhere', 'http://evil.example/x', { isSuccess: false, message: general }],
+  ])('an answer that came from %s', async (_name, url, expected) => {
+    jest.spyOn(globalThis, 'fetch').mockResolvedValue({
+      type: 'basic',
+      status: 200,
+      redirected: false,
+      url,
+      headers: new Headers(),
+      body: null,
+      text: async () => complete(true, 'm'),
+    } as Response);
+    expect(await BaseService.get('https://agency.example/api/v1/x', () => 'decoded')).toStrictEqual(expected);
+  });
 });
 
 describe('decoding the body', () => {
@@ -605,6 +648,19 @@ describe('the size of an answer', () => {
     expect(finished).toBe(false);
     // the socket buffers may hold a few megabytes more than were read
     expect(written).toBeLessThan(MAX_ANSWER_BYTES + 8 * 1024 * 1024);
+  });
+
+  it('an answer declaring more than the limit is refused from its headers, before its body comes', async () => {
+    setTransportTimeoutForTests(3000);
+    server.handle((_req, res) => {
+      const length = String(MAX_ANSWER_BYTES + 1);
+      res.writeHead(200, { 'content-type': 'application/json', 'content-length': length });
+      res.write(prefix); // and nothing more: the refusal must not wait for it
+    });
+    expect(await BaseService.get(`${server.base}/v1/x`, () => 'decoded')).toStrictEqual({
+      isSuccess: false,
+      message: general,
+    });
   });
 
   // A platform whose fetch has no body stream: the text is read whole, then measured in UTF-8 bytes.

@@ -44,4 +44,14 @@ describe('readBody', () => {
     expect(await readBody(response, keepBytes)).toBeNull();
     expect(state.cancelled).toBe(true);
   });
+
+  it.each([false, true])(
+    'keepBytes %s: takes a declared length over the limit at its word',
+    async (keepBytes) => {
+      const over = { 'content-length': String(MAX_ANSWER_BYTES + 1) };
+      expect(await readBody(streamed(chunks(), over).response, keepBytes)).toBeNull();
+      const at = { 'content-length': String(MAX_ANSWER_BYTES) };
+      expect((await readBody(streamed(chunks(), at).response, keepBytes))?.text()).toBe(text);
+    },
+  );
 });
