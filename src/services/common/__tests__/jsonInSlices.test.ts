@@ -31,6 +31,19 @@ test.each([
   ['an empty list', '{"data":[],"isSuccess":true}', 2, 0],
   ['a list after the other keys, with spaces', '{ "message" : "a\\"b" , "data" : [ 1 , 2 , 3 ] }', 1, 3],
   ['strings holding brackets and commas', '{"data":["],[","{\\"data\\":[1]}","\\\\"]}', 1, 3],
+  // a card's own "data" is no list of the answer's, however deep it sits
+  [
+    'cards with lists and a "data" list of their own',
+    '{"data":[{"id":1,"tags":[[1,2],[3]],"data":[7,8]},{"id":2,"data":[]}],"isSuccess":true}',
+    1,
+    2,
+  ],
+  [
+    'a "data" list inside an object before the answer\'s own',
+    '{"result":{"data":[1,2]},"data":[3,4,5]}',
+    2,
+    2,
+  ],
 ])('%s is cut into parts and reads back as the parser reads it', async (_, text, size, parts) => {
   const result = await parseInSlices(text, { partSize: size, yieldNow: noWait });
   expect(result.parts).toHaveLength(parts);
@@ -44,6 +57,10 @@ test.each([
   ['a later "data" that is no list', '{"data":[1,2],"data":null}'],
   ['a key written with an escape', '{"d\\u0061ta":[1,2]}'],
   ['a list at the top', '[1,2,3]'],
+  [
+    '"data" lists only inside the cards',
+    '{"items":[{"tags":[[1],[2]],"data":[1,2]},{"data":[3]}],"isSuccess":true}',
+  ],
 ])('%s is parsed whole', async (_, text) => {
   const result = await parseInSlices(text, { partSize: 1, yieldNow: noWait });
   expect(result.parts).toBeUndefined();
@@ -97,4 +114,16 @@ test('hands the thread back while it works through a long answer', async () => {
   });
   expect(result.parts?.flat()).toHaveLength(20_000);
   expect(handedBack).toBeGreaterThan(40);
+});
+
+test('hands the thread back while it looks through a long answer for its list', async () => {
+  // no list under "data" to cut: all the work is the scan, and then one parse
+  const text = JSON.stringify({
+    items: Array.from({ length: 20_000 }, (_, i) => ({ i, t: 'متن', tags: [i] })),
+    isSuccess: true,
+  });
+  let handedBack = 0;
+  const result = await parseInSlices(text, { budgetMs: 0, yieldNow: async () => void handedBack++ });
+  expect(result).toEqual({ json: JSON.parse(text) });
+  expect(handedBack).toBeGreaterThan(20);
 });
