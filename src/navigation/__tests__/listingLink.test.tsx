@@ -69,6 +69,8 @@ test.each([
 test.each([
   // other origins
   'https://homes.example.evil/listing/3/41',
+  // the origin running straight into the path, without its "/"
+  'https://homes.examplelisting/3/41',
   'https://homes.example:8443/listing/3/41',
   'https://homes.example@evil.example/listing/3/41',
   'http://homes.example/listing/3/41',

@@ -6,6 +6,7 @@ import {
   splitAt,
   stepOf,
   stepRate,
+  tomanText,
   validRate,
 } from '..';
 
@@ -79,4 +80,18 @@ describe('deposit and rent converted', () => {
     expect(stepOf(200_000_000, 400_000_000)).toBe(10);
     expect(stepOf(5, 0)).toBe(20);
   });
+});
+
+// The converter's figures: whole amounts in words with their unit; what has no reading shows a dash.
+test.each([
+  [0, 'صفر تومان'],
+  [30_000, 'سی هزار تومان'],
+  [1_250_000, 'یک میلیون و دویست و پنجاه هزار تومان'],
+  [185_714_000, 'صد و هشتاد و پنج میلیون و هفتصد و چهارده هزار تومان'],
+  [-5_000, 'منفی پنج هزار تومان'],
+  [2.5, '- تومان'],
+  [Number.NaN, '- تومان'],
+  [1e15, '- تومان'],
+])('%p toman reads %p', (amount, text) => {
+  expect(tomanText(amount)).toBe(text);
 });
