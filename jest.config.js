@@ -1,5 +1,13 @@
-// Two projects: pure logic in plain node, components with the native preset. A cold run (a fresh clone,
-// nothing cached) spends seconds transforming modules inside the first test of a file, hence the timeout.
+// Pure logic in plain node; components with the native preset, and what differs on Android under its
+// own. A cold run (a fresh clone, nothing cached) spends seconds transforming modules inside the first
+// test of a file, hence the timeout.
+
+// What the component projects share, under either platform's preset.
+const native = {
+  setupFiles: ['<rootDir>/jest.buildSettings.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+};
+
 module.exports = {
   testTimeout: 30_000,
   projects: [
@@ -17,9 +25,15 @@ module.exports = {
     {
       displayName: 'components',
       preset: 'jest-expo/ios',
-      testMatch: ['<rootDir>/src/**/__tests__/**/*.test.tsx'],
-      setupFiles: ['<rootDir>/jest.buildSettings.ts'],
-      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      testMatch: ['<rootDir>/src/**/__tests__/**/!(*.android).test.tsx'],
+      ...native,
+    },
+    // What differs on Android (its back button, the links a phone receives) is tested under its preset.
+    {
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/**/__tests__/**/*.android.test.tsx'],
+      ...native,
     },
   ],
 };
