@@ -418,7 +418,7 @@ function isUtf8AsFarAsItGoes(bytes: Uint8Array, text: TextSpan): boolean {
       decoder.decode(bytes.subarray(text.start, end - cut));
       return true;
     } catch {
-      // a character cut short by the end of the box: try without its first bytes
+      // a character cut short by the end of the box: try without the bytes that came of it
     }
   }
   return false;
@@ -461,7 +461,7 @@ function isWellFormed(frame: Uint8Array): boolean {
   );
 }
 
-/** Whether flipping the bits of `mask` in the byte at `index` makes the frame whole. */
+/** Whether the frame is well formed once each change's mask of bits is flipped in the byte at its index. */
 function wholeWith(frame: Uint8Array, changes: [index: number, mask: number][]): boolean {
   const fixed = frame.slice();
   for (const [index, mask] of changes) fixed[index] ^= mask;
@@ -499,8 +499,9 @@ function endsAt(bytes: Uint8Array, offset: number, end: number): boolean {
   for (let bit = 0; bit < 32; bit++) bitAt.set((1 << bit) >>> 0, crcAt * 8 + bit);
   for (let bit = 0; bit < 8; bit++) {
     let change = CRC_TABLE[1 << bit];
-    for (let index = crcAt - 1; index >= 4; index--, change = later(change))
+    for (let index = crcAt - 1; index >= 4; index--, change = later(change)) {
       bitAt.set(change, index * 8 + bit);
+    }
   }
   for (const [change, first] of bitAt) {
     const second = bitAt.get((syndrome ^ change) >>> 0);
@@ -545,9 +546,7 @@ function resumeAfterDamage(bytes: Uint8Array, view: DataView, at: number): numbe
   if (intact.length > 0 && endsAt(bytes, at, intact[0])) return intact[0];
   // Its own length, when it leads to an intact frame, also steps over any frame held in its texts.
   const own = ownEnd(bytes, view, at);
-  if (own !== null && (own === bytes.length || intact.includes(own) || frameAt(bytes, view, own) !== null)) {
-    return own;
-  }
+  if (own !== null && (own === bytes.length || frameAt(bytes, view, own) !== null)) return own;
   for (const start of intact.slice(1)) if (endsAt(bytes, at, start)) return start;
   if (isTornAt(bytes, view, at)) return null;
 
