@@ -448,8 +448,8 @@ describe('connection failures and the time limit', () => {
         clearInterval(more);
       });
     });
-    const result = await BaseService.get(`${server.base}/v1/x`, () => 'decoded');
-    expect(result).toStrictEqual({ isSuccess: false, message: timeout });
+    const result = await BaseService.get(now(), `${server.base}/v1/x`, () => 'decoded');
+    expect(result).toStrictEqual({ isSuccess: false, message: timeout, failure: 'timeout' });
     for (let waited = 0; !closed && waited < 2000; waited += 20) {
       await new Promise((resolve) => setTimeout(resolve, 20));
     }
@@ -586,8 +586,16 @@ describe('redirects', () => {
       'https://agency.example/api/v1/x',
       { isSuccess: true, message: 'm', payload: 'decoded' },
     ],
-    ['a plain-HTTP address', 'http://agency.example/api/v1/x', { isSuccess: false, message: general }],
-    ['a plain-HTTP address elsewhere', 'http://evil.example/x', { isSuccess: false, message: general }],
+    [
+      'a plain-HTTP address',
+      'http://agency.example/api/v1/x',
+      { isSuccess: false, message: general, failure: 'unreadable' },
+    ],
+    [
+      'a plain-HTTP address elsewhere',
+      'http://evil.example/x',
+      { isSuccess: false, message: general, failure: 'unreadable' },
+    ],
   ])('an answer that came from %s', async (_name, url, expected) => {
     jest.spyOn(globalThis, 'fetch').mockResolvedValue({
       type: 'basic',
@@ -598,7 +606,9 @@ describe('redirects', () => {
       body: null,
       text: async () => complete(true, 'm'),
     } as Response);
-    expect(await BaseService.get('https://agency.example/api/v1/x', () => 'decoded')).toStrictEqual(expected);
+    expect(await BaseService.get(now(), 'https://agency.example/api/v1/x', () => 'decoded')).toStrictEqual(
+      expected,
+    );
   });
 });
 
@@ -657,9 +667,10 @@ describe('the size of an answer', () => {
       res.writeHead(200, { 'content-type': 'application/json', 'content-length': length });
       res.write(prefix); // and nothing more: the refusal must not wait for it
     });
-    expect(await BaseService.get(`${server.base}/v1/x`, () => 'decoded')).toStrictEqual({
+    expect(await BaseService.get(now(), `${server.base}/v1/x`, () => 'decoded')).toStrictEqual({
       isSuccess: false,
       message: general,
+      failure: 'unreadable',
     });
   });
 

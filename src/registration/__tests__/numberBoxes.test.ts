@@ -1,4 +1,4 @@
-import { Registration } from '../../../models/property/Registration';
+import { Registration } from '../../models/property/Registration';
 import { copyIntoRegistration, emptyRegistrationForm } from '../registrationCopy';
 import { amountField, integerField, keyLists, numberWarning, realField } from '../registrationFields';
 
