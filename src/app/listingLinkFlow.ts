@@ -4,7 +4,13 @@ import { FieldConstants } from '../constants/FieldConstants';
 import { logDebug } from '../extensions/debugLog';
 import type { RealEstateInfo } from '../models/common/RealEstateInfo';
 import { openListingOverHome, openStack } from '../navigation/linking';
-import { awaitSignIn, chosenAgency, takeArrivedListing, type ListingLink } from '../navigation/listingLink';
+import {
+  awaitSignIn,
+  chosenAgency,
+  takeArrivedListing,
+  takeRefusedArrival,
+  type ListingLink,
+} from '../navigation/listingLink';
 import { navigationRef, resetTo } from '../navigation/navigation';
 import { INITIAL_ROUTE } from '../navigation/routeNames';
 import { chooseAgency, switchAgency } from '../session/agency';
@@ -12,6 +18,7 @@ import { restoreSession, type StartPlace } from '../session/restoreSession';
 
 export const UNKNOWN_AGENCY_TEXT = 'مشاور املاک این آگهی در فهرست برنامه نیست.';
 export const OTHER_AGENCY_TITLE = 'آژانس دیگر';
+export const BAD_LINK_TEXT = 'پیوند آگهی معتبر نیست.';
 
 export const otherAgencyText = (agencyName: string) =>
   `این آگهی از «${agencyName}» است. برای دیدن آن باید به این آژانس بروید و از حساب فعلی خارج شوید.`;
@@ -68,6 +75,10 @@ export async function openArrivedListing(): Promise<void> {
   if (opening || !navigationRef.isReady()) return;
   opening = true;
   try {
+    if (takeRefusedArrival()) {
+      await leaveSplash(await restoreSession());
+      showToast(BAD_LINK_TEXT);
+    }
     for (let link = takeArrivedListing(); link; link = takeArrivedListing()) await openListing(link);
   } catch (e) {
     logDebug('listing link', e);

@@ -10,7 +10,15 @@ import {
 import { Linking } from 'react-native';
 
 import { logDebug } from '../extensions/debugLog';
-import { listingArrived, parseListingPath, parseListingUrl, takeWaitingListing } from './listingLink';
+import {
+  isListingUrl,
+  listingArrived,
+  looksLikeListingPath,
+  parseListingPath,
+  parseListingUrl,
+  refusedListingArrived,
+  takeWaitingListing,
+} from './listingLink';
 import { navigationRef, resetTo } from './navigation';
 import {
   DIRECT_SCREENS,
@@ -100,6 +108,7 @@ const SPLASH_STATE = { routes: [{ name: INITIAL_ROUTE }] };
 export function stateFromPath(path: string): typeof SPLASH_STATE {
   const listing = parseListingPath(path);
   if (listing) listingArrived(listing);
+  else if (looksLikeListingPath(path)) refusedListingArrived();
   const routes = listing ? undefined : stackOfPath(path);
   pending = routes && { path, routes };
   return SPLASH_STATE;
@@ -142,8 +151,9 @@ export function appLinking(prefixes: string[], onListing: () => void): LinkingOp
     subscribe() {
       const sub = Linking.addEventListener('url', ({ url }) => {
         const listing = parseListingUrl(url, prefixes);
-        if (!listing) return;
-        listingArrived(listing);
+        if (listing) listingArrived(listing);
+        else if (isListingUrl(url, prefixes)) refusedListingArrived();
+        else return;
         onListing();
       });
       return () => sub.remove();

@@ -26,11 +26,15 @@ export function listingLinkOf(origin: string, agencyId: number, listingId: numbe
 }
 
 /**
- * Reads a listing address path (`/listing/3/41`), exactly: three segments, plain digits, nothing after.
+ * Reads a listing address path (`/listing/3/41`): three segments, plain digits. A query string and one
+ * trailing slash, which social apps add when they pass a link on, are ignored; nothing else may follow.
  * Anything else is not a listing link.
  */
 export function parseListingPath(path: string): ListingLink | undefined {
-  const parts = (path.startsWith('/') ? path.slice(1) : path).split('/');
+  const query = path.indexOf('?');
+  const bare = query < 0 ? path : path.slice(0, query);
+  const trimmed = bare.endsWith('/') ? bare.slice(0, -1) : bare;
+  const parts = (trimmed.startsWith('/') ? trimmed.slice(1) : trimmed).split('/');
   if (parts.length !== 3 || parts[0] !== LISTING_LINK_PATH) return undefined;
   const agencyId = idOf(parts[1], 0);
   const listingId = idOf(parts[2], 1);
@@ -52,6 +56,17 @@ export function parseListingUrl(url: string, prefixes: readonly string[]): Listi
     if (path.startsWith('/')) return parseListingPath(path);
   }
   return undefined;
+}
+
+/** Whether a link is on one of `prefixes` and its path looks meant as a listing's, parsed or not. */
+export function isListingUrl(url: string, prefixes: readonly string[]): boolean {
+  return prefixes.some((prefix) => {
+    const scheme = prefix.endsWith('://');
+    const base = scheme ? prefix : prefix.replace(/\/+$/, '');
+    if (base === '' || url.slice(0, base.length).toLowerCase() !== base.toLowerCase()) return false;
+    const rest = url.slice(base.length);
+    return (scheme || rest.startsWith('/')) && looksLikeListingPath(rest.replace(/^\/+/, ''));
+  });
 }
 
 /** The chosen agency's entry of the directory, if one is chosen. */
@@ -102,8 +117,27 @@ function keepWaiting(link: ListingLink | undefined) {
   }
 }
 
+/** Whether an address looks meant as a listing link (its first segment), so a refusal is worth a word. */
+export function looksLikeListingPath(path: string): boolean {
+  const first = (path.startsWith('/') ? path.slice(1) : path).split(/[/?#]/)[0] ?? '';
+  return first.toLowerCase() === LISTING_LINK_PATH;
+}
+
+/** A listing link came in that cannot be opened; the start says so once. */
+let refusedArrival = false;
+
 export function listingArrived(link: ListingLink): void {
   arrived = link;
+}
+
+export function refusedListingArrived(): void {
+  refusedArrival = true;
+}
+
+export function takeRefusedArrival(): boolean {
+  const refused = refusedArrival;
+  refusedArrival = false;
+  return refused;
 }
 
 export function takeArrivedListing(): ListingLink | undefined {

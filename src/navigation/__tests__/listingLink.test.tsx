@@ -1,5 +1,13 @@
 import { stackOfPath, stateFromPath } from '../linking';
-import { listingLinkOf, parseListingPath, parseListingUrl, takeArrivedListing } from '../listingLink';
+import {
+  isListingUrl,
+  listingLinkOf,
+  looksLikeListingPath,
+  parseListingPath,
+  parseListingUrl,
+  takeArrivedListing,
+  takeRefusedArrival,
+} from '../listingLink';
 
 const ORIGIN = 'https://homes.example';
 const PREFIXES = ['zorvan://', ORIGIN];
@@ -8,6 +16,13 @@ test.each([
   ['/listing/3/41', { agencyId: 3, listingId: 41 }],
   ['listing/0/1', { agencyId: 0, listingId: 1 }],
   ['/listing/5/2147483647', { agencyId: 5, listingId: 2147483647 }],
+  // what social apps add when they pass a link on is ignored
+  ['/listing/2/318?fbclid=x', { agencyId: 2, listingId: 318 }],
+  ['/listing/2/318?utm_source=telegram&utm_medium=share', { agencyId: 2, listingId: 318 }],
+  ['/listing/2/318/', { agencyId: 2, listingId: 318 }],
+  ['/listing/2/318/?fbclid=x', { agencyId: 2, listingId: 318 }],
+  ['/listing/3/41?token=abc', { agencyId: 3, listingId: 41 }],
+  ['/listing/3/41?', { agencyId: 3, listingId: 41 }],
 ])('the path %s names an agency and a listing', (path, link) => {
   expect(parseListingPath(path)).toEqual(link);
 });
@@ -16,11 +31,13 @@ test.each([
   // segments
   '/listing',
   '/listing/3',
-  '/listing/3/41/',
+  '/listing/3/41//',
   '/listing/3/41/7',
+  '/listing/3/41/7/',
   '//listing/3/41',
   '/listing//41',
   '/Listing/3/41',
+  '/LISTING/3/41',
   '/ShowPropertyScreen/3/41',
   // not whole numbers above zero (an agency may be 0)
   '/listing/3/0',
@@ -46,11 +63,11 @@ test.each([
   '/listing/../listing/3/41',
   '/listing/./3/41',
   '/listing/3/41%00',
-  // anything after the id
-  '/listing/3/41?token=abc',
-  '/listing/3/41?mobile=09121111111',
-  '/listing/3/41?',
+  // anything after the id but a query and one slash
   '/listing/3/41#x',
+  '/listing/3/41/#x',
+  '/listing/3/41x?fbclid=x',
+  '/listing/3?41',
   '',
   '/',
 ])('the path "%s" is no listing link', (path) => {
@@ -62,6 +79,8 @@ test.each([
   ['HTTPS://HOMES.EXAMPLE/listing/3/41', { agencyId: 3, listingId: 41 }],
   ['zorvan://listing/2/9', { agencyId: 2, listingId: 9 }],
   ['zorvan:///listing/2/9', { agencyId: 2, listingId: 9 }],
+  ['https://homes.example/listing/3/41?x=1', { agencyId: 3, listingId: 41 }],
+  ['https://homes.example/listing/3/41/?utm_campaign=a', { agencyId: 3, listingId: 41 }],
 ])('the link %s opens a listing', (url, link) => {
   expect(parseListingUrl(url, PREFIXES)).toEqual(link);
 });
@@ -79,13 +98,44 @@ test.each([
   'other://listing/3/41',
   // a known origin, a malformed path
   'https://homes.example//listing/3/41',
-  'https://homes.example/listing/3/41?x=1',
+  'https://homes.example/listing/3/41//',
   'https://homes.example/listing/3',
   'https://homes.example',
   'zorvan://listing/3/41/extra',
   '',
 ])('the link "%s" is refused', (url) => {
   expect(parseListingUrl(url, PREFIXES)).toBeUndefined();
+});
+
+test.each([
+  ['/listing/3/abc', true],
+  ['/LISTING/3/41', true],
+  ['/listing/3/41#x', true],
+  ['/listing', true],
+  ['/ShowPropertyScreen/41', false],
+  ['/listings/3/41', false],
+  ['/', false],
+])('the address "%s" looks meant as a listing link: %s', (path, meant) => {
+  expect(looksLikeListingPath(path)).toBe(meant);
+});
+
+test.each([
+  ['https://homes.example/listing/3/abc', true],
+  ['zorvan://listing/x', true],
+  ['https://evil.example/listing/3/41x', false],
+  ['https://homes.example/ShowPropertyScreen/41', false],
+])('the link "%s" is on our origin and meant as a listing: %s', (url, meant) => {
+  expect(isListingUrl(url, PREFIXES)).toBe(meant);
+});
+
+test('a malformed listing address at the start is told once, and opens nothing', () => {
+  takeRefusedArrival();
+  stateFromPath('/listing/3/41x');
+  expect(takeArrivedListing()).toBeUndefined();
+  expect(takeRefusedArrival()).toBe(true);
+  expect(takeRefusedArrival()).toBe(false);
+  stateFromPath('/ShowPropertyScreen/41');
+  expect(takeRefusedArrival()).toBe(false);
 });
 
 test('a built link reads back as the same listing, and carries nothing else', () => {
