@@ -50,9 +50,13 @@ test('the share control copies the listing’s text and link, which names the ag
 }) => {
   const { text, link } = await shareFirstListing(page);
   const lines = text.split('\n');
-  expect(lines).toHaveLength(3);
   expect(lines[0]).toMatch(/فروش|اجاره|رهن|پیش فروش|مشارکتی|معاوضه/);
-  expect(lines[1]).toBe(SHARED_AGENCY.name);
+  // a sale's price per metre stands between its title and the agency, as on its card
+  const perMetre = lines.slice(1, -2);
+  const sale = /فروش/.test(lines[0]) && !/پیش فروش/.test(lines[0]);
+  expect(perMetre.length).toBeLessThanOrEqual(sale ? 1 : 0);
+  for (const line of perMetre) expect(line).toMatch(/^متری .+ تومان$/);
+  expect(lines.at(-2)).toBe(SHARED_AGENCY.name);
   expect(link).toMatch(new RegExp(`^${baseURL}/listing/${SHARED_AGENCY.index}/[1-9][0-9]*$`));
   // no token, mobile or record: nothing but the two ids after the origin
   for (const secret of [accounts.customer.mobile, accounts.customer.password, 'Bearer', 'token', '?'])
@@ -149,4 +153,18 @@ test('a link to an agency the app does not list opens the picker with a toast; a
   await other.clock.runFor(5000);
   await expect(other.getByRole('radio').first()).toBeVisible();
   await fresh.close();
+});
+
+test('a link a social app has passed on still opens; a malformed one says it cannot be opened', async ({
+  page,
+}) => {
+  const { link, code, id } = await shareFirstListing(page);
+  await page.goto(`${link}/?fbclid=IwAR0x&utm_source=telegram`);
+  await expect(detailTitle(page)).toHaveText(code);
+
+  await page.goto(`/listing/${SHARED_AGENCY.index}/${id}x`);
+  await expect(page.getByRole('alert').filter({ hasText: 'پیوند آگهی معتبر نیست.' })).toBeVisible();
+  await expectHome(page);
+  await expect(detailTitle(page)).toBeHidden();
+  await shot(page, 'share-malformed');
 });
