@@ -20,6 +20,11 @@ import { readRentRate, writeRentRate } from '../../buyerTools/rentRate';
 import { StepSlider } from './StepSlider';
 
 export const CONVERTER_TITLE = 'تبدیل رهن و اجاره';
+const LESS_DEPOSIT = 'رهن کمتر، اجاره بیشتر';
+const MORE_DEPOSIT = 'رهن بیشتر، اجاره کمتر';
+
+const amountOrZero = (value: number | null | undefined) =>
+  typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
 
 /**
  * The deposit and rent as a full deposit and as a full monthly rent at the user's monthly rate (kept
@@ -39,9 +44,13 @@ export function RentConverter({ deposit, rent }: { deposit?: number | null; rent
 
   const { fullDeposit, fullRent } = useMemo(() => convertRent(deposit, rent, rate), [deposit, rent, rate]);
   const [step, setStep] = useState<number | undefined>(undefined);
-  // Until the user moves it, the slider stands where the listing's own split is.
+  // Until the user moves it, the slider stands nearest the listing's own split and the figures are the
+  // listing's own deposit and rent.
   const place = step ?? stepOf(deposit, fullDeposit);
-  const split = splitAt(fullDeposit, rate, place);
+  const split =
+    step === undefined
+      ? { deposit: amountOrZero(deposit), rent: amountOrZero(rent) }
+      : splitAt(deposit, rent, rate, step);
 
   const changeRate = (steps: number) => {
     const next = stepRate(rate, steps);
@@ -89,9 +98,14 @@ export function RentConverter({ deposit, rent }: { deposit?: number | null; rent
             onChange={setStep}
             label="سهم رهن و اجاره"
             valueText={'رهن ' + tomanText(split.deposit) + '، اجاره ' + tomanText(split.rent)}
-            lessLabel="رهن کمتر، اجاره بیشتر"
-            moreLabel="رهن بیشتر، اجاره کمتر"
+            lessLabel={LESS_DEPOSIT}
+            moreLabel={MORE_DEPOSIT}
           />
+          {/* the two ends in words; the end buttons already carry them for a screen reader */}
+          <View style={styles.ends} aria-hidden importantForAccessibility="no-hide-descendants">
+            <Text style={styles.hint}>{LESS_DEPOSIT}</Text>
+            <Text style={styles.hint}>{MORE_DEPOSIT}</Text>
+          </View>
           <Text style={styles.text} testID="split-deposit">
             {'رهن: ' + tomanText(split.deposit)}
           </Text>
@@ -144,6 +158,7 @@ const styles = StyleSheet.create({
   },
   heading: { ...font('bold'), fontSize: fontSizes.l, color: colors.text },
   rateRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
+  ends: { flexDirection: 'row', justifyContent: 'space-between' },
   rate: { flex: 1, textAlign: 'center' },
   rateButton: {
     width: 44,

@@ -51,12 +51,20 @@ export function convertRent(
 
 /**
  * The split at one place of the slider: `step` of `SLIDER_STEPS` parts of the full deposit paid as
- * deposit, the rest as rent at the rate.
+ * deposit, the rest as rent at the rate. Worked from the listing's own figures and rounded once, so a
+ * rounded full deposit never rounds the rent a second time.
  */
-export function splitAt(fullDeposit: number, rate: number, step: number): { deposit: number; rent: number } {
+export function splitAt(
+  deposit: number | null | undefined,
+  rent: number | null | undefined,
+  rate: number,
+  step: number,
+): { deposit: number; rent: number } {
+  const monthly = validRate(rate) / 100;
   const part = Math.min(SLIDER_STEPS, Math.max(0, Math.round(step))) / SLIDER_STEPS;
-  const deposit = toThousand(fullDeposit * part);
-  return { deposit, rent: toThousand((fullDeposit - deposit) * (validRate(rate) / 100)) };
+  const d = amount(deposit);
+  const r = amount(rent);
+  return { deposit: toThousand((d + r / monthly) * part), rent: toThousand((r + d * monthly) * (1 - part)) };
 }
 
 /** The slider's place nearest the listing's own split. */

@@ -61,3 +61,26 @@ test('a deal without amounts shows zero and no slider', async () => {
   expect(shown('full-rent')).toBe('اجاره کامل ماهانه: صفر تومان');
   expect(screen.queryByRole('slider')).toBeNull();
 });
+
+test('starts at the listing’s own deposit and rent, and moves from there along the slider', async () => {
+  await render(<RentConverter deposit={100_000_000} rent={2_500_500} />);
+  expect(shown('split-deposit')).toBe('رهن: صد میلیون تومان');
+  expect(shown('split-rent')).toBe('اجاره ماهانه: دو میلیون و پانصد هزار و پانصد تومان');
+  // 100,000,000 + 2,500,500 / 3 % = 183,350,000: the slider stands at 11 of 20 parts
+  expect(screen.getByRole('slider')).toHaveProp('aria-valuenow', 11);
+
+  await fireEvent.press(screen.getByRole('button', { name: 'رهن بیشتر، اجاره کمتر' }));
+  expect(screen.getByRole('slider')).toHaveProp('aria-valuenow', 12);
+  // 12/20 of 183,350,000 = 110,010,000 as deposit; the rest as rent, each rounded once
+  expect(shown('split-deposit')).toBe('رهن: صد و ده میلیون و ده هزار تومان');
+  expect(shown('split-rent')).toBe('اجاره ماهانه: دو میلیون و دویست هزار تومان');
+});
+
+test('says in words which end means more deposit and which more rent', async () => {
+  await render(<RentConverter deposit={100_000_000} rent={2_000_000} />);
+  for (const end of ['رهن کمتر، اجاره بیشتر', 'رهن بیشتر، اجاره کمتر']) {
+    // drawn at its end of the slider, and read out by the end's button rather than twice
+    expect(screen.getByText(end, { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: end })).toBeTruthy();
+  }
+});

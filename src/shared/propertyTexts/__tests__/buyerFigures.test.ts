@@ -73,11 +73,16 @@ describe('deposit and rent converted', () => {
 
   it('splits the full deposit along the slider', () => {
     // 400,000,000 at 2.5 %: all deposit, half and half, all rent
-    expect(splitAt(400_000_000, 2.5, 20)).toEqual({ deposit: 400_000_000, rent: 0 });
-    expect(splitAt(400_000_000, 2.5, 10)).toEqual({ deposit: 200_000_000, rent: 5_000_000 });
-    expect(splitAt(400_000_000, 2.5, 0)).toEqual({ deposit: 0, rent: 10_000_000 });
-    expect(splitAt(400_000_000, 2.5, 99)).toEqual({ deposit: 400_000_000, rent: 0 });
+    expect(splitAt(400_000_000, 0, 2.5, 20)).toEqual({ deposit: 400_000_000, rent: 0 });
+    expect(splitAt(400_000_000, 0, 2.5, 10)).toEqual({ deposit: 200_000_000, rent: 5_000_000 });
+    expect(splitAt(400_000_000, 0, 2.5, 0)).toEqual({ deposit: 0, rent: 10_000_000 });
+    expect(splitAt(400_000_000, 0, 2.5, 99)).toEqual({ deposit: 400_000_000, rent: 0 });
+    // the same deal given as deposit and rent splits alike
+    expect(splitAt(200_000_000, 5_000_000, 2.5, 0)).toEqual({ deposit: 0, rent: 10_000_000 });
     expect(stepOf(200_000_000, 400_000_000)).toBe(10);
+    // rounded once: 48,911,500 a month is 48,912,000, not the 48,911,000 a rounded full deposit gives
+    expect(splitAt(0, 48_911_500, 3, 0)).toEqual({ deposit: 0, rent: 48_912_000 });
+    expect(splitAt(0, 48_911_500, 3, 20)).toEqual({ deposit: 1_630_383_000, rent: 0 });
     expect(stepOf(5, 0)).toBe(20);
   });
 });
