@@ -21,7 +21,11 @@ test('first start: splash, then the picker lists the six agencies in order', asy
     await expect(rows.nth(i)).toContainText(`${a.agencyName} (${a.managerName})`);
     await expect(rows.nth(i)).toContainText(`${a.province}  /  ${a.city}`);
   }
-  await expect(page.getByText('از لیست زیر مشاور املاک  را انتخاب کنید.')).toBeVisible();
+  const instruction = page.getByText('از لیست زیر مشاور املاک  را انتخاب کنید.');
+  await expect(instruction).toBeVisible();
+  // both spaces before "را" are drawn, not folded into one
+  expect(await instruction.textContent()).toBe('از لیست زیر مشاور املاک  را انتخاب کنید.');
+  expect(await instruction.evaluate((el) => getComputedStyle(el).whiteSpace)).toMatch(/^pre/);
   await shot(page, 'agency-picker');
 });
 

@@ -103,6 +103,9 @@ describe('agency picker', () => {
       expect(row).toHaveAccessibleName(`${agencies[i].agencyName} (${agencies[i].managerName}) `),
     );
     expect(screen.getByText(`${agencies[0].province}  /  ${agencies[0].city} `)).toBeTruthy();
+    // the instruction as the system words it, its two spaces before "را" kept
+    const asWritten = { normalizer: (text: string) => text };
+    expect(screen.getByText('از لیست زیر مشاور املاک  را انتخاب کنید.', asWritten)).toBeTruthy();
     await fireEvent.press(rows[1]);
     await fireEvent.press(screen.getAllByRole('radio')[4]);
     screen
