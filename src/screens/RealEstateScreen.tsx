@@ -11,6 +11,8 @@ import { FieldConstants, logoSource } from '../constants/FieldConstants';
 import type { RealEstateInfo } from '../models/common/RealEstateInfo';
 import { chooseAgency } from '../session/agency';
 
+// A string, not JSX text: the system's wording has two spaces before "را", which JSX text would fold.
+const INSTRUCTION = 'از لیست زیر مشاور املاک  را انتخاب کنید.';
 export function agencyTitle(info: RealEstateInfo): string {
   return info.agencyName + ' (' + info.managerName + ') ';
 }
@@ -95,7 +97,7 @@ export function RealEstateScreen() {
       <FlatList
         data={listed ? list : []}
         keyExtractor={(item) => String(item.id)}
-        ListHeaderComponent={<Text style={styles.instruction}>از لیست زیر مشاور املاک را انتخاب کنید.</Text>}
+        ListHeaderComponent={<Text style={styles.instruction}>{INSTRUCTION}</Text>}
         renderItem={_buildRadioButton}
         extraData={selectedId}
         contentContainerStyle={styles.list}
