@@ -7,6 +7,7 @@ import { ScreenAppBar } from '../components/ScreenAppBar';
 import { useSession } from '../session/state/sessionState';
 import { useScreenParams } from '../navigation/navigation';
 import type { GalleryImage } from '../navigation/routeNames';
+import { imageAddress } from '../extensions/imageAddress';
 import { toPersianDigits } from '../extensions/persianNumbers';
 
 /** One gallery item: the full-size address and the caption. */
@@ -17,7 +18,7 @@ export interface Photo {
 
 export function toPhotos(images: GalleryImage[] | undefined, propertyImageUrl: string): Photo[] {
   return (images ?? []).map((image) => ({
-    url: propertyImageUrl + (image.imageName ?? ''),
+    url: imageAddress(propertyImageUrl, image.imageName ?? ''),
     caption: image.imageTitle ?? '',
   }));
 }

@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, StyleSheet } from 'react-native';
 
 import { useSession } from '../../session/state/sessionState';
+import { imageAddress } from '../../extensions/imageAddress';
 import type { PropertyCardData } from '../../models/property/PropertyCardData';
 import { CachedImage } from '../CachedImage';
 
@@ -18,7 +19,7 @@ export function CardThumbnail({ card, title }: { card: PropertyCardData; title: 
     return (
       <Image source={defaultPicture} style={styles.thumb} resizeMode="cover" role="img" aria-label={title} />
     );
-  return <CachedImage uri={thumbnailImageUrl + first} style={styles.thumb} label={title} />;
+  return <CachedImage uri={imageAddress(thumbnailImageUrl, first)} style={styles.thumb} label={title} />;
 }
 
 const styles = StyleSheet.create({ thumb: { width: 56, height: 56, borderRadius: 6 } });

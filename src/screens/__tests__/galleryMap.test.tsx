@@ -60,7 +60,8 @@ describe('gallery', () => {
         images: [
           { imageName: 'seed-01.jpg', imageTitle: 'نمای ساختمان طبقه ۳' },
           { imageName: 'seed-02.jpg', imageTitle: null },
-          { imageName: 'seed-03.jpg' },
+          // a name as the service keeps it: spaces, Persian letters, a hash
+          { imageName: 'عکس نما #3.jpg' },
         ],
       }),
     );
@@ -70,7 +71,7 @@ describe('gallery', () => {
     expect(tiles.map(uriOf)).toEqual([
       'https://photos.test/Property/Main/seed-01.jpg',
       'https://photos.test/Property/Main/seed-02.jpg',
-      'https://photos.test/Property/Main/seed-03.jpg',
+      'https://photos.test/Property/Main/%D8%B9%DA%A9%D8%B3%20%D9%86%D9%85%D8%A7%20%233.jpg',
     ]);
     const caption = screen.getByText('نمای ساختمان طبقه ۳');
     expect(caption.props).toMatchObject({ numberOfLines: 1, adjustsFontSizeToFit: true });
