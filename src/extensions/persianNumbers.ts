@@ -2,9 +2,14 @@
 
 import { fa2En } from './StringExtensions';
 
-/** Every Latin digit 0–9 becomes the Persian digit of the same value; other characters stay. */
+/**
+ * Every Latin or Arabic-Indic digit becomes the Persian digit of the same value; other characters stay
+ * (a typed "." too: a shown measure takes the Persian decimal separator where it is written).
+ */
 export function toPersianDigits(value: string | number): string {
-  return String(value).replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + d.charCodeAt(0) - 0x30));
+  return String(value)
+    .replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + d.charCodeAt(0) - 0x30))
+    .replace(/[\u0660-\u0669]/g, (d) => String.fromCharCode(0x06f0 + d.charCodeAt(0) - 0x0660));
 }
 
 const ONES = ['', 'یک', 'دو', 'سه', 'چهار', 'پنج', 'شش', 'هفت', 'هشت', 'نه'];

@@ -6,6 +6,9 @@ describe('toPersianDigits', () => {
     ['کد 42-B', 'کد ۴۲-B'],
     [1250000, '۱۲۵۰۰۰۰'],
     [-7.5, '-۷.۵'],
+    // digits stored in Arabic-Indic forms are shown in Persian ones too
+    ['٥٠٣٤', '۵۰۳۴'],
+    ['کد ٥٠٣٤-B', 'کد ۵۰۳۴-B'],
     ['', ''],
   ])('%j → %j', (input, expected) => {
     expect(toPersianDigits(input)).toBe(expected);

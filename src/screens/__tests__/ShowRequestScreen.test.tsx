@@ -124,7 +124,7 @@ test('the date, the amenities, the ranges and pairs, utilities, descriptions and
   expect(screen.queryByText('پارکینگ')).toBeNull();
   const pairs: [string, string][] = [
     ['از مساحت', '۸۰'],
-    ['تا مساحت', '۱۲۰.۵'],
+    ['تا مساحت', '۱۲۰٫۵'],
     ['دانگ', '۶'],
     [' از زیر بناه', '۱۰۰'],
     ['تا زیر بناه', '-'],

@@ -23,14 +23,16 @@ export function ownCardSubtitle(card: CardFields): string {
 
 /**
  * The local text filter of the card lists: the cards whose owner's name, code or owner's mobile
- * contains the text, ignoring case, in their order. Persian digits and look-alike Arabic letters
- * are normalised first; an empty text keeps every card (as a new list).
+ * contains the text, ignoring case, in their order. Persian and Arabic-Indic digits and look-alike
+ * Arabic letters are normalised on both sides; an empty text keeps every card (as a new list).
  */
 export function filterCards<T extends CardFields>(cards: readonly T[], text: string): T[] {
-  const wanted = fixPersianChars(fa2En(text)).toLowerCase();
+  const normal = (value: string) => fixPersianChars(fa2En(value)).toLowerCase();
+  const wanted = normal(text);
   if (wanted === '') return [...cards];
+  // the cards' own texts too: a code stored in Arabic-Indic digits is found by any digits typed
   const matches = (value: string | null | undefined) =>
-    value !== null && value !== undefined && value.toLowerCase().includes(wanted);
+    value !== null && value !== undefined && normal(value).includes(wanted);
   return cards.filter(
     (card) => matches(card.customerNameFamily) || matches(card.code) || matches(card.customerMobile),
   );

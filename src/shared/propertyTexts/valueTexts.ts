@@ -14,9 +14,10 @@ export function utilityText(value: number | null | undefined): string {
   return (value !== null && value !== undefined && UTILITY_LABELS[value]) || ABSENT;
 }
 
-/** A measure or share: 120.0 reads "120", 120.5 stays; absent is "-". */
+/** A measure or share: 120.0 reads "120", 120.5 "120٫5" (the Persian decimal separator); absent is "-". */
 export function realText(value: number | null | undefined): string {
-  return value === null || value === undefined ? ABSENT : removeDecimalZeroFormat(String(value));
+  if (value === null || value === undefined) return ABSENT;
+  return removeDecimalZeroFormat(String(value)).replace('.', '\u066b');
 }
 
 /** A count or a length in whole units; absent is "-". */

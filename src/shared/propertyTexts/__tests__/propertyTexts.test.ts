@@ -150,7 +150,7 @@ describe('detail values', () => {
   it('show measures without a trailing .0, and "-" for what is missing', () => {
     expect([realText(120.0), realText(120.5), realText(6), realText(undefined)]).toEqual([
       '120',
-      '120.5',
+      '120٫5',
       '6',
       '-',
     ]);
@@ -200,10 +200,15 @@ describe('cards', () => {
     { code: '1402', customerNameFamily: 'Reza Karimi', customerMobile: '09121111111', range: 'ونک' },
     { code: '88', customerNameFamily: 'مریم کاظمی' },
     { customerMobile: '09350001402' },
+    { code: '٥٠٣٤', customerNameFamily: 'Arabic-Indic code' },
   ].map((c) => PropertyCardData.fromJson(c));
 
   it.each([
-    ['', [0, 1, 2]],
+    ['', [0, 1, 2, 3]],
+    // a code stored in Arabic-Indic digits, typed in Latin, Persian or Arabic-Indic ones
+    ['5034', [3]],
+    ['۵۰۳۴', [3]],
+    ['٥٠٣', [3]],
     ['۱۴۰۲', [0, 2]],
     ['karimi', [0]],
     ['كاظمي', [1]], // typed with Arabic kaf and yeh
