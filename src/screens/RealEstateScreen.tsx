@@ -13,6 +13,7 @@ import { chooseAgency } from '../session/agency';
 
 // A string, not JSX text: the system's wording has two spaces before "را", which JSX text would fold.
 const INSTRUCTION = 'از لیست زیر مشاور املاک  را انتخاب کنید.';
+
 export function agencyTitle(info: RealEstateInfo): string {
   return info.agencyName + ' (' + info.managerName + ') ';
 }

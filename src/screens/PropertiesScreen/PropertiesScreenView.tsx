@@ -14,6 +14,7 @@ import { ProgressOverlay } from '../../components/feedback';
 import { ScreenAppBar } from '../../components/ScreenAppBar';
 import { DrawerEntries, SideDrawer } from '../../components/SideDrawer';
 import { toPersianDigits } from '../../extensions/persianNumbers';
+import { imageAddress } from '../../extensions/imageAddress';
 import type { PropertyCardData } from '../../models/property/PropertyCardData';
 import { signOut } from '../../session/signOut';
 import { useSession } from '../../session/state/sessionState';
@@ -119,11 +120,13 @@ export function PropertiesScreen() {
         <View style={styles.drawerHeader}>
           <View style={styles.avatar}>
             <CachedImage
-              uri={agency.avatarImageUrl + (s.customer.userAvatar ?? 'Default.jpg')}
+              uri={imageAddress(agency.avatarImageUrl, s.customer.userAvatar ?? 'Default.jpg')}
               style={styles.avatarImage}
             />
           </View>
-          <Text style={styles.drawerName}>{s.customer.nameFamily}</Text>
+          <Text style={styles.drawerName} numberOfLines={2}>
+            {s.customer.nameFamily}
+          </Text>
           <Text style={styles.drawerMobile}>{toPersianDigits(s.customer.mobile ?? '')}</Text>
         </View>
         <DrawerEntries style={styles.drawerEntries}>

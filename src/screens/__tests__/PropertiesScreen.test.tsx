@@ -152,6 +152,18 @@ test('sign-out from the menu forgets the token and leaves nothing under sign-in'
   expect(navigationRef.canGoBack()).toBe(false);
 });
 
+test('a very long customer name takes at most two lines of the menu header, and the menu stays whole', async () => {
+  await storeSignedIn();
+  const long = 'نام بسیار بلند '.repeat(10).trim();
+  const customer = await Boxes.customer.read();
+  await Boxes.customer.write(Object.assign(customer!, { nameFamily: long }));
+  fakeAgency({ Property: ok([]) });
+  await openHome();
+  await fireEvent.press(screen.getByRole('button', { name: 'منو' }));
+  expect(screen.getByText(long)).toHaveProp('numberOfLines', 2);
+  expect(screen.getByText('درباره ما')).toBeTruthy();
+});
+
 test.each([
   ['within the same second', true, 400],
   ['1.9 seconds apart', true, 1900],
