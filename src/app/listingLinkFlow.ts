@@ -15,13 +15,16 @@ import { navigationRef, resetTo } from '../navigation/navigation';
 import { INITIAL_ROUTE } from '../navigation/routeNames';
 import { chooseAgency, switchAgency } from '../session/agency';
 import { restoreSession, type StartPlace } from '../session/restoreSession';
+import { currentSession } from '../session/state/sessionState';
 
 export const UNKNOWN_AGENCY_TEXT = 'مشاور املاک این آگهی در فهرست برنامه نیست.';
 export const OTHER_AGENCY_TITLE = 'آژانس دیگر';
 export const BAD_LINK_TEXT = 'پیوند آگهی معتبر نیست.';
 
-export const otherAgencyText = (agencyName: string) =>
-  `این آگهی از «${agencyName}» است. برای دیدن آن باید به این آژانس بروید و از حساب فعلی خارج شوید.`;
+/** The question before a switch; it names a sign-out only when there is one to leave. */
+export const otherAgencyText = (agencyName: string, signedIn: boolean) =>
+  `این آگهی از «${agencyName}» است. برای دیدن آن باید به این آژانس بروید` +
+  (signedIn ? ' و از حساب فعلی خارج شوید.' : '.');
 
 const onSplash = () => navigationRef.getCurrentRoute()?.name === INITIAL_ROUTE;
 
@@ -52,7 +55,8 @@ async function openListing(link: ListingLink) {
     place = await restoreSession();
   } else if (chosenAgency()?.id !== agency.id) {
     await leaveSplash(place);
-    showConfirm(OTHER_AGENCY_TITLE, otherAgencyText(agency.agencyName), colors.confirm, () => {
+    const signedIn = currentSession().authorization !== '';
+    showConfirm(OTHER_AGENCY_TITLE, otherAgencyText(agency.agencyName, signedIn), colors.confirm, () => {
       switchForListing(agency, link).catch((e) => logDebug('listing link', e));
     });
     return;
