@@ -33,6 +33,8 @@ const FAILING_IMPACTS = new Set(['serious', 'critical']);
 const QUIET_MS = 120;
 /** A screen that never stops moving (a spinner drawn by script) is checked after this long anyway. */
 const SETTLE_CAP_MS = 1500;
+/** How long a screen with findings is left before it is looked at again, to tell a transition from a fault. */
+const CONFIRM_MS = 400;
 /** A check that takes longer than this is given up, so a stuck page fails by the test's own wait. */
 const CHECK_CAP_MS = 15_000;
 
@@ -138,20 +140,35 @@ class AxeSession {
     // The screen may have moved on while settling; check what it is now.
     const settled = await this.page.evaluate(screenSignature);
     this.checked.add(signature).add(settled);
-    const results = await new AxeBuilder({ page: this.page }).withTags(TAGS).setLegacyMode(true).analyze();
+    let findings = await this.scan();
+    if (findings.length > 0) {
+      // A screen caught mid-transition (a menu still fading in, half its colours) is looked at again
+      // once it has stopped; what it shows both times is the finding, a passing frame of a fade is not.
+      await new Promise((resolve) => setTimeout(resolve, CONFIRM_MS));
+      await this.settle();
+      const again = await this.scan();
+      findings = again
+        .map((f) => {
+          const before = findings.find((b) => b.rule === f.rule);
+          return before ? { ...f, targets: f.targets.filter((t) => before.targets.includes(t)) } : undefined;
+        })
+        .filter((f): f is AxeFinding => f !== undefined && f.targets.length > 0);
+    }
     this.scanMs += Date.now() - started;
-    this.reports.push({
-      screen: screenName(settled),
-      findings: results.violations
-        .filter((v) => FAILING_IMPACTS.has(v.impact ?? ''))
-        .map((v) => ({
-          rule: v.id,
-          impact: v.impact ?? '',
-          help: v.help,
-          targets: v.nodes.map((n) => n.target.join(' ')),
-          summary: (v.nodes[0]?.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 240),
-        })),
-    });
+    this.reports.push({ screen: screenName(settled), findings });
+  }
+
+  private async scan(): Promise<AxeFinding[]> {
+    const results = await new AxeBuilder({ page: this.page }).withTags(TAGS).setLegacyMode(true).analyze();
+    return results.violations
+      .filter((v) => FAILING_IMPACTS.has(v.impact ?? ''))
+      .map((v) => ({
+        rule: v.id,
+        impact: v.impact ?? '',
+        help: v.help,
+        targets: v.nodes.map((n) => n.target.join(' ')),
+        summary: (v.nodes[0]?.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 240),
+      }));
   }
 
   private async settle() {
