@@ -1,9 +1,11 @@
 // The listings opened lately, kept on the device for each agency; nothing here is sent anywhere.
 
 import { logDebug } from '../extensions/debugLog';
+import type { ApiResult } from '../models/common/ApiResult';
 import { ViewedListing, ViewedListings } from '../models/buyerTools/BuyerToolRecords';
 import { PropertyCardData, propertyCardDataFields } from '../models/property/PropertyCardData';
 import type { PropertyData } from '../models/property/PropertyData';
+import { TransportMessages } from '../services/common/transportMessages';
 import { Boxes } from '../store/boxes';
 import { toolsAgency } from './agency';
 
@@ -67,6 +69,15 @@ export async function recordViewed(card: PropertyCardData, now = Date.now()): Pr
 export async function dropViewed(id: number): Promise<void> {
   const items = (await viewedRecord()).items;
   if (items.some((v) => v.id === id)) await writeViewed(items.filter((v) => v.id !== id));
+}
+
+/**
+ * Forgets a listing whose detail the service refused: its own answer that there is no such listing.
+ * A lost link, a timeout, a broken answer or an ended sign-in says nothing of the listing; it stays.
+ */
+export async function forgetIfGone(id: number, result: ApiResult<unknown>): Promise<void> {
+  const gone = result.failure === 'refused' && result.message !== TransportMessages.signInAgain;
+  if (gone) await dropViewed(id).catch((e) => logDebug('viewed drop', e));
 }
 
 export async function clearViewed(): Promise<void> {

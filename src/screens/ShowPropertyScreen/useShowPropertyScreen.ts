@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 
 import { showToast } from '../../components/feedback';
-import { cardOf, dropViewed, recordViewed } from '../../buyerTools/viewedListings';
+import { cardOf, forgetIfGone, recordViewed } from '../../buyerTools/viewedListings';
 import { parseCoordinate } from '../../extensions/coordinates';
 import { logDebug } from '../../extensions/debugLog';
 import { toPersianDigits } from '../../extensions/persianNumbers';
@@ -21,8 +21,8 @@ export function useShowPropertyScreen(id: number) {
       if (!marked.isSuccess) showToast(marked.message);
       return marked.isSuccess;
     },
-    // a listing that no longer answers leaves the recently viewed too
-    () => void dropViewed(id).catch((e) => logDebug('viewed drop', e)),
+    // a listing the service says is gone leaves the recently viewed; a failed link or answer does not
+    (result) => forgetIfGone(id, result),
   );
 
   // The overlay covers the body only; the app bar's star must not send a second change meanwhile.

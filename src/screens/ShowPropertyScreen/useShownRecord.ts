@@ -3,20 +3,22 @@ import { useEffect, useState } from 'react';
 
 import { showToast } from '../../components/feedback';
 import type { Step } from '../../extensions/runStep';
+import type { ApiResult } from '../../models/common/ApiResult';
 import { runCallingOff } from '../../queries/fetchStep';
 import type { PropertyData } from '../../models/property/PropertyData';
 import { useListingReads } from '../../queries/listings';
 
 /**
  * The listing or request a detail screen shows, loaded as it opens, under the overlay. One that does
- * not come is a toast and closes the screen (`failed` is told first); a failure after the user has
- * left closes nothing. `loaded` takes the record and says whether the screen may show it.
+ * not come is a toast and closes the screen (`failed` is told first, and awaited, so what it changes is
+ * in place when the screen beneath comes back); a failure after the user has left closes nothing.
+ * `loaded` takes the record and says whether the screen may show it.
  */
 export function useShownRecord(
   name: string,
   id: number,
   loaded: (data: PropertyData, step: Step) => Promise<boolean> = async () => true,
-  failed?: () => void,
+  failed?: (result: ApiResult<unknown>) => Promise<void>,
 ) {
   const navigation = useNavigation();
   const reads = useListingReads();
@@ -29,8 +31,11 @@ export function useShownRecord(
       name,
       async (step) => {
         const record = await step.answer(reads.listing(id));
-        if (!record.isSuccess || !record.payload)
-          return void (failed?.(), showToast(record.message), close());
+        if (!record.isSuccess || !record.payload) {
+          await failed?.(record);
+          showToast(record.message);
+          return close();
+        }
         const data = record.payload;
         setShown({ data, isLoaded: false });
         if (await loaded(data, step)) setShown({ data, isLoaded: true });
