@@ -24,6 +24,8 @@ import type { Registration } from '../src/models/property/Registration';
 import { RegistrationGalleriesDto } from '../src/models/property/RegistrationGalleriesDto';
 import { SelectListItemComboBoxData } from '../src/models/property/SelectListItemComboBoxData';
 import { AccountService } from '../src/services/accounts/AccountService';
+import { IntResult } from '../src/models/common/IntResult';
+import { ContactUsService } from '../src/services/contact/ContactUsService';
 import { CUSTOMER_PAGE_SIZE, CustomerService } from '../src/services/customer/CustomerService';
 import { PermissionService } from '../src/services/permission/PermissionService';
 import {
@@ -37,7 +39,7 @@ import { signIn } from '../src/session/signIn';
 import { signOut } from '../src/session/signOut';
 import { Boxes } from '../src/store/boxes';
 import { originRefusal, preflightProblems, sendPreflight } from './cors';
-import { checkImage } from './images';
+import { checkImage, galleryNames, shownName, unfetchableName } from './images';
 import { checkPaging, type PageIds } from './paging';
 import {
   callRow,
@@ -51,18 +53,28 @@ import {
   type Row,
 } from './rows';
 import {
+  compareCustomer,
   compareWithSent,
+  EDITED_MARK,
   PHOTO_TITLE,
+  TEST_CUSTOMER_NAME,
+  testContact,
+  testCustomer,
+  testMobile,
   testListing,
   testPhotoBase64,
   testRequest,
+  updatedRecord,
   type OptionLists,
 } from './testRecords';
 import { allExchanges, takeExchanges } from './transport';
 
 // The check itself: the app's sign-in sequence, then every read operation of the services, then (with
-// `--write`) a listing and a request added, read back and deleted, and (with `--origin`) the browser's
-// preflights of every call made. Each step is one row.
+// `--write`) every write: a listing and a request added, read back, updated, read back and deleted, a
+// problem reported with that listing, a favourite marked and set back, a contact message sent, a
+// customer added, updated and deleted; and (with `--origin`) the browser's preflights of every call
+// made. Each step is one row; every operation of the services has one, those that would text the
+// account's phone or change its password as rows left out.
 
 export interface CheckOptions {
   apiUrl: string;
@@ -129,6 +141,10 @@ class Run {
   lists: OptionLists = { typeBuildings: [], accountTypes: [], ranges: [] };
   firstCard: PropertyCardData | undefined;
   photoCard: PropertyCardData | undefined;
+  /** the signed-in customer, as read back */
+  customer: Customer | undefined;
+  /** every image file name the read answers gave, with the listing it was seen on first */
+  readonly imageNames = new Map<string, number | undefined>();
 
   constructor(readonly o: CheckOptions) {}
 
@@ -145,7 +161,13 @@ class Run {
     this.step(plan.operation);
     const { row, result } = await callRow(plan, this.o.apiUrl, run);
     this.add(row);
+    this.noteImageNames(result.payload);
     return { row, result };
+  }
+
+  noteImageNames(records: unknown) {
+    for (const { name, listing } of galleryNames(records))
+      if (!this.imageNames.has(name)) this.imageNames.set(name, listing);
   }
 
   /** Why a flagged operation is left out, or null when the account may use it (or its flags are unknown). */
@@ -210,15 +232,10 @@ class Run {
       },
       () => AccountService.getCustomerByMobile(fa2En(this.o.mobile)),
     );
-    await this.call(
-      {
-        service: 'CustomerService',
-        operation: 'getCustomer',
-        kind: recordKind(Customer),
-        decode: CustomerResult.fromJson,
-      },
-      () => CustomerService.getCustomer(this.customerId),
+    const own = await this.call(customerPlan('getCustomer'), () =>
+      CustomerService.getCustomer(this.customerId),
     );
+    this.customer = own.result.payload;
     const permission = await this.call(
       {
         service: 'PermissionService',
@@ -259,6 +276,7 @@ class Run {
     await this.paging('PropertyService', 'getProperties', PAGE_SIZE, async (n) => {
       const page = await PropertyService.getProperties(n);
       this.photoCard ??= page.payload?.find(hasPhoto);
+      this.noteImageNames(page.payload);
       return page.isSuccess && page.payload ? page.payload.map((c) => c.id) : null;
     });
 
@@ -307,10 +325,48 @@ class Run {
       );
     }
 
+    this.checkImageNames();
     await this.images(
       this.photoCard?.registrationGallerieses?.find((g) => g.imageName)?.imageName,
       'one card',
     );
+    this.notSent();
+  }
+
+  /** Every image file name read, held to what the app can fetch. */
+  checkImageNames() {
+    const name = 'image names';
+    this.step(name);
+    const row = newRow('images', name);
+    const bad = [...this.imageNames].flatMap(([file, listing]) => {
+      const why = unfetchableName(file);
+      return why === null ? [] : [{ file, listing, why }];
+    });
+    const SHOWN = 5;
+    for (const { file, listing, why } of bad.slice(0, SHOWN))
+      fail(
+        row,
+        `imageName ${shownName(file)}${listing === undefined ? '' : ` (listing ${listing})`}: ${why}`,
+      );
+    if (bad.length > SHOWN) fail(row, `and ${bad.length - SHOWN} more names the app cannot fetch`);
+    const count = this.imageNames.size;
+    row.check =
+      bad.length === 0
+        ? `${count} name${count === 1 ? '' : 's'}, all fetchable`
+        : `${bad.length} of ${count} names the app cannot fetch`;
+    this.add(row);
+  }
+
+  /** The account calls no check may send: they text the account's phone or change its password. */
+  notSent() {
+    for (const [operation, why] of [
+      ['getActiveAccount', "not sent: it texts an activation code to the account's phone"],
+      ['getVerifyActiveAccount', "not sent: it takes the code texted to the account's phone"],
+      ['getForgotPassword', "not sent: it texts a restore code to the account's phone"],
+      ['getResetPassword', 'not sent: it takes the texted code and gives the account a new password'],
+      ['getChangePassword', "not sent: it changes the account's password"],
+    ])
+      this.add(skipped('AccountService', operation, why));
   }
 
   async flagged<T>(flag: Flag, plan: CallPlan, run: () => Promise<ApiResult<T>>) {
@@ -348,6 +404,7 @@ class Run {
     row.check = report.problems[0] ?? report.summary;
     if (report.problems.length > 0) row.notes.push(report.summary);
     for (const problem of report.problems) fail(row, problem);
+    for (const warning of report.warnings) warn(row, warning);
     this.add(row);
   }
 
@@ -364,16 +421,17 @@ class Run {
       }
       this.step(label);
       const row = newRow('images', label);
-      row.path = name;
+      row.path = shownName(name);
       const started = performance.now();
-      const seen = await checkImage(base + name);
+      const seen = await checkImage(base, name);
       row.ms = performance.now() - started;
       row.status = seen.status;
       row.envelope = seen.contentType.split(';')[0];
       const size = seen.size ? ` ${seen.size.width}×${seen.size.height}` : '';
       row.check = seen.format ? `${seen.format}${size}, ${Math.round(seen.bytes / 102.4) / 10} KB` : '';
-      for (const problem of seen.problems) fail(row, `${operation} ${name}: ${problem}`);
-      for (const warning of seen.warnings) warn(row, `${operation} ${name}: ${warning}`);
+      for (const problem of seen.problems) fail(row, `${operation} ${shownName(name)}: ${problem}`);
+      for (const warning of seen.warnings) warn(row, `${operation} ${shownName(name)}: ${warning}`);
+      if (seen.redirects.length > 0) row.notes.push(`redirected: ${seen.redirects.join(', ')}`);
       this.add(row);
     }
   }
@@ -451,13 +509,196 @@ class Run {
         if (back.row.status === 200 && !name)
           fail(back.row, `registrationGallerieses has no image titled "${PHOTO_TITLE}" with an imageName`);
         await this.images(name, 'uploaded');
+        await this.update(id, listing, 'listing');
+        await this.report(id);
       }
       requestId = await this.addAndFind('addReqMelk', request, 'request');
-      if (requestId !== undefined) await this.readBack(requestId, request, 'added request');
+      if (requestId !== undefined) {
+        await this.readBack(requestId, request, 'added request');
+        await this.update(requestId, request, 'request');
+      }
     } finally {
       if (listingId !== undefined) await this.remove(listingId, 'listing');
       if (requestId !== undefined) await this.remove(requestId, 'request');
     }
+    await this.favourite();
+    await this.contact();
+    await this.customers();
+  }
+
+  /** Sends the record back as the edit form does, with one room more, and reads it back. */
+  async update(id: number, sent: Registration, what: 'listing' | 'request') {
+    const isListing = what === 'listing';
+    const service = isListing ? 'PropertyService' : 'RequestService';
+    const operation = isListing ? 'updateProperty' : 'updateRequest';
+    const why = this.lacks(isListing ? 'editMelk' : 'editReqMelk');
+    if (why) {
+      this.add(skipped(service, operation, why));
+      return;
+    }
+    const changed = updatedRecord(sent, id, what);
+    const done = await this.call(yesNo(service, operation), () =>
+      isListing ? PropertyService.updateProperty(changed) : RequestService.updateRequest(changed),
+    );
+    if (!done.result.isSuccess) return;
+    done.row.check = `id ${id}, rooms ${changed.rooms}, edited`;
+    await this.readBack(id, changed, `updated ${what}`);
+  }
+
+  /** Reports a problem with the check's own listing, which is deleted after; the report stays. */
+  async report(id: number) {
+    const sent = await this.call(yesNo('PropertyService', 'addReportAdProblem'), () =>
+      PropertyService.addReportAdProblem(this.customerId, id, REPORTED_PROBLEM),
+    );
+    if (sent.result.isSuccess) sent.row.check = `about the added listing ${id}`;
+  }
+
+  /**
+   * Marks the first card of the home listing a favourite, or unmarks it when it is one, as the star
+   * of its detail does, and sets it back; each change is seen in isFavorite.
+   */
+  async favourite() {
+    const id = this.firstCard?.id;
+    if (id === undefined) {
+      this.add(skipped('PropertyService', 'favorite', 'no card on page 1 to mark'));
+      return;
+    }
+    const before = await PropertyService.isFavorite(this.customerId, id);
+    takeExchanges();
+    if (!before.isSuccess) {
+      this.add(skipped('PropertyService', 'favorite', 'isFavorite failed: the mark to set back is unknown'));
+      return;
+    }
+    const was = before.payload === true;
+    const changed = await this.mark('favorite', id, !was);
+    if (changed.marked === was) return;
+    const back = await this.mark('favorite (set back)', id, was);
+    if (back.marked !== was)
+      fail(back.row, `listing ${id} is left ${was ? 'unmarked' : 'marked'}: set it back by hand`);
+  }
+
+  async mark(operation: string, id: number, on: boolean) {
+    const { row, result } = await this.call(yesNo('PropertyService', operation), () =>
+      PropertyService.favorite(this.customerId, id, on ? MARK : UNMARK),
+    );
+    const now = await PropertyService.isFavorite(this.customerId, id);
+    takeExchanges();
+    const marked = now.isSuccess ? now.payload === true : undefined;
+    const done = on ? 'marked' : 'unmarked';
+    if (!result.isSuccess) return { row, marked };
+    if (marked === undefined) row.notes.push('isFavorite could not be read again to see the change');
+    else if (marked !== on) fail(row, `isFavorite is still ${marked}: listing ${id} was not ${done}`);
+    else row.check = `listing ${id} ${done}`;
+    return { row, marked };
+  }
+
+  /** One message through the contact form; the contract has no call that deletes it. */
+  async contact() {
+    const sent = await this.call(yesNo('ContactUsService', 'addContactUs'), () =>
+      ContactUsService.addContactUs(testContact(this.customer)),
+    );
+    if (sent.result.isSuccess) sent.row.check = 'the message stays with the agency';
+  }
+
+  /** Adds a customer as the staff form does, reads it back, updates it, and deletes it again. */
+  async customers() {
+    const why = this.lacks('addCustomer') ?? this.lacks('deleteCustomer');
+    if (why) {
+      const reason = this.lacks('deleteCustomer') ? `${why}, so a customer added would stay` : why;
+      for (const operation of ['addCustomer', 'updateCustomer', 'deleteCustomer'])
+        this.add(skipped('CustomerService', operation, reason));
+      return;
+    }
+    const mobile = await this.freeMobile();
+    if (mobile === undefined) {
+      this.add(
+        failedRow(
+          skipped('CustomerService', 'addCustomer', ''),
+          'three test mobiles tried, each one has an account already',
+        ),
+      );
+      return;
+    }
+    const added = await this.call(
+      { service: 'CustomerService', operation: 'addCustomer', kind: 'integer', decode: IntResult.fromJson },
+      () => CustomerService.addCustomer(testCustomer(mobile, 0, this.settings)),
+    );
+    let id: number | undefined = added.result.payload;
+    if (added.result.isSuccess && !(typeof id === 'number' && id > 0)) {
+      fail(added.row, `data is ${String(id)}, not the new customer's id`);
+      id = undefined;
+    }
+    // A failed answer may still have added it: the check's own customer under that mobile is deleted.
+    if (id === undefined) {
+      const found = await this.customerOf(mobile);
+      if (found?.nameFamily === TEST_CUSTOMER_NAME) id = found.id;
+    }
+    if (id === undefined) return;
+    if (added.result.isSuccess) added.row.check = `id ${id}`;
+    else fail(added.row, `the customer was added all the same (id ${id})`);
+    const customerId = id;
+    try {
+      await this.readCustomer(customerId, testCustomer(mobile, 0, this.settings), 'added customer');
+      const noEdit = this.lacks('editCusomer');
+      if (noEdit) this.add(skipped('CustomerService', 'updateCustomer', noEdit));
+      else {
+        const changed = testCustomer(
+          mobile,
+          customerId,
+          this.settings,
+          `${TEST_CUSTOMER_NAME} ${EDITED_MARK}`,
+        );
+        const done = await this.call(yesNo('CustomerService', 'updateCustomer'), () =>
+          CustomerService.updateCustomer(changed),
+        );
+        if (done.result.isSuccess) {
+          done.row.check = `id ${customerId}: name ${EDITED_MARK}`;
+          await this.readCustomer(customerId, changed, 'updated customer');
+        }
+      }
+    } finally {
+      await this.removeCustomer(customerId);
+    }
+  }
+
+  /** A test mobile no account has, or undefined when a few tries found none. */
+  async freeMobile(): Promise<string | undefined> {
+    for (let tries = 0; tries < 3; tries++) {
+      const mobile = testMobile();
+      if ((await this.customerOf(mobile)) === undefined) return mobile;
+    }
+    return undefined;
+  }
+
+  /** The account with that mobile, looked up without a row; undefined when none is found. */
+  async customerOf(mobile: string): Promise<Customer | undefined> {
+    const found = await AccountService.getCustomerByMobile(mobile);
+    takeExchanges();
+    return found.isSuccess && found.payload?.mobile === mobile ? found.payload : undefined;
+  }
+
+  async readCustomer(id: number, sent: Customer, what: string) {
+    const back = await this.call(customerPlan(`getCustomer (${what})`), () =>
+      CustomerService.getCustomer(id),
+    );
+    if (back.row.status !== 200) return;
+    const differences = compareCustomer(sent, (back.row.json as { data?: unknown } | undefined)?.data);
+    for (const difference of differences) fail(back.row, difference);
+    back.row.check = differences.length === 0 ? 'name and mobile as sent' : differences[0];
+  }
+
+  async removeCustomer(id: number) {
+    const gone = await this.call(yesNo('CustomerService', 'deleteCustomer'), () =>
+      CustomerService.deleteCustomer(id),
+    );
+    if (!gone.result.isSuccess) {
+      fail(gone.row, `the added customer (id ${id}) is still there: remove it by hand`);
+      return;
+    }
+    const again = await CustomerService.getCustomer(id);
+    takeExchanges();
+    if (again.isSuccess) fail(gone.row, `id ${id} can still be read: remove it by hand`);
+    else gone.row.check = `id ${id} gone`;
   }
 
   /** Adds the record, then finds its id in the account's own list by the code the service gave it. */
@@ -539,6 +780,19 @@ class Run {
     else gone.row.check = `id ${id} gone`;
   }
 }
+
+const customerPlan = (operation: string): CallPlan => ({
+  service: 'CustomerService',
+  operation,
+  kind: recordKind(Customer),
+  decode: CustomerResult.fromJson,
+});
+
+/** `state` of the favourite call: the mark before the tap, 0 to mark and 1 to unmark. */
+const MARK = 0;
+const UNMARK = 1;
+/** The problem the check reports with its own listing: "محتوای آگهی". */
+const REPORTED_PROBLEM = 0;
 
 function failedRow(row: Row, problem: string): Row {
   fail(row, problem);

@@ -1,10 +1,12 @@
 import { FieldConstants } from '../src/constants/FieldConstants';
+import { imageAddress } from '../src/extensions/imageAddress';
 import { isAllowedUrl } from '../src/services/common/BaseService';
 
 // The image host is not reached through BaseService (the app hands image addresses to its image
-// view), so the check fetches them itself, under the transport's rules: HTTPS or loopback only, no
-// redirect, the build's time limit. An image is judged by its bytes, as the image view decodes it
-// whatever type the answer names; a type that is not an image's is worth saying, not a failure.
+// view), so the check fetches them as the image view does: the file name encoded as one path segment
+// of the folder, redirects followed (a few, to HTTPS or loopback only), the build's time limit. An
+// image is judged by its bytes, as the image view decodes it whatever type the answer names; a type
+// that is not an image's is worth saying, not a failure.
 
 /** An image larger than this is not a listing photo. */
 const MAX_IMAGE_BYTES = 20 * 1024 * 1024;
@@ -102,8 +104,46 @@ export function judgeImage(bytes: Uint8Array, contentType: string) {
   return { format, size, problems, warnings };
 }
 
-export async function checkImage(url: string): Promise<ImageCheck> {
-  const result: ImageCheck = {
+const hex = (code: number) => `U+${code.toString(16).toUpperCase().padStart(4, '0')}`;
+
+/**
+ * Why the app cannot fetch an image of this file name, or null when it can. Encoded, any other name
+ * is one path segment of the folder; these are not: an empty name or a dot step names a folder, a
+ * control character is refused by image hosts and file systems, and a lone surrogate has no UTF-8.
+ */
+export function unfetchableName(name: string): string | null {
+  if (name === '') return 'the name is empty: its address is the folder itself';
+  if (name === '.' || name === '..')
+    return `the name "${name}" is a path step: its address is the folder${name === '..' ? ' above' : ''}`;
+  for (const ch of name) {
+    const code = ch.codePointAt(0)!;
+    if (/\p{Cc}/u.test(ch)) return `the name holds the control character ${hex(code)}`;
+    if (code >= 0xd800 && code <= 0xdfff)
+      return `the name holds a lone surrogate ${hex(code)}, which has no UTF-8 spelling`;
+  }
+  return null;
+}
+
+/** A file name as the report shows it: as it is, or escaped when it holds what a terminal would act on. */
+export function shownName(name: string): string {
+  return unfetchableName(name) === null ? name : JSON.stringify(name);
+}
+
+/** The statuses the image view follows, and how many hops it goes. */
+const REDIRECTS = new Set([301, 302, 303, 307, 308]);
+export const MAX_IMAGE_REDIRECTS = 5;
+
+/** An address as a note shows it: without its query, which may carry a signature. */
+const shownAddress = (url: string) => url.replace(/[?#].*$/, '');
+
+export interface ImageFetch extends ImageCheck {
+  /** each hop of a redirect, e.g. "302 → https://cdn.example.ir/p/a.jpg" */
+  redirects: string[];
+}
+
+/** Fetches the image of `name` in `folder` as the app's image view does, and judges its bytes. */
+export async function checkImage(folder: string, name: string): Promise<ImageFetch> {
+  const result: ImageFetch = {
     status: null,
     format: null,
     size: null,
@@ -111,16 +151,52 @@ export async function checkImage(url: string): Promise<ImageCheck> {
     contentType: '',
     problems: [],
     warnings: [],
+    redirects: [],
   };
+  const unfetchable = unfetchableName(name);
+  if (unfetchable !== null) {
+    result.problems.push(`${unfetchable}; the app cannot fetch it`);
+    return result;
+  }
+  let url = imageAddress(folder, name);
   if (!isAllowedUrl(url)) {
     result.problems.push('refused an address that is not https (plain http only to this machine)');
     return result;
   }
   try {
-    const response = await fetch(url, {
-      redirect: 'manual',
-      signal: AbortSignal.timeout(FieldConstants.transportTimeoutMs),
-    });
+    const signal = AbortSignal.timeout(FieldConstants.transportTimeoutMs);
+    let response = await fetch(url, { redirect: 'manual', signal });
+    while (REDIRECTS.has(response.status)) {
+      const status = response.status;
+      const location = response.headers.get('location');
+      await response.body?.cancel();
+      if (result.redirects.length === MAX_IMAGE_REDIRECTS) {
+        result.status = status;
+        result.problems.push(`more than ${MAX_IMAGE_REDIRECTS} redirects`);
+        return result;
+      }
+      let next: string | null = null;
+      try {
+        next = location ? new URL(location, url).href : null;
+      } catch {
+        next = null;
+      }
+      if (next === null) {
+        result.status = status;
+        result.problems.push(`HTTP ${status} without a Location the app can follow`);
+        return result;
+      }
+      result.redirects.push(`${status} → ${shownAddress(next)}`);
+      if (!isAllowedUrl(next)) {
+        result.status = status;
+        result.problems.push(
+          `redirected to ${shownAddress(next)}, which is not https (plain http only to this machine)`,
+        );
+        return result;
+      }
+      url = next;
+      response = await fetch(url, { redirect: 'manual', signal });
+    }
     result.status = response.status;
     result.contentType = response.headers.get('content-type') ?? '';
     if (response.status !== 200) {
@@ -142,4 +218,20 @@ export async function checkImage(url: string): Promise<ImageCheck> {
     result.problems.push(timedOut ? 'no answer within the time limit' : 'the connection failed');
   }
   return result;
+}
+
+/** The image file names of records (cards or details, one or a list), each with its record's id. */
+export function galleryNames(records: unknown): { name: string; listing: number | undefined }[] {
+  const list = Array.isArray(records) ? (records as unknown[]) : [records];
+  const out: { name: string; listing: number | undefined }[] = [];
+  for (const record of list) {
+    if (record === null || typeof record !== 'object') continue;
+    const { id, registrationGallerieses: gallery } = record as Record<string, unknown>;
+    if (!Array.isArray(gallery)) continue;
+    for (const image of gallery as unknown[]) {
+      const name = (image as { imageName?: unknown } | null)?.imageName;
+      if (typeof name === 'string') out.push({ name, listing: typeof id === 'number' ? id : undefined });
+    }
+  }
+  return out;
 }

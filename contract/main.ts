@@ -23,8 +23,10 @@ export const USAGE = `Checks that an agency's web service speaks what the app re
   --admin <url>        its adminUrl, sent with the uploaded photo (default: <site>/admin)
   --mobile <mobile>    the account to sign in with
   --password <p>       its password (or set CONTRACT_PASSWORD, which keeps it out of the shell's history)
-  --write              also add a listing and a request, upload a photo, read them back and delete them;
-                       only with an account the agency keeps for testing
+  --write              also run every write: add, update, read back and delete a listing and a request,
+                       upload a photo, report a problem with that listing, mark a favourite and set it
+                       back, send a contact message, add, update and delete a customer; only with an
+                       account the agency keeps for testing
   --origin <origin>    the web app's origin, e.g. https://app.example.ir: every call names it, and the
                        browser's preflight of each endpoint called is sent and judged
   --strict             fail the rows that only warn
@@ -32,7 +34,8 @@ export const USAGE = `Checks that an agency's web service speaks what the app re
 
 Plain http is refused except to this machine. A row passes, warns (the answer departs from the
 contract's letter and the app still makes the right thing of it), fails or is skipped (the account
-lacks the permission). Exit status 0 when no row fails (with --strict: when none fails or warns).
+lacks the permission, or the call would text the account's phone or change its password). Exit status
+0 when no row fails (with --strict: when none fails or warns).
 `;
 
 export class UsageError extends Error {}

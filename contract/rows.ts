@@ -129,7 +129,14 @@ export function describe<T>(
   row.json = json;
   if (!ok) {
     row.envelope = 'not JSON';
-    fail(row, exchange.bodyText === null ? 'the answer is over the size limit' : 'the answer is not JSON');
+    const type = exchange.contentType.split(';')[0].trim();
+    const status = exchange.status === 200 ? '' : `HTTP ${exchange.status}: `;
+    fail(
+      row,
+      exchange.bodyText === null
+        ? 'the answer is over the size limit'
+        : `${status}the answer is not JSON${type ? ` (${type})` : ''}`,
+    );
     return;
   }
   const accepted = Object.prototype.hasOwnProperty.call(result, 'payload');

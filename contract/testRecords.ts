@@ -1,3 +1,4 @@
+import { randomBytes, randomInt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -5,6 +6,8 @@ import { DEFAULT_CENTER } from '../src/components/mapDefaults';
 import { coordinateText, parseCoordinate } from '../src/extensions/coordinates';
 import { latinDigits } from '../src/extensions/StringExtensions';
 import type { SiteSettings } from '../src/models/account/SiteSettings';
+import { ContactUs } from '../src/models/contact/ContactUs';
+import { Customer } from '../src/models/customer/Customer';
 import type { ComboBoxItemsData } from '../src/models/property/ComboBoxItemsData';
 import { Registration } from '../src/models/property/Registration';
 import { pricePageWarning } from '../src/screens/PropertyScreen/propertyForm';
@@ -14,7 +17,8 @@ import { PROPERTY_DATA_WIRE, REGISTRATION_WIRE } from './listingWire';
 
 // What `--write` sends: a listing and a request as the app's forms would build them, held to the
 // forms' own checks, marked as the check's own in their description, sent to wait for the agency's
-// review so that nobody else ever sees them, and deleted again at the end of the run.
+// review so that nobody else ever sees them, and deleted again at the end of the run; a customer as the
+// staff form adds one, deleted again too; and a contact message, marked as the check's own.
 
 export const TEST_TEXT = 'ثبت آزمایشی بررسی قرارداد برنامه؛ پس از بررسی حذف می شود.';
 export const PHOTO_TITLE = 'عکس آزمایشی بررسی قرارداد';
@@ -75,6 +79,79 @@ function asTheFormLetsIt(r: Registration, what: RecordKindName): Registration {
   if (warnings.length > 0)
     throw new Error(`the check's own ${what} would not pass the app's form: ${warnings.join(' ')}`);
   return r;
+}
+
+/**
+ * The record as the app's edit form sends it back: the id the service gave, one more room and the
+ * description marked as edited.
+ */
+export function updatedRecord(sent: Registration, id: number, what: RecordKindName): Registration {
+  const r = Object.assign(new Registration(), sent, {
+    id,
+    rooms: (sent.rooms ?? 0) + 1,
+    des: `${TEST_TEXT} ${EDITED_MARK}`,
+  });
+  return asTheFormLetsIt(r, what);
+}
+
+export const EDITED_MARK = '(ویرایش شده)';
+export const TEST_CUSTOMER_NAME = 'مشتری آزمایشی بررسی قرارداد';
+/**
+ * A mobile for the test customer: "0900000" and four random digits, a range no operator gives out in
+ * practice, so that nobody's phone is named; random, so that two runs at once do not take the same one.
+ */
+export function testMobile(): string {
+  return `0900000${String(randomInt(10_000)).padStart(4, '0')}`;
+}
+
+/**
+ * A customer as the staff form builds one (`editedId` 0 adds, any other id updates): the mobile as the
+ * user name, a random password nobody is shown on adding and none on an update, active, and the
+ * agency's default approval for a new one.
+ */
+export function testCustomer(
+  mobile: string,
+  editedId: number,
+  settings: SiteSettings | undefined,
+  nameFamily = TEST_CUSTOMER_NAME,
+): Customer {
+  const password = editedId === 0 ? randomBytes(12).toString('base64url') : undefined;
+  return Object.assign(new Customer(), {
+    nameFamily,
+    userName: mobile,
+    mobile,
+    password,
+    rePassword: password,
+    isActive: true,
+    id: editedId,
+    isActiveByRealState: editedId === 0 ? (settings?.defaultActiveByRealState ?? false) : false,
+  });
+}
+
+/** The keys of a customer read back that must mean what was sent. */
+const CUSTOMER_KEYS = ['nameFamily', 'mobile'] as const;
+
+export function compareCustomer(sent: Customer, answer: unknown): string[] {
+  const got = answer !== null && typeof answer === 'object' ? (answer as Record<string, unknown>) : {};
+  return CUSTOMER_KEYS.filter((key) => !sameMeaning(key, sent[key], got[key])).map(
+    (key) =>
+      `${key}: sent ${JSON.stringify(sent[key])}, read back ${got[key] === undefined ? 'nothing' : JSON.stringify(got[key])}`,
+  );
+}
+
+export const CONTACT_SUBJECT = 'بررسی قرارداد برنامه';
+export const CONTACT_TEXT = 'پیام آزمایشی بررسی قرارداد برنامه؛ پاسخی لازم نیست.';
+/** Where the message says it comes from when the account has no e-mail of its own. */
+export const CONTACT_EMAIL = 'contract-check@example.com';
+
+/** The message the check sends through the contact form, from the signed-in account. */
+export function testContact(customer: Customer | undefined): ContactUs {
+  return Object.assign(new ContactUs(), {
+    message: CONTACT_TEXT,
+    email: customer?.email || CONTACT_EMAIL,
+    subject: CONTACT_SUBJECT,
+    nameFamily: customer?.nameFamily || CONTACT_SUBJECT,
+  });
 }
 
 /** The agency's work place, as the forms place a new record when nobody moved the map. */

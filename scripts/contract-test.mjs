@@ -20,7 +20,7 @@ const { checkPaging } = requireTs('contract/paging.ts');
 const { envelopeShape, inspectKeys, shapeText } = requireTs('contract/inspect.ts');
 const { formatJson, formatTable, hideSecrets, redactor, summarize } = requireTs('contract/report.ts');
 const { compareWithSent, formWarnings, testListing, testRequest } = requireTs('contract/testRecords.ts');
-const { judgeImage } = requireTs('contract/images.ts');
+const { checkImage, judgeImage, MAX_IMAGE_REDIRECTS, unfetchableName } = requireTs('contract/images.ts');
 const { preflightProblems } = requireTs('contract/cors.ts');
 const { describe: describeRow, newRow } = requireTs('contract/rows.ts');
 const { AddPropertyData } = requireTs('src/models/property/AddPropertyResult.ts');
@@ -59,9 +59,20 @@ describe('paging', () => {
       ['page 1 has 11 items, over the page size 10'],
     ],
     [
-      'a short page before the end',
+      'a short page before the end is no end, and is warned of',
       listOfItems(35, 10, (n, ids) => (n === 2 ? ids.slice(0, 4) : ids)),
-      ['page 2 is short (4) but page 3 has 10 items'],
+      [],
+      '4 pages, 29 items',
+      ['page 2 is short (4 of 10) but page 3 has 10 items: the app reads on to an empty page'],
+    ],
+    [
+      'seven a page whatever is asked: read to the empty page',
+      listOfItems(30, 7),
+      [],
+      '5 pages, 30 items',
+      [
+        'page 1 is short (7 of 10) but page 2 has 7 items (4 short pages in all): the app reads on to an empty page',
+      ],
     ],
     [
       'cards without an id',
@@ -74,10 +85,11 @@ describe('paging', () => {
       ['page 3 could not be read'],
     ],
   ];
-  for (const [name, fetchPage, problems, summary] of cases)
+  for (const [name, fetchPage, problems, summary, warnings = []] of cases)
     test(name, async () => {
       const report = await checkPaging(fetchPage, 10);
       assert.deepEqual(report.problems, problems);
+      assert.deepEqual(report.warnings, warnings);
       assert.equal(report.ok, problems.length === 0);
       if (summary) assert.equal(report.summary, summary);
     });
@@ -91,7 +103,7 @@ describe('paging', () => {
 
   test('a list that never ends is said to be one, after a bounded number of pages', async () => {
     const report = await checkPaging(async (n) => Array.from({ length: 10 }, (_, i) => n * 10 + i), 10, 5);
-    assert.deepEqual(report.problems, ['no short page by page 1000000: the list never ends']);
+    assert.deepEqual(report.problems, ['no empty page by page 1000000: the list never ends']);
     assert.ok(report.fetched.length < 40);
   });
 });
@@ -424,6 +436,126 @@ describe('images', () => {
   });
 });
 
+describe('image names', () => {
+  // [name, why the app cannot fetch it (a pattern), or null when it can]
+  const cases = [
+    ['نمای خانه (۱).jpg', null],
+    ['a b#c?d%e&f+g.jpg', null],
+    ["it's!*.png", null],
+    ['...', null],
+    ['.hidden.jpg', null],
+    ['', /the name is empty/],
+    ['.', /the name "\." is a path step: its address is the folder$/],
+    ['..', /the name "\.\." is a path step: its address is the folder above/],
+    ['seed-03\t.jpg', /control character U\+0009/],
+    ['a\nb.jpg', /control character U\+000A/],
+    ['\u0000.jpg', /control character U\+0000/],
+    ['a\u007f.jpg', /control character U\+007F/],
+    ['a\u0085.jpg', /control character U\+0085/],
+    ['a\ud800.jpg', /lone surrogate U\+D800/],
+  ];
+  for (const [name, why] of cases)
+    test(`${JSON.stringify(name)} ${why ? 'cannot' : 'can'} be fetched`, () => {
+      const found = unfetchableName(name);
+      if (why === null) assert.equal(found, null);
+      else assert.match(found ?? '', why);
+    });
+});
+
+describe('fetching images as the app does', () => {
+  const png = fs.readFileSync(path.join(root, 'assets/images/DefaultImageProperty.png'));
+  const port = BASE_PORT + 19;
+  const seen = [];
+  let server;
+  /** path → [status, headers]; any other path is the picture */
+  const answers = new Map();
+  before(async () => {
+    server = http.createServer((req, res) => {
+      seen.push(`${req.headers.host} ${req.url}`);
+      const answer = answers.get(req.url);
+      if (answer) {
+        res.writeHead(answer[0], answer[1]);
+        res.end();
+        return;
+      }
+      res.writeHead(200, { 'content-type': 'image/png' });
+      res.end(png);
+    });
+    await new Promise((resolve) => server.listen(port, '127.0.0.1', resolve));
+  });
+  after(() => server.close());
+
+  const folder = `http://127.0.0.1:${port}/p/Main/`;
+  const other = `http://localhost:${port}`;
+  const fetchImage = async (name, replies = {}) => {
+    seen.length = 0;
+    answers.clear();
+    for (const [at, answer] of Object.entries(replies)) answers.set(at, answer);
+    return checkImage(folder, name);
+  };
+
+  test('a name with spaces, Persian letters, "#", "%" and "?" is asked for as one encoded segment', async () => {
+    const result = await fetchImage('نما (۱) #2 50%?.png');
+    assert.deepEqual(result.problems, []);
+    assert.equal(result.format, 'png');
+    assert.deepEqual(seen, [
+      `127.0.0.1:${port} /p/Main/%D9%86%D9%85%D8%A7%20%28%DB%B1%29%20%232%2050%25%3F.png`,
+    ]);
+  });
+
+  for (const status of [301, 302, 303, 307, 308])
+    test(`a ${status} to another loopback host is followed`, async () => {
+      const result = await fetchImage('a.png', {
+        '/p/Main/a.png': [status, { location: `${other}/cdn/a.png` }],
+      });
+      assert.deepEqual(result.problems, []);
+      assert.deepEqual(result.redirects, [`${status} → ${other}/cdn/a.png`]);
+      assert.deepEqual(seen, [`127.0.0.1:${port} /p/Main/a.png`, `localhost:${port} /cdn/a.png`]);
+    });
+
+  test('a chain of redirects, one relative, is followed to its end', async () => {
+    const result = await fetchImage('a.png', {
+      '/p/Main/a.png': [302, { location: `${other}/one/a.png` }],
+      '/one/a.png': [301, { location: '../two/a.png?sig=secret' }],
+    });
+    assert.deepEqual(result.problems, []);
+    assert.deepEqual(result.redirects, [`302 → ${other}/one/a.png`, `301 → ${other}/two/a.png`]);
+    assert.equal(seen.at(-1), `localhost:${port} /two/a.png?sig=secret`);
+  });
+
+  const refusals = [
+    [
+      'a redirect to plain http elsewhere',
+      { '/p/Main/a.png': [302, { location: 'http://cdn.example.ir/a.png' }] },
+      /^redirected to http:\/\/cdn\.example\.ir\/a\.png, which is not https/,
+      1,
+    ],
+    [
+      'a redirect loop',
+      { '/p/Main/a.png': [302, { location: '/p/Main/a.png' }] },
+      new RegExp(`^more than ${MAX_IMAGE_REDIRECTS} redirects$`),
+      MAX_IMAGE_REDIRECTS + 1,
+    ],
+    ['a redirect without a Location', { '/p/Main/a.png': [302, {}] }, /^HTTP 302 without a Location/, 1],
+    ['a 304, which is no redirect', { '/p/Main/a.png': [304, {}] }, /^HTTP 304$/, 1],
+  ];
+  for (const [name, replies, problem, requests] of refusals)
+    test(`${name} fails`, async () => {
+      const result = await fetchImage('a.png', replies);
+      assert.equal(result.problems.length, 1, result.problems.join('; '));
+      assert.match(result.problems[0], problem);
+      assert.equal(seen.length, requests);
+    });
+
+  test('a name the app cannot fetch is said, naming the character, and nothing is sent', async () => {
+    const result = await fetchImage('seed-03\t.jpg');
+    assert.deepEqual(result.problems, [
+      'the name holds the control character U+0009; the app cannot fetch it',
+    ]);
+    assert.deepEqual(seen, []);
+  });
+});
+
 describe('the preflight answer', () => {
   const ORIGIN = 'http://127.0.0.1:8081';
   const answer = (fields) => new Headers(Object.entries(fields).filter(([, v]) => v !== undefined));
@@ -551,8 +683,30 @@ const WRITE_ROWS = [
   'addRequest',
   'getMyRequest (added request)',
   'getProperty (added request)',
+  'updateProperty',
+  'getProperty (updated listing)',
+  'addReportAdProblem',
+  'updateRequest',
+  'getProperty (updated request)',
   'deleteProperty',
   'deleteRequest',
+  'favorite',
+  'favorite (set back)',
+  'addContactUs',
+  'addCustomer',
+  'getCustomer (added customer)',
+  'updateCustomer',
+  'getCustomer (updated customer)',
+  'deleteCustomer',
+];
+
+/** The account calls no run sends, each a row left out with its reason. */
+const NOT_SENT = [
+  'getActiveAccount',
+  'getVerifyActiveAccount',
+  'getForgotPassword',
+  'getResetPassword',
+  'getChangePassword',
 ];
 
 /** The web app's origin the runs give: another port of this machine, as a dev server has it. */
@@ -563,7 +717,13 @@ const CORS_ROW = 'CORS (web build)';
 const BREAK_CASES = [
   [
     'rename-key',
-    ['getProperty', 'getProperty (added listing)', 'getProperty (added request)'],
+    [
+      'getProperty',
+      'getProperty (added listing)',
+      'getProperty (added request)',
+      'getProperty (updated listing)',
+      'getProperty (updated request)',
+    ],
     /missing isParking/,
   ],
   ['number-as-text', ['PropertyService.search'], /kolPriceOrAzPrice: text, not number/],
@@ -574,6 +734,33 @@ const BREAK_CASES = [
     [CORS_ROW],
     /preflight: the preflight is answered with HTTP 404 \(POST Customer\/Token and \d+ more\)/,
   ],
+  [
+    'tab-in-image-name',
+    [
+      'image names',
+      'thumbnailImageUrl (one card)',
+      'propertyImageUrl (one card)',
+      'thumbnailImageUrl (uploaded)',
+      'propertyImageUrl (uploaded)',
+    ],
+    /"[^"]+\\t\.(jpg|png)".*: the name holds the control character U\+0009/,
+  ],
+  [
+    'html-500',
+    ['updateProperty', 'addReportAdProblem', 'updateRequest', 'favorite', 'addContactUs', 'addCustomer'],
+    /^HTTP 500: the answer is not JSON \(text\/html\)$/,
+  ],
+  [
+    'writes-ignored',
+    [
+      'getProperty (updated listing)',
+      'getProperty (updated request)',
+      'favorite',
+      'getCustomer (updated customer)',
+      'deleteCustomer',
+    ],
+    /^rooms: sent 3, read back 2$|^isFavorite is still (true|false)|^nameFamily: sent .*ویرایش شده|^id \d+ can still be read/,
+  ],
 ];
 
 const IMAGE_ROWS = [
@@ -582,7 +769,16 @@ const IMAGE_ROWS = [
   'thumbnailImageUrl (uploaded)',
   'propertyImageUrl (uploaded)',
 ];
-const POST_ROWS = ['addProperty', 'addImageToProperty', 'addRequest'];
+const POST_ROWS = [
+  'addProperty',
+  'addImageToProperty',
+  'updateProperty',
+  'addRequest',
+  'updateRequest',
+  'addCustomer',
+  'updateCustomer',
+];
+const PAGES_ROWS = ['getProperties pages', 'getCustomers pages'];
 
 /**
  * Liberties the app copes with: each break, the rows it must warn of (no row may fail), and what
@@ -594,6 +790,9 @@ const TOLERATED_CASES = [
   ['building-age', [], null],
   ['post-data-only', POST_ROWS, /missing isSuccess, missing statusCode, missing message: the app takes/],
   ['whole-search', [], null],
+  ['short-pages', PAGES_ROWS, /^page 1 is short \(7 of 10\) but page 2 has 7 items .*the app reads on/],
+  ['persian-image-names', [], null],
+  ['image-redirect', [], null],
 ];
 
 /** Every liberty at once, which the check must let pass as one by one. */
@@ -647,8 +846,9 @@ describe('against the sandbox', { concurrency: true }, () => {
     assert.equal(code, 0, stdout + stderr);
     const report = JSON.parse(stdout);
     assert.equal(report.ok, true);
-    const failed = report.rows.filter((r) => r.result !== 'pass');
+    const failed = report.rows.filter((r) => r.result !== 'pass' && !NOT_SENT.includes(r.operation));
     assert.deepEqual(failed, []);
+    assert.deepEqual(named(report, 'skip'), [...NOT_SENT].sort());
     for (const name of [
       'login',
       'getProperties pages',
@@ -670,6 +870,20 @@ describe('against the sandbox', { concurrency: true }, () => {
     assert.equal(ids.length, 2);
     const token = await signIn(port, STAFF);
     for (const id of ids) assert.equal((await get(port, `Property/${id}`, token)).status, 404);
+    const row = (operation) => report.rows.find((r) => r.operation === operation);
+    const customerId = /^id (\d+)$/.exec(row('addCustomer').check)?.[1];
+    assert.ok(customerId, row('addCustomer').check);
+    assert.equal((await get(port, `Customer/${customerId}`, token)).status, 404);
+    // The favourite is set back: the listing it marked is no favourite of the account again.
+    const [, listing] = /^listing (\d+) marked$/.exec(row('favorite').check) ?? [];
+    assert.ok(listing, row('favorite').check);
+    const staff = (await get(port, `Customer/GetCustomerByMobile?mobile=${STAFF.mobile}`, token)).body.data;
+    const mark = await get(
+      port,
+      `Property/IsFavorite?customerId=${staff.id}&registrationId=${listing}`,
+      token,
+    );
+    assert.equal(mark.body.data, false);
   });
 
   test('the table: one row per operation, skips for the flags a customer lacks, no secrets', async () => {
@@ -686,7 +900,9 @@ describe('against the sandbox', { concurrency: true }, () => {
     assert.match(stdout, /^PASS  getProperties pages +200 .* \d+ pages, \d+ items/m);
     for (const op of ['getCustomers', 'getCustomers pages', 'CustomerService.search'])
       assert.match(stdout, new RegExp(`^SKIP  ${op} .*the account lacks mangeCustomer`, 'm'));
-    assert.match(stdout, /rows: \d+ passed, 0 failed, 3 skipped/);
+    for (const op of NOT_SENT) assert.match(stdout, new RegExp(`^SKIP ${op}\n  - not sent: `, 'm'));
+    assert.match(stdout, /^PASS  image names .*  \d+ names, all fetchable /m);
+    assert.match(stdout, /rows: \d+ passed, 0 failed, 8 skipped/);
     assertNoSecrets(stdout + stderr, CUSTOMER.password);
   });
 
@@ -711,10 +927,7 @@ describe('against the sandbox', { concurrency: true }, () => {
           row.problems.some((p) => naming.test(p)),
           `${row.operation}: ${row.problems}`,
         );
-      assert.deepEqual(
-        report.rows.filter((r) => r.result === 'skip'),
-        [],
-      );
+      assert.deepEqual(named(report, 'skip'), [...NOT_SENT].sort());
       assertNoSecrets(stdout, STAFF.password);
     });
 
@@ -732,6 +945,13 @@ describe('against the sandbox', { concurrency: true }, () => {
     ]);
     return { ...run, report: run.stdout ? JSON.parse(run.stdout) : undefined };
   };
+  // Two runs at once on one account would each see the other's favourite change: the tests that read
+  // one sandbox's full run share it, and other runs there use another agency.
+  const fullRuns = new Map();
+  const fullRunOnce = (name) => {
+    if (!fullRuns.has(name)) fullRuns.set(name, fullRun(name));
+    return fullRuns.get(name);
+  };
   const named = (report, result) =>
     report.rows
       .filter((r) => r.result === result)
@@ -740,7 +960,7 @@ describe('against the sandbox', { concurrency: true }, () => {
 
   for (const [name, warned, naming] of TOLERATED_CASES)
     test(`--break ${name} passes${warned.length > 0 ? `, warning of ${warned.join(', ')}` : ''}`, async () => {
-      const { code, stdout, stderr, report } = await fullRun(name);
+      const { code, stdout, stderr, report } = await fullRunOnce(name);
       assert.equal(code, 0, stdout + stderr);
       assert.deepEqual(named(report, 'fail'), []);
       assert.deepEqual(named(report, 'warn'), [...warned].sort());
@@ -754,7 +974,7 @@ describe('against the sandbox', { concurrency: true }, () => {
     });
 
   test('--break numeric-coordinates: the read back says how the coordinates came back', async () => {
-    const { report } = await fullRun('numeric-coordinates');
+    const { report } = await fullRunOnce('numeric-coordinates');
     const readBack = report.rows.find((r) => r.operation === 'getProperty (added listing)');
     assert.match(readBack.check, /^\d+ keys as sent$/);
     assert.ok(
@@ -768,7 +988,7 @@ describe('against the sandbox', { concurrency: true }, () => {
   test('every liberty at once passes, and --strict fails the rows that warn', async () => {
     const lenient = await fullRun(ALL_TOLERATED);
     assert.equal(lenient.code, 0, lenient.stdout + lenient.stderr);
-    const warned = [...IMAGE_ROWS, ...POST_ROWS].sort();
+    const warned = [...IMAGE_ROWS, ...POST_ROWS, ...PAGES_ROWS].sort();
     assert.deepEqual(named(lenient.report, 'warn'), warned);
     assert.deepEqual(named(lenient.report, 'fail'), []);
     const strict = await fullRun(ALL_TOLERATED, '--strict');
@@ -780,14 +1000,14 @@ describe('against the sandbox', { concurrency: true }, () => {
   test('the table lists each warning under its row, and counts them', async () => {
     const { code, stdout } = await contract([
       '--api',
-      apiOf(ports['post-data-only']),
+      apiOf(ports['post-data-only'], 1),
       ...account(STAFF),
       '--write',
     ]);
     assert.equal(code, 0, stdout);
     assert.match(stdout, /^WARN  addProperty +200  object - - - +ok +ok +code \d+/m);
     assert.match(stdout, /^WARN addProperty \(Property\/AddProperty\)\n  warning: missing isSuccess/m);
-    assert.match(stdout, /rows: \d+ passed, 0 failed, 0 skipped, 3 warned, in /);
+    assert.match(stdout, /rows: \d+ passed, 0 failed, 5 skipped, 7 warned, in /);
   });
 
   // A search of 20,000 cards is about 17 MB, within the transport's cap (MAX_ANSWER_BYTES, 32 MiB): the

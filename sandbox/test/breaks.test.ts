@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { BREAK_NAMES, BUILDING_AGE_WARNING } from '../src/harness/breaks.ts';
+import { BREAK_NAMES, BUILDING_AGE_WARNING, PHOTO_NAME_PREFIX, type Break } from '../src/harness/breaks.ts';
 import { readOptions, USAGE } from '../src/harness/options.ts';
 import {
   assertEnvelope,
@@ -124,11 +124,21 @@ async function preflight(h: Harness, path: string): Promise<Answer> {
 
 const corsHeaders = (a: Answer) => Object.keys(a.headers).filter((k) => k.startsWith('access-control-'));
 
+/** The breaks of photo names, page sizes and writes, which have their own service below. */
+const ON_THEIR_OWN: readonly Break[] = [
+  'short-pages',
+  'persian-image-names',
+  'image-redirect',
+  'tab-in-image-name',
+  'html-500',
+  'writes-ignored',
+];
+
 describe('a service started with every break', () => {
   let h: Harness;
   let seen: Seen;
   before(async () => {
-    h = await startSandbox({ breaks: BREAK_NAMES });
+    h = await startSandbox({ breaks: BREAK_NAMES.filter((name) => !ON_THEIR_OWN.includes(name)) });
     seen = await look(h);
   });
   after(() => h.close());
@@ -206,6 +216,107 @@ describe('a service started with every break', () => {
     const res = await h.get('Property/999999', { token: await h.signIn(CUSTOMER) });
     assert.equal(res.status, 404);
     assertEnvelope(res.body, 404, false);
+  });
+});
+
+describe('the breaks of photo names, page sizes and writes', () => {
+  const firstPhoto = async (h: Harness, token: string) => {
+    const cards = (await h.get('Property?pageSize=10&pageNumber=1', { token })).body.data as {
+      registrationGallerieses: { imageName: string }[];
+    }[];
+    return cards.flatMap((card) => card.registrationGallerieses)[0].imageName;
+  };
+  const count = (h: Harness, table: string) =>
+    (h.app.sandbox.agency(0).store.db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
+
+  describe('persian-image-names, image-redirect, short-pages and html-500', () => {
+    let h: Harness;
+    before(async () => {
+      h = await startSandbox({
+        breaks: ['persian-image-names', 'image-redirect', 'short-pages', 'html-500'],
+      });
+    });
+    after(() => h.close());
+
+    test('a photo is named with Persian letters, spaces and "#", and served under that name, encoded', async () => {
+      const name = await firstPhoto(h, await h.signIn(CUSTOMER));
+      assert.ok(name.startsWith(PHOTO_NAME_PREFIX), name);
+      const res = await h.app.inject({
+        url: `/a/0/assets/images/Property/Main/${encodeURIComponent(name)}`,
+      });
+      assert.equal(res.statusCode, 200);
+      assert.equal(res.rawPayload.subarray(0, 3).toString('hex'), 'ffd8ff');
+    });
+
+    test('a photo asked for at 127.0.0.1 redirects to the same address at localhost', async () => {
+      for (const [size, status] of [
+        ['Main', 302],
+        ['Thumbnail', 301],
+      ] as const) {
+        const url = `/a/0/assets/images/Property/${size}/seed-01.jpg`;
+        const res = await h.app.inject({ url, headers: { host: '127.0.0.1:8470' } });
+        assert.equal(res.statusCode, status);
+        assert.equal(res.headers.location, `http://localhost:8470${url}`);
+      }
+    });
+
+    test('short-pages: 7 a page whatever is asked, page after page', async () => {
+      const token = await h.signIn(STAFF);
+      const page = async (n: number) =>
+        ids((await h.get(`Property?pageSize=10&pageNumber=${n}`, { token })).body.data);
+      const [first, second] = [await page(1), await page(2)];
+      assert.equal(first.length, 7);
+      assert.equal(second.length, 7);
+      assert.ok(second.every((id) => !first.includes(id)));
+    });
+
+    test('html-500: the contact message and the favourite answer an HTML 500 and store nothing', async () => {
+      const token = await h.signIn(STAFF);
+      const contacts = count(h, 'contact_messages');
+      const contact = await h.get(
+        'Contact/AddReportAdProblem?email=a@b.ir&subject=s&message=m&nameFamily=n',
+        { token },
+      );
+      assert.equal(contact.status, 500);
+      assert.match(String(contact.headers['content-type']), /^text\/html/);
+      assert.equal(contact.body, undefined);
+      assert.equal(count(h, 'contact_messages'), contacts);
+      const favourites = count(h, 'favorites');
+      const staffId = h.app.sandbox.agency(0).customerByMobile(STAFF.mobile)!.id;
+      const favourite = await h.get(`Property/Favorite?customerId=${staffId}&registrationId=1&state=0`, {
+        token,
+      });
+      assert.equal(favourite.status, 500);
+      assert.equal(count(h, 'favorites'), favourites);
+    });
+  });
+
+  describe('tab-in-image-name and writes-ignored', () => {
+    let h: Harness;
+    before(async () => {
+      h = await startSandbox({ breaks: ['tab-in-image-name', 'writes-ignored'] });
+    });
+    after(() => h.close());
+
+    test('a photo name carries a tab before its extension', async () => {
+      assert.match(await firstPhoto(h, await h.signIn(CUSTOMER)), /^seed-\d\d\t\.jpg$/);
+    });
+
+    test('writes-ignored: the favourite and the customer deletion answer success and change nothing', async () => {
+      const token = await h.signIn(STAFF);
+      const agency = h.app.sandbox.agency(0);
+      const staffId = agency.customerByMobile(STAFF.mobile)!.id;
+      const customerId = agency.customerByMobile(CUSTOMER.mobile)!.id;
+      const favourites = count(h, 'favorites');
+      const marked = await h.get(`Property/Favorite?customerId=${staffId}&registrationId=1&state=0`, {
+        token,
+      });
+      assertEnvelope(marked.body, 200, true);
+      assert.equal(count(h, 'favorites'), favourites);
+      const deleted = await h.get(`Customer/DeleteCustomer?id=${customerId}`, { token });
+      assertEnvelope(deleted.body, 200, true);
+      assert.ok(agency.customer(customerId));
+    });
   });
 });
 

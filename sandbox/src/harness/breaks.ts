@@ -19,6 +19,16 @@ export const BREAKS = {
   'post-data-only': 'POST answers carry "data" alone, without isSuccess, statusCode and message',
   'no-cors': 'no answer to CORS preflights and no CORS headers, as a service that knows no browsers',
   'whole-search': 'the property search answers every published listing, whatever is asked, not at most 200',
+  'short-pages': 'the home listing and the customer list answer 7 a page, whatever page size is asked',
+  'persian-image-names':
+    'photo names carry Persian letters, spaces, parentheses, "#", "%" and "?", and are served under those names',
+  'image-redirect':
+    'photos (302) and thumbnails (301) redirect to the same file at localhost, the other name of this machine',
+  'tab-in-image-name': 'every photo name carries a tab (U+0009) before its extension',
+  'html-500':
+    'the contact message, the favourite, the problem report, the two updates and adding a customer answer an HTML page with status 500, and do nothing',
+  'writes-ignored':
+    'the favourite, the two updates, the customer update and the customer deletion answer success and change nothing',
 } as const;
 
 export type Break = keyof typeof BREAKS;
@@ -42,6 +52,14 @@ const DETAIL = /^Property\/\d+$/;
 const PAGED = /^(Property|Customer)$/;
 const SAVES = /^Property\/(Add|Update)(Property|Request)$/;
 const IMAGES = /^\/a\/[^/]+\/assets\/images\/Property\//;
+const HTML_500 =
+  /^(Contact\/AddReportAdProblem|Property\/(Favorite|AddReportAdProblem|UpdateProperty|UpdateRequest)|Customer\/AddCustomer)$/;
+const IGNORED =
+  /^(Property\/(Favorite|UpdateProperty|UpdateRequest)|Customer\/(UpdateCustomer|DeleteCustomer))$/;
+const HTML_ERROR_PAGE = '<!DOCTYPE html><html><body><h1>500 - Internal server error.</h1></body></html>';
+
+/** What `persian-image-names` puts before each stored photo name. */
+export const PHOTO_NAME_PREFIX = 'نمای ساختمان (۱) #۲ ۵۰%? ';
 
 export const BUILDING_AGE_WARNING = 'عمر بنا باید بین 1 تا 250 سال باشد.';
 
@@ -59,6 +77,24 @@ function renamed(record: Json, from: string, to: string): Json {
 function fixedSix(value: unknown): unknown {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
   return Number.isFinite(n) ? n.toFixed(6) : value;
+}
+
+/** Each photo of a card or detail record (or of a list of them) under the name the breaks give it. */
+function renamePhotos(value: unknown, rename: (name: string) => string): unknown {
+  if (Array.isArray(value)) return value.map((item) => renamePhotos(item, rename));
+  if (!isObject(value) || !Array.isArray(value.registrationGallerieses)) return value;
+  const gallery = value.registrationGallerieses.map((image: unknown) =>
+    isObject(image) && typeof image.imageName === 'string'
+      ? { ...image, imageName: rename(image.imageName) }
+      : image,
+  );
+  return { ...value, registrationGallerieses: gallery };
+}
+
+function photoName(breaks: ReadonlySet<Break>): ((name: string) => string) | null {
+  if (breaks.has('persian-image-names')) return (name) => PHOTO_NAME_PREFIX + name;
+  if (breaks.has('tab-in-image-name')) return (name) => name.replace(/(\.[^.]*)?$/, '\t$1');
+  return null;
 }
 
 /** The answer's envelope with the break applied, or null when this answer is not one it touches. */
@@ -108,17 +144,36 @@ export function installBreaks(app: FastifyInstance, chosen: readonly Break[] = [
     app.addHook('onRequest', async (request, reply) => {
       if (request.method === 'OPTIONS') return reply.code(404).type('text/plain').send('Not found');
     });
-  if (breaks.has('repeat-page') || breaks.has('building-age'))
-    app.addHook('preHandler', async (request) => {
-      const path = apiPath(request);
-      if (path === null) return;
-      if (breaks.has('repeat-page') && PAGED.test(path)) {
-        const query = request.query as Record<string, unknown>;
-        if (typeof query.pageNumber === 'string' && query.pageNumber.trim() === '2') query.pageNumber = '1';
+  const rename = photoName(breaks);
+  app.addHook('preHandler', async (request, reply) => {
+    if (IMAGES.test(request.url.split('?')[0])) {
+      const params = request.params as Record<string, unknown>;
+      if (breaks.has('persian-image-names') && typeof params.file === 'string')
+        if (params.file.startsWith(PHOTO_NAME_PREFIX))
+          params.file = params.file.slice(PHOTO_NAME_PREFIX.length);
+      const host = request.headers.host ?? '';
+      if (breaks.has('image-redirect') && host.startsWith('127.0.0.1:')) {
+        const moved = `http://localhost${host.slice('127.0.0.1'.length)}${request.url}`;
+        return reply
+          .code(request.url.includes('/Thumbnail/') ? 301 : 302)
+          .header('location', moved)
+          .send();
       }
-      if (breaks.has('building-age') && SAVES.test(path) && isObject(request.body))
-        if (outOfAge(request.body.yearsBuild)) throw new ApiError(400, BUILDING_AGE_WARNING);
-    });
+      return;
+    }
+    const path = apiPath(request);
+    if (path === null) return;
+    const query = request.query as Record<string, unknown>;
+    if (breaks.has('repeat-page') && PAGED.test(path))
+      if (typeof query.pageNumber === 'string' && query.pageNumber.trim() === '2') query.pageNumber = '1';
+    if (breaks.has('short-pages') && PAGED.test(path)) query.pageSize = '7';
+    if (breaks.has('building-age') && SAVES.test(path) && isObject(request.body))
+      if (outOfAge(request.body.yearsBuild)) throw new ApiError(400, BUILDING_AGE_WARNING);
+    if (breaks.has('html-500') && HTML_500.test(path))
+      return reply.code(500).type('text/html; charset=utf-8').send(HTML_ERROR_PAGE);
+    if (breaks.has('writes-ignored') && IGNORED.test(path))
+      return reply.code(200).send({ data: true, isSuccess: true, statusCode: 200, message: 'انجام شد.' });
+  });
   app.addHook('onSend', async (request, reply, payload) => {
     if (breaks.has('no-cors'))
       for (const name of Object.keys(reply.getHeaders()))
@@ -137,7 +192,11 @@ export function installBreaks(app: FastifyInstance, chosen: readonly Break[] = [
       return payload;
     }
     if (!isObject(body)) return payload;
-    const changed = broken(breaks, request, path, body);
+    let changed = broken(breaks, request, path, body);
+    if (rename && 'data' in (changed ?? body)) {
+      const out = changed ?? body;
+      changed = { ...out, data: renamePhotos(out.data, rename) };
+    }
     return changed === null ? payload : JSON.stringify(changed);
   });
 }
