@@ -619,9 +619,10 @@ class Run {
       );
       return;
     }
+    const customer = testCustomer(mobile, 0, this.settings);
     const added = await this.call(
       { service: 'CustomerService', operation: 'addCustomer', kind: 'integer', decode: IntResult.fromJson },
-      () => CustomerService.addCustomer(testCustomer(mobile, 0, this.settings)),
+      () => CustomerService.addCustomer(customer),
     );
     let id: number | undefined = added.result.payload;
     if (added.result.isSuccess && !(typeof id === 'number' && id > 0)) {
@@ -638,7 +639,7 @@ class Run {
     else fail(added.row, `the customer was added all the same (id ${id})`);
     const customerId = id;
     try {
-      await this.readCustomer(customerId, testCustomer(mobile, 0, this.settings), 'added customer');
+      await this.readCustomer(customerId, customer, 'added customer');
       const noEdit = this.lacks('editCusomer');
       if (noEdit) this.add(skipped('CustomerService', 'updateCustomer', noEdit));
       else {

@@ -648,6 +648,36 @@ describe('a POST answered with "data" alone', () => {
     });
 });
 
+describe('an answer that is no JSON', () => {
+  const plan = { service: 'ContactUsService', operation: 'addContactUs', kind: 'boolean' };
+  const cases = [
+    [
+      'an HTML page with status 500',
+      500,
+      'text/html; charset=utf-8',
+      'HTTP 500: the answer is not JSON (text/html)',
+    ],
+    ['an HTML page with status 200', 200, 'text/html', 'the answer is not JSON (text/html)'],
+    ['a bare text without a type', 502, '', 'HTTP 502: the answer is not JSON'],
+  ];
+  for (const [name, status, contentType, problem] of cases)
+    test(`${name} fails, naming the status and the type`, () => {
+      const row = newRow(plan.service, plan.operation);
+      const exchange = {
+        method: 'GET',
+        path: 'http://127.0.0.1/api/v1/Contact/AddReportAdProblem',
+        status,
+        contentType,
+        bodyText: '<html><body>Internal server error</body></html>',
+        headers: new Headers(),
+      };
+      describeRow(row, plan, exchange, { isSuccess: false, message: 'x' }, 'http://127.0.0.1/api');
+      assert.equal(row.verdict, 'fail');
+      assert.equal(row.envelope, 'not JSON');
+      assert.deepEqual(row.problems, [problem]);
+    });
+});
+
 // ---- the whole command against real sandboxes ----
 
 function contract(args, env = {}) {
@@ -830,21 +860,39 @@ describe('against the sandbox', { concurrency: true }, () => {
     for (const dir of folders) fs.rmSync(dir, { recursive: true, force: true });
   });
 
-  test('read and --write pass on a service that keeps the contract, and leave nothing behind', async () => {
-    const port = ports['keeps the contract'];
+  /** The whole command, read and write, with the web origin, against one of the sandboxes. */
+  const fullRun = async (name, ...more) => {
     const t0 = performance.now();
-    const { code, stdout, stderr } = await contract([
+    const run = await contract([
       '--api',
-      apiOf(port),
+      apiOf(ports[name]),
       ...account(STAFF),
       '--write',
       '--origin',
       WEB_ORIGIN,
       '--json',
+      ...more,
     ]);
     const wall = performance.now() - t0;
+    return { ...run, wall, report: run.stdout ? JSON.parse(run.stdout) : undefined };
+  };
+  // Two runs at once on one account would each see the other's favourite change: the tests that read
+  // one sandbox's full run share it, and other runs there use another agency.
+  const fullRuns = new Map();
+  const fullRunOnce = (name) => {
+    if (!fullRuns.has(name)) fullRuns.set(name, fullRun(name));
+    return fullRuns.get(name);
+  };
+  const named = (report, result) =>
+    report.rows
+      .filter((r) => r.result === result)
+      .map((r) => r.operation)
+      .sort();
+
+  test('read and --write pass on a service that keeps the contract, and leave nothing behind', async () => {
+    const port = ports['keeps the contract'];
+    const { code, stdout, stderr, wall, report } = await fullRunOnce('keeps the contract');
     assert.equal(code, 0, stdout + stderr);
-    const report = JSON.parse(stdout);
     assert.equal(report.ok, true);
     const failed = report.rows.filter((r) => r.result !== 'pass' && !NOT_SENT.includes(r.operation));
     assert.deepEqual(failed, []);
@@ -884,6 +932,37 @@ describe('against the sandbox', { concurrency: true }, () => {
       token,
     );
     assert.equal(mark.body.data, false);
+  });
+
+  test('every operation of the services has its row in a full run', async () => {
+    const { report } = await fullRunOnce('keeps the contract');
+    const services = {
+      AccountService: 'src/services/accounts/AccountService.ts',
+      ContactUsService: 'src/services/contact/ContactUsService.ts',
+      CustomerService: 'src/services/customer/CustomerService.ts',
+      PermissionService: 'src/services/permission/PermissionService.ts',
+      PropertyService: 'src/services/property/PropertyService.ts',
+      RequestService: 'src/services/request/RequestService.ts',
+    };
+    // Operations whose row goes by another name: the token is the sign-in, the first page is asked
+    // for beside it, and the option lists are refreshed by the calls that have their rows.
+    const rowOf = {
+      'AccountService.getToken': 'login',
+      'PropertyService.prefetchFirstPage': 'login',
+      'PropertyService.fetchProperties': 'getProperties',
+      'PropertyService.refreshOptionLists': 'getSelectListItemComboBox',
+      'PropertyService.search': 'PropertyService.search',
+      'CustomerService.search': 'CustomerService.search',
+    };
+    const missing = [];
+    for (const [service, file] of Object.entries(services))
+      for (const [operation, value] of Object.entries(requireTs(file)[service])) {
+        if (typeof value !== 'function') continue;
+        const name = rowOf[`${service}.${operation}`] ?? operation;
+        if (!report.rows.some((r) => r.operation === name || r.operation.startsWith(`${name} (`)))
+          missing.push(`${service}.${operation}`);
+      }
+    assert.deepEqual(missing, []);
   });
 
   test('the table: one row per operation, skips for the flags a customer lacks, no secrets', async () => {
@@ -930,33 +1009,6 @@ describe('against the sandbox', { concurrency: true }, () => {
       assert.deepEqual(named(report, 'skip'), [...NOT_SENT].sort());
       assertNoSecrets(stdout, STAFF.password);
     });
-
-  /** The whole command, read and write, with the web origin, against one of the sandboxes. */
-  const fullRun = async (name, ...more) => {
-    const run = await contract([
-      '--api',
-      apiOf(ports[name]),
-      ...account(STAFF),
-      '--write',
-      '--origin',
-      WEB_ORIGIN,
-      '--json',
-      ...more,
-    ]);
-    return { ...run, report: run.stdout ? JSON.parse(run.stdout) : undefined };
-  };
-  // Two runs at once on one account would each see the other's favourite change: the tests that read
-  // one sandbox's full run share it, and other runs there use another agency.
-  const fullRuns = new Map();
-  const fullRunOnce = (name) => {
-    if (!fullRuns.has(name)) fullRuns.set(name, fullRun(name));
-    return fullRuns.get(name);
-  };
-  const named = (report, result) =>
-    report.rows
-      .filter((r) => r.result === result)
-      .map((r) => r.operation)
-      .sort();
 
   for (const [name, warned, naming] of TOLERATED_CASES)
     test(`--break ${name} passes${warned.length > 0 ? `, warning of ${warned.join(', ')}` : ''}`, async () => {

@@ -152,7 +152,7 @@ export function installBreaks(app: FastifyInstance, chosen: readonly Break[] = [
         if (params.file.startsWith(PHOTO_NAME_PREFIX))
           params.file = params.file.slice(PHOTO_NAME_PREFIX.length);
       const host = request.headers.host ?? '';
-      if (breaks.has('image-redirect') && host.startsWith('127.0.0.1:')) {
+      if (breaks.has('image-redirect') && /^127\.0\.0\.1(:|$)/.test(host)) {
         const moved = `http://localhost${host.slice('127.0.0.1'.length)}${request.url}`;
         return reply
           .code(request.url.includes('/Thumbnail/') ? 301 : 302)
