@@ -35,7 +35,7 @@ import {
 } from '../src/services/property/PropertyService';
 import { RequestService } from '../src/services/request/RequestService';
 import { chooseAgency } from '../src/session/agency';
-import { signIn } from '../src/session/signIn';
+import { DEFAULT_AVATAR, signIn } from '../src/session/signIn';
 import { signOut } from '../src/session/signOut';
 import { Boxes } from '../src/store/boxes';
 import { originRefusal, preflightProblems, sendPreflight } from './cors';
@@ -80,6 +80,8 @@ export interface CheckOptions {
   apiUrl: string;
   propertyImageUrl: string;
   thumbnailImageUrl: string;
+  /** undefined leaves the avatar row out */
+  avatarImageUrl?: string;
   adminUrl: string;
   mobile: string;
   password: string;
@@ -330,6 +332,7 @@ class Run {
       this.photoCard?.registrationGallerieses?.find((g) => g.imageName)?.imageName,
       'one card',
     );
+    await this.avatar();
     this.notSent();
   }
 
@@ -415,25 +418,40 @@ class Run {
       ['propertyImageUrl', this.o.propertyImageUrl],
     ] as const) {
       const label = `${operation} (${what})`;
-      if (!name) {
-        this.add(skipped('images', label, 'no card with a photo'));
-        continue;
-      }
-      this.step(label);
-      const row = newRow('images', label);
-      row.path = shownName(name);
-      const started = performance.now();
-      const seen = await checkImage(base, name);
-      row.ms = performance.now() - started;
-      row.status = seen.status;
-      row.envelope = seen.contentType.split(';')[0];
-      const size = seen.size ? ` ${seen.size.width}×${seen.size.height}` : '';
-      row.check = seen.format ? `${seen.format}${size}, ${Math.round(seen.bytes / 102.4) / 10} KB` : '';
-      for (const problem of seen.problems) fail(row, `${operation} ${shownName(name)}: ${problem}`);
-      for (const warning of seen.warnings) warn(row, `${operation} ${shownName(name)}: ${warning}`);
-      if (seen.redirects.length > 0) row.notes.push(`redirected: ${seen.redirects.join(', ')}`);
-      this.add(row);
+      if (name === undefined) this.add(skipped('images', label, 'no card with a photo'));
+      else await this.image(label, operation, base, name);
     }
+  }
+
+  /** The signed-in customer's avatar, as the main menu shows it: the default picture without one. */
+  async avatar() {
+    const label = 'avatarImageUrl (signed-in customer)';
+    if (this.o.avatarImageUrl === undefined)
+      this.add(skipped('images', label, 'no --avatars given, and none beside the photos'));
+    else
+      await this.image(
+        label,
+        'avatarImageUrl',
+        this.o.avatarImageUrl,
+        this.customer?.userAvatar ?? DEFAULT_AVATAR,
+      );
+  }
+
+  async image(label: string, operation: string, base: string, name: string) {
+    this.step(label);
+    const row = newRow('images', label);
+    row.path = shownName(name);
+    const started = performance.now();
+    const seen = await checkImage(base, name);
+    row.ms = performance.now() - started;
+    row.status = seen.status;
+    row.envelope = seen.contentType.split(';')[0];
+    const size = seen.size ? ` ${seen.size.width}×${seen.size.height}` : '';
+    row.check = seen.format ? `${seen.format}${size}, ${Math.round(seen.bytes / 102.4) / 10} KB` : '';
+    for (const problem of seen.problems) fail(row, `${operation} ${shownName(name)}: ${problem}`);
+    for (const warning of seen.warnings) warn(row, `${operation} ${shownName(name)}: ${warning}`);
+    if (seen.redirects.length > 0) row.notes.push(`redirected: ${seen.redirects.join(', ')}`);
+    this.add(row);
   }
 
   /**
@@ -810,6 +828,7 @@ export async function runCheck(o: CheckOptions): Promise<Row[]> {
       apiUrl: o.apiUrl,
       propertyImageUrl: o.propertyImageUrl,
       thumbnailImageUrl: o.thumbnailImageUrl,
+      avatarImageUrl: o.avatarImageUrl ?? '',
       adminUrl: o.adminUrl,
     }),
   );

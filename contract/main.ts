@@ -20,6 +20,8 @@ export const USAGE = `Checks that an agency's web service speaks what the app re
   --api <url>          the agency's apiUrl, e.g. https://example.ir/api (endpoints under <url>/v1/)
   --images <url>       its propertyImageUrl (default: beside the API, <site>/assets/images/Property/Main/)
   --thumbnails <url>   its thumbnailImageUrl (default: the propertyImageUrl with Thumbnail for Main)
+  --avatars <url>      its avatarImageUrl (default: the propertyImageUrl with UserAvatar/Main for
+                       Property/Main; without one the avatar row is left out)
   --admin <url>        its adminUrl, sent with the uploaded photo (default: <site>/admin)
   --mobile <mobile>    the account to sign in with
   --password <p>       its password (or set CONTRACT_PASSWORD, which keeps it out of the shell's history)
@@ -44,6 +46,8 @@ export interface Settings {
   apiUrl: string;
   propertyImageUrl: string;
   thumbnailImageUrl: string;
+  /** undefined when neither given nor to be found beside the photos */
+  avatarImageUrl: string | undefined;
   adminUrl: string;
   mobile: string;
   password: string;
@@ -88,6 +92,7 @@ export function readSettings(args: string[], env: NodeJS.ProcessEnv): Settings {
         api: { type: 'string' },
         images: { type: 'string' },
         thumbnails: { type: 'string' },
+        avatars: { type: 'string' },
         admin: { type: 'string' },
         mobile: { type: 'string' },
         password: { type: 'string' },
@@ -121,10 +126,15 @@ export function readSettings(args: string[], env: NodeJS.ProcessEnv): Settings {
     values.thumbnails,
     /\/Main\/$/.test(propertyImageUrl) ? propertyImageUrl.replace(/\/Main\/$/, '/Thumbnail/') : null,
   );
+  const besidePhotos = /\/Property\/Main\/$/.test(propertyImageUrl)
+    ? propertyImageUrl.replace(/\/Property\/Main\/$/, '/UserAvatar/Main/')
+    : undefined;
+  const avatars = values.avatars ?? besidePhotos;
   return {
     apiUrl,
     propertyImageUrl,
     thumbnailImageUrl,
+    avatarImageUrl: avatars === undefined ? undefined : checked('--avatars', avatars),
     adminUrl: values.admin ?? (site ? `${site}/admin` : ''),
     mobile: values.mobile,
     password,
@@ -141,6 +151,7 @@ function empty(): Settings {
     apiUrl: '',
     propertyImageUrl: '',
     thumbnailImageUrl: '',
+    avatarImageUrl: undefined,
     adminUrl: '',
     mobile: '',
     password: '',

@@ -239,6 +239,7 @@ describe('the command line', () => {
     assert.equal(s.apiUrl, 'https://ag.example.ir/a/3/api');
     assert.equal(s.propertyImageUrl, 'https://ag.example.ir/a/3/assets/images/Property/Main/');
     assert.equal(s.thumbnailImageUrl, 'https://ag.example.ir/a/3/assets/images/Property/Thumbnail/');
+    assert.equal(s.avatarImageUrl, 'https://ag.example.ir/a/3/assets/images/UserAvatar/Main/');
     assert.equal(s.adminUrl, 'https://ag.example.ir/a/3/admin');
     const given = read(
       '--api',
@@ -249,6 +250,11 @@ describe('the command line', () => {
       'https://cdn.example.ir/small/',
     );
     assert.equal(given.thumbnailImageUrl, 'https://cdn.example.ir/small/');
+    assert.equal(given.avatarImageUrl, undefined, 'no avatar folder beside photos of another name');
+    assert.throws(
+      () => read('--api', 'https://ag.example.ir/api', '--avatars', 'http://cdn.example.ir/u/'),
+      /--avatars/,
+    );
     assert.throws(() => read('--api', 'https://api.example.ir/v'), /--images is required/);
   });
 
@@ -902,6 +908,8 @@ describe('against the sandbox', { concurrency: true }, () => {
       'getProperties pages',
       'getCustomers pages',
       'CustomerService.search',
+      'image names',
+      'avatarImageUrl (signed-in customer)',
       ...WRITE_ROWS,
       CORS_ROW,
     ])
