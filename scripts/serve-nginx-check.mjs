@@ -19,6 +19,9 @@ const BROWSER = 'gzip, deflate, br, zstd';
 // Present in the build folder while the check runs: a dotfile must be refused even where it exists.
 const DOTFILE = path.join(buildDir, '.env');
 const SECRET = 'SECRET=only-for-the-nginx-check';
+// The app's own documents are drawn from the script now, but a delivery may publish Markdown beside it:
+// one stands in the build while the check runs, under a hashed name as the build's own files have.
+const DOCUMENT = path.join(buildDir, 'assets', 'documents', 'terms.0a1b2c3d4e5f60718293.md');
 
 let nginx;
 let nginxPort;
@@ -82,6 +85,8 @@ const DOTTED = ['/.env', '/%2Eenv', '/.git/config', '/assets/.env', '/fonts/../.
 before(async () => {
   assert.ok(page, `no web build in ${buildDir}`);
   fs.writeFileSync(DOTFILE, `${SECRET}\n`);
+  fs.mkdirSync(path.dirname(DOCUMENT), { recursive: true });
+  fs.writeFileSync(DOCUMENT, '# شرایط استفاده\n\nمتن نمونه.\n');
   nginxPort = Number(process.env.NGINX_TEST_PORT) || (await freePort());
   nginx = await startNginx({ buildDir, port: nginxPort, stdio: 'pipe' });
   nginx.stderr.on('data', (chunk) => (nginxLog += chunk));
@@ -91,6 +96,7 @@ before(async () => {
 
 after(() => {
   fs.rmSync(DOTFILE, { force: true });
+  fs.rmSync(DOCUMENT, { force: true });
   nginx?.kill('SIGTERM');
   sandboxHost?.close();
   if (nginxLog.trim()) console.log(`nginx said:\n${nginxLog}`);
