@@ -49,6 +49,8 @@ export function useCardPages<C>({ name, load, paged = true }: CardPagesOptions<C
     /** a load of this list is under way (read at once: a scroll may come before a redraw) */
     busy: () => state()?.fetchStatus === 'fetching',
     pageCount: () => state()?.data?.pages.length ?? 0,
+    /** the last page loaded brought no cards */
+    lastPageEmpty: () => state()?.data?.pages.at(-1)?.length === 0,
     fetch: (which: keyof typeof fetches, setLoading: (on: boolean) => void) =>
       fetchStep(name, fetches[which], () => void client.cancelQueries({ queryKey, exact: true }), setLoading),
     /** changes every loaded card, keeping the loaded time (and so the filter) */

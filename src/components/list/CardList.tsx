@@ -1,4 +1,4 @@
-import React, { type ReactElement, type Ref } from 'react';
+import React, { useRef, type ReactElement, type Ref } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -24,22 +24,36 @@ function atBottom(e: NativeSyntheticEvent<NativeScrollEvent>) {
   return end > 0 && contentOffset.y >= end - 1;
 }
 
-/** A list of cards, each as high as its texts make it, that tells when it is scrolled to its end. */
+/**
+ * A list of cards, each as high as its texts make it, that tells when it is scrolled to its end
+ * (`onEnd`), and when its end shows without a scroll, its cards filling less than its height
+ * (`onEndInView`, each time the cards or the list's height change).
+ */
 export function CardList<C extends { id?: number }>({
   cards,
   renderCard,
   onEnd,
+  onEndInView,
   listRef,
   testID,
 }: {
   cards: readonly C[];
   renderCard: (card: C) => ReactElement;
   onEnd?: () => void;
+  onEndInView?: () => void;
   listRef?: Ref<FlatList<C>>;
   testID?: string;
 }) {
+  const heights = useRef({ list: 0, content: 0 });
+  const measured = (which: 'list' | 'content', height: number) => {
+    heights.current[which] = height;
+    const { list, content } = heights.current;
+    if (onEndInView && list > 0 && content > 0 && content <= list + 1) onEndInView();
+  };
   return (
     <FlatList
+      onLayout={(e) => measured('list', e.nativeEvent.layout.height)}
+      onContentSizeChange={(_, height) => measured('content', height)}
       ref={listRef}
       testID={testID}
       data={cards}

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { useCardPages, type CardPagesOptions } from '../../queries/useCardPages';
 import { showToast } from '../feedback';
@@ -21,10 +21,25 @@ export function usePagedCards<C>({ filter, ...options }: PagedCardsOptions<C>) {
   const [applied, setApplied] = useState({ text: '', to: null as unknown });
   const source = results?.token ?? pages.stamp;
 
+  // the last load failed: a list that fits the screen waits for the user before it asks again
+  const stalled = useRef(false);
   const run = (which: 'first' | 'next') =>
-    pages.fetch(which, setIsLoading).then((failed) => (failed && showToast(failed.message), failed === null));
+    pages.fetch(which, setIsLoading).then((failed) => {
+      if (failed) showToast(failed.message);
+      if (failed !== undefined) stalled.current = failed !== null;
+      return failed === null;
+    });
   const loadNextPage = async () => {
     if (!results && !pages.busy() && (options.paged !== false || pages.pageCount() === 0)) await run('next');
+  };
+  const filtering = applied.to === source && applied.text !== '';
+  /**
+   * The list's end is in view without a scroll (its pages do not fill the screen): the next page, unless
+   * the last one was empty or failed, or a filter shows only some of the cards.
+   */
+  const endInView = async () => {
+    if (options.paged === false || pages.pageCount() === 0 || pages.lastPageEmpty()) return;
+    if (!stalled.current && !filtering) await loadNextPage();
   };
   /** The first page again: the cards stay until it arrives, and on a failure; leaves result mode. */
   const reload = async () => void (!pages.busy() && (await run('first')) && setResults(null));
@@ -42,7 +57,7 @@ export function usePagedCards<C>({ filter, ...options }: PagedCardsOptions<C>) {
   );
   return {
     ...{ allCards: all, shownCards, isLoading, isSearchResult: results !== null, filterText: applied.text },
-    ...{ loadNextPage, reload, refresh: () => void reload() },
+    ...{ loadNextPage, endInView, reload, refresh: () => void reload() },
     /** Puts `next` where `card` is (the same object), keeping the filter. */
     replaceCard: (card: C, next: C) => edit((cards) => cards.map((c) => (c === card ? next : c))),
     /** Takes the cards that match out of the list (a deleted item), keeping the filter. */

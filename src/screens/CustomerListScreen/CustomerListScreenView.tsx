@@ -115,6 +115,7 @@ export function CustomerListScreen() {
           cards={s.shownCards}
           renderCard={renderCard}
           onEnd={() => void s.loadNextPage()}
+          onEndInView={() => void s.endInView()}
         />
       </ProgressOverlay>
     </View>

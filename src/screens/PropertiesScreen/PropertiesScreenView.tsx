@@ -80,6 +80,7 @@ export function PropertiesScreen() {
         cards={s.shownCards}
         renderCard={(card) => <PropertyCard card={card} phone={s.agencyPhone} noted={noted} />}
         onEnd={() => void s.loadNextPage()}
+        onEndInView={() => void s.endInView()}
       />
     );
   }
