@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { BREAK_NAMES, BUILDING_AGE_WARNING, PHOTO_NAME_PREFIX, type Break } from '../src/harness/breaks.ts';
+import {
+  BREAK_NAMES,
+  BUILDING_AGE_WARNING,
+  PHOTO_NAME_PREFIX,
+  SHORT_PAGE,
+  type Break,
+} from '../src/harness/breaks.ts';
 import { readOptions, USAGE } from '../src/harness/options.ts';
 import {
   assertEnvelope,
@@ -366,5 +372,34 @@ describe('an agency seeded with 20,000 listings', () => {
     } finally {
       await h.close();
     }
+  });
+});
+
+describe('a service started with short-pages', () => {
+  let h: Harness;
+  before(async () => {
+    h = await startSandbox({ breaks: ['short-pages'] });
+  });
+  after(() => h.close());
+
+  test('pages the listing and the customers by seven, in order, whatever size is asked', async () => {
+    const customer = await h.signIn(CUSTOMER);
+    const staff = await h.signIn(STAFF);
+    for (const [path, token] of [
+      ['Property', customer],
+      ['Customer', staff],
+    ] as const) {
+      const read = async (size: number, n: number) =>
+        ids((await h.get(`${path}?pageSize=${size}&pageNumber=${n}`, { token })).body.data);
+      const [first, second] = [await read(10, 1), await read(30, 2)];
+      assert.equal(first.length, SHORT_PAGE);
+      assert.equal(second.length, SHORT_PAGE);
+      assert.ok(second.every((id) => !first.includes(id)));
+    }
+    const rows = h.app.sandbox.agency(0).q.publicPage.all(2 * SHORT_PAGE, 0) as { id: number }[];
+    const listed = [1, 2].map(async (n) =>
+      ids((await h.get(`Property?pageNumber=${n}`, { token: customer })).body.data),
+    );
+    assert.deepEqual((await Promise.all(listed)).flat(), ids(rows));
   });
 });

@@ -7,6 +7,9 @@ import { atRoot } from '../api/service.ts';
 // service could take, so that the app's contract check can be shown to catch the mistakes and to let
 // the liberties pass. Each touches one kind of answer and leaves every other answer exactly as it is.
 
+/** The page size of `short-pages`: less than a tall screen holds, and less than the app asks for. */
+export const SHORT_PAGE = 7;
+
 export const BREAKS = {
   'rename-key': 'the listing detail (Property/<id>) sends "isParking" as "hasParking"',
   'number-as-text': 'the property search sends every "kolPriceOrAzPrice" as text',
@@ -19,7 +22,7 @@ export const BREAKS = {
   'post-data-only': 'POST answers carry "data" alone, without isSuccess, statusCode and message',
   'no-cors': 'no answer to CORS preflights and no CORS headers, as a service that knows no browsers',
   'whole-search': 'the property search answers every published listing, whatever is asked, not at most 200',
-  'short-pages': 'the home listing and the customer list answer 7 a page, whatever page size is asked',
+  'short-pages': `the home listing and the customer list answer ${SHORT_PAGE} a page, whatever page size is asked`,
   'persian-image-names':
     'photo names carry Persian letters, spaces, parentheses, "#", "%" and "?", and are served under those names',
   'image-redirect':
@@ -166,7 +169,7 @@ export function installBreaks(app: FastifyInstance, chosen: readonly Break[] = [
     const query = request.query as Record<string, unknown>;
     if (breaks.has('repeat-page') && PAGED.test(path))
       if (typeof query.pageNumber === 'string' && query.pageNumber.trim() === '2') query.pageNumber = '1';
-    if (breaks.has('short-pages') && PAGED.test(path)) query.pageSize = '7';
+    if (breaks.has('short-pages') && PAGED.test(path)) query.pageSize = String(SHORT_PAGE);
     if (breaks.has('building-age') && SAVES.test(path) && isObject(request.body))
       if (outOfAge(request.body.yearsBuild)) throw new ApiError(400, BUILDING_AGE_WARNING);
     if (breaks.has('html-500') && HTML_500.test(path))
