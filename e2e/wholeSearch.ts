@@ -2,11 +2,11 @@
 // agency's own unpaged search does. The sandbox's search stops at 200; where it has no option to answer
 // whole, the search route is answered here with every card the agency's listing pages hold.
 import fs from 'node:fs';
-import net from 'node:net';
-import os from 'node:os';
 import path from 'node:path';
 
 import type { Page } from '@playwright/test';
+
+import { startOwnSandbox } from './ownSandbox';
 
 export const BIG_AGENCY = 5;
 export const BIG_COUNT = 20_000;
@@ -80,43 +80,6 @@ export async function answerSearchWhole(
 }
 
 /** A sandbox of its own for the big agency, on a free port; resolves to its origin and a stop. */
-export async function startBigAgency(): Promise<{ origin: string; stop(): void }> {
-  const { spawn } = await import('node:child_process');
-  const port = await new Promise<number>((resolve) => {
-    const probe = net.createServer().listen(0, '127.0.0.1', () => {
-      const { port: free } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(free));
-    });
-  });
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'big-agency-'));
-  const args = [
-    '--import',
-    'tsx',
-    'src/main.ts',
-    '--port',
-    String(port),
-    '--host',
-    '127.0.0.1',
-    '--data',
-    dataDir,
-  ];
-  const child = spawn(process.execPath, [...args, ...wholeSearchArgs], {
-    cwd: path.join(root, 'sandbox'),
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise<void>((resolve, reject) => {
-    let seen = '';
-    child.stdout.on('data', (chunk: Buffer) => {
-      seen += chunk.toString();
-      if (seen.includes('sandbox listening')) resolve();
-    });
-    child.once('exit', (code) => reject(new Error(`the sandbox stopped (${code}) before it was ready`)));
-  });
-  return {
-    origin: `http://127.0.0.1:${port}`,
-    stop() {
-      child.kill();
-      fs.rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
+export function startBigAgency(): Promise<{ origin: string; stop(): void }> {
+  return startOwnSandbox(wholeSearchArgs);
 }
