@@ -3,6 +3,7 @@ import React, { memo, type ComponentProps, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { toPersianDigits } from '../../extensions/persianNumbers';
+import { shownText } from '../../extensions/shownText';
 import { colors, font, fontSizes, spacing } from '../theme';
 
 export type CardIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -73,14 +74,14 @@ function keptTail(text: string): ReactNode {
  * strip takes one part of the row's width at its start and the card the other 35.
  */
 export const ListCard = memo(function ListCard({
-  title,
-  subtitle,
+  title: fullTitle,
+  subtitle: fullSubtitle,
   leading,
   onPress,
   actions = [],
   strip,
   testID,
-  aside,
+  aside: fullAside,
   marks = [],
 }: {
   title: string;
@@ -94,6 +95,9 @@ export const ListCard = memo(function ListCard({
   strip?: CardStrip;
   testID?: string;
 }) {
+  // a card draws no more of a text than a few pages, whatever the service sent
+  const [title, subtitle] = [shownText(fullTitle), shownText(fullSubtitle)];
+  const aside = fullAside === undefined ? undefined : shownText(fullAside);
   const shownTitle = toPersianDigits(title);
   const name = [shownTitle.trim(), aside?.trim(), subtitle.trim()].filter(Boolean).join('، ');
   const tile = (

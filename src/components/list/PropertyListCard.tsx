@@ -1,6 +1,7 @@
 import React from 'react';
 
 import type { PropertyCardData } from '../../models/property/PropertyCardData';
+import { shownText } from '../../extensions/shownText';
 import { pushScreen } from '../../navigation/navigation';
 import { cardSubtitle, propertyMainTitle } from '../../shared/propertyTexts';
 import { cardAside, noteMarks } from '../tools/cardMarks';
@@ -14,7 +15,7 @@ import { ListCard, type CardAction } from './ListCard';
 export function PropertyListCard({
   card,
   noted,
-  title = propertyMainTitle(card),
+  title = shownText(propertyMainTitle(card)),
   thumbnail = true,
   actions,
 }: {

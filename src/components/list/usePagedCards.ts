@@ -1,7 +1,12 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useCardPages, type CardPagesOptions } from '../../queries/useCardPages';
+import { groupThousands, toPersianDigits } from '../../extensions/persianNumbers';
+import { MAX_LIST_ITEMS } from '../../services/common/BaseService';
 import { showToast } from '../feedback';
+
+/** Said when one answer brought more cards than a list takes: only the first ones are shown. */
+export const LIST_SHORTENED = `تنها ${toPersianDigits(groupThousands(String(MAX_LIST_ITEMS)))} مورد نخست این فهرست نمایش داده می‌شود.`;
 
 export interface PagedCardsOptions<C> extends CardPagesOptions<C> {
   /** The local text filter: the cards that match the text, in their order. */
@@ -13,7 +18,14 @@ export interface PagedCardsOptions<C> extends CardPagesOptions<C> {
  * search's cards shown in place of the pages). A failed load is a toast and never empties the list; a
  * load never runs twice at once. The list loads as it mounts and counts as loading until that load ends.
  */
-export function usePagedCards<C>({ filter, ...options }: PagedCardsOptions<C>) {
+export function usePagedCards<C>({ filter, load: loadPage, ...rest }: PagedCardsOptions<C>) {
+  // an answer cut short is said once its load has ended
+  const shortened = useRef(false);
+  const load = useCallback(
+    (n: number) => loadPage(n).then((r) => ((shortened.current ||= r.shortened === true), r)),
+    [loadPage],
+  );
+  const options = { ...rest, load };
   const pages = useCardPages(options);
   const [isLoading, setIsLoading] = useState(true);
   // a search's cards (a token that stays while they are edited), and the filter with the cards it is for
@@ -26,6 +38,8 @@ export function usePagedCards<C>({ filter, ...options }: PagedCardsOptions<C>) {
   const run = (which: 'first' | 'next') =>
     pages.fetch(which, setIsLoading).then((failed) => {
       if (failed) showToast(failed.message);
+      else if (failed === null && shortened.current) showToast(LIST_SHORTENED);
+      shortened.current = false;
       if (failed !== undefined) stalled.current = failed !== null;
       return failed === null;
     });

@@ -23,6 +23,8 @@ export interface ApiResult<T> {
   payload?: T;
   /** Present exactly when `isSuccess` is false. */
   failure?: FailureKind;
+  /** A list answer longer than the transport keeps: the payload holds its first elements only. */
+  shortened?: true;
 }
 
 /** An unsuccessful result; the payload is given only where an operation promises one on failure. */

@@ -36,6 +36,13 @@ export const MAX_ANSWER_BYTES = 32 * 1024 * 1024;
  */
 export const LARGE_ANSWER_CHARS = 256 * 1024;
 
+/**
+ * The most elements one list answer brings; the rest are left unread (`ApiResult.shortened`). Twenty
+ * thousand is the largest agency's whole search; a list many times that is no answer a screen can use,
+ * and would take the phone's memory.
+ */
+export const MAX_LIST_ITEMS = 20_000;
+
 const DECODE_SLICE_MS = 8;
 
 let timeoutOverride: number | undefined;
@@ -306,9 +313,17 @@ function judgePost(status: number, body: Record<string, unknown>): Verdict {
 }
 
 function parse(body: ReadBody, inParts: boolean): Promise<ParsedAnswer> | ParsedAnswer {
-  if (inParts && body.size >= LARGE_ANSWER_CHARS) return parseLargeAnswer(body);
-  return { json: JSON.parse(body.text()) };
+  if (inParts && body.size >= LARGE_ANSWER_CHARS) return parseLargeAnswer(body, MAX_LIST_ITEMS);
+  const json: unknown = JSON.parse(body.text());
+  // a small answer may still hold a long list of tiny elements
+  const envelope = inParts && isRecord(json) ? json : undefined;
+  const list = envelope && own(envelope, 'data');
+  if (!Array.isArray(list) || list.length <= MAX_LIST_ITEMS) return { json };
+  return { json: { ...envelope, data: [] }, parts: [list.slice(0, MAX_LIST_ITEMS)], cut: true };
 }
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 // The body's text only when the decoder reads it: a large list's is never needed here.
 function responseOf(answer: Answer, json: unknown): HttpResponse {
@@ -346,17 +361,15 @@ async function decodeParts<T>(
 }
 
 async function readAnswer<T>(method: Method, answer: Answer, decoder: Decoder<T>): Promise<ApiResult<T>> {
-  const { json, parts } = await parse(answer.body, decoder.inParts === true);
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) {
-    throw new AnswerFormatError('the answer is not a JSON object');
-  }
-  const body = json as Record<string, unknown>;
+  const { json, parts, cut } = await parse(answer.body, decoder.inParts === true);
+  if (!isRecord(json)) throw new AnswerFormatError('the answer is not a JSON object');
+  const body = json;
   const { isSuccess, message, decode } = (method === 'GET' ? judgeGet : judgePost)(answer.status, body);
   const refusal = isSuccess ? {} : { failure: 'refused' as const };
   if (!decode) return { isSuccess, message, ...refusal };
   const payload =
     parts === undefined ? decoder(responseOf(answer, json)) : await decodeParts(decoder, answer, body, parts);
-  return { isSuccess, message, payload, ...refusal };
+  return { isSuccess, message, payload, ...refusal, ...(cut === true ? { shortened: true as const } : {}) };
 }
 
 async function send<T>(

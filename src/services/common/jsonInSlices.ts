@@ -5,6 +5,8 @@
 export interface ParsedAnswer {
   json: unknown;
   parts?: unknown[][];
+  /** the list held more elements than were kept: `parts` hold its first ones */
+  cut?: boolean;
 }
 
 /**
@@ -27,7 +29,15 @@ export interface SliceOptions {
   /** milliseconds of work before the thread is handed back */
   budgetMs?: number;
   yieldNow?: Yield;
+  /** the elements of the list kept; the rest are still read, so that a broken answer fails as before */
+  maxItems?: number;
 }
+
+/**
+ * The deepest nesting a large answer may have. A record of the service nests a few levels; an answer
+ * nested thousands deep is no record, and parsing it would hold up the screen for nothing.
+ */
+export const MAX_ANSWER_DEPTH = 256;
 
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
@@ -111,7 +121,7 @@ async function findList(text: string, partSize: number, pause: () => Promise<voi
       }
       key = null;
     } else if (c === OPEN_OBJECT || c === OPEN_LIST) {
-      depth++;
+      if (++depth > MAX_ANSWER_DEPTH) throw new SyntaxError('the answer is nested too deep');
     } else if (c === CLOSE_OBJECT || c === CLOSE_LIST) {
       depth--;
       if (depth === 1 && current !== null) {
@@ -130,11 +140,13 @@ async function findList(text: string, partSize: number, pause: () => Promise<voi
 
 /**
  * Parses an answer's JSON a piece at a time, handing the thread back whenever a slice of work has run
- * for `budgetMs`: the list under "data" is cut into parts of `partSize` elements, each parsed on its own.
- * Throws what `JSON.parse` throws for a text that is not JSON.
+ * for `budgetMs`: the list under the answer's own "data" (never one nested deeper) is cut into parts of
+ * `partSize` elements, each parsed on its own, and at most `maxItems` of them kept. Throws what
+ * `JSON.parse` throws for a text that is not JSON, and a `SyntaxError` for one nested deeper than
+ * `MAX_ANSWER_DEPTH`.
  */
 export async function parseInSlices(text: string, options: SliceOptions = {}): Promise<ParsedAnswer> {
-  const { partSize = 500, budgetMs = 8, yieldNow = nextTask } = options;
+  const { partSize = 500, budgetMs = 8, yieldNow = nextTask, maxItems = Infinity } = options;
   let sliceStart = Date.now();
   const pause = async () => {
     if (Date.now() - sliceStart < budgetMs) return;
@@ -147,14 +159,20 @@ export async function parseInSlices(text: string, options: SliceOptions = {}): P
   await pause();
   const bounds = [layout.open, ...layout.cuts, layout.close];
   const parts: unknown[][] = [];
+  let kept = 0;
+  let total = 0;
   for (let p = 0; p + 1 < bounds.length; p++) {
     const piece = text.slice(bounds[p] + 1, bounds[p + 1]);
     if (piece.trim() === '') {
       if (bounds.length === 2) break; // the empty list
       throw new SyntaxError('an empty element in a list'); // "[1,,2]" or "[1,]", cut where they fail
     }
-    parts.push(JSON.parse('[' + piece + ']') as unknown[]);
+    const part = JSON.parse('[' + piece + ']') as unknown[];
+    const room = maxItems - kept;
+    if (room > 0) parts.push(part.length > room ? part.slice(0, room) : part);
+    kept += Math.max(0, Math.min(room, part.length));
+    total += part.length;
     await pause();
   }
-  return { json, parts };
+  return total > kept ? { json, parts, cut: true } : { json, parts };
 }

@@ -7,8 +7,9 @@ export function parsesBytes(): boolean {
 
 /**
  * Parses a large answer whose list may be cut into parts. On the phone there is no second thread to
- * hand it to, so it is parsed here in slices, with frames drawn between them.
+ * hand it to, so it is parsed here in slices, with frames drawn between them; at most `maxItems` of
+ * its list are kept.
  */
-export function parseLargeAnswer(body: AnswerBody): Promise<ParsedAnswer> {
-  return parseInSlices(body.text());
+export function parseLargeAnswer(body: AnswerBody, maxItems: number): Promise<ParsedAnswer> {
+  return parseInSlices(body.text(), { maxItems });
 }

@@ -11,17 +11,7 @@ const PIECE_CHARS = 1 << 19;
 // each, so no single task here has to take in the whole answer.
 const WORKER_SOURCE = `
 const held = new Map();
-self.onmessage = (event) => {
-  const { id, bytes, piece, last, partSize } = event.data;
-  let body = held.get(id);
-  if (body === undefined) {
-    body = { pieces: [], decoder: new TextDecoder() };
-    held.set(id, body);
-  }
-  if (piece !== undefined) body.pieces.push(piece);
-  if (bytes !== undefined) for (const chunk of bytes) body.pieces.push(body.decoder.decode(chunk, { stream: true }));
-  if (!last) return;
-  held.delete(id);
+function answer(id, body, partSize, maxItems) {
   body.pieces.push(body.decoder.decode());
   const text = body.pieces.join('');
   body.pieces = [];
@@ -32,15 +22,37 @@ self.onmessage = (event) => {
     self.postMessage({ id, failed: true });
     return;
   }
+  // the answer's own "data" only, never a list nested in it
   const list = json !== null && typeof json === 'object' && !Array.isArray(json) ? json.data : undefined;
   if (!Array.isArray(list)) {
     self.postMessage({ id, json, partCount: -1 });
     return;
   }
+  const cut = list.length > maxItems;
+  const kept = cut ? list.slice(0, maxItems) : list;
   json.data = [];
-  const partCount = Math.ceil(list.length / partSize);
-  self.postMessage({ id, json, partCount });
-  for (let p = 0; p < partCount; p++) self.postMessage({ id, part: list.slice(p * partSize, (p + 1) * partSize) });
+  const partCount = Math.ceil(kept.length / partSize);
+  self.postMessage({ id, json, partCount, cut });
+  for (let p = 0; p < partCount; p++) self.postMessage({ id, part: kept.slice(p * partSize, (p + 1) * partSize) });
+}
+self.onmessage = (event) => {
+  const { id, bytes, piece, last, partSize, maxItems } = event.data;
+  let body = held.get(id);
+  if (body === undefined) {
+    body = { pieces: [], decoder: new TextDecoder() };
+    held.set(id, body);
+  }
+  if (piece !== undefined) body.pieces.push(piece);
+  if (bytes !== undefined) for (const chunk of bytes) body.pieces.push(body.decoder.decode(chunk, { stream: true }));
+  if (!last) return;
+  held.delete(id);
+  // Whatever goes wrong with one answer (a nesting too deep to parse or to copy over, memory) fails
+  // that answer, and leaves the worker for the next.
+  try {
+    answer(id, body, partSize, maxItems);
+  } catch {
+    self.postMessage({ id, failed: true });
+  }
 };
 `;
 
@@ -50,6 +62,7 @@ interface Reply {
   json?: unknown;
   partCount?: number;
   part?: unknown[];
+  cut?: boolean;
 }
 
 interface Waiting {
@@ -58,6 +71,7 @@ interface Waiting {
   fallBack(): void;
   json?: unknown;
   partCount?: number;
+  cut?: boolean;
   parts: unknown[][];
 }
 
@@ -77,10 +91,12 @@ function onReply({ data }: MessageEvent<Reply>) {
   else {
     w.json = data.json;
     w.partCount = data.partCount;
+    w.cut = data.cut;
   }
   if (w.partCount !== undefined && (w.partCount < 0 || w.parts.length === w.partCount)) {
     waiting.delete(data.id);
-    w.resolve(w.partCount < 0 ? { json: w.json } : { json: w.json, parts: w.parts });
+    const cut = w.cut === true ? { cut: true } : {};
+    w.resolve(w.partCount < 0 ? { json: w.json } : { json: w.json, parts: w.parts, ...cut });
   }
 }
 
@@ -135,22 +151,22 @@ function* pieces(body: AnswerBody): Generator<{ bytes?: Uint8Array[]; piece?: st
 }
 
 /**
- * Parses a large answer on a worker thread, its list cut into parts; where the browser gives no
- * worker, here in slices between frames.
+ * Parses a large answer on a worker thread, its list cut into parts and at most `maxItems` of it kept;
+ * where the browser gives no worker, here in slices between frames.
  */
-export function parseLargeAnswer(body: AnswerBody): Promise<ParsedAnswer> {
+export function parseLargeAnswer(body: AnswerBody, maxItems: number): Promise<ParsedAnswer> {
   const thread = parser();
-  if (thread === null) return parseInSlices(body.text());
+  if (thread === null) return parseInSlices(body.text(), { maxItems });
   return new Promise((resolve, reject) => {
     const id = nextId++;
-    const fallBack = () => parseInSlices(body.text()).then(resolve, reject);
+    const fallBack = () => parseInSlices(body.text(), { maxItems }).then(resolve, reject);
     waiting.set(id, { resolve, reject, fallBack, parts: [] });
     void (async () => {
       for (const message of pieces(body)) {
-        thread.postMessage({ id, ...message, last: false, partSize: PART_SIZE });
+        thread.postMessage({ id, ...message, last: false });
         await nextTask();
       }
-      thread.postMessage({ id, last: true, partSize: PART_SIZE });
+      thread.postMessage({ id, last: true, partSize: PART_SIZE, maxItems });
     })();
   });
 }

@@ -1,5 +1,6 @@
 import { fa2En, fixPersianChars } from '../../extensions/StringExtensions';
 import { toPersianDigits } from '../../extensions/persianNumbers';
+import { shownText } from '../../extensions/shownText';
 
 export interface CardFields {
   readonly code?: string | null;
@@ -8,8 +9,9 @@ export interface CardFields {
   readonly customerMobile?: string | null;
 }
 
+// each field cut to what a card draws before its digits are turned
 const districtAndCode = (card: CardFields) =>
-  'محدوده ' + (card.range ?? '-') + '     کد ' + toPersianDigits(card.code ?? '');
+  'محدوده ' + shownText(card.range ?? '-') + '     کد ' + toPersianDigits(shownText(card.code ?? ''));
 
 /** The subtitle of a home or favourites card. */
 export function cardSubtitle(card: CardFields): string {
@@ -18,7 +20,7 @@ export function cardSubtitle(card: CardFields): string {
 
 /** The subtitle of an own-listings or own-requests card, which leads with the owner's name. */
 export function ownCardSubtitle(card: CardFields): string {
-  return (card.customerNameFamily ?? '') + '   ' + districtAndCode(card);
+  return shownText(card.customerNameFamily ?? '') + '   ' + districtAndCode(card);
 }
 
 /**

@@ -17,3 +17,16 @@ test('a card shows its title and subtitle whole, however many lines they take', 
   }
   expect(screen.getByRole('button', { name: `${RENT_TITLE}، ${OWN_SUBTITLE}` })).toBeTruthy();
 });
+
+test('a text of a million characters is drawn, and names its card, cut to a few thousand', async () => {
+  const code = '۱'.repeat(1_000_000);
+  await render(<ListCard title="آپارتمان" subtitle={`محدوده ونک     کد ${code}`} />);
+  const shown = screen.getByText(/^محدوده ونک/);
+  const drawn = [shown.props.children].flat(3).map((c) => (typeof c === 'string' ? c : c.props.children));
+  const text = drawn.join('');
+  expect(text.length).toBeLessThan(5000);
+  expect(text.endsWith('…')).toBe(true);
+  const name = String(screen.getByRole('button').props.accessibilityLabel);
+  expect(name.startsWith('آپارتمان، محدوده ونک')).toBe(true);
+  expect(name.length).toBeLessThan(5000);
+});

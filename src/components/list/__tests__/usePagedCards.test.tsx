@@ -4,7 +4,10 @@ import React from 'react';
 
 import type { ApiResult } from '../../../models/common/ApiResult';
 import { createQueryClient } from '../../../queries/queryClient';
-import { usePagedCards } from '../usePagedCards';
+import { LIST_SHORTENED, usePagedCards } from '../usePagedCards';
+
+const mockToast = jest.fn();
+jest.mock('../../feedback', () => ({ showToast: (text: string) => mockToast(text) }));
 
 type Card = { id: number };
 const page = (n: number): Card[] => [{ id: n * 10 + 1 }, { id: n * 10 + 2 }];
@@ -128,4 +131,11 @@ describe('a list whose end is in view without a scroll', () => {
     await run(() => hook.result.current.endInView());
     expect(load).toHaveBeenCalledTimes(1);
   });
+});
+
+test('a page cut short by the transport says so once it has come, and its cards show', async () => {
+  const { hook, run } = await setUp(undefined, (n) => ({ ...ok(page(n)), shortened: true }));
+  await run(() => hook.result.current.loadNextPage());
+  expect(mockToast).toHaveBeenCalledWith(LIST_SHORTENED);
+  expect(ids(hook.result.current.allCards)).toEqual(ids(page(1)));
 });

@@ -8,6 +8,7 @@ import {
   BaseService,
   LARGE_ANSWER_CHARS,
   MAX_ANSWER_BYTES,
+  MAX_LIST_ITEMS,
   isAllowedUrl,
   setTransportTimeoutForTests,
   type HttpResponse,
@@ -802,6 +803,60 @@ describe('a large list of cards', () => {
     serve(status, text);
     expect(await BaseService.get(now(), `${server.base}/v1/x`, listDataOf(PropertyCardResult))).toStrictEqual(
       expected,
+    );
+  });
+
+  // tiny cards: many fit in an answer of any size
+  const tiny = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1 }));
+  it.each<[string, object[], boolean]>([
+    ['a small answer', Array<object>(MAX_LIST_ITEMS + 1).fill({}), false],
+    ['a large answer', tiny(MAX_LIST_ITEMS * 3), true],
+  ])(
+    '%s with more cards than a list takes brings the first ones, said shortened',
+    async (_, cards, isLarge) => {
+      const text = envelope(cards);
+      expect(text.length >= LARGE_ANSWER_CHARS).toBe(isLarge);
+      serve(200, text);
+      const result = await BaseService.get(now(), `${server.base}/v1/x`, listDataOf(PropertyCardResult));
+      expect(result).toMatchObject({ isSuccess: true, message: 'انجام شد', shortened: true });
+      expect(result.payload).toHaveLength(MAX_LIST_ITEMS);
+      expect(result.payload?.at(-1)?.id).toBe((cards[MAX_LIST_ITEMS - 1] as { id?: number }).id);
+    },
+  );
+
+  it('a list of exactly as many cards as a list takes is whole', async () => {
+    serve(200, envelope(tiny(MAX_LIST_ITEMS)));
+    const result = await BaseService.get(now(), `${server.base}/v1/x`, listDataOf(PropertyCardResult));
+    expect(result.shortened).toBeUndefined();
+    expect(result.payload).toHaveLength(MAX_LIST_ITEMS);
+  });
+
+  it('takes the envelope\'s own "data" as the list, never one nested in another key', async () => {
+    const text = JSON.stringify({
+      meta: { data: large },
+      isSuccess: true,
+      statusCode: 200,
+      message: 'انجام شد',
+      data: [card(7)],
+    });
+    expect(text.length).toBeGreaterThan(LARGE_ANSWER_CHARS);
+    serve(200, text);
+    const result = await BaseService.get(now(), `${server.base}/v1/x`, listDataOf(PropertyCardResult));
+    expect(result.payload?.map((c) => c.id)).toEqual([8]);
+  });
+
+  it('a large answer nested thousands deep is refused with the general failure', async () => {
+    const deep = 300_000;
+    serve(
+      200,
+      `{"isSuccess":true,"statusCode":200,"message":"","data":[${'['.repeat(deep)}${']'.repeat(deep)}]}`,
+    );
+    expect(await BaseService.get(now(), `${server.base}/v1/x`, listDataOf(PropertyCardResult))).toStrictEqual(
+      {
+        isSuccess: false,
+        message: general,
+        failure: 'unreadable',
+      },
     );
   });
 

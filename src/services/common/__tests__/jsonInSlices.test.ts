@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { parseInSlices, type ParsedAnswer } from '../jsonInSlices';
+import { MAX_ANSWER_DEPTH, parseInSlices, type ParsedAnswer } from '../jsonInSlices';
 
 const noWait = () => Promise.resolve();
 
@@ -44,6 +44,12 @@ test.each([
     2,
     2,
   ],
+  [
+    'its own list beside lists under "data" nested deeper',
+    '{"x":{"data":[9,9,9]},"data":[[{"data":[8]}],2]}',
+    1,
+    2,
+  ],
 ])('%s is cut into parts and reads back as the parser reads it', async (_, text, size, parts) => {
   const result = await parseInSlices(text, { partSize: size, yieldNow: noWait });
   expect(result.parts).toHaveLength(parts);
@@ -61,6 +67,8 @@ test.each([
     '"data" lists only inside the cards',
     '{"items":[{"tags":[[1],[2]],"data":[1,2]},{"data":[3]}],"isSuccess":true}',
   ],
+  ['a "data" list only nested in another key', '{"meta":{"data":[1,2]},"isSuccess":true}'],
+  ['a "data" list only inside a list at the top', '[{"data":[1,2]}]'],
 ])('%s is parsed whole', async (_, text) => {
   const result = await parseInSlices(text, { partSize: 1, yieldNow: noWait });
   expect(result.parts).toBeUndefined();
@@ -126,4 +134,46 @@ test('hands the thread back while it looks through a long answer for its list', 
   const result = await parseInSlices(text, { budgetMs: 0, yieldNow: async () => void handedBack++ });
   expect(result).toEqual({ json: JSON.parse(text) });
   expect(handedBack).toBeGreaterThan(20);
+});
+
+test('the scan of a long list hands the thread back on its own, before any part is parsed', async () => {
+  const text = JSON.stringify({ data: Array.from({ length: 50_000 }, (_, i) => ({ i })) });
+  let handedBack = 0;
+  // one part only, so the parsing gives two pauses at most: the rest are the scan's
+  const result = await parseInSlices(text, {
+    partSize: 1e9,
+    budgetMs: 0,
+    yieldNow: async () => void handedBack++,
+  });
+  expect(result.parts).toHaveLength(1);
+  expect(handedBack).toBeGreaterThan(10);
+});
+
+test.each([
+  ['under "data"', (n: number) => `{"data":[${'['.repeat(n)}${']'.repeat(n)}]}`],
+  ['in another key', (n: number) => `{"data":[1],"x":${'{"a":'.repeat(n)}1${'}'.repeat(n)}}`],
+])('an answer nested deeper than a record ever is, %s, is refused', async (_, nested) => {
+  await expect(parseInSlices(nested(MAX_ANSWER_DEPTH), { yieldNow: noWait })).rejects.toThrow(SyntaxError);
+  expect(await outcome(nested(MAX_ANSWER_DEPTH - 10), 2)).toEqual(parsed(nested(MAX_ANSWER_DEPTH - 10)));
+});
+
+describe('a list longer than the answer may bring', () => {
+  const list = Array.from({ length: 11 }, (_, i) => i);
+  test.each([
+    ['keeps its first elements, said cut', 4, list.slice(0, 4), true],
+    ['of exactly that many is whole', 11, list, undefined],
+  ])('%s', async (_, maxItems, kept, cut) => {
+    const text = JSON.stringify({ data: list, message: 'م' });
+    const result = await parseInSlices(text, { partSize: 3, maxItems, yieldNow: noWait });
+    expect(result.parts?.flat()).toEqual(kept);
+    expect(result.cut).toBe(cut);
+    expect(result.json).toEqual({ data: [], message: 'م' });
+  });
+
+  test('still fails for a fault past the elements kept', async () => {
+    const text = '{"data":[1,2,3,4,5,{"a":}]}';
+    await expect(parseInSlices(text, { partSize: 1, maxItems: 2, yieldNow: noWait })).rejects.toThrow(
+      SyntaxError,
+    );
+  });
 });
