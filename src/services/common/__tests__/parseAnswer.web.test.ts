@@ -2,6 +2,9 @@ import { resolveObjectURL } from 'node:buffer';
 
 import type { AnswerBody, ParsedAnswer } from '../jsonInSlices';
 
+/** As many elements as an answer may bring: more than any of these lists holds. */
+const ITEMS = 20_000;
+
 type ParserModule = typeof import('../parseAnswer.web');
 
 /**
@@ -97,7 +100,7 @@ test('a large answer of bytes is parsed on the worker, its text never made here,
   expect(parser.parsesBytes()).toBe(true);
   const text = answer(600);
   const body = bytesBody(text, 1001);
-  const parsed = await parser.parseLargeAnswer(body);
+  const parsed = await parser.parseLargeAnswer(body, ITEMS);
   expect(FakeWorker.made).toBe(1);
   expect(body.text).not.toHaveBeenCalled();
   expect(parsed.parts?.map((part) => part.length)).toEqual([250, 250, 100]);
@@ -109,9 +112,9 @@ test('answers handed over at once come back each to its own call, from one worke
   const parser = load(true);
   const texts = [answer(3), answer(260), JSON.stringify({ isSuccess: true, data: null })];
   const parsed = await Promise.all([
-    parser.parseLargeAnswer(bytesBody(texts[0], 7)),
-    parser.parseLargeAnswer(textBody(texts[1])),
-    parser.parseLargeAnswer(textBody(texts[2])),
+    parser.parseLargeAnswer(bytesBody(texts[0], 7), ITEMS),
+    parser.parseLargeAnswer(textBody(texts[1]), ITEMS),
+    parser.parseLargeAnswer(textBody(texts[2]), ITEMS),
   ]);
   expect(FakeWorker.made).toBe(1);
   expect(parsed.map(whole)).toEqual(texts.map((t) => JSON.parse(t)));
@@ -121,14 +124,14 @@ test('answers handed over at once come back each to its own call, from one worke
 
 test('a body that is not JSON fails as the parser fails', async () => {
   const parser = load(true);
-  await expect(parser.parseLargeAnswer(bytesBody('{"data":[1,2', 4))).rejects.toThrow(SyntaxError);
+  await expect(parser.parseLargeAnswer(bytesBody('{"data":[1,2', 4), ITEMS)).rejects.toThrow(SyntaxError);
 });
 
 test('without workers the answer is parsed here, in slices', async () => {
   const parser = load(false);
   expect(parser.parsesBytes()).toBe(false);
   const text = answer(1200);
-  const parsed = await parser.parseLargeAnswer(textBody(text));
+  const parsed = await parser.parseLargeAnswer(textBody(text), ITEMS);
   expect(parsed.parts?.length).toBeGreaterThan(1);
   expect(whole(parsed)).toEqual(JSON.parse(text));
 });
@@ -139,8 +142,8 @@ test('a worker refused once made: what it held is parsed here, and later answers
   const text = answer(300);
   const bytes = new TextEncoder().encode(text);
   const held: AnswerBody = { chunks: [bytes], text: () => text };
-  expect(whole(await parser.parseLargeAnswer(held))).toEqual(JSON.parse(text));
+  expect(whole(await parser.parseLargeAnswer(held, ITEMS))).toEqual(JSON.parse(text));
   expect(parser.parsesBytes()).toBe(false);
-  expect(whole(await parser.parseLargeAnswer(textBody(text)))).toEqual(JSON.parse(text));
+  expect(whole(await parser.parseLargeAnswer(textBody(text), ITEMS))).toEqual(JSON.parse(text));
   expect(FakeWorker.made).toBe(1);
 });
