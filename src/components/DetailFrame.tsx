@@ -3,6 +3,7 @@ import React, { type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { toPersianDigits } from '../extensions/persianNumbers';
+import { shownText } from '../extensions/shownText';
 import type { PropertyData } from '../models/property/PropertyData';
 import { amenityWords, descriptionLines, emkanat } from '../shared/propertyTexts';
 import { ProgressOverlay } from './feedback';
@@ -62,7 +63,7 @@ export function DetailGrid<T>({ rows, data }: { rows: DetailGridRows<T>; data: T
   return rows.map((row) => (
     <View key={row[0][0]} style={styles.row}>
       {row.map(([label, value]) => (
-        <KeyValueWidget key={label} label={label} value={toPersianDigits(value(data))} />
+        <KeyValueWidget key={label} label={label} value={toPersianDigits(shownText(value(data)))} />
       ))}
     </View>
   ));
@@ -86,6 +87,9 @@ export function AmenityRow({ data }: { data: PropertyData }) {
   );
 }
 
+// A description is what the detail is read for: pages of it are drawn, but not a service's megabytes.
+const DESCRIPTION_CHARS = 20_000;
+
 /** The description lines, then the other features, each under its heading. */
 export function DescriptionParts({ data, strong = false }: { data: PropertyData; strong?: boolean }) {
   return (
@@ -93,7 +97,7 @@ export function DescriptionParts({ data, strong = false }: { data: PropertyData;
       <Text style={[detailText.text, detailText.heading]}>توضیحات</Text>
       {descriptionLines(data).map((line, i) => (
         <Text key={i} style={detailText.text}>
-          {line}
+          {shownText(line, DESCRIPTION_CHARS)}
         </Text>
       ))}
       <DetailSeparator strong={strong} />

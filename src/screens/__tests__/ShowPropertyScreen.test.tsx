@@ -156,6 +156,15 @@ test('every feature flag set shows all labels in order; an empty district leaves
   expect(screen.getByText('کوچه ۵')).toBeTruthy();
 });
 
+test('a description of a service’s megabytes is drawn cut, and a long one of pages whole', async () => {
+  const pages = 'نورگیر عالی، '.repeat(1000);
+  serve(listing({ des: 'الف'.repeat(2_000_000), swapDescription: pages }));
+  await openDetail();
+  const cut = screen.getByText(/^توضیحات کلی: (الف)+ال?…$/);
+  expect((cut.props.children as string).length).toBeLessThan(20_010);
+  expect(screen.getByText(' توضیحات معاوضه:' + pages, raw)).toBeTruthy();
+});
+
 test('without images there is no gallery button', async () => {
   serve(listing({ registrationGallerieses: null }));
   await openDetail();
