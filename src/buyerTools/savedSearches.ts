@@ -1,22 +1,23 @@
-// The searches the user kept under a name, on the device for each agency, with the results they had
+// The searches the user kept under a name, on the device for each agency and account, with the results they had
 // seen, so that a search opened again can tell what is new.
 
 import { SavedSearch, SavedSearches } from '../models/buyerTools/BuyerToolRecords';
 import type { PropertyCardData } from '../models/property/PropertyCardData';
 import type { PropertySearchQuery } from '../services/property/PropertyService';
 import { Boxes } from '../store/boxes';
-import { toolsAgency } from './agency';
+import { toolsBox } from './agency';
 
-async function searchesRecord(): Promise<SavedSearches> {
-  return (await Boxes.savedSearches.of(toolsAgency()).read()) ?? new SavedSearches();
+const searchesBox = () => toolsBox(Boxes.savedSearches);
+type SearchesBox = ReturnType<typeof searchesBox>;
+
+async function searchesIn(box: SearchesBox): Promise<SavedSearch[]> {
+  return ((await box.read()) ?? new SavedSearches()).items;
 }
 
-export async function readSearches(): Promise<SavedSearch[]> {
-  return (await searchesRecord()).items;
-}
+export const readSearches = (): Promise<SavedSearch[]> => searchesIn(searchesBox());
 
-async function writeSearches(items: SavedSearch[]): Promise<void> {
-  await Boxes.savedSearches.of(toolsAgency()).write(Object.assign(new SavedSearches(), { items }));
+async function writeSearches(box: SearchesBox, items: SavedSearch[]): Promise<void> {
+  await box.write(Object.assign(new SavedSearches(), { items }));
 }
 
 /** The values a saved search sends, exactly as the search screen sent them. */
@@ -40,7 +41,8 @@ export async function saveSearch(
   query: PropertySearchQuery,
   seenIds: readonly number[],
 ): Promise<SavedSearch> {
-  const items = await readSearches();
+  const box = searchesBox();
+  const items = await searchesIn(box);
   const saved = Object.assign(new SavedSearch(), {
     ...query,
     fileType: query.fileType === 'null' ? undefined : query.fileType,
@@ -48,18 +50,26 @@ export async function saveSearch(
     name,
     seenIds: [...seenIds],
   });
-  await writeSearches([...items, saved]);
+  await writeSearches(box, [...items, saved]);
   return saved;
 }
 
 /** Changes one saved search in place; nothing when it is gone. */
 export async function updateSearch(id: number, change: Partial<Pick<SavedSearch, 'name' | 'seenIds'>>) {
-  const items = await readSearches();
-  await writeSearches(items.map((s) => (s.id === id ? Object.assign(new SavedSearch(), s, change) : s)));
+  const box = searchesBox();
+  const items = await searchesIn(box);
+  await writeSearches(
+    box,
+    items.map((s) => (s.id === id ? Object.assign(new SavedSearch(), s, change) : s)),
+  );
 }
 
 export async function deleteSearch(id: number): Promise<void> {
-  await writeSearches((await readSearches()).filter((s) => s.id !== id));
+  const box = searchesBox();
+  await writeSearches(
+    box,
+    (await searchesIn(box)).filter((s) => s.id !== id),
+  );
 }
 
 /** How many of the found ids were not among those seen. */

@@ -1,4 +1,4 @@
-// The listings opened lately, kept on the device for each agency; nothing here is sent anywhere.
+// The listings opened lately, kept on the device for each agency and account; nothing here is sent anywhere.
 
 import { logDebug } from '../extensions/debugLog';
 import type { ApiResult } from '../models/common/ApiResult';
@@ -7,7 +7,7 @@ import { PropertyCardData, propertyCardDataFields } from '../models/property/Pro
 import type { PropertyData } from '../models/property/PropertyData';
 import { TransportMessages } from '../services/common/transportMessages';
 import { Boxes } from '../store/boxes';
-import { toolsAgency } from './agency';
+import { toolsBox } from './agency';
 
 /** How many opened listings are kept. */
 export const VIEWED_LIMIT = 30;
@@ -31,8 +31,11 @@ export interface Viewed {
   viewedAt: number;
 }
 
-async function viewedRecord(): Promise<ViewedListings> {
-  return (await Boxes.viewedListings.of(toolsAgency()).read()) ?? new ViewedListings();
+const viewedBox = () => toolsBox(Boxes.viewedListings);
+type ViewedBox = ReturnType<typeof viewedBox>;
+
+async function viewedRecord(box: ViewedBox): Promise<ViewedListings> {
+  return (await box.read()) ?? new ViewedListings();
 }
 
 function decodeViewed(item: ViewedListing): Viewed | undefined {
@@ -46,11 +49,13 @@ function decodeViewed(item: ViewedListing): Viewed | undefined {
 
 /** The listings opened, newest first. */
 export async function readViewed(): Promise<Viewed[]> {
-  return (await viewedRecord()).items.map(decodeViewed).filter((v): v is Viewed => v !== undefined);
+  return (await viewedRecord(viewedBox())).items
+    .map(decodeViewed)
+    .filter((v): v is Viewed => v !== undefined);
 }
 
-async function writeViewed(items: ViewedListing[]): Promise<void> {
-  await Boxes.viewedListings.of(toolsAgency()).write(Object.assign(new ViewedListings(), { items }));
+async function writeViewed(box: ViewedBox, items: ViewedListing[]): Promise<void> {
+  await box.write(Object.assign(new ViewedListings(), { items }));
 }
 
 /** Puts the listing first, once, and keeps the newest ones. */
@@ -61,14 +66,20 @@ export async function recordViewed(card: PropertyCardData, now = Date.now()): Pr
     card: JSON.stringify(card.toJson()),
     viewedAt: now,
   });
-  const rest = (await viewedRecord()).items.filter((v) => v.id !== card.id);
-  await writeViewed([item, ...rest].slice(0, VIEWED_LIMIT));
+  const box = viewedBox();
+  const rest = (await viewedRecord(box)).items.filter((v) => v.id !== card.id);
+  await writeViewed(box, [item, ...rest].slice(0, VIEWED_LIMIT));
 }
 
 /** Forgets a listing that no longer answers. */
 export async function dropViewed(id: number): Promise<void> {
-  const items = (await viewedRecord()).items;
-  if (items.some((v) => v.id === id)) await writeViewed(items.filter((v) => v.id !== id));
+  const box = viewedBox();
+  const items = (await viewedRecord(box)).items;
+  if (items.some((v) => v.id === id))
+    await writeViewed(
+      box,
+      items.filter((v) => v.id !== id),
+    );
 }
 
 /**
@@ -81,5 +92,5 @@ export async function forgetIfGone(id: number, result: ApiResult<unknown>): Prom
 }
 
 export async function clearViewed(): Promise<void> {
-  await Boxes.viewedListings.of(toolsAgency()).remove();
+  await viewedBox().remove();
 }

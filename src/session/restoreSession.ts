@@ -1,6 +1,6 @@
 import { logDebug } from '../extensions/debugLog';
 import { PropertyService } from '../services/property/PropertyService';
-import { Boxes } from '../store/boxes';
+import { Boxes, moveAgencyToolRecords } from '../store/boxes';
 import { parseExpiresIn } from '../store/expiresIn';
 import { ACCESS_TOKEN_KEY, EXPIRES_IN_KEY, getInstanceAsync } from '../store/SharedPreferencesHandler';
 import { agencyOf } from './agency';
@@ -52,12 +52,23 @@ export async function restoreSession(): Promise<StartPlace> {
   } catch (e) {
     logDebug('startup', e);
   }
-  if (!stored) return 'RealEstateScreen';
+  if (!stored) return settled('RealEstateScreen', '', null);
   writeSession(agencyOf(stored));
-  if (!(await hasLiveSignIn())) return 'login_screen';
+  if (!(await hasLiveSignIn())) return settled('login_screen', stored.apiUrl, null);
   await loadStoredSignIn();
   // Asked now, so the home listing has its cards when the splash ends.
   PropertyService.prefetchFirstPage();
-  writeSession({ accountId: await storedAccountId() });
-  return 'Properties_screen';
+  const accountId = await storedAccountId();
+  writeSession({ accountId });
+  return settled('Properties_screen', stored.apiUrl, accountId);
+}
+
+/** The start's place, once the tools kept per agency alone belong to the account signed in now. */
+async function settled(place: StartPlace, agency: string, account: number | null): Promise<StartPlace> {
+  try {
+    await moveAgencyToolRecords(agency, account);
+  } catch (e) {
+    logDebug('startup', e);
+  }
+  return place;
 }

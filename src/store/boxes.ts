@@ -54,6 +54,20 @@ function agencyBox<T>(name: string): AgencyBox<T> {
   return { name, of: (agency) => storedBox<T>(name, agency) };
 }
 
+/** A box that keeps one record per agency and account: whatever one customer keeps for themselves. */
+export interface AccountBox<T> {
+  readonly name: string;
+  of(agency: string, account: number): StoredBox<T>;
+}
+
+// An agency's address never starts with digits and "@", so a key of the older, agency-only form differs.
+const accountKey = (agency: string, account: number) => `${account}@${agency}`;
+const ACCOUNT_KEY = /^\d+@/;
+
+function accountBox<T>(name: string): AccountBox<T> {
+  return { name, of: (agency, account) => storedBox<T>(name, accountKey(agency, account)) };
+}
+
 /** Every record the device keeps, by box; box names and keys are spelled here and nowhere else. */
 export const Boxes = {
   /** the signed-in customer */
@@ -66,9 +80,32 @@ export const Boxes = {
   propertyItems: storedBox<PropertyItems>('propertyItems', 'key'),
   /** option lists of the property search */
   searchItems: storedBox<SearchItems>('searchBox', 'keySearchBox'),
-  // The buyer's tools, per agency; signing out leaves them.
-  viewedListings: agencyBox<ViewedListings>('viewedListings'),
-  savedSearches: agencyBox<SavedSearches>('savedSearches'),
-  listingNotes: agencyBox<ListingNotes>('listingNotes'),
+  // The buyer's tools, per agency and account; signing out leaves them.
+  viewedListings: accountBox<ViewedListings>('viewedListings'),
+  savedSearches: accountBox<SavedSearches>('savedSearches'),
+  listingNotes: accountBox<ListingNotes>('listingNotes'),
+  // a setting of the agency's, not anyone's own
   rentRate: agencyBox<RentRate>('rentRate'),
 } as const;
+
+const ACCOUNT_BOXES = [Boxes.viewedListings, Boxes.savedSearches, Boxes.listingNotes];
+
+/**
+ * The tools were once kept per agency alone. Such a record of the signed-in account's agency becomes
+ * that account's; any other (another agency's, or any when no one is signed in) has no known owner and
+ * is removed. Once none is left this finds nothing.
+ */
+export async function moveAgencyToolRecords(agency: string, account: number | null): Promise<void> {
+  for (const { name } of ACCOUNT_BOXES) {
+    const box = await openBox<unknown>(name);
+    for (const key of box.keys().filter((k) => !ACCOUNT_KEY.test(k))) {
+      const record = box.get(key);
+      if (key === agency && account !== null && record !== undefined) {
+        const target = accountKey(agency, account);
+        // a record the account already has under the new key is the newer one
+        if (box.get(target) === undefined) await box.put(target, record);
+      }
+      await box.delete(key);
+    }
+  }
+}

@@ -1,7 +1,7 @@
 import { PropertyCardData } from '../../models/property/PropertyCardData';
 import { PropertyData } from '../../models/property/PropertyData';
 import { image, propertyDataJson } from '../../models/property/__tests__/fixtures';
-import { setTestAgency } from '../../testing/session';
+import { setTestAgency, setTestSignIn } from '../../testing/session';
 import { freshAppState } from '../../testing/appHarness';
 import { notedIds, readNote, writeNote } from '../listingNotes';
 import { readRentRate, writeRentRate } from '../rentRate';
@@ -15,6 +15,56 @@ const AGENCY_B = 'https://b.example/api';
 beforeEach(async () => {
   await freshAppState();
   setTestAgency({ apiUrl: AGENCY_A });
+  setTestSignIn('Bearer customer', 7);
+});
+
+describe('whose tools', () => {
+  const query = {
+    fileType: 'null' as const,
+    typeBuildingId: 0,
+    accountTypeId: 0,
+    rangeId: 4,
+    fromPrice: '0',
+    toPrice: '0',
+    code: '',
+    nameFamily: '',
+    mobile: '',
+  };
+  const everything = async () => ({
+    note: await readNote(3),
+    searches: (await readSearches()).map((s) => s.name),
+    viewed: (await readViewed()).map((v) => v.card.id),
+  });
+
+  it("a second account on the device sees none of the first's; the first finds its own again", async () => {
+    await writeNote(3, 'مالک عجله دارد');
+    await saveSearch('الهیه', query, []);
+    await recordViewed(card(3));
+    const own = { note: 'مالک عجله دارد', searches: ['الهیه'], viewed: [3] };
+    expect(await everything()).toEqual(own);
+
+    setTestSignIn('Bearer staff', 8);
+    const none = { note: '', searches: [], viewed: [] };
+    expect(await everything()).toEqual(none);
+    await writeNote(3, 'یادداشت کارمند');
+
+    setTestSignIn('', null);
+    expect(await everything()).toEqual(none);
+    setTestSignIn('Bearer customer again', 7);
+    expect(await everything()).toEqual(own);
+    // the same account in another agency is someone else
+    setTestAgency({ apiUrl: AGENCY_B });
+    expect(await everything()).toEqual(none);
+  });
+
+  it('keeps nothing while no one is signed in', async () => {
+    setTestSignIn('', null);
+    await writeNote(3, 'بی‌نام');
+    await recordViewed(card(3));
+    setTestSignIn('Bearer customer', 7);
+    expect(await readNote(3)).toBe('');
+    expect(await readViewed()).toEqual([]);
+  });
 });
 
 describe('recently viewed', () => {

@@ -1,7 +1,7 @@
 import { fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
 
 import { writeNote } from '../../buyerTools/listingNotes';
-import { setTestAgency } from '../../testing/session';
+import { currentSession, setTestAgency, setTestSignIn } from '../../testing/session';
 import { ComboBoxItemsData } from '../../models/property/ComboBoxItemsData';
 import { PropertyItems } from '../../models/property/PropertyItems';
 import { propertyDataJson } from '../../models/property/__tests__/fixtures';
@@ -85,8 +85,9 @@ test('the stored customer’s listings: title, owner and district, code in Persi
 
 test('a sale card shows its price per metre; a listing with a note of the user’s carries the note mark', async () => {
   await storeAccount();
-  // notes are kept per agency: the one the tests' service stands for
+  // notes are kept per agency and account: the one the tests' service stands for, and customer 7
   setTestAgency({ apiUrl: API_URL });
+  setTestSignIn(currentSession().authorization, 7);
   await writeNote(41, 'طبقه سوم');
   await openMine(
     ok([

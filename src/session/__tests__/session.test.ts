@@ -1,8 +1,17 @@
 import { FieldConstants } from '../../constants/FieldConstants';
 import { RealEstateInfo } from '../../models/common/RealEstateInfo';
+import { readNote } from '../../buyerTools/listingNotes';
+import { readViewed } from '../../buyerTools/viewedListings';
+import {
+  ListingNote,
+  ListingNotes,
+  ViewedListing,
+  ViewedListings,
+} from '../../models/buyerTools/BuyerToolRecords';
 import { Customer } from '../../models/customer/Customer';
 import { Permission } from '../../models/permission/Permission';
 import { Boxes } from '../../store/boxes';
+import { openBox } from '../../store/RecordStore';
 import { formatExpiresIn } from '../../store/expiresIn';
 import {
   ACCESS_TOKEN_KEY,
@@ -129,6 +138,64 @@ describe('restoring at a start', () => {
     await storeSignIn();
     expect(await restoreSession()).toBe('Properties_screen');
     expect(currentSession().accountId).toBeNull();
+  });
+
+  describe('the tools kept per agency alone, before they were kept per account', () => {
+    const OTHER = 'https://other.example/api';
+    const notes = (text: string) =>
+      Object.assign(new ListingNotes(), {
+        items: [Object.assign(new ListingNote(), { id: 41, text })],
+      });
+    const viewed = () =>
+      Object.assign(new ViewedListings(), {
+        items: [Object.assign(new ViewedListing(), { id: 41, card: '{"id":41}', viewedAt: 1 })],
+      });
+
+    // as the previous version left them: under the agency's address alone
+    async function keepAsBefore(agency: string, text: string) {
+      await (await openBox(Boxes.listingNotes.name)).put(agency, notes(text));
+      await (await openBox(Boxes.viewedListings.name)).put(agency, viewed());
+    }
+
+    it('go to the account signed in at the first start, and only to it', async () => {
+      server.answer(200, envelope([]));
+      await storeSignIn();
+      await Boxes.customer.write(Object.assign(new Customer(), customer));
+      await keepAsBefore(server.base, 'کلید پیش نگهبان');
+      await keepAsBefore(OTHER, 'از آژانس دیگر');
+
+      await restoreSession();
+      expect(await readNote(41)).toBe('کلید پیش نگهبان');
+      expect((await readViewed()).map((v) => v.card.id)).toEqual([41]);
+      // another agency's could be anyone's: gone, and nothing under the old keys is left
+      expect((await openBox(Boxes.listingNotes.name)).keys()).toEqual([`7@${server.base}`]);
+      expect((await openBox(Boxes.viewedListings.name)).keys()).toEqual([`7@${server.base}`]);
+
+      setTestSignIn('Bearer staff', 8);
+      expect(await readNote(41)).toBe('');
+      expect(await readViewed()).toEqual([]);
+      setTestSignIn('Bearer kept', 7);
+      // a later start moves nothing again
+      await restoreSession();
+      expect(await readNote(41)).toBe('کلید پیش نگهبان');
+    });
+
+    it.each([
+      ['no agency is chosen', async () => undefined],
+      [
+        'the sign-in has expired',
+        async () => {
+          await Boxes.agency.write(Object.assign(new RealEstateInfo(), first, { apiUrl: server.base }));
+          await Boxes.customer.write(Object.assign(new Customer(), customer));
+        },
+      ],
+    ])('are removed when %s', async (_, before) => {
+      await before();
+      await keepAsBefore(server.base, 'کلید پیش نگهبان');
+      await restoreSession();
+      expect((await openBox(Boxes.listingNotes.name)).keys()).toEqual([]);
+      expect((await openBox(Boxes.viewedListings.name)).keys()).toEqual([]);
+    });
   });
 
   it('reading the store again starts no new session, so the first page asked ahead still counts', async () => {
