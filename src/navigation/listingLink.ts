@@ -150,9 +150,15 @@ export function awaitSignIn(link: ListingLink | undefined): void {
   keepWaiting(link);
 }
 
+/** The listing waiting for this sign-in, if it is of the chosen agency; it stays waiting. */
+export function waitingListing(): ListingLink | undefined {
+  const link = waitingRead ? waiting : readKept();
+  return link && link.agencyId === chosenAgency()?.id ? link : undefined;
+}
+
 /** The listing waiting for this sign-in, if it is of the chosen agency; it is handed out once. */
 export function takeWaitingListing(): ListingLink | undefined {
-  const link = waitingRead ? waiting : readKept();
+  const link = waitingListing();
   keepWaiting(undefined);
-  return link && link.agencyId === chosenAgency()?.id ? link : undefined;
+  return link;
 }

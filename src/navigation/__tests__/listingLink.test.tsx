@@ -197,7 +197,10 @@ describe('a link waiting for the sign-in', () => {
     tab.sessionStorage = makeTab();
     loadPage(1).awaitSignIn({ agencyId: 1, listingId: 41 });
     const reloaded = loadPage(agencyAfter);
+    // the sign-in page looks without taking it
+    expect(reloaded.waitingListing()).toEqual(opened);
     expect(reloaded.takeWaitingListing()).toEqual(opened);
+    expect(reloaded.waitingListing()).toBeUndefined();
     // handed out once, in this page and the next
     expect(reloaded.takeWaitingListing()).toBeUndefined();
     expect(loadPage(1).takeWaitingListing()).toBeUndefined();

@@ -1,11 +1,12 @@
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import React, { useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { openHome } from '../../navigation/linking';
+import { waitingListing } from '../../navigation/listingLink';
 import { pushScreen } from '../../navigation/navigation';
 import { runStep } from '../../extensions/runStep';
-import { colors } from '../../components/theme';
+import { colors, font, fontSizes, lineHeights, spacing } from '../../components/theme';
 import { AgencyLogoPage } from '../../components/AgencyLogoPage';
 import { AppTextField } from '../../components/AppTextField';
 import { CircleAvatarBottomText } from '../../components/CircleAvatarBottomText';
@@ -16,9 +17,12 @@ import { AccountService } from '../../services/accounts/AccountService';
 import { browserAccess } from '../../services/common/browserAccess';
 import { buildUrl } from '../../services/common/urlBuilder';
 import { signIn } from '../../session/signIn';
-import { captureAgencyClient } from '../../session/state/sessionState';
+import { captureAgencyClient, useSession } from '../../session/state/sessionState';
 import { TransportMessages } from '../../services/common/transportMessages';
 import { MoreCaseItemLogin } from './MoreCaseItemLogin';
+
+/** Under the agency's name, when a shared listing waits for this sign-in. */
+export const LISTING_WAITS_TEXT = 'آگهی‌ای که باز کردید پس از ورود نمایش داده می‌شود.';
 
 export const NOT_ACTIVE_PHRASE = 'حساب کاربری شما فعال نشده';
 
@@ -89,11 +93,29 @@ export function useLoginScreen() {
   return { loading, mobile, setMobile, password, setPassword, sheetOpen, setSheetOpen, _login };
 }
 
+/** Where a shared link is going: the agency it belongs to, and that its listing opens after the sign-in. */
+function WaitingListingNote() {
+  const { agencyName } = useSession();
+  return (
+    <View style={styles.waiting}>
+      {agencyName !== '' && (
+        <Text role="heading" style={styles.agency}>
+          {agencyName}
+        </Text>
+      )}
+      <Text style={styles.waitingLine}>{LISTING_WAITS_TEXT}</Text>
+    </View>
+  );
+}
+
 export function LoginScreen() {
   const s = useLoginScreen();
+  // read once: the link is taken only when the sign-in ends
+  const [waiting] = useState(waitingListing);
   return (
     <View style={styles.fill}>
       <AgencyLogoPage loading={s.loading}>
+        {waiting !== undefined && <WaitingListingNote />}
         <AppTextField
           hint="شماره موبایل تان وارد کنید"
           value={s.mobile}
@@ -126,4 +148,15 @@ export function LoginScreen() {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  waiting: { alignItems: 'center', marginBottom: spacing.xl, gap: spacing.s },
+  agency: { ...font('bold'), fontSize: fontSizes.xxl, color: colors.text, textAlign: 'center' },
+  waitingLine: {
+    ...font('regular'),
+    fontSize: fontSizes.m,
+    lineHeight: lineHeights.m,
+    color: colors.labelText,
+    textAlign: 'center',
+  },
+});

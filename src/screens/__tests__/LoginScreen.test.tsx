@@ -7,7 +7,10 @@ import type { BrowserAccess } from '../../services/common/browserAccess.types';
 import { TransportMessages } from '../../services/common/transportMessages';
 import { freshAppState } from '../../testing/appHarness';
 import { API_URL, fakeAgency, OFFLINE, refused, type Answer } from '../../testing/fakeAgency';
-import { WEB_APP_REFUSED } from '../LoginScreen/LoginScreenView';
+import { LISTING_WAITS_TEXT, WEB_APP_REFUSED } from '../LoginScreen/LoginScreenView';
+import { FieldConstants, logoSource } from '../../constants/FieldConstants';
+import { awaitSignIn, takeWaitingListing } from '../../navigation/listingLink';
+import { setTestAgency } from '../../testing/session';
 
 // The browser's side, as the web build sees it; null is the phone, which has no such rules.
 const browser: { access: BrowserAccess | null } = { access: null };
@@ -63,4 +66,38 @@ test.each<[string, Answer, ReturnType<typeof web> | null, string]>([
   // and a call like the app's, only once the agency answers at all
   const followed = asked && (await access.reaches.mock.results[0].value);
   expect(access.accepts.mock.calls).toEqual(followed ? [[API_URL + '/v1/Settings']] : []);
+});
+
+describe('arriving from a shared link', () => {
+  const agency = FieldConstants.listRealEstateInfo.find((info) => logoSource(info.logoAsset))!;
+
+  async function openSignIn() {
+    setTestAgency(agency);
+    await render(<ZorvanMobile />);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    await act(() => pushNamed('login_screen'));
+  }
+
+  afterEach(() => awaitSignIn(undefined));
+
+  test('the sign-in names the agency, shows its logo and says the listing opens after it, without taking it', async () => {
+    awaitSignIn({ agencyId: agency.id, listingId: 41 });
+    await openSignIn();
+    expect(screen.getByRole('heading', { name: agency.agencyName })).toBeTruthy();
+    expect(screen.getByLabelText(agency.agencyName).props.source).toBe(logoSource(agency.logoAsset));
+    expect(screen.getByText(LISTING_WAITS_TEXT)).toBeTruthy();
+    expect(takeWaitingListing()).toEqual({ agencyId: agency.id, listingId: 41 });
+  });
+
+  test.each([
+    ['no listing waits', undefined],
+    ["the listing waiting is another agency's", { agencyId: agency.id + 1, listingId: 41 }],
+  ])('when %s the page is the bare sign-in', async (_, link) => {
+    awaitSignIn(link);
+    await openSignIn();
+    expect(screen.queryByText(LISTING_WAITS_TEXT)).toBeNull();
+    expect(screen.queryByRole('heading', { name: agency.agencyName })).toBeNull();
+  });
 });
