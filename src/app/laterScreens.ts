@@ -6,6 +6,7 @@ import type { ScreenName } from '../navigation/routeNames';
 import { withQueries } from '../queries/QueryProvider';
 import { AddImageScreen } from '../screens/AddImageScreen';
 import { ChangePasswordScreen } from '../screens/ChangePasswordScreen';
+import { CompareScreen } from '../screens/CompareScreen/CompareScreenView';
 import { ContactUsScreen } from '../screens/ContactUsScreen/ContactUsScreenView';
 import { CustomerAdminScreen } from '../screens/CustomerAdminScreen/CustomerAdminScreenView';
 import { CustomerListScreen } from '../screens/CustomerListScreen/CustomerListScreenView';
@@ -58,5 +59,6 @@ export const laterScreens = withQueries({
   SmsAutoFillRestorePasswordScreen,
   ShowRequestScreen,
   RecentlyViewed_Screen: RecentlyViewedScreen,
+  Compare_Screen: CompareScreen,
   SavedSearches_Screen: SavedSearchesScreen,
 } satisfies { [N in ScreenName]?: ComponentType<object> });

@@ -93,6 +93,9 @@ export const colors = {
   /** a field that shows a fixed value */
   readOnlyField: palette.grey100,
   selectedSurface: palette.paleBlue,
+  /** a comparison's row where the listings differ, and its mark */
+  differsSurface: palette.paleBlue,
+  differsText: palette.darkerBlue,
   /** where an image or a document's closing bar sits */
   placeholder: palette.grey200,
   mapBackground: palette.grey300,

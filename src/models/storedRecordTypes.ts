@@ -7,6 +7,8 @@ import { comboBoxItemsDataCodec } from './property/ComboBoxItemsData';
 import { propertyItemsCodec } from './property/PropertyItems';
 import { searchItemsCodec } from './property/SearchItems';
 import {
+  comparedListingCodec,
+  comparedListingsCodec,
   listingNoteCodec,
   listingNotesCodec,
   rentRateCodec,
@@ -20,7 +22,8 @@ import {
  * Every record the device stores, registered at start-up in type id order:
  * 0 Customer, 1 SearchItems, 2 ComboBoxItemsData, 3 PropertyItems, 4 SiteSettings, 5 RealEstateInfo, 6 Permission,
  * and the device's own tools: 7 ViewedListing, 8 ViewedListings, 9 SavedSearch, 10 SavedSearches,
- * 11 ListingNote, 12 ListingNotes, 13 RentRate.
+ * 11 ListingNote, 12 ListingNotes, 13 RentRate, 14 ComparedListing,
+ * 15 ComparedListings.
  * Each record's module adds its codec here as it lands.
  */
 export const storedRecordTypes: readonly RecordCodec<never>[] = [
@@ -38,4 +41,6 @@ export const storedRecordTypes: readonly RecordCodec<never>[] = [
   listingNoteCodec as RecordCodec<never>,
   listingNotesCodec as RecordCodec<never>,
   rentRateCodec as RecordCodec<never>,
+  comparedListingCodec as RecordCodec<never>,
+  comparedListingsCodec as RecordCodec<never>,
 ].sort((a, b) => a.typeId - b.typeId);

@@ -106,6 +106,7 @@ export const ROUTES = {
   RecentlyViewed_Screen: { restore: HOME },
   /** closes with the results of the kept search opened */
   SavedSearches_Screen: { params: takes<ResultParams | undefined>(), restore: HOME },
+  Compare_Screen: { restore: HOME },
 } as const satisfies Record<string, RouteRow>;
 
 type Routes = typeof ROUTES;

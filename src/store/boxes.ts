@@ -5,6 +5,7 @@ import type { Permission } from '../models/permission/Permission';
 import type { PropertyItems } from '../models/property/PropertyItems';
 import type { SearchItems } from '../models/property/SearchItems';
 import type {
+  ComparedListings,
   ListingNotes,
   RentRate,
   SavedSearches,
@@ -84,10 +85,12 @@ export const Boxes = {
   viewedListings: accountBox<ViewedListings>('viewedListings'),
   savedSearches: accountBox<SavedSearches>('savedSearches'),
   listingNotes: accountBox<ListingNotes>('listingNotes'),
+  comparison: accountBox<ComparedListings>('comparedListings'),
   // a setting of the agency's, not anyone's own
   rentRate: agencyBox<RentRate>('rentRate'),
 } as const;
 
+// the boxes that were kept per agency alone before (the comparison never was)
 const ACCOUNT_BOXES = [Boxes.viewedListings, Boxes.savedSearches, Boxes.listingNotes];
 
 /**

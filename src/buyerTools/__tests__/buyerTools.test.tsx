@@ -3,6 +3,7 @@ import { PropertyData } from '../../models/property/PropertyData';
 import { image, propertyDataJson } from '../../models/property/__tests__/fixtures';
 import { setTestAgency, setTestSignIn } from '../../testing/session';
 import { freshAppState } from '../../testing/appHarness';
+import { addToComparison, readCompared } from '../comparison';
 import { notedIds, readNote, writeNote } from '../listingNotes';
 import { readRentRate, writeRentRate } from '../rentRate';
 import { deleteSearch, newCount, queryOf, readSearches, saveSearch, updateSearch } from '../savedSearches';
@@ -34,17 +35,19 @@ describe('whose tools', () => {
     note: await readNote(3),
     searches: (await readSearches()).map((s) => s.name),
     viewed: (await readViewed()).map((v) => v.card.id),
+    compared: (await readCompared()).map((c) => c.id),
   });
 
   it("a second account on the device sees none of the first's; the first finds its own again", async () => {
     await writeNote(3, 'مالک عجله دارد');
     await saveSearch('الهیه', query, []);
     await recordViewed(card(3));
-    const own = { note: 'مالک عجله دارد', searches: ['الهیه'], viewed: [3] };
+    await addToComparison(3, '1003');
+    const own = { note: 'مالک عجله دارد', searches: ['الهیه'], viewed: [3], compared: [3] };
     expect(await everything()).toEqual(own);
 
     setTestSignIn('Bearer staff', 8);
-    const none = { note: '', searches: [], viewed: [] };
+    const none = { note: '', searches: [], viewed: [], compared: [] };
     expect(await everything()).toEqual(none);
     await writeNote(3, 'یادداشت کارمند');
 

@@ -68,6 +68,23 @@ export const rentRateFields = fieldTable([
 /** The monthly rate the deposit and rent are converted at. */
 export class RentRate extends recordClass(rentRateFields) {}
 
+export const comparedListingFields = fieldTable([
+  { no: 0, name: 'id', kind: 'integer', required: true, default: 0 },
+  /** the code the agency gave it, so a listing that is gone can still be named */
+  { no: 1, name: 'code', kind: 'text', required: true, default: '' },
+]);
+
+/** One listing set beside the others. */
+export class ComparedListing extends recordClass(comparedListingFields) {}
+
+export const comparedListingsFields = fieldTable([
+  /** in the order they were added */
+  { no: 0, name: 'items', kind: listOf(recordKind(ComparedListing)), required: true, default: [] },
+]);
+
+/** The listings the user set side by side. */
+export class ComparedListings extends recordClass(comparedListingsFields) {}
+
 export const VIEWED_LISTING_TYPE_ID = 7;
 export const VIEWED_LISTINGS_TYPE_ID = 8;
 export const SAVED_SEARCH_TYPE_ID = 9;
@@ -75,6 +92,8 @@ export const SAVED_SEARCHES_TYPE_ID = 10;
 export const LISTING_NOTE_TYPE_ID = 11;
 export const LISTING_NOTES_TYPE_ID = 12;
 export const RENT_RATE_TYPE_ID = 13;
+export const COMPARED_LISTING_TYPE_ID = 14;
+export const COMPARED_LISTINGS_TYPE_ID = 15;
 
 export const viewedListingCodec = codecFromTable(VIEWED_LISTING_TYPE_ID, viewedListingFields, ViewedListing);
 export const viewedListingsCodec = codecFromTable(
@@ -87,3 +106,13 @@ export const savedSearchesCodec = codecFromTable(SAVED_SEARCHES_TYPE_ID, savedSe
 export const listingNoteCodec = codecFromTable(LISTING_NOTE_TYPE_ID, listingNoteFields, ListingNote);
 export const listingNotesCodec = codecFromTable(LISTING_NOTES_TYPE_ID, listingNotesFields, ListingNotes);
 export const rentRateCodec = codecFromTable(RENT_RATE_TYPE_ID, rentRateFields, RentRate);
+export const comparedListingCodec = codecFromTable(
+  COMPARED_LISTING_TYPE_ID,
+  comparedListingFields,
+  ComparedListing,
+);
+export const comparedListingsCodec = codecFromTable(
+  COMPARED_LISTINGS_TYPE_ID,
+  comparedListingsFields,
+  ComparedListings,
+);

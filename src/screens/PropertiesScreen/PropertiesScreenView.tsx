@@ -20,6 +20,7 @@ import { signOut } from '../../session/signOut';
 import { useSession } from '../../session/state/sessionState';
 import { useNotedIds } from '../../buyerTools/useNotedIds';
 import { NameDialog } from '../../components/tools/NameDialog';
+import { compareAction } from '../../components/tools/compareAction';
 import { visibleEntries, type MenuEntry } from './menuEntries';
 import { usePropertiesScreen } from './usePropertiesScreen';
 
@@ -34,8 +35,11 @@ const PropertyCard = memo(function PropertyCard({
   noted: ReadonlySet<number>;
 }) {
   const actions = useMemo(
-    () => [callAction(() => void openLink('tel:' + (phone ?? '')), 'تماس با مشاور املاک')],
-    [phone],
+    () => [
+      ...(card.id === undefined ? [] : [compareAction(card.id, card.code ?? '')]),
+      callAction(() => void openLink('tel:' + (phone ?? '')), 'تماس با مشاور املاک'),
+    ],
+    [phone, card.id, card.code],
   );
   return <PropertyListCard card={card} noted={noted} actions={actions} />;
 });

@@ -28,6 +28,7 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
   { flag: 'showFavouritMelk', icon: 'star-outline', text: 'آگهی های مورد علاقه', route: 'Favorites_screen' },
   { icon: 'history', text: 'بازدیدهای اخیر', route: 'RecentlyViewed_Screen' },
   { icon: 'bookmark-outline', text: 'جستجوهای ذخیره شده', route: 'SavedSearches_Screen' },
+  { icon: 'compare-horizontal', text: 'مقایسه آگهی‌ها', route: 'Compare_Screen' },
   { flag: 'adminPanel', icon: 'cog-outline', text: 'مدیریت سیستم', route: 'WebAdminScreen' },
   {
     flag: 'mangeCustomer',

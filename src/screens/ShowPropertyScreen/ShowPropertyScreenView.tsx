@@ -21,6 +21,7 @@ import type { PropertyData } from '../../models/property/PropertyData';
 import { dateText, listingSummary, locationText, pricePerMetreText } from '../../shared/propertyTexts';
 import { NoteField } from '../../components/tools/NoteField';
 import { RentConverter } from '../../components/tools/RentConverter';
+import { ADD_TO_COMPARE, addForComparison } from '../../components/tools/compareAction';
 import { ATTRIBUTE_ROWS, UTILITY_ROWS } from './detailRows';
 import { SHARE_LABEL, shareListing } from './shareListing';
 import { useShowPropertyScreen } from './useShowPropertyScreen';
@@ -115,6 +116,13 @@ export function ShowPropertyScreen() {
           icon="share-variant"
           accessibilityLabel={SHARE_LABEL}
           onPress={() => void shareListing(Number(params?.id), shown)}
+        />
+      )}
+      {shown && (
+        <Appbar.Action
+          icon="compare-horizontal"
+          accessibilityLabel={ADD_TO_COMPARE}
+          onPress={() => addForComparison(shown.id ?? Number(params?.id), shown.code ?? '')}
         />
       )}
       {s.imageCount >= 1 && (
