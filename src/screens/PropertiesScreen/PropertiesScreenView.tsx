@@ -36,8 +36,8 @@ const PropertyCard = memo(function PropertyCard({
 }) {
   const actions = useMemo(
     () => [
-      ...(card.id === undefined ? [] : [compareAction(card.id, card.code ?? '')]),
       callAction(() => void openLink('tel:' + (phone ?? '')), 'تماس با مشاور املاک'),
+      ...(card.id === undefined ? [] : [compareAction(card.id, card.code ?? '')]),
     ],
     [phone, card.id, card.code],
   );
