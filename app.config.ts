@@ -84,7 +84,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: app.version,
     orientation: 'portrait',
     icon: app.icon,
-    userInterfaceStyle: 'light',
+    // the palette follows the phone's setting at start
+    userInterfaceStyle: 'automatic',
     scheme: app.scheme,
     ios: {
       supportsTablet: false,

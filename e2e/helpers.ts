@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 export const SPLASH_MS = 5000;
 
@@ -14,7 +14,9 @@ export const accounts = {
 export async function shot(page: Page, name: string) {
   // let entrance animations finish
   await page.waitForTimeout(350);
-  await page.screenshot({ path: `${process.env.E2E_RESULTS ?? 'e2e-results'}/screens/${name}.png` });
+  // a journey run again in the dark palette keeps its light pictures beside the dark ones
+  const scheme = test.info().project.use.colorScheme === 'dark' ? '-dark' : '';
+  await page.screenshot({ path: `${process.env.E2E_RESULTS ?? 'e2e-results'}/screens/${name}${scheme}.png` });
 }
 
 /**

@@ -14,7 +14,7 @@ import { navigationRef, resetTo } from '../navigation/navigation';
 import { installBrowserBack } from '../navigation/systemBack';
 import { INITIAL_ROUTE, type RootStackParamList } from '../navigation/routeNames';
 import { screenTable, stackScreens } from './routes';
-import { theme } from '../components/theme';
+import { colorScheme, theme } from '../components/theme';
 import { openArrivedListing } from './listingLinkFlow';
 import { guardedScreen } from './ScreenErrorBoundary';
 
@@ -67,7 +67,7 @@ export function ZorvanMobile() {
           </NavigationContainer>
           <FeedbackHost />
         </View>
-        <StatusBar style="dark" />
+        <StatusBar style={colorScheme === 'dark' ? 'light' : 'dark'} />
       </PaperProvider>
     </SafeAreaProvider>
   );

@@ -48,5 +48,5 @@ const styles = StyleSheet.create({
   ring: { backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
   inner: { backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center' },
   caption: { marginTop: spacing.xs, alignItems: 'center' },
-  captionText: { ...font('regular'), fontSize: fontSizes.m, textAlign: 'center' },
+  captionText: { ...font('regular'), fontSize: fontSizes.m, textAlign: 'center', color: colors.text },
 });

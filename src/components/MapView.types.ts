@@ -62,4 +62,10 @@ export function pinMarkup(color: string, label = ''): string {
   );
 }
 
-export const PIN_CSS = `.${PIN_CLASS}{background:none;border:none;}`;
+export const PIN_CSS =
+  `.${PIN_CLASS}{background:none;border:none;}` +
+  // the zoom buttons and the attribution in the palette's colours, the dark one included
+  `.leaflet-container a{color:${colors.link};}` +
+  `.leaflet-bar a,.leaflet-bar a:hover,.leaflet-bar a:focus{background-color:${colors.surface};color:${colors.text};border-bottom-color:${colors.border};}` +
+  `.leaflet-bar a.leaflet-disabled{background-color:${colors.placeholder};color:${colors.hintText};}` +
+  `.leaflet-container .leaflet-control-attribution{background:${colors.surface};color:${colors.secondaryText};}`;

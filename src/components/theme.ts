@@ -1,5 +1,5 @@
-import { Platform, type TextStyle } from 'react-native';
-import { MD3LightTheme, configureFonts } from 'react-native-paper';
+import { Appearance, Platform, type TextStyle } from 'react-native';
+import { MD3DarkTheme, MD3LightTheme, configureFonts } from 'react-native-paper';
 
 // The palette, by hue; the app draws with the roles below, never with a hue. Text colours meet WCAG AA
 // on the backgrounds they stand on: 4.5:1 for body text, 3:1 for large text (the white bold captions on
@@ -38,8 +38,8 @@ const palette = {
   blueGrey700: '#455A64',
 } as const;
 
-/** The colours the app draws with, named by what they are for. */
-export const colors = {
+/** The colours the app draws with, named by what they are for: the light palette. */
+const lightColors = {
   // text
   text: palette.grey900,
   /** labels beside values, the manager's name under the agency */
@@ -66,6 +66,8 @@ export const colors = {
   /** the drawer's header */
   header: palette.darkBlue,
   danger: palette.red,
+  /** a warning or a refusal written on a surface */
+  dangerText: palette.red,
   /** places on a map or an address that opens one */
   location: palette.red,
   /** an OK button, a feature that is there */
@@ -125,6 +127,78 @@ export const colors = {
   pinOutline: 'rgba(0,0,0,0.35)',
 } as const;
 
+export type ColorRole = keyof typeof lightColors;
+
+// The dark palette: its surfaces and the texts on them. The coloured fills keep their light shades, so
+// the white captions on them read as they do in the light palette. Texts meet AA on these surfaces.
+const darkPalette = {
+  surface: '#1E1E1E',
+  background: '#121212',
+  raised: '#2A2A2A',
+  sunk: '#303030',
+  text: '#E6E6E6',
+  labelText: '#D0D0D0',
+  secondaryText: '#BDBDBD',
+  hintText: '#A8A8A8',
+  blueGreyText: '#B0BEC5',
+  paleBlueText: '#90CAF9',
+  lighterBlueText: '#BBDEFB',
+  redText: '#EF9A9A',
+  line: '#3A3A3A',
+  strongLine: '#5C5C5C',
+  nightBlue: '#0D2A45',
+} as const;
+
+const darkColors: Readonly<Record<ColorRole, string>> = {
+  ...lightColors,
+  text: darkPalette.text,
+  labelText: darkPalette.labelText,
+  secondaryText: darkPalette.secondaryText,
+  hintText: darkPalette.hintText,
+  fieldLabel: darkPalette.blueGreyText,
+  strongText: palette.white,
+  link: darkPalette.paleBlueText,
+  valueText: darkPalette.paleBlueText,
+  selectedText: darkPalette.lighterBlueText,
+  dangerText: darkPalette.redText,
+  icon: darkPalette.hintText,
+  menuIcon: darkPalette.blueGreyText,
+  surface: darkPalette.surface,
+  background: darkPalette.background,
+  lightBackground: darkPalette.background,
+  readOnlyField: darkPalette.raised,
+  selectedSurface: darkPalette.nightBlue,
+  differsSurface: darkPalette.nightBlue,
+  differsText: darkPalette.paleBlueText,
+  placeholder: darkPalette.raised,
+  mapBackground: darkPalette.sunk,
+  sliderTrack: darkPalette.strongLine,
+  sliderFill: palette.lighterBlue,
+  border: darkPalette.line,
+  divider: darkPalette.strongLine,
+  strongDivider: palette.grey300,
+};
+
+/** Whether the system asks for the light or the dark palette: `light` unless it says dark. */
+export function schemeOf(setting: string | null | undefined): 'light' | 'dark' {
+  return setting === 'dark' ? 'dark' : 'light';
+}
+
+/**
+ * The palette the app draws in, chosen once, before any style is made from it: the phone's setting
+ * (the browser's `prefers-color-scheme` on the web) at start. A change of the setting shows at the next
+ * start of the app, or on the web at the next load of the page.
+ */
+export const colorScheme = schemeOf(Appearance.getColorScheme());
+
+export const palettes: Readonly<Record<'light' | 'dark', Readonly<Record<ColorRole, string>>>> = {
+  light: lightColors,
+  dark: darkColors,
+};
+
+/** The colours the app draws with, named by what they are for, in the palette of the setting at start. */
+export const colors: Readonly<Record<ColorRole, string>> = palettes[colorScheme];
+
 /** The fill of a dialog's cancel button, top to bottom. */
 export const cancelGradient = [palette.lighterBlue, palette.darkerBlue] as const;
 
@@ -180,11 +254,13 @@ export function font(weight: FontWeightName = 'regular'): TextStyle {
     : { fontFamily: nativeFamilies[weight] };
 }
 
-/** The toolkit's default light theme with its texts set in Vazir. */
+const paperBase = colorScheme === 'dark' ? MD3DarkTheme : MD3LightTheme;
+
+/** The toolkit's default theme of the palette, with its texts set in Vazir. */
 export const theme = {
-  ...MD3LightTheme,
+  ...paperBase,
   fonts: configureFonts({ config: { fontFamily: 'Vazir' } }),
-  animation: { ...MD3LightTheme.animation, scale: 1 },
+  animation: { ...paperBase.animation, scale: 1 },
 };
 
 /**

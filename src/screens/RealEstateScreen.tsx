@@ -110,7 +110,7 @@ export function RealEstateScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.lightBackground },
   list: { padding: spacing.m, paddingBottom: spacing.xxl },
-  instruction: { ...font('regular'), fontSize: fontSizes.xl, marginBottom: spacing.m },
+  instruction: { ...font('regular'), fontSize: fontSizes.xl, color: colors.text, marginBottom: spacing.m },
   card: { marginBottom: spacing.sPlus, backgroundColor: colors.surface },
   cardSelected: { backgroundColor: colors.selectedSurface },
   row: { flexDirection: 'row', alignItems: 'center', padding: spacing.sPlus, minHeight: 64 },

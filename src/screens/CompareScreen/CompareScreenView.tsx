@@ -160,7 +160,7 @@ const styles = StyleSheet.create({
   remove: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   code: { ...font('bold'), fontSize: fontSizes.s, color: colors.link },
   title: { ...font('regular'), fontSize: fontSizes.s, color: colors.text },
-  gone: { color: colors.danger },
+  gone: { color: colors.dangerText },
   label: { ...font('bold'), fontSize: fontSizes.s, color: colors.labelText },
   mark: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs },
   markText: { ...font('medium'), fontSize: fontSizes.xs, color: colors.differsText },

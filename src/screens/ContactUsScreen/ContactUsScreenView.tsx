@@ -190,7 +190,7 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-end',
     marginTop: spacing.xxs,
   },
-  counterFull: { color: colors.danger },
+  counterFull: { color: colors.dangerText },
   links: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
