@@ -81,6 +81,10 @@ for (const [name, reloadSignIn] of [
       await other.reload();
       await expect(signInBox(other)).toBeVisible();
     }
+    // the sign-in names where the link goes, after a reload too
+    await expect(other.getByRole('heading', { name: SHARED_AGENCY.name })).toBeVisible();
+    await expect(other.getByText('آگهی‌ای که باز کردید پس از ورود نمایش داده می‌شود.')).toBeVisible();
+    if (!reloadSignIn) await shot(other, 'share-sign-in');
     // the sign-in goes to the link's agency
     const signInCall = other.waitForRequest((r) => r.url().includes(`/a/${SHARED_AGENCY.index}/`));
     await signIn(other, accounts.customer.mobile, accounts.customer.password);
