@@ -300,7 +300,8 @@ export const test = base.extend<{ axe: boolean; axeChecks: void }>({
       const scanMs = started.reduce((sum, s) => sum + s.scanMs, 0);
       const dir = path.join(process.env.E2E_RESULTS ?? 'e2e-results', 'axe');
       fs.mkdirSync(dir, { recursive: true });
-      const file = testInfo.titlePath
+      // a journey run in more than one project (the dark palette's) keeps a report for each
+      const file = [testInfo.project.name, ...testInfo.titlePath]
         .join(' › ')
         .replace(/[^\p{L}\p{N}]+/gu, '-')
         .slice(0, 120);
