@@ -8,7 +8,7 @@ import { freshAppState } from '../../testing/appHarness';
 import { API_URL, OFFLINE, refused, type Answer } from '../../testing/fakeAgency';
 import { settle } from '../../testing/interactions';
 import { nameOf, openOverHome, storeAccount } from '../../testing/listScreenHarness';
-import { setTestAgency } from '../../testing/session';
+import { setTestAgency, setTestSignIn } from '../../testing/session';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
@@ -20,6 +20,8 @@ beforeEach(async () => {
   await freshAppState();
   await storeAccount();
   setTestAgency({ apiUrl: API_URL });
+  // the recently viewed are the signed-in customer's own
+  setTestSignIn('Bearer reza', 7);
   await recordViewed(cardOf(listing));
 });
 
@@ -28,7 +30,7 @@ test.each<[string, Answer, boolean]>([
   ['an HTTP 500 that is no envelope', [500, '<html>Internal Server Error</html>'], true],
   ['a sign-in that has ended', refused('unauthorized', 401), true],
   ['the service saying the listing is gone', refused('آگهی یافت نشد', 404), false],
-])('a recently viewed card opened and answered with %s: kept %s', async (_, answer, kept) => {
+])('a recently viewed card opened and answered with %s', async (_, answer, kept) => {
   await openOverHome('RecentlyViewed_Screen', { 'Property/41': answer });
   await fireEvent.press(viewedCard()!);
   await settle();

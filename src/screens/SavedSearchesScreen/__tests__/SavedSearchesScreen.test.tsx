@@ -7,6 +7,7 @@ import { freshAppState } from '../../../testing/appHarness';
 import { fakeAgency, OFFLINE, ok, queryOf, type FakeRequest } from '../../../testing/fakeAgency';
 import { press, settle } from '../../../testing/interactions';
 import { renderApp } from '../../../testing/listScreenHarness';
+import { setTestSignIn } from '../../../testing/session';
 
 // The map screen sits in the route table; its web view has no native module under test.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
@@ -32,6 +33,8 @@ const found = (request: FakeRequest) =>
 
 beforeEach(async () => {
   await freshAppState();
+  // the saved searches are the signed-in customer's own
+  setTestSignIn('Bearer reza', 7);
 });
 
 test('counts what is new for each kept search, deletes one, and opens another with its own values', async () => {
