@@ -2,11 +2,14 @@
 // record for an edit. Each form's key lists come from its field table (registrationFields); the
 // reading and the showing are shared, so every such form reads and shows the same field the same way.
 
+import { parseCoordinate } from '../extensions/coordinates';
 import { groupThousands, toPersianDigits } from '../extensions/persianNumbers';
 import { removeDecimalZeroFormat } from '../extensions/StringExtensions';
+import type { FieldDef } from '../models/fieldTable';
+import { DEAL_TYPE_FLAGS } from '../models/property/DealType';
 import { integerInput, numberInput, optionInput, textInput } from '../models/property/fieldInput';
-import type { PropertyData } from '../models/property/PropertyData';
-import type { Registration } from '../models/property/Registration';
+import { propertyDataFields, type PropertyData } from '../models/property/PropertyData';
+import { registrationFields, type Registration } from '../models/property/Registration';
 
 /** The fields of both records whose record value can be set to an `X`. */
 type FieldOf<X> = {
@@ -91,4 +94,48 @@ export function valuesFromRecord<L extends RegistrationKeys>(
   for (const key of keys.texts) values[key] = d[key] ?? '';
   for (const key of keys.checks) values[key] = d[key] === true;
   return values as RegistrationFormValues<L>;
+}
+
+// What the save itself decides on an edit, whatever the record held: whose it is and its deal type.
+const SET_BY_SAVE = new Set<string>([
+  'id',
+  'customerId',
+  'creatorId',
+  'displayStatus',
+  ...Object.values(DEAL_TYPE_FLAGS),
+]);
+const POINT_KEYS = new Set<string>(['latitude', 'longitude']);
+const READ_KEYS = new Set<string>(propertyDataFields.map((f) => f.name));
+
+/** The keys of the body that an edit sends back as they were read unless an input changed them. */
+export const KEPT_KEYS: readonly string[] = (registrationFields as readonly object[])
+  .flatMap((f) => ('name' in f ? [(f as FieldDef).name] : []))
+  .filter((key) => READ_KEYS.has(key) && !SET_BY_SAVE.has(key));
+
+/**
+ * An edit's body: every key the record was read with goes back exactly as read (digits, decimals and
+ * all), unless the user changed the input that fills it since the record filled the form; a key no
+ * input of this form fills always goes back as read. The point goes back as read while the map was
+ * left on it. `loaded` are the form's values as the record filled them, `now` the values saved.
+ */
+export function keepAsRead(
+  built: Registration,
+  record: PropertyData,
+  loaded: object,
+  now: object,
+): Registration {
+  const before = loaded as Loose;
+  const after = now as Loose;
+  const read = record as unknown as Loose;
+  const sent = built as unknown as Loose;
+  for (const key of KEPT_KEYS) {
+    if (key in after && after[key] !== before[key]) continue;
+    if (POINT_KEYS.has(key)) {
+      const same = read[key] != null && parseCoordinate(read[key]) === parseCoordinate(sent[key]);
+      if (same) sent[key] = read[key];
+      continue;
+    }
+    sent[key] = read[key] ?? (typeof sent[key] === 'boolean' ? false : null);
+  }
+  return built;
 }

@@ -5,6 +5,7 @@ import type { OptionLists } from '../../components/form/formRows';
 import type { RecordForm } from '../../components/form/useRecordForm';
 import { toPersianDigits } from '../../extensions/persianNumbers';
 import { runStep } from '../../extensions/runStep';
+import { keepAsRead } from '../../registration/registrationCopy';
 import type { SiteSettings } from '../../models/account/SiteSettings';
 import type { ApiResult } from '../../models/common/ApiResult';
 import type { Permission } from '../../models/permission/Permission';
@@ -72,6 +73,8 @@ export function useEditLoad<V>(options: EditLoadOptions<V>) {
   const permission = useRef<Permission | undefined>(undefined);
   // An edit is saved only over the record it loaded: a form that opened without it would empty it.
   const loaded = useRef(id === 0);
+  // the record as read and the form as it filled it: an edit sends back what the user left alone
+  const asRead = useRef<{ record: PropertyData; values: V } | undefined>(undefined);
 
   const setUp = useCallback(() => {
     let settled = id === 0;
@@ -92,6 +95,7 @@ export function useEditLoad<V>(options: EditLoadOptions<V>) {
           const { values, ...point } = formFrom(record.payload, form.current());
           form.reset(values);
           place(point);
+          asRead.current = { record: record.payload, values };
           loaded.current = true;
         }
         settled = true;
@@ -134,8 +138,11 @@ export function useEditLoad<V>(options: EditLoadOptions<V>) {
           adminPanel: permission.current?.adminPanel === true,
         });
         if ('warning' in outcome) return showWarning(outcome.warning);
-        const registration = outcome.registration;
         if (id !== 0 && !loaded.current) return;
+        const read = asRead.current;
+        const registration = read
+          ? keepAsRead(outcome.registration, read.record, read.values as object, form.current() as object)
+          : outcome.registration;
         const result = await (id !== 0 ? save.update(registration) : save.add(registration));
         if (!result.isSuccess) showToast(result.message);
         else if (id !== 0) showSuccess(save.editedText, () => close(registration));

@@ -3,8 +3,18 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { REGISTRATION_WIRE } from '../../../../contract/listingWire';
 import { currentSession, setTestAgency } from '../../../testing/session';
+import type { PropertyData } from '../../../models/property/PropertyData';
 import { Registration } from '../../../models/property/Registration';
+import { keepAsRead } from '../../../registration/registrationCopy';
+import {
+  buildRegistration,
+  emptyPropertyForm,
+  formFromProperty,
+} from '../../../screens/PropertyScreen/propertyForm';
+import { buildRequest, emptyRequestForm, formFromRequest } from '../../../screens/RequestScreen/requestForm';
+import { RequestService } from '../../request/RequestService';
 import { RegistrationGalleriesDto } from '../../../models/property/RegistrationGalleriesDto';
 import { Boxes } from '../../../store/boxes';
 import { memoryPreferences, startStore } from '../../../testing/storeHarness';
@@ -131,4 +141,76 @@ test('every property operation is answered with success', async () => {
     ),
   );
   await expectSuccess('deleteProperty', PropertyService.deleteProperty(newId!));
+});
+
+const OPTION_LISTS = {
+  typeBuildingId: 'typeBuildings',
+  accountTypeId: 'accountTypes',
+  rangeId: 'ranges',
+  documentType: 'documentTypes',
+  density: 'densities',
+  stateBuildingId: 'stateBuildings',
+  directionId: 'directions',
+  facadeId: 'facades',
+  floorCoveringId: 'floorCoverings',
+  kitchenserviceId: 'kitchenServices',
+  conditionsRentId: 'conditionsRents',
+} as const;
+
+/** A record with every key the app fills set to a value of its kind that both forms accept. */
+async function everyKeyFilled(customerId: number): Promise<Registration> {
+  expect(await PropertyService.refreshOptionLists(() => {})).toBe(true);
+  const lists = (await Boxes.propertyItems.read())!;
+  const r = new Registration() as unknown as Record<string, unknown>;
+  REGISTRATION_WIRE.forEach(([key, type, fixed], i) => {
+    if (fixed) return;
+    if (type === 'int') r[key] = i;
+    else if (type === 'num') r[key] = i + 0.25;
+    else if (type === 'text') r[key] = `متن ${key} ۱۲`;
+    else if (type === 'bool') r[key] = !key.endsWith('Type');
+  });
+  Object.assign(r, { id: 0, customerId, creatorId: customerId, displayStatus: 1, isSwapType: true });
+  Object.assign(r, { deng: 2.5, yearsBuild: 12, water: 1, electricity: 0, gas: 2, phone: 1 });
+  Object.assign(r, { yearlLicence: '۱۳۹۸', deliveryDate: '۱۴۰۴/۰۳/۰۱' });
+  for (const [key, list] of Object.entries(OPTION_LISTS)) r[key] = lists[list].at(-1)!.value;
+  return Object.assign(r, { latitude: '35.70000', longitude: '51.4' }) as unknown as Registration;
+}
+
+test.each([
+  {
+    kind: 'listing',
+    add: PropertyService.addProperty,
+    update: PropertyService.updateProperty,
+    mine: PropertyService.getMyProperty,
+    edit: (data: PropertyData, customerId: number) => {
+      const { values, latWork, lngWork } = formFromProperty(data, emptyPropertyForm());
+      const ctx = { propertyId: data.id!, ownerCustomerId: 0, adminPanel: false, latWork, lngWork };
+      return { values, built: buildRegistration(values, { ...ctx, signedInCustomerId: customerId }) };
+    },
+  },
+  {
+    kind: 'request',
+    add: RequestService.addRequest,
+    update: RequestService.updateRequest,
+    mine: RequestService.getMyRequest,
+    edit: (data: PropertyData, customerId: number) => {
+      const { values, latWork, lngWork } = formFromRequest(data, emptyRequestForm());
+      const ctx = { requestId: data.id!, adminPanel: false, latWork, lngWork };
+      return { values, built: buildRequest(values, { ...ctx, signedInCustomerId: customerId }) };
+    },
+  },
+])('a $kind edited and saved unchanged reads back every key as before', async (form) => {
+  const customerId = (await Boxes.customer.read())!.id!;
+  const added = await form.add(await everyKeyFilled(customerId));
+  expect(added).toMatchObject({ isSuccess: true, message: expect.any(String) });
+  const id = (await form.mine(customerId)).payload?.find((c) => c.code === added.payload?.code)?.id;
+  const before = (await PropertyService.getProperty(id!)).payload!;
+
+  const { values, built } = form.edit(before, customerId);
+  if ('warning' in built) throw new Error(built.warning);
+  expect((await form.update(keepAsRead(built.registration, before, values, values))).isSuccess).toBe(true);
+
+  const after = (await PropertyService.getProperty(id!)).payload!;
+  expect(after.toJson()).toEqual(before.toJson());
+  expect(after).toMatchObject({ tool: before.tool, yearlLicence: '۱۳۹۸', deliveryDate: '۱۴۰۴/۰۳/۰۱' });
 });
