@@ -1,6 +1,15 @@
 import { expect, test, type Page } from './axe';
 
-import { accounts, chooseAgency, expectHome, lastSms, shot, signIn, scrollToEndUntil } from './helpers';
+import {
+  accounts,
+  chooseAgency,
+  expectHome,
+  lastSms,
+  persianDigits,
+  shot,
+  signIn,
+  scrollToEndUntil,
+} from './helpers';
 
 // The customer journeys share this agency with password recovery, which changes only the plain
 // customer's password; every customer added or deleted here has a mobile of its own.
@@ -124,7 +133,8 @@ test('staff edit a customer’s name and see it in the list, then delete the cus
   const name = page.getByRole('textbox', { name: 'نام و نام خانوادگی' });
   await expect(name).toHaveValue(EDITED.name);
   const mobile = page.getByRole('textbox', { name: 'موبایل' });
-  await expect(mobile).toHaveValue(EDITED.mobile);
+  // in Persian digits, as the list shows it
+  await expect(mobile).toHaveValue(persianDigits(EDITED.mobile));
   await expect(mobile).not.toBeEditable();
   await name.fill(EDITED.newName);
   await shot(page, 'customer-edit-form');

@@ -92,7 +92,7 @@ test('a pre-sale keeps its delivery date as typed, and an age of -3 is refused w
   await choose(page, 'نوع معامله', 'پیش فروش');
   await next(page);
   await typeInto(page, 'قیمت کل (به تومان)', '2500000000');
-  await typeInto(page, 'تاریخ تحویل', '1405/06/01');
+  await typeInto(page, 'تاریخ تحویل', '۱۴۰۵/۰۶/۰۱');
   await expect(page.getByRole('textbox', { name: 'تاریخ تحویل' })).toHaveValue('۱۴۰۵/۰۶/۰۱');
   while ((await page.getByRole('textbox', { name: /عمر بنا/ }).count()) === 0) await next(page);
   await typeInto(page, 'عمر بنا (به سال بین 1 تا 255)', '-3');
@@ -113,7 +113,7 @@ test('a pre-sale keeps its delivery date as typed, and an age of -3 is refused w
   const add = page.waitForRequest((r) => r.url().includes('/Property/AddProperty'));
   await save(page);
   const sent = (await add).postDataJSON() as Record<string, unknown>;
-  expect(sent).toMatchObject({ deliveryDate: '1405/06/01', yearsBuild: 3, isPerSaleType: true });
+  expect(sent).toMatchObject({ deliveryDate: '۱۴۰۵/۰۶/۰۱', yearsBuild: 3, isPerSaleType: true });
   await expect(page.getByText(/با موفقیت ثبت شد/)).toBeVisible();
 });
 

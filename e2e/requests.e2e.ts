@@ -121,7 +121,7 @@ test('a customer files a request through six pages, finds it, opens it, edits it
     rooms: 2,
     deng: 6,
     water: 1,
-    yearlLicence: '1400',
+    yearlLicence: '۱۴۰۰',
     isElevator: true,
     isParking: true,
     des: 'ترجیحا نزدیک مترو',

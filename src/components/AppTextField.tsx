@@ -25,8 +25,11 @@ export interface AppTextFieldProps {
   /** groups the digits in thousands while typing (amount fields), shown in Persian digits */
   thousands?: boolean;
   keyboardType?: KeyboardTypeOptions;
-  /** what a box for digits keeps of what is typed, when not the kind its keyboard implies */
-  digits?: DigitBox;
+  /**
+   * what a box for digits keeps of what is typed, when not the kind its keyboard implies; `asTyped`:
+   * everything, digits as they were typed, shown as they are
+   */
+  digits?: DigitBox | 'asTyped';
   maxLength?: number;
   centered?: boolean;
   /** several lines of free text */
@@ -46,6 +49,23 @@ const DIGIT_BOXES: Partial<Record<KeyboardTypeOptions, DigitBox>> = {
   numeric: 'decimal',
   'decimal-pad': 'decimal',
 };
+
+type DigitProps = Pick<AppTextFieldProps, 'thousands' | 'digits' | 'keyboardType'>;
+
+function digitBoxOf({ thousands, digits, keyboardType }: DigitProps): DigitBox | undefined {
+  if (thousands) return 'grouped';
+  if (digits === 'asTyped') return undefined;
+  return digits ?? (keyboardType === undefined ? undefined : DIGIT_BOXES[keyboardType]);
+}
+
+/**
+ * The text a box with these props shows for its value: a box for digits shows them in Persian beside
+ * the Persian text around them, typed or loaded; digit for digit, so the caret positions of the shown
+ * text and of the value are the same.
+ */
+export function shownText(value: string, props: DigitProps): string {
+  return digitBoxOf(props) === undefined ? value : toPersianDigits(value);
+}
 
 const PASSWORD_AUTOCOMPLETE = { current: 'current-password', new: 'new-password' } as const;
 const PASSWORD_CONTENT = { current: 'password', new: 'newPassword' } as const;
@@ -92,12 +112,8 @@ export function AppTextField({
   const selection = useRef<Selection>({ start: value.length, end: value.length });
   // Set only after an edit that redraws the typed text, so a caret moved by hand is never undone.
   const [placedCaret, setPlacedCaret] = useState<Selection | undefined>(undefined);
-  const digitBox = thousands
-    ? 'grouped'
-    : (digits ?? (keyboardType === undefined ? undefined : DIGIT_BOXES[keyboardType]));
-  // Digits read in Persian beside the Persian text around them, typed or loaded; digit for digit, so
-  // the caret positions of the shown text and of the value are the same.
-  const shown = digitBox === undefined ? value : toPersianDigits(value);
+  const digitBox = digitBoxOf({ thousands, digits, keyboardType });
+  const shown = shownText(value, { thousands, digits, keyboardType });
 
   const change = (text: string) => {
     if (thousands) {

@@ -34,7 +34,7 @@ export interface Field<R extends ReadAs = ReadAs, K extends string = string> {
   beside?: boolean;
   /** a multi-line text box, growing between these numbers of lines */
   lines?: readonly [min: number, max: number];
-  /** a one-line text box (a date) rather than a number box; its digits are kept in Latin */
+  /** a one-line text box (a date) rather than a number box; both keep the text as typed */
   oneLine?: boolean;
   /** a drop-down's options: a list named in the page's lookup, or a fixed list */
   options?: string | readonly OptionItem[];
@@ -88,14 +88,14 @@ export const integerField = <K extends NumberField>(
   ...d,
 });
 
-/** A text typed into a number box (a year), sent as typed but for its digits. */
+/** A text typed into a number box (a year), sent as typed, Persian digits and all. */
 export const textField = <K extends TextField>(key: K, label: string): Field<'text', K> => ({
   read: 'text',
   key,
   label,
 });
 
-/** Free text on one line, sent as typed but for its digits, which are kept in Latin (a date). */
+/** Free text on one line, sent as typed, Persian digits and all (a date). */
 export const lineField = <K extends TextField>(key: K, label: string): Field<'text', K> => ({
   read: 'text',
   key,

@@ -93,7 +93,7 @@ function FormInput<V, O extends string>({ row, form, options }: FormInputProps<V
           value={value as string}
           onChangeText={set}
           keyboardType={KEYBOARDS[row.kind]}
-          digits={row.kind === 'number' || row.latinDigits ? 'typed' : undefined}
+          digits={row.asTyped ? 'asTyped' : row.kind === 'number' ? 'typed' : undefined}
           thousands={row.kind === 'amount'}
           multiline={row.kind === 'multiline'}
           lines={row.lines}

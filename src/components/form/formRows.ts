@@ -26,8 +26,8 @@ export interface TextRow<V> extends RowBase<V> {
   key: TextKey<V>;
   centered?: boolean;
   maxLength?: number;
-  /** a `text` box whose digits are kept in Latin, the rest as typed (a number box always is) */
-  latinDigits?: boolean;
+  /** a box whose text is kept as typed, digits included; a number box otherwise keeps Latin digits */
+  asTyped?: boolean;
   /** a multi-line box grows between these numbers of lines */
   lines?: readonly [min: number, max: number];
 }

@@ -14,7 +14,10 @@ function inputRow(f: Field & { label: string }): AnyRow {
       return amountRow(key, f.label);
     case 'text':
       if (f.lines) return linesRow(key, f.label, f.lines[0], f.lines[1]);
-      return f.oneLine ? { kind: 'text', key, label: f.label, latinDigits: true } : numberRow(key, f.label);
+      // sent as typed, Persian digits and all
+      return f.oneLine
+        ? { kind: 'text', key, label: f.label, asTyped: true }
+        : { ...numberRow(key, f.label), asTyped: true };
     case 'option':
     case 'deal':
       return { kind: 'dropdown', key, label: f.label, options: f.options ?? [] };

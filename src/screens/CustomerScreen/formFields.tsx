@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { AppTextField, type AppTextFieldProps } from '../../components/AppTextField';
+import { AppTextField, shownText, type AppTextFieldProps } from '../../components/AppTextField';
 import type { CustomRow } from '../../components/form/formRows';
 import type { RecordForm, TextKey } from '../../components/form/useRecordForm';
 import { colors, font, fontSizes, spacing, startAligned } from '../../components/theme';
@@ -28,7 +28,8 @@ export function fieldRow<V>(
     id: String(key),
     render: () =>
       readOnly ? (
-        <ReadOnlyField label={label} value={value} wideSpacing={options.wideSpacing} />
+        // shown as the box would show it: a mobile in Persian digits
+        <ReadOnlyField label={label} value={shownText(value, options)} wideSpacing={options.wideSpacing} />
       ) : (
         <AppTextField
           label={label}

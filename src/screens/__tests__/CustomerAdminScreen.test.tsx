@@ -199,17 +199,18 @@ describe('the dialog after adding', () => {
 });
 
 describe('edit mode', () => {
-  test('loads the customer, titles the form "ویرایش مشتری" and shows the mobile read-only', async () => {
+  test('loads the customer, titles the form "ویرایش مشتری" and shows the mobile read-only in Persian digits', async () => {
     await openEdit();
     expect(agency.calls('Customer/31')).toHaveLength(1);
     expect(screen.getAllByText('ویرایش مشتری')).toHaveLength(2);
     expect(field('نام و نام خانوادگی').props.value).toBe('سارا نادری');
     expect(field('ایمیل (اختیاری)').props.value).toBe('');
     const mobile = field('موبایل');
-    expect(mobile.props.value).toBe('09351234567');
+    // as the customer list shows it
+    expect(mobile.props.value).toBe('۰۹۳۵۱۲۳۴۵۶۷');
     expect(mobile.props.editable).toBe(false);
     await fireEvent.changeText(mobile, '09120000000');
-    expect(field('موبایل').props.value).toBe('09351234567');
+    expect(field('موبایل').props.value).toBe('۰۹۳۵۱۲۳۴۵۶۷');
   });
 
   test('sends the mobile again as user name, no password and never the agency’s approval, and closes with the customer', async () => {

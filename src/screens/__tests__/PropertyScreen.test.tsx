@@ -145,7 +145,7 @@ describe('saving', () => {
     expect(screen.getByLabelText('قیمت کل (به تومان)').props.value).toBe('۹۰۰');
   });
 
-  test('the delivery date is free text, sent as typed with Latin digits', async () => {
+  test('the delivery date and the permit year are sent as typed, Persian digits and all', async () => {
     await storeAccount();
     agency.route(ADD, ok({ code: '9' }));
     await openForm();
@@ -154,9 +154,16 @@ describe('saving', () => {
     await type('قیمت کل (به تومان)', '900');
     await type('تاریخ تحویل', '۱۴۰۵/۰۶/۰۱');
     expect(screen.getByLabelText('تاریخ تحویل').props.value).toBe('۱۴۰۵/۰۶/۰۱');
+    while (screen.queryAllByLabelText('سال اخذ پروانه').length === 0) await press('ادامه');
+    await type('سال اخذ پروانه', '۱۴۰۲');
+    expect(screen.getByLabelText('سال اخذ پروانه').props.value).toBe('۱۴۰۲');
     await press('ذخیره');
     await settle();
-    expect(agency.calls(ADD)[0].body).toMatchObject({ isPerSaleType: true, deliveryDate: '1405/06/01' });
+    expect(agency.calls(ADD)[0].body).toMatchObject({
+      isPerSaleType: true,
+      deliveryDate: '۱۴۰۵/۰۶/۰۱',
+      yearlLicence: '۱۴۰۲',
+    });
   });
 
   test.each([

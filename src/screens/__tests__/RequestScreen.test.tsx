@@ -355,7 +355,7 @@ describe('saving', () => {
       loanPriceOrTaPrice: 3000000000,
       deng: 6,
       yearsBuild: 250,
-      yearlLicence: '1402',
+      yearlLicence: '۱۴۰۲',
     });
   });
 

@@ -144,11 +144,21 @@ test.each<[string, KindCase]>([
     },
   ],
   [
-    'a text box that keeps its digits in Latin (a date)',
+    'a number box that keeps its text as typed (a year)',
     {
-      row: { kind: 'text', key: 'title', label: 'تاریخ تحویل', latinDigits: true },
+      row: { kind: 'number', key: 'rooms', label: 'سال اخذ پروانه', asTyped: true },
+      use: () => fireEvent.changeText(field('سال اخذ پروانه'), '۱۴۰۲'),
+      stored: { rooms: '۱۴۰۲' },
+      shows: () =>
+        expect(field('سال اخذ پروانه').props).toMatchObject({ value: '۱۴۰۲', keyboardType: 'numeric' }),
+    },
+  ],
+  [
+    'a text box that keeps its text as typed, Persian digits too (a date)',
+    {
+      row: { kind: 'text', key: 'title', label: 'تاریخ تحویل', asTyped: true },
       use: () => fireEvent.changeText(field('تاریخ تحویل'), '۱۴۰۵/۰۶/۰۱'),
-      stored: { title: '1405/06/01' },
+      stored: { title: '۱۴۰۵/۰۶/۰۱' },
       shows: () =>
         expect(field('تاریخ تحویل').props).toMatchObject({ value: '۱۴۰۵/۰۶/۰۱', keyboardType: 'default' }),
     },
