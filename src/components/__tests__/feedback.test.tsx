@@ -35,6 +35,26 @@ test('a toast shows once, replaces the previous one and goes after the long dura
   expect(screen.queryByText('دوم')).toBeNull();
 });
 
+test('a success dialog clears the failure still showing from before, and only a failure', async () => {
+  await render(<FeedbackHost />);
+  await act(() => showToast('ارتباط با سرور برقرار نشد.'));
+  await act(() => showSnackBar('خطا'));
+  await act(() => showSuccess('ذخیره شد.'));
+  expect(screen.getByText('ذخیره شد.')).toBeTruthy();
+  expect(screen.queryByText('ارتباط با سرور برقرار نشد.')).toBeNull();
+  expect(screen.queryByText('خطا')).toBeNull();
+  await act(() => showSnackBar('کپی شد', colors.success));
+  await act(() => showSuccess('باز هم ذخیره شد.'));
+  expect(screen.getByText('کپی شد')).toBeTruthy();
+});
+
+test('a dialog other than success leaves the toast showing', async () => {
+  await render(<FeedbackHost />);
+  await act(() => showToast('ارتباط با سرور برقرار نشد.'));
+  await act(() => showWarning('مقدار نامعتبر است.'));
+  expect(screen.getByText('ارتباط با سرور برقرار نشد.')).toBeTruthy();
+});
+
 test.each([
   ['the usual time', undefined, SNACK_BAR_MS],
   ['a time of its own', 4000, 4000],

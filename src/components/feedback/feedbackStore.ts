@@ -188,7 +188,13 @@ function raise(show: (origin: Origin | undefined) => void) {
 }
 
 function openDialog(spec: DialogSpec) {
-  raise((origin) => update({ ...state, dialogs: [...state.dialogs, { id: nextId++, spec, origin }] }));
+  raise((origin) => {
+    // a failure still showing from before would contradict the success now told
+    const toast = spec.kind === 'success' ? null : state.toast;
+    const snackBar =
+      spec.kind === 'success' && state.snackBar?.color === colors.danger ? null : state.snackBar;
+    update({ dialogs: [...state.dialogs, { id: nextId++, spec, origin }], toast, snackBar });
+  });
 }
 
 /** Closes a dialog without running any of its actions (close symbol, backdrop). */
