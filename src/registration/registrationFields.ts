@@ -5,7 +5,7 @@
 
 import type { DealType } from '../models/property/DealType';
 import type { PropertyData } from '../models/property/PropertyData';
-import { numberFault, type NumberFault } from '../models/property/fieldInput';
+import { numberFault, numberInput, type NumberFault } from '../models/property/fieldInput';
 import { integerText, realText } from '../shared/propertyTexts';
 import type { CheckField, NumberField, RegistrationKeys, TextField } from './registrationCopy';
 
@@ -205,15 +205,20 @@ export function keyLists<F extends Field>(fields: readonly F[]): FieldKeyLists<F
 /** The field a warning names: its label without the unit or bounds in brackets. */
 export const fieldName = (label: string) => label.replace(/\s*\([^)]*\)\s*$/, '').trim();
 
-const FAULT_TEXT: Record<NumberFault, (name: string) => string> = {
+const FAULT_TEXT: Record<NumberFault | 'negative', (name: string) => string> = {
   notNumber: (name) => `مقدار «${name}» باید عدد باشد.`,
   notWhole: (name) => `مقدار «${name}» باید عددی صحیح باشد.`,
   tooLarge: (name) => `مقدار «${name}» بزرگتر از حد مجاز است.`,
+  negative: (name) => `مقدار «${name}» نمی تواند منفی باشد.`,
 };
+
+/** A length, a width or an area: no such measure is below zero. */
+const MEASURES = new Set<string>(['tool', 'arz', 'area1', 'area2', 'foundation1', 'foundation2']);
 
 /**
  * The save's warning for the first box, in table order, whose text is not a number of its field's
- * kind; null when every one reads. A text that cannot be read is refused, never sent as nothing.
+ * kind, or is a measure below zero; null when every one reads. A text that cannot be read is refused,
+ * never sent as nothing.
  */
 export function numberWarning(fields: readonly Field[], values: object): string | null {
   const typed = values as Record<string, unknown>;
@@ -225,6 +230,7 @@ export function numberWarning(fields: readonly Field[], values: object): string 
     const fault = numberFault(text, whole);
     // a whole-number box that holds no number at all is still asked for a whole number
     if (fault) return FAULT_TEXT[whole && fault === 'notNumber' ? 'notWhole' : fault](fieldName(f.label));
+    if (MEASURES.has(f.key) && (numberInput(text) ?? 0) < 0) return FAULT_TEXT.negative(fieldName(f.label));
   }
   return null;
 }

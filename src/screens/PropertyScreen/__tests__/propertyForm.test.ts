@@ -146,8 +146,16 @@ describe('saving', () => {
     ],
     ['a box of another deal type', { rent1: '1e400' }, 'مقدار «مبلغ اجاره1» بزرگتر از حد مجاز است.'],
     ['the first such box in page order', { area1: 'صد', rooms: '2.5' }, 'مقدار «مساحت» باید عدد باشد.'],
+    ['a negative area', { area1: '-80' }, 'مقدار «مساحت» نمی تواند منفی باشد.'],
+    ['a negative length', { tool: '-۱۲' }, 'مقدار «متراژ بر ملک» نمی تواند منفی باشد.'],
+    ['a negative width', { arz: '-0.5' }, 'مقدار «متراژ عرض ملک» نمی تواند منفی باشد.'],
+    ['a negative built area', { foundation1: '-1' }, 'مقدار «زیر بنا» نمی تواند منفی باشد.'],
   ])('refuses %s, naming the field', (_, values, warning) => {
     expect(warningOf(sale(values))).toBe(warning);
+  });
+
+  test('a measure of zero is no negative one', () => {
+    expect(warningOf(sale({ area1: '0', tool: '-0', arz: '' }))).toBeNull();
   });
 
   test('a number box is read as typed: a sign, grouping and Persian digits', () => {

@@ -147,6 +147,7 @@ describe('saving', () => {
     [{ rooms: '3.5' }, 'مقدار «تعداد اتاق» باید عددی صحیح باشد.'],
     [{ area1: 'صد' }, 'مقدار «حداقل مساحت» باید عدد باشد.'],
     [{ foundation2: '99999999999999999' }, 'مقدار «حداکثر زیربناه» بزرگتر از حد مجاز است.'],
+    [{ area2: '-120' }, 'مقدار «حداکثر مساحت» نمی تواند منفی باشد.'],
   ])('a box that is no number of its kind is refused, naming it: %p', (values, warning) => {
     expect(warningOf(sale(values))).toBe(warning);
   });
