@@ -49,8 +49,25 @@ export function plainBase64(text: string): string {
   return text.replace(/^\s*data:[^,]*;base64,/i, '').replace(/\s+/g, '');
 }
 
+/** What the user is told of a picked file that is no picture. */
+export const NOT_A_PICTURE = 'فایل انتخاب شده تصویر نیست. لطفا یک تصویر انتخاب کنید.';
+
+/** A picked file that is no picture, or cannot be read as one: the user is told, and picks again. */
+export class NotAPicture extends Error {
+  constructor() {
+    super(NOT_A_PICTURE);
+    this.name = 'NotAPicture';
+  }
+}
+
 async function launch(source: PhotoSource): Promise<ImagePickerResult | null> {
-  if (source === 'gallery') return launchImageLibraryAsync({ mediaTypes: ['images'] });
+  if (source === 'gallery')
+    return launchImageLibraryAsync({ mediaTypes: ['images'] }).catch((e: unknown) => {
+      // a browser's file input can be made to take any file; its picker refuses what is neither
+      // picture nor video by this message
+      if (e instanceof Error && /unsupported file type/i.test(e.message)) throw new NotAPicture();
+      throw e;
+    });
   // The browser asks for the camera itself; awaiting a question first could also cost the tap that
   // lets the page open the file input.
   if (Platform.OS !== 'web') {
@@ -62,25 +79,33 @@ async function launch(source: PhotoSource): Promise<ImagePickerResult | null> {
 
 /**
  * Lets the user take or choose one picture and scales it to fit the upload's limit.
- * Null when the user cancels or refuses the camera; a failure of the picker or the scaling throws.
+ * Null when the user cancels or refuses the camera; a file that is no picture, or does not load as
+ * one, throws `NotAPicture`; another failure of the picker or the scaling throws as it is.
  */
 export async function pickPhoto(source: PhotoSource): Promise<PickedPhoto | null> {
   const result = await launch(source);
   const asset = result && !result.canceled ? result.assets[0] : undefined;
   if (!asset) return null;
+  const named = asset.mimeType ?? '';
+  if ((asset.type != null && asset.type !== 'image') || (named !== '' && !named.startsWith('image/')))
+    throw new NotAPicture();
 
   const context = ImageManipulator.manipulate(asset.uri);
+  const render = () =>
+    context.renderAsync().catch(() => {
+      throw new NotAPicture();
+    });
   try {
     let size: Size = { width: asset.width, height: asset.height };
     // The picker may not know the size (it says 0); the loaded picture does.
     if (!(size.width > 0 && size.height > 0)) {
-      const probe = await context.renderAsync();
+      const probe = await render();
       size = { width: probe.width, height: probe.height };
       probe.release();
     }
     const fitted = fitWithin(size);
     if (fitted.width !== size.width || fitted.height !== size.height) context.resize(fitted);
-    const image = await context.renderAsync();
+    const image = await render();
     try {
       const saved = await image.saveAsync({
         base64: true,

@@ -7,7 +7,7 @@ import { runStep } from '../extensions/runStep';
 import { colors, spacing } from '../components/theme';
 import { AppTextField } from '../components/AppTextField';
 import { ProgressOverlay, showSuccess, showToast } from '../components/feedback';
-import { pickPhoto, type PhotoSource } from '../components/pickPhoto';
+import { NotAPicture, pickPhoto, type PhotoSource } from '../components/pickPhoto';
 import { RoundedButton } from '../components/RoundedButton';
 import { ScreenAppBar } from '../components/ScreenAppBar';
 import { useSession } from '../session/state/sessionState';
@@ -33,7 +33,10 @@ export function useAddImageScreen(propertyId: number | undefined) {
   // A cancelled pick returns nothing and a failed one ends the step: either way the earlier picture stays.
   const pick = (source: PhotoSource) =>
     runStep(`add image pick from ${source}`, async () => {
-      const photo = await pickPhoto(source);
+      const photo = await pickPhoto(source).catch((e: unknown) => {
+        if (e instanceof NotAPicture) return void showToast(e.message);
+        throw e;
+      });
       if (!photo) return;
       setPickedUri(photo.uri);
       setImageBase64(photo.base64);

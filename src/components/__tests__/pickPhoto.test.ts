@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { fitWithin, pickPhoto, plainBase64, type Size } from '../pickPhoto';
+import { fitWithin, NotAPicture, NOT_A_PICTURE, pickPhoto, plainBase64, type Size } from '../pickPhoto';
 
 // The platform's picker and manipulator stand in as fakes; only what this module decides is tested here.
 const mockPlatform = { OS: 'ios' };
@@ -164,6 +164,37 @@ describe('pickPhoto', () => {
     expect(await pickPhoto(source)).toBeNull();
     if (!permission.granted) expect(picker.launchCameraAsync).not.toHaveBeenCalled();
     expect(manipulator.manipulate).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a video', { type: 'video', mimeType: 'video/mp4' }],
+    ['a document named as no picture', { mimeType: 'application/pdf' }],
+  ])('%s is no picture, and nothing is scaled', async (_, kind) => {
+    const result = picked(640, 480);
+    Object.assign(result.assets[0], kind);
+    picker.launchImageLibraryAsync.mockResolvedValue(result as never);
+    await expect(pickPhoto('gallery')).rejects.toThrow(new NotAPicture());
+    expect(manipulator.manipulate).not.toHaveBeenCalled();
+  });
+
+  test('a file the browser picker refuses as neither picture nor video is no picture', async () => {
+    picker.launchImageLibraryAsync.mockRejectedValue(
+      new Error('Unsupported file type: text/plain. Only images and videos are supported.'),
+    );
+    await expect(pickPhoto('gallery')).rejects.toThrow(NOT_A_PICTURE);
+  });
+
+  test('a file that claims to be a picture but does not load as one is no picture', async () => {
+    picker.launchImageLibraryAsync.mockResolvedValue(picked(0, 0) as never);
+    const { context, released } = fakeContext({ width: 0, height: 0 }, { uri: 'blob:x', base64: 'QQ==' });
+    context.renderAsync.mockRejectedValue(new Error('cannot decode'));
+    await expect(pickPhoto('gallery')).rejects.toThrow(NotAPicture);
+    expect(released).toEqual(['context']);
+  });
+
+  test('another failure of the picker stays what it is', async () => {
+    picker.launchImageLibraryAsync.mockRejectedValue(new Error('no access to the photos'));
+    await expect(pickPhoto('gallery')).rejects.toThrow('no access to the photos');
   });
 
   test('a scaled picture without bytes is a failure, not an empty photo', async () => {

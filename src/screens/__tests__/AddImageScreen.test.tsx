@@ -2,7 +2,7 @@ import { act, fireEvent, getDefaultNormalizer, render, screen } from '@testing-l
 import React from 'react';
 
 import { ZorvanMobile } from '../../app/ZorvanMobile';
-import { pickPhoto, type PickedPhoto } from '../../components/pickPhoto';
+import { NotAPicture, pickPhoto, type PickedPhoto } from '../../components/pickPhoto';
 import { setTestAgency } from '../../testing/session';
 import { logoSource } from '../../constants/FieldConstants';
 import { navigationRef, pushNamed, pushScreen } from '../../navigation/navigation';
@@ -11,7 +11,10 @@ import { freshAppState } from '../../testing/appHarness';
 import { fakeAgency, heldReply, OFFLINE, ok, refused, type Answer } from '../../testing/fakeAgency';
 
 // The camera and the gallery are the platform's; the screen sees only what the picker module hands back.
-jest.mock('../../components/pickPhoto', () => ({ pickPhoto: jest.fn() }));
+jest.mock('../../components/pickPhoto', () => ({
+  ...jest.requireActual('../../components/pickPhoto'),
+  pickPhoto: jest.fn(),
+}));
 const pick = jest.mocked(pickPhoto);
 
 const UPLOAD = 'Property/AddImageToProperty';
@@ -138,6 +141,17 @@ test.each([
   await typeCaption('نما');
   await save();
   expect(agency.calls(UPLOAD)[0].body).toMatchObject({ imageBase64: FRONT.base64 });
+});
+
+test('a picked file that is no picture is told so, and the earlier picture stays', async () => {
+  await open(41);
+  await choose('gallery', FRONT);
+  await choose('gallery', new NotAPicture());
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+  expect(screen.getByText('فایل انتخاب شده تصویر نیست. لطفا یک تصویر انتخاب کنید.')).toBeTruthy();
+  expect(preview()).toEqual({ uri: FRONT.uri });
 });
 
 test('a later pick replaces the earlier picture', async () => {
