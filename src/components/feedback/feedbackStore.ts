@@ -35,6 +35,8 @@ export interface Notice {
   text: string;
   color: string;
   origin?: Origin;
+  /** the steps running when it was raised: a failure of the step still running is no failure from before */
+  during?: ReadonlySet<number>;
 }
 
 export interface FeedbackState {
@@ -189,10 +191,13 @@ function raise(show: (origin: Origin | undefined) => void) {
 
 function openDialog(spec: DialogSpec) {
   raise((origin) => {
-    // a failure still showing from before would contradict the success now told
-    const toast = spec.kind === 'success' ? null : state.toast;
+    // a failure still showing from before would contradict the success now told; one the same step
+    // raised on its way (a reload after a deletion) is part of what is told
+    const fromBefore = (n: Notice | null) =>
+      spec.kind === 'success' && n !== null && ![...(n.during ?? [])].some((id) => runningSteps.has(id));
+    const toast = fromBefore(state.toast) ? null : state.toast;
     const snackBar =
-      spec.kind === 'success' && state.snackBar?.color === colors.danger ? null : state.snackBar;
+      fromBefore(state.snackBar) && state.snackBar?.color === colors.danger ? null : state.snackBar;
     update({ dialogs: [...state.dialogs, { id: nextId++, spec, origin }], toast, snackBar });
   });
 }
@@ -203,7 +208,8 @@ export function closeDialog(id: number) {
 }
 
 function showNotice(slot: 'toast' | 'snackBar', text: string, color: string, ms: number) {
-  raise((origin) => putNotice(slot, { id: nextId++, text, color, origin }, ms));
+  const during = new Set(runningSteps.keys());
+  raise((origin) => putNotice(slot, { id: nextId++, text, color, origin, during }, ms));
 }
 
 function putNotice(slot: 'toast' | 'snackBar', notice: Notice, ms: number) {
