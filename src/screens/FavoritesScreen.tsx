@@ -2,7 +2,7 @@ import React, { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { ProgressOverlay } from '../components/feedback';
-import { CardFilterField, CardList, ListNotice, NO_ITEMS } from '../components/list/CardList';
+import { CardFilterField, CardList, EmptyListNotice } from '../components/list/CardList';
 import { callAction } from '../components/list/ListCard';
 import { PropertyListCard } from '../components/list/PropertyListCard';
 import { usePagedCards } from '../components/list/usePagedCards';
@@ -78,7 +78,7 @@ export function FavoritesScreen() {
   };
 
   let body: React.ReactNode;
-  if (s.allCards.length === 0) body = s.isLoading ? null : <ListNotice lines={[NO_ITEMS]} />;
+  if (s.allCards.length === 0) body = s.isLoading ? null : <EmptyListNotice failure={s.loadFailure} />;
   else
     body = (
       <CardList

@@ -119,20 +119,21 @@ export function ownCardFinder(testID: string, icons: readonly string[]) {
 }
 
 /**
- * The states a list shows without cards, as every list of the app has them: served none, refused and
- * offline, the no-items text (with the failure's message); while the first load runs, only the progress
- * overlay. `open` opens the list, signed in, with its load answered by `load`; `none` names the first case.
+ * The states a list shows without cards, as every list of the app has them: served none, the no-items
+ * text; refused or offline, the failure's message in its place, never the no-items text; while the
+ * first load runs, only the progress overlay. `open` opens the list, signed in, with its load answered
+ * by `load`; `none` names the first case.
  */
 export function emptyListCases(none: string, open: (load: Route) => Promise<unknown>) {
-  test.each<[string, Answer, string | null]>([
-    [none, ok([]), null],
+  test.each<[string, Answer, string]>([
+    [none, ok([]), NO_ITEMS],
     ['a refused load', refused('خطا در دریافت اطلاعات'), 'خطا در دریافت اطلاعات'],
     ['no connection', OFFLINE, 'اینترنت شما قطع می باشد.'],
-  ])('%s: the no-items text', async (_, answer, message) => {
+  ])('%s: the list says so', async (_, answer, notice) => {
     await storeAccount();
     await open(answer);
-    expect(screen.getByText(NO_ITEMS)).toBeTruthy();
-    if (message) expect(screen.getByText(message)).toBeTruthy();
+    expect(within(screen.getByTestId('list-notice')).getByText(notice)).toBeTruthy();
+    if (notice !== NO_ITEMS) expect(screen.queryByText(NO_ITEMS)).toBeNull();
   });
 
   test('nothing but the progress overlay while the first load runs', async () => {

@@ -75,12 +75,33 @@ export function CardList<C extends { id?: number }>({
 /** Centred lines in place of a list: nothing to show, or why it is not shown. */
 export function ListNotice({ lines }: { lines: readonly string[] }) {
   return (
-    <View style={styles.notice}>
+    <View style={styles.notice} testID="list-notice">
       {lines.map((line) => (
         <Text key={line} style={styles.noticeText}>
           {line}
         </Text>
       ))}
+    </View>
+  );
+}
+
+/**
+ * In place of an empty list: the no-items text, or why nothing could be had, since a list that did not
+ * load is no empty list.
+ */
+export function EmptyListNotice({ failure }: { failure: { message: string } | null }) {
+  return <ListNotice lines={[failure ? failure.message : NO_ITEMS]} />;
+}
+
+/** Shown above cards kept from before while the connection is down, so they do not pass for news. */
+export const OFFLINE_CARDS = 'فهرست زیر آخرین فهرست دریافت شده است.';
+
+/** Over the cards while their last load found no connection: says so, the cards staying in view. */
+export function OfflineBanner({ failure }: { failure: { message: string; failure?: string } | null }) {
+  if (failure?.failure !== 'offline') return null;
+  return (
+    <View style={styles.banner} accessibilityRole="alert" testID="offline-banner">
+      <Text style={styles.bannerText}>{`${failure.message} ${OFFLINE_CARDS}`}</Text>
     </View>
   );
 }
@@ -111,4 +132,13 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: spacing.sPlus, paddingBottom: spacing.xl },
   notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   noticeText: { ...font('regular'), fontSize: fontSizes.xl, textAlign: 'center', color: colors.text },
+  banner: {
+    marginHorizontal: spacing.m,
+    marginTop: spacing.xs,
+    paddingHorizontal: spacing.m,
+    paddingVertical: spacing.s,
+    borderRadius: spacing.s,
+    backgroundColor: colors.danger,
+  },
+  bannerText: { ...font('regular'), fontSize: fontSizes.m, textAlign: 'center', color: colors.onPrimary },
 });

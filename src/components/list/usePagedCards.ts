@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { isDropped, type ApiResult } from '../../models/common/ApiResult';
 import { useCardPages, type CardPagesOptions } from '../../queries/useCardPages';
 import { groupThousands, toPersianDigits } from '../../extensions/persianNumbers';
 import { MAX_LIST_ITEMS } from '../../services/common/BaseService';
@@ -15,8 +16,8 @@ export interface PagedCardsOptions<C> extends CardPagesOptions<C> {
 
 /**
  * A card list: its pages (cached per agency and account), the local filter, and the result mode (a
- * search's cards shown in place of the pages). A failed load is a toast and never empties the list; a
- * load never runs twice at once. The list loads as it mounts and counts as loading until that load ends.
+ * search's cards shown in place of the pages). A failed load is a toast and never empties the list, and
+ * stays as `loadFailure` until a load succeeds; a load never runs twice at once. The list loads as it mounts and counts as loading until that load ends.
  */
 export function usePagedCards<C>({ filter, load: loadPage, ...rest }: PagedCardsOptions<C>) {
   // an answer cut short is said once its load has ended
@@ -32,6 +33,8 @@ export function usePagedCards<C>({ filter, load: loadPage, ...rest }: PagedCards
   const [results, setResults] = useState<{ cards: C[]; token: object } | null>(null);
   const [applied, setApplied] = useState({ text: '', to: null as unknown });
   const source = results?.token ?? pages.stamp;
+  // the last load's failure until a load succeeds: the list says why it is empty or may be out of date
+  const [loadFailure, setLoadFailure] = useState<ApiResult<never> | null>(null);
 
   // the last load failed: a list that fits the screen waits for the user before it asks again
   const stalled = useRef(false);
@@ -41,6 +44,7 @@ export function usePagedCards<C>({ filter, load: loadPage, ...rest }: PagedCards
       else if (failed === null && shortened.current) showToast(LIST_SHORTENED);
       shortened.current = false;
       if (failed !== undefined) stalled.current = failed !== null;
+      if (failed !== undefined && !(failed && isDropped(failed))) setLoadFailure(failed);
       return failed === null;
     });
   const loadNextPage = async () => {
@@ -71,6 +75,7 @@ export function usePagedCards<C>({ filter, load: loadPage, ...rest }: PagedCards
   );
   return {
     ...{ allCards: all, shownCards, isLoading, isSearchResult: results !== null, filterText: applied.text },
+    loadFailure,
     ...{ loadNextPage, endInView, reload, refresh: () => void reload() },
     /** Puts `next` where `card` is (the same object), keeping the filter. */
     replaceCard: (card: C, next: C) => edit((cards) => cards.map((c) => (c === card ? next : c))),

@@ -7,7 +7,7 @@ import { pushNamed } from '../../navigation/navigation';
 import { ProgressOverlay } from '../../components/feedback';
 import { ScreenAppBar } from '../../components/ScreenAppBar';
 import { colors } from '../../components/theme';
-import { CardFilterField, CardList, ListNotice, NO_ITEMS } from '../../components/list/CardList';
+import { CardFilterField, CardList, EmptyListNotice } from '../../components/list/CardList';
 import { ListCard, reviewStrip, type CardAction, type CardIconName } from '../../components/list/ListCard';
 import { cardAside, noteMarks } from '../../components/tools/cardMarks';
 import { useNotedIds } from '../../buyerTools/useNotedIds';
@@ -128,7 +128,7 @@ export function OwnCardsScreen({
   );
 
   let body: React.ReactNode;
-  if (s.allCards.length === 0) body = s.isLoading ? null : <ListNotice lines={[NO_ITEMS]} />;
+  if (s.allCards.length === 0) body = s.isLoading ? null : <EmptyListNotice failure={s.loadFailure} />;
   else body = <CardList listRef={list} testID={listTestID} cards={s.shownCards} renderCard={renderCard} />;
 
   return (

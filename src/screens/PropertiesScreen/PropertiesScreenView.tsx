@@ -7,7 +7,13 @@ import { pushNamed, resetTo } from '../../navigation/navigation';
 import { openLink } from '../../components/openLink';
 import { colors, font, fontSizes, spacing } from '../../components/theme';
 import { CachedImage } from '../../components/CachedImage';
-import { CardFilterField, CardList, ListNotice, NO_ITEMS } from '../../components/list/CardList';
+import {
+  CardFilterField,
+  CardList,
+  EmptyListNotice,
+  ListNotice,
+  OfflineBanner,
+} from '../../components/list/CardList';
 import { callAction } from '../../components/list/ListCard';
 import { PropertyListCard } from '../../components/list/PropertyListCard';
 import { ProgressOverlay } from '../../components/feedback';
@@ -73,9 +79,9 @@ export function PropertiesScreen() {
   const notApproved = !s.customer.isActiveByRealState;
   let body: React.ReactNode;
   if (s.allCards.length === 0 || notApproved) {
-    body = s.isLoading ? null : (
-      <ListNotice lines={s.allCards.length === 0 ? [NO_ITEMS] : NOT_APPROVED_LINES} />
-    );
+    if (s.isLoading) body = null;
+    else if (s.allCards.length === 0) body = <EmptyListNotice failure={s.loadFailure} />;
+    else body = <ListNotice lines={NOT_APPROVED_LINES} />;
   } else {
     body = (
       <CardList
@@ -119,6 +125,7 @@ export function PropertiesScreen() {
       </ScreenAppBar>
       <ProgressOverlay loading={s.isLoading}>
         <CardFilterField value={s.filterText} onChange={filter} />
+        {s.allCards.length > 0 && !notApproved && <OfflineBanner failure={s.loadFailure} />}
         {body}
       </ProgressOverlay>
       <SideDrawer open={menuOpen} onClose={() => setMenuOpen(false)}>

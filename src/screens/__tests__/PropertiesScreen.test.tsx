@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler } from 'react-native';
 
@@ -10,6 +10,7 @@ import { Permission } from '../../models/permission/Permission';
 import { PropertyCardData } from '../../models/property/PropertyCardData';
 import { Boxes } from '../../store/boxes';
 import { fakeAgency, inTurn, OFFLINE, ok } from '../../testing/fakeAgency';
+import { settle } from '../../testing/interactions';
 
 /** One list card as the service sends it. */
 const card = (n: number, extra: Record<string, unknown> = {}) => ({
@@ -75,6 +76,31 @@ test('paging: the next page at the end, an empty page still advances, a failed p
   expect(pagesAsked(agency)).toEqual([1, 2, 3, 3]);
   agency.calls('Property').forEach((request) => expect(request.query.get('pageSize')).toBe('10'));
   expect(screen.getByTestId('properties-list').props.data).toHaveLength(20);
+});
+
+test('offline, the home listing says so: in place of an empty list, or over the cards it kept', async () => {
+  await storeSignedIn();
+  let online = false;
+  fakeAgency({ Property: () => (online ? ok(page(1)) : OFFLINE) });
+  await openHome();
+  expect(within(screen.getByTestId('list-notice')).getByText('اینترنت شما قطع می باشد.')).toBeTruthy();
+  expect(screen.queryByText('آیتمی جهت نمایش وجود ندارد.')).toBeNull();
+  online = true;
+  await fireEvent.press(screen.getByRole('button', { name: 'بروز رسانی' }));
+  await settle();
+  expect(screen.getAllByText(/محدوده ونک/)).toHaveLength(10);
+  expect(screen.queryByTestId('offline-banner')).toBeNull();
+  online = false;
+  await fireEvent.press(screen.getByRole('button', { name: 'بروز رسانی' }));
+  await settle();
+  expect(screen.getAllByText(/محدوده ونک/)).toHaveLength(10);
+  expect(screen.getByTestId('offline-banner')).toHaveTextContent(
+    'اینترنت شما قطع می باشد. فهرست زیر آخرین فهرست دریافت شده است.',
+  );
+  online = true;
+  await fireEvent.press(screen.getByRole('button', { name: 'بروز رسانی' }));
+  await settle();
+  expect(screen.queryByTestId('offline-banner')).toBeNull();
 });
 
 test('the filter: Persian digits match Latin codes, a miss empties the list without the no-items text', async () => {

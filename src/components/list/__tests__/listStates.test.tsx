@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { PropertyCardData } from '../../../models/property/PropertyCardData';
 import { closeWithResult, navigationRef, pushNamed } from '../../../navigation/navigation';
 import type { PlainRoute } from '../../../navigation/routeNames';
@@ -132,9 +132,9 @@ describe('a failed refresh keeps the cards shown', () => {
   });
 });
 
-test('a failed first load with no cards keeps the no-items line under the failure', async () => {
+test('a failed first load with no cards says why in place of the no-items line', async () => {
   fakeAgency({ [HOME]: OFFLINE });
   await openHome();
-  expect(screen.getByText('اینترنت شما قطع می باشد.')).toBeTruthy();
-  expect(screen.getByText(NO_ITEMS)).toBeTruthy();
+  expect(within(screen.getByTestId('list-notice')).getByText('اینترنت شما قطع می باشد.')).toBeTruthy();
+  expect(screen.queryByText(NO_ITEMS)).toBeNull();
 });
