@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
-import React, { type ComponentProps, type ReactNode } from 'react';
+import React, { useState, type ComponentProps, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppTextField } from '../../components/AppTextField';
@@ -11,7 +11,7 @@ import { useSession } from '../../session/state/sessionState';
 import { logoSource } from '../../constants/FieldConstants';
 import { toPersianDigits } from '../../extensions/persianNumbers';
 import { LINK_ICONS } from './contactForm';
-import { fitMessage, MESSAGE_MAX_LETTERS, messageRoom } from './messageRoom';
+import { cutText, fitMessageEdit, messageRoom } from './messageRoom';
 import { useContactUsScreen } from './useContactUsScreen';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -66,6 +66,8 @@ export function ContactUsScreen() {
   const { texts, form } = s;
   const agency = useSession();
   const logo = logoSource(agency.logoAsset);
+  // the box takes no more than fits, so it says how much of a long paste it left out
+  const [cut, setCut] = useState(0);
   const field = (label: string, key: keyof typeof form.values, extra: object = {}) => (
     <AppTextField label={label} value={form.values[key]} onChangeText={(t) => form.set(key, t)} {...extra} />
   );
@@ -144,12 +146,20 @@ export function ContactUsScreen() {
               <AppTextField
                 label="متن پیام"
                 value={form.values.message}
-                onChangeText={(t) => form.set('message', fitMessage(form.current().message, t))}
+                onChangeText={(t) => {
+                  const fitted = fitMessageEdit(form.current().message, t);
+                  setCut(fitted.cut);
+                  form.set('message', fitted.text);
+                }}
                 multiline
                 lines={[4, 5]}
-                maxLength={MESSAGE_MAX_LETTERS}
               />
               <MessageCounter text={form.values.message} />
+              {cut > 0 && (
+                <Text style={styles.cut} accessibilityLiveRegion="polite" accessibilityRole="alert">
+                  {cutText(cut)}
+                </Text>
+              )}
             </View>
             <RoundedButton color={colors.primary} text="ارسال" action={() => void s.send()} />
           </View>
@@ -191,6 +201,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.xxs,
   },
   counterFull: { color: colors.dangerText },
+  cut: { ...font('regular'), fontSize: fontSizes.s, color: colors.dangerText, marginTop: spacing.xxs },
   links: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',

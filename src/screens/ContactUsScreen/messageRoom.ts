@@ -1,3 +1,5 @@
+import { toPersianDigits } from '../../extensions/persianNumbers';
+
 /** The most letters the agency takes in a message. */
 export const MESSAGE_MAX_LETTERS = 4000;
 
@@ -40,7 +42,12 @@ const isLowSurrogate = (unit: number) => unit >= 0xdc00 && unit <= 0xdfff;
  * what was typed or pasted as fits, so a long paste is cut at the end of the room, not refused.
  */
 export function fitMessage(previous: string, next: string): string {
-  if (fits(next.length, queryLength(next))) return next;
+  return fitMessageEdit(previous, next).text;
+}
+
+/** As `fitMessage`, with how many letters of what was typed or pasted did not fit (0 when all did). */
+export function fitMessageEdit(previous: string, next: string): { text: string; cut: number } {
+  if (fits(next.length, queryLength(next))) return { text: next, cut: 0 };
   let start = 0;
   while (start < previous.length && start < next.length && previous[start] === next[start]) start++;
   if (start > 0 && isHighSurrogate(next.charCodeAt(start - 1))) start--;
@@ -58,14 +65,19 @@ export function fitMessage(previous: string, next: string): string {
   let letters = head.length + tail.length;
   let bytes = queryLength(head) + queryLength(tail);
   let kept = '';
-  for (const ch of next.slice(start, next.length - end)) {
+  const added = [...next.slice(start, next.length - end)];
+  for (const ch of added) {
     if (!fits(letters + ch.length, bytes + encodedLength(ch))) break;
     letters += ch.length;
     bytes += encodedLength(ch);
     kept += ch;
   }
-  return head + kept + tail;
+  return { text: head + kept + tail, cut: added.length - [...kept].length };
 }
+
+/** What the box says under it after a paste too long for it: how much of it was left out. */
+export const cutText = (cut: number) =>
+  `${toPersianDigits(String(cut))} نویسه از متن وارد شده در کادر پیام جا نشد و کنار گذاشته شد.`;
 
 /** The letters the message holds, and the most it could hold were the rest of it Persian. */
 export function messageRoom(text: string): { letters: number; max: number } {

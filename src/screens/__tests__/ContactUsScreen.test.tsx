@@ -265,6 +265,7 @@ describe('sending', () => {
 });
 
 describe('a long message', () => {
+  const CUT_1000 = '۱۰۰۰ نویسه از متن وارد شده در کادر پیام جا نشد و کنار گذاشته شد.';
   const persian = (n: number) => 'س'.repeat(n);
   const ZWNJ = '\u200c';
 
@@ -301,12 +302,32 @@ describe('a long message', () => {
     await fill({ ...FULL, message: persian(3000) });
     expect(valueOf('متن پیام')).toBe(persian(2000));
     expect(screen.getByText('۲۰۰۰ / ۲۰۰۰')).toBeTruthy();
+    expect(screen.getByText(CUT_1000)).toBeTruthy();
     await press('ارسال');
     await settle();
     const [sent] = agency.calls(SEND);
     expect(queryOf(sent).message).toBe(persian(2000));
     expect(sent.url.length).toBeLessThanOrEqual(MAX_CONTACT_URL_LENGTH);
     expect(screen.getByText('درخواست شما با موفقیت ارسال شد.')).toBeTruthy();
+  });
+
+  test.each([
+    ['Latin letters past the agency’s 4,000', 'a'.repeat(4100), '۱۰۰'],
+    ['an emoji that does not fit counts as one letter', persian(1999) + '😀😀', '۲'],
+  ])('a paste of %s says how much was left out', async (_, pasted, cut) => {
+    await openContactUs();
+    await type('متن پیام', pasted);
+    expect(
+      screen.getByText(`${cut} نویسه از متن وارد شده در کادر پیام جا نشد و کنار گذاشته شد.`),
+    ).toBeTruthy();
+  });
+
+  test('an edit that fits takes the note away; a message that fits never shows it', async () => {
+    await openContactUs();
+    await type('متن پیام', persian(2500));
+    expect(screen.getByText(/نویسه از متن وارد شده/)).toBeTruthy();
+    await type('متن پیام', persian(10));
+    expect(screen.queryByText(/نویسه از متن وارد شده/)).toBeNull();
   });
 
   test('a message too long with the other boxes is refused with the app’s own words, nothing sent', async () => {
