@@ -50,6 +50,9 @@ const DIGIT_BOXES: Partial<Record<KeyboardTypeOptions, DigitBox>> = {
   'decimal-pad': 'decimal',
 };
 
+/** Said under an amount box that dropped a typed minus: an amount is never below zero. */
+export const NO_NEGATIVE_AMOUNT = 'مبلغ منفی پذیرفته نیست؛ علامت منفی حذف شد.';
+
 type DigitProps = Pick<AppTextFieldProps, 'thousands' | 'digits' | 'keyboardType'>;
 
 function digitBoxOf({ thousands, digits, keyboardType }: DigitProps): DigitBox | undefined {
@@ -112,6 +115,8 @@ export function AppTextField({
   const selection = useRef<Selection>({ start: value.length, end: value.length });
   // Set only after an edit that redraws the typed text, so a caret moved by hand is never undone.
   const [placedCaret, setPlacedCaret] = useState<Selection | undefined>(undefined);
+  // why the box changed what was typed, until the next edit it keeps as typed
+  const [note, setNote] = useState<string | undefined>(undefined);
   const digitBox = digitBoxOf({ thousands, digits, keyboardType });
   const shown = shownText(value, { thousands, digits, keyboardType });
 
@@ -119,6 +124,7 @@ export function AppTextField({
     if (thousands) {
       // Once a separator appears the platform would put the caret elsewhere than after the typed digit.
       const typed = keepDigits(text, 'grouped');
+      setNote(/[-\u2212]/.test(text) ? NO_NEGATIVE_AMOUNT : undefined);
       const next = applyThousandsSeparator({ text: value, selection: selection.current }, typed);
       selection.current = next.selection;
       setPlacedCaret(next.selection);
@@ -175,6 +181,11 @@ export function AppTextField({
         ]}
         outlineStyle={styles.outline}
       />
+      {note !== undefined && (
+        <Text style={styles.note} accessibilityLiveRegion="polite">
+          {note}
+        </Text>
+      )}
     </View>
   );
 }
@@ -197,4 +208,11 @@ const styles = StyleSheet.create({
   lines: { minHeight: 96, textAlignVertical: 'top' },
   wide: { letterSpacing: 3 },
   outline: { borderRadius: 12 },
+  note: {
+    ...font('regular'),
+    fontSize: fontSizes.s,
+    color: colors.danger,
+    marginTop: spacing.xxs,
+    marginStart: spacing.xsPlus,
+  },
 });

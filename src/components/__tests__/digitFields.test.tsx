@@ -8,7 +8,7 @@ import type { PlainRoute } from '../../navigation/routeNames';
 import { freshAppState } from '../../testing/appHarness';
 import { fakeAgency, ok, queryOf, refused } from '../../testing/fakeAgency';
 import {} from '../../testing/listScreenHarness';
-import { AppTextField } from '../AppTextField';
+import { AppTextField, NO_NEGATIVE_AMOUNT } from '../AppTextField';
 import { SmsCodeField } from '../SmsCodeField';
 import { settle } from '../../testing/interactions';
 import { toPersianDigits } from '../../extensions/persianNumbers';
@@ -152,6 +152,21 @@ describe('an amount box', () => {
     ['key by key', ['1', '۱2', '۱۲3', '۱۲۳4'], '1,234', '۱,۲۳۴'],
   ])('%s: shown in Persian digits, its value in Latin ones', async (_, texts, value, shown) => {
     expect(await typeInto({ keyboardType: 'numeric', thousands: true }, texts)).toEqual({ value, shown });
+  });
+
+  test.each([
+    ['a minus before the digits', '-2500', '2,500'],
+    ['a minus sign of another script', '\u2212۲۵۰۰', '2,500'],
+  ])('%s is dropped, and the box says why', async (_, typed, value) => {
+    expect((await typeInto({ keyboardType: 'numeric', thousands: true }, [typed])).value).toBe(value);
+    expect(screen.getByText(NO_NEGATIVE_AMOUNT)).toBeTruthy();
+  });
+
+  test('the note goes with the next edit that holds no minus, and a plain box never shows it', async () => {
+    await typeInto({ keyboardType: 'numeric', thousands: true }, ['-5', '۵0']);
+    expect(screen.queryByText(NO_NEGATIVE_AMOUNT)).toBeNull();
+    await typeInto({ keyboardType: 'numeric' }, ['-5']);
+    expect(screen.queryByText(NO_NEGATIVE_AMOUNT)).toBeNull();
   });
 });
 
