@@ -5,7 +5,14 @@ import { Animated, Image, Platform, StyleSheet, Text, View } from 'react-native'
 import { colors, font, fontSizes, spacing } from '../theme';
 import { DialogButton, DialogFrame } from './DialogFrame';
 import { dialogRules } from './dialogLook';
-import { closeDialog, feedbackStore, type DialogSpec, type Notice, type ShownDialog } from './feedbackStore';
+import {
+  bottomRoomInFront,
+  closeDialog,
+  feedbackStore,
+  type DialogSpec,
+  type Notice,
+  type ShownDialog,
+} from './feedbackStore';
 
 const useNativeDriver = Platform.OS !== 'web';
 const successImage = require('../../../assets/images/success.png');
@@ -94,9 +101,18 @@ function DialogPicture({ spec }: { spec: Exclude<DialogSpec, { kind: 'warning' }
   }
 }
 
+/** The toast's distance from the bottom edge when the screen has no bottom button in the way. */
+const TOAST_BOTTOM = 48;
+
 function NoticeBar({ notice, kind }: { notice: Notice; kind: 'toast' | 'snackBar' }) {
+  // above the screen's bottom button, never over it
+  const lift = kind === 'toast' ? { bottom: Math.max(TOAST_BOTTOM, bottomRoomInFront() + spacing.s) } : null;
   return (
-    <View pointerEvents="none" style={kind === 'toast' ? styles.toastWrap : styles.snackWrap}>
+    <View
+      pointerEvents="none"
+      testID={kind}
+      style={[kind === 'toast' ? styles.toastWrap : styles.snackWrap, lift]}
+    >
       <View
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
@@ -126,7 +142,7 @@ const styles = StyleSheet.create({
   ...dialogRules,
   warningCard: { borderRadius: 10 },
   warningTitleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
-  toastWrap: { position: 'absolute', bottom: 48, start: 0, end: 0, alignItems: 'center', zIndex: 2000 },
+  toastWrap: { position: 'absolute', start: 0, end: 0, alignItems: 'center', zIndex: 2000 },
   toast: { maxWidth: '90%', borderRadius: 20, paddingHorizontal: spacing.l, paddingVertical: spacing.sPlus },
   snackWrap: { position: 'absolute', bottom: 0, start: 0, end: 0, zIndex: 1500 },
   snack: { paddingHorizontal: spacing.l, paddingVertical: spacing.mPlus },

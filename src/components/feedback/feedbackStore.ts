@@ -202,6 +202,27 @@ function openDialog(spec: DialogSpec) {
   });
 }
 
+// The height a screen's bottom button takes from the bottom edge, by the screen's route key: the toast
+// stands above it, never over it.
+const bottomRooms = new Map<string, number>();
+
+/** A screen's bottom button takes this height from the bottom edge; the returned call gives it back. */
+export function reserveBottomRoom(routeKey: string, height: number): () => void {
+  bottomRooms.set(routeKey, height);
+  update({ ...state });
+  return () => {
+    if (bottomRooms.get(routeKey) !== height) return;
+    bottomRooms.delete(routeKey);
+    update({ ...state });
+  };
+}
+
+/** The height the bottom button of the screen in front takes, 0 when it has none. */
+export function bottomRoomInFront(): number {
+  const front = whereNow()?.front;
+  return front === undefined ? 0 : (bottomRooms.get(front) ?? 0);
+}
+
 /** Closes a dialog without running any of its actions (close symbol, backdrop). */
 export function closeDialog(id: number) {
   update({ ...state, dialogs: state.dialogs.filter((d) => d.id !== id) });
@@ -259,6 +280,7 @@ export function resetFeedbackForTests() {
   clearTimeout(heldTimer);
   heldTimer = undefined;
   held = [];
+  bottomRooms.clear();
   runningSteps.clear();
   abandonedSteps.clear();
   update({ dialogs: [], toast: null, snackBar: null });

@@ -1,6 +1,8 @@
-import React, { type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { NavigationRouteContext } from '@react-navigation/native';
+import React, { useContext, useEffect, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { reserveBottomRoom } from '../feedback/feedbackStore';
 import { colors, spacing } from '../theme';
 
 /**
@@ -21,6 +23,15 @@ export function FormScroll({
   footerFixed?: boolean;
 }) {
   const inline = footer !== undefined && !footerFixed;
+  // The button's height from the bottom edge, in its bar or once the inputs are scrolled to their end:
+  // the toast stands above it.
+  const routeKey = useContext(NavigationRouteContext)?.key;
+  const [room, setRoom] = useState(0);
+  useEffect(
+    () => (routeKey !== undefined && room > 0 ? reserveBottomRoom(routeKey, room) : undefined),
+    [routeKey, room],
+  );
+  const measure = (below: number) => (e: LayoutChangeEvent) => setRoom(e.nativeEvent.layout.height + below);
   return (
     <View style={styles.page}>
       <ScrollView
@@ -31,11 +42,15 @@ export function FormScroll({
         <View style={styles.column}>
           {children}
           {footerAtBottom && <View style={styles.room} />}
-          {inline && <View style={styles.footer}>{footer}</View>}
+          {inline && (
+            <View style={styles.footer} onLayout={measure(CONTENT_BOTTOM)} testID="form-footer">
+              {footer}
+            </View>
+          )}
         </View>
       </ScrollView>
       {footer !== undefined && footerFixed && (
-        <View style={styles.bar}>
+        <View style={styles.bar} onLayout={measure(0)} testID="form-footer">
           <View style={styles.barColumn}>{footer}</View>
         </View>
       )}
@@ -43,9 +58,11 @@ export function FormScroll({
   );
 }
 
+const CONTENT_BOTTOM = spacing.xl;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
-  content: { flexGrow: 1, padding: spacing.l, paddingBottom: spacing.xl },
+  content: { flexGrow: 1, padding: spacing.l, paddingBottom: CONTENT_BOTTOM },
   column: { flex: 1, width: '100%', maxWidth: 480, alignSelf: 'center' },
   room: { flexGrow: 1 },
   footer: { marginTop: spacing.s },

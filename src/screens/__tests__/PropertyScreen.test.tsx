@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { currentLocation } from '../../components/deviceLocation';
 import { toPersianDigits } from '../../extensions/persianNumbers';
@@ -33,6 +34,17 @@ const openForm = (open: () => unknown = () => pushNamed('AddProperty_Screen')) =
 const route = () => navigationRef.getCurrentRoute()?.name;
 
 describe('pages', () => {
+  test('a toast stands above the button at the bottom of the page, never over it', async () => {
+    await storeAccount();
+    await openForm();
+    const footer = screen.getAllByTestId('form-footer').at(-1)!;
+    await fireEvent(footer, 'layout', { nativeEvent: { layout: { x: 0, y: 700, width: 390, height: 120 } } });
+    await press('ادامه');
+    expect(screen.getByText('نوع معامله را انتخاب کنید')).toBeTruthy();
+    const bottom = StyleSheet.flatten(screen.getByTestId('toast').props.style).bottom as number;
+    expect(bottom).toBeGreaterThan(120);
+  });
+
   test('the first page needs a deal type; the price page follows it and checks it', async () => {
     await storeAccount();
     await openForm();
