@@ -1,5 +1,6 @@
 export { FeedbackHost } from './FeedbackHost';
 export { ProgressOverlay } from './ProgressOverlay';
+export { ToastRoom } from './ToastRoom';
 export {
   closeDialog,
   showConfirm,

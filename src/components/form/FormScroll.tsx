@@ -1,8 +1,7 @@
-import { NavigationRouteContext } from '@react-navigation/native';
-import React, { useContext, useEffect, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import React, { type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { reserveBottomRoom } from '../feedback/feedbackStore';
+import { ToastRoom } from '../feedback/ToastRoom';
 import { colors, spacing } from '../theme';
 
 /**
@@ -23,15 +22,6 @@ export function FormScroll({
   footerFixed?: boolean;
 }) {
   const inline = footer !== undefined && !footerFixed;
-  // The button's height from the bottom edge, in its bar or once the inputs are scrolled to their end:
-  // the toast stands above it.
-  const routeKey = useContext(NavigationRouteContext)?.key;
-  const [room, setRoom] = useState(0);
-  useEffect(
-    () => (routeKey !== undefined && room > 0 ? reserveBottomRoom(routeKey, room) : undefined),
-    [routeKey, room],
-  );
-  const measure = (below: number) => (e: LayoutChangeEvent) => setRoom(e.nativeEvent.layout.height + below);
   return (
     <View style={styles.page}>
       <ScrollView
@@ -43,16 +33,17 @@ export function FormScroll({
           {children}
           {footerAtBottom && <View style={styles.room} />}
           {inline && (
-            <View style={styles.footer} onLayout={measure(CONTENT_BOTTOM)} testID="form-footer">
+            // the toast stands above the button once the inputs are scrolled to their end
+            <ToastRoom style={styles.footer} below={CONTENT_BOTTOM}>
               {footer}
-            </View>
+            </ToastRoom>
           )}
         </View>
       </ScrollView>
       {footer !== undefined && footerFixed && (
-        <View style={styles.bar} onLayout={measure(0)} testID="form-footer">
+        <ToastRoom style={styles.bar}>
           <View style={styles.barColumn}>{footer}</View>
-        </View>
+        </ToastRoom>
       )}
     </View>
   );

@@ -3,6 +3,7 @@ import React, { useState, type ComponentProps, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppTextField } from '../../components/AppTextField';
+import { ToastRoom } from '../../components/feedback/ToastRoom';
 import { ProgressOverlay } from '../../components/feedback';
 import { RoundedButton } from '../../components/RoundedButton';
 import { ScreenAppBar } from '../../components/ScreenAppBar';
@@ -161,7 +162,9 @@ export function ContactUsScreen() {
                 </Text>
               )}
             </View>
-            <RoundedButton color={colors.primary} text="ارسال" action={() => void s.send()} />
+            <ToastRoom below={spacing.xl}>
+              <RoundedButton color={colors.primary} text="ارسال" action={() => void s.send()} />
+            </ToastRoom>
           </View>
         </ScrollView>
       </ProgressOverlay>

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcon
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ToastRoom } from '../../components/feedback/ToastRoom';
 import { RoundedButton } from '../../components/RoundedButton';
 import { ScreenAppBar } from '../../components/ScreenAppBar';
 import { colors, font, fontSizes, lineHeights, spacing, startAligned } from '../../components/theme';
@@ -58,7 +59,9 @@ export function ReportAdProblemScreen() {
               />
             ))}
           </View>
-          <RoundedButton color={colors.primary} text="ارسال" action={() => void s.send()} />
+          <ToastRoom below={spacing.xl}>
+            <RoundedButton color={colors.primary} text="ارسال" action={() => void s.send()} />
+          </ToastRoom>
         </View>
       </ScrollView>
     </View>

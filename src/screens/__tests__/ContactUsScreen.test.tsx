@@ -1,6 +1,6 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Linking } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 
 import { ZorvanMobile } from '../../app/ZorvanMobile';
 import { SiteSettings } from '../../models/account/SiteSettings';
@@ -168,6 +168,18 @@ describe('the agency', () => {
 });
 
 describe('sending', () => {
+  test('a toast stands above "ارسال" once the page is scrolled to its end', async () => {
+    await openContactUs();
+    await fireEvent(screen.getByTestId('bottom-button'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 900, width: 390, height: 56 } },
+    });
+    await press('ارسال');
+    await settle();
+    expect(screen.getByText('ایمیل وارد کنید')).toBeTruthy();
+    // the button's height and the page's room under it
+    expect(StyleSheet.flatten(screen.getByTestId('toast').props.style).bottom).toBeGreaterThan(56 + 24);
+  });
+
   test.each([
     ['every box empty', {}, 'ایمیل وارد کنید'],
     ['all but the e-mail', { ...FULL, email: '' }, 'ایمیل وارد کنید'],

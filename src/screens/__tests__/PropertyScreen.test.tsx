@@ -37,7 +37,7 @@ describe('pages', () => {
   test('a toast stands above the button at the bottom of the page, never over it', async () => {
     await storeAccount();
     await openForm();
-    const footer = screen.getAllByTestId('form-footer').at(-1)!;
+    const footer = screen.getAllByTestId('bottom-button').at(-1)!;
     await fireEvent(footer, 'layout', { nativeEvent: { layout: { x: 0, y: 700, width: 390, height: 120 } } });
     await press('ادامه');
     expect(screen.getByText('نوع معامله را انتخاب کنید')).toBeTruthy();
