@@ -6,7 +6,7 @@ import { goBack, useScreenParams } from '../navigation/navigation';
 import { runStep } from '../extensions/runStep';
 import { colors, spacing } from '../components/theme';
 import { AppTextField } from '../components/AppTextField';
-import { ProgressOverlay, showSuccess, showToast } from '../components/feedback';
+import { ProgressOverlay, showSuccess, showToast, ToastRoom } from '../components/feedback';
 import { NotAPicture, pickPhoto, type PhotoSource } from '../components/pickPhoto';
 import { RoundedButton } from '../components/RoundedButton';
 import { ScreenAppBar } from '../components/ScreenAppBar';
@@ -96,10 +96,11 @@ export function AddImageScreen() {
             accessibilityRole="image"
             accessibilityLabel="پیش نمایش عکس"
           />
-          <View style={styles.controls}>
+          {/* the toast stands above the caption and its button */}
+          <ToastRoom style={styles.controls}>
             <AppTextField label="عنوان عکس" value={s.caption} onChangeText={s.setCaption} centered />
             <RoundedButton color={colors.primary} text="ذخیره تصویر" action={() => void s.save()} />
-          </View>
+          </ToastRoom>
         </KeyboardAvoidingView>
       </ProgressOverlay>
     </View>
