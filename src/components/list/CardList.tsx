@@ -100,7 +100,7 @@ export const OFFLINE_CARDS = 'فهرست زیر آخرین فهرست دریاف
 export function OfflineBanner({ failure }: { failure: { message: string; failure?: string } | null }) {
   if (failure?.failure !== 'offline') return null;
   return (
-    <View style={styles.banner} accessibilityRole="alert" testID="offline-banner">
+    <View style={styles.banner} accessibilityLiveRegion="polite" testID="offline-banner">
       <Text style={styles.bannerText}>{`${failure.message} ${OFFLINE_CARDS}`}</Text>
     </View>
   );
