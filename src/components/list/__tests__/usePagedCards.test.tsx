@@ -4,7 +4,8 @@ import React from 'react';
 
 import type { ApiResult } from '../../../models/common/ApiResult';
 import { createQueryClient } from '../../../queries/queryClient';
-import { LIST_SHORTENED, usePagedCards } from '../usePagedCards';
+import { LIST_SHORTENED } from '../loadOutcome';
+import { usePagedCards } from '../usePagedCards';
 
 const mockToast = jest.fn();
 jest.mock('../../feedback', () => ({ showToast: (text: string) => mockToast(text) }));
