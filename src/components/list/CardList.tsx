@@ -1,4 +1,4 @@
-import React, { useRef, type ReactElement, type Ref } from 'react';
+import React, { useEffect, useRef, type ReactElement, type Ref } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -18,6 +18,9 @@ export const NO_ITEMS = 'آیتمی جهت نمایش وجود ندارد.';
  * filter that shrinks the list does not count as reaching it. Web scroll positions are fractional;
  * a pixel of slack stands for "exactly".
  */
+/** The room under the last card (the list's bottom padding), which needs no scroll to be seen past. */
+const END_ROOM = spacing.xl;
+
 function atBottom(e: NativeSyntheticEvent<NativeScrollEvent>) {
   const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
   const end = contentSize.height - layoutMeasurement.height;
@@ -34,6 +37,7 @@ export function CardList<C extends { id?: number }>({
   renderCard,
   onEnd,
   onEndInView,
+  loading,
   listRef,
   testID,
 }: {
@@ -41,15 +45,24 @@ export function CardList<C extends { id?: number }>({
   renderCard: (card: C) => ReactElement;
   onEnd?: () => void;
   onEndInView?: () => void;
+  /** The list's load is running: its end is looked at again when it ends. */
+  loading?: boolean;
   listRef?: Ref<FlatList<C>>;
   testID?: string;
 }) {
   const heights = useRef({ list: 0, content: 0 });
+  const endCheck = () => {
+    const { list, content } = heights.current;
+    // the last card in view: its bottom above the list's, the room under it aside
+    if (onEndInView && list > 0 && content > 0 && content <= list + END_ROOM + 1) onEndInView();
+  };
   const measured = (which: 'list' | 'content', height: number) => {
     heights.current[which] = height;
-    const { list, content } = heights.current;
-    if (onEndInView && list > 0 && content > 0 && content <= list + 1) onEndInView();
+    endCheck();
   };
+  // a load that ended after the cards were measured (its page the same height, or none) is looked at again
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- on the load's end alone
+  useEffect(() => void (loading === false && endCheck()), [loading]);
   return (
     <FlatList
       onLayout={(e) => measured('list', e.nativeEvent.layout.height)}
@@ -129,7 +142,7 @@ const styles = StyleSheet.create({
     marginBottom: spacing.xs,
     backgroundColor: colors.surface,
   },
-  list: { paddingHorizontal: spacing.sPlus, paddingBottom: spacing.xl },
+  list: { paddingHorizontal: spacing.sPlus, paddingBottom: END_ROOM },
   notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   noticeText: { ...font('regular'), fontSize: fontSizes.xl, textAlign: 'center', color: colors.text },
   banner: {

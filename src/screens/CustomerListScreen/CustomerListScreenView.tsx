@@ -116,6 +116,7 @@ export function CustomerListScreen() {
           renderCard={renderCard}
           onEnd={() => void s.loadNextPage()}
           onEndInView={() => void s.endInView()}
+          loading={s.isLoading}
         />
       </ProgressOverlay>
     </View>

@@ -91,6 +91,7 @@ export function PropertiesScreen() {
         renderCard={(card) => <PropertyCard card={card} phone={s.agencyPhone} noted={noted} />}
         onEnd={() => void s.loadNextPage()}
         onEndInView={() => void s.endInView()}
+        loading={s.isLoading}
       />
     );
   }
