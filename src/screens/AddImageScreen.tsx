@@ -14,6 +14,8 @@ import { useSession } from '../session/state/sessionState';
 import { logoSource } from '../constants/FieldConstants';
 import { RegistrationGalleriesDto } from '../models/property/RegistrationGalleriesDto';
 import { PropertyService } from '../services/property/PropertyService';
+import { photoLookup } from '../queries/savedLookups';
+import { SAVED_EARLIER, useUnknownOutcomeSave } from './saving/useUnknownOutcomeSave';
 
 export const NO_CAPTION = 'عنوان تصویر را وارد کنید.';
 // the spaces are the message's own
@@ -29,6 +31,7 @@ export function useAddImageScreen(propertyId: number | undefined) {
   const [imageBase64, setImageBase64] = useState('');
   const [isLoading, setIsLoading] = useState(false);
   const [caption, setCaption] = useState('');
+  const saving = useUnknownOutcomeSave(photoLookup(propertyId ?? 0));
 
   // A cancelled pick returns nothing and a failed one ends the step: either way the earlier picture stays.
   const pick = (source: PhotoSource) =>
@@ -45,7 +48,7 @@ export function useAddImageScreen(propertyId: number | undefined) {
   const save = () =>
     runStep(
       'add image save',
-      async () => {
+      async (step) => {
         if (caption === '') {
           showToast(NO_CAPTION);
           return;
@@ -55,9 +58,11 @@ export function useAddImageScreen(propertyId: number | undefined) {
           return;
         }
         const body = new RegistrationGalleriesDto(imageBase64, caption, propertyId ?? null, adminUrl);
-        const result = await PropertyService.addImageToProperty(body);
-        if (result.isSuccess) showSuccess(IMAGE_ADDED, goBack);
-        else showToast(result.message);
+        await saving.save(step, body, {
+          send: PropertyService.addImageToProperty,
+          done: (result) => (result.isSuccess ? showSuccess(IMAGE_ADDED, goBack) : showToast(result.message)),
+          found: () => showSuccess(`${SAVED_EARLIER}\n${IMAGE_ADDED}`, goBack),
+        });
       },
       setIsLoading,
     );
@@ -99,7 +104,12 @@ export function AddImageScreen() {
           {/* the toast stands above the caption and its button */}
           <ToastRoom style={styles.controls}>
             <AppTextField label="عنوان عکس" value={s.caption} onChangeText={s.setCaption} centered />
-            <RoundedButton color={colors.primary} text="ذخیره تصویر" action={() => void s.save()} />
+            <RoundedButton
+              color={colors.primary}
+              text="ذخیره تصویر"
+              action={() => void s.save()}
+              disabled={s.isLoading}
+            />
           </ToastRoom>
         </KeyboardAvoidingView>
       </ProgressOverlay>

@@ -42,14 +42,14 @@ export function PagedFormFrame({
     <View style={styles.page}>
       <ScreenAppBar title={title} onBack={onBack}>
         <Appbar.Action icon="refresh" accessibilityLabel="بروز رسانی" onPress={onRefresh} />
-        <Appbar.Action icon="check" accessibilityLabel="ذخیره" onPress={onSave} />
+        <Appbar.Action icon="check" accessibilityLabel="ذخیره" onPress={onSave} disabled={isLoading} />
       </ScreenAppBar>
       <ProgressOverlay loading={isLoading}>
         <FormScroll
           footerAtBottom={footerAtBottom}
           footer={
             isLastPage ? (
-              <RoundedButton color={colors.accent} text="ذخیره" action={onSave} />
+              <RoundedButton color={colors.accent} text="ذخیره" action={onSave} disabled={isLoading} />
             ) : (
               <RoundedButton color={colors.accent} text="ادامه" action={onNext} />
             )

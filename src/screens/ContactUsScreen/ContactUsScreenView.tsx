@@ -163,7 +163,12 @@ export function ContactUsScreen() {
               )}
             </View>
             <ToastRoom below={spacing.xl}>
-              <RoundedButton color={colors.primary} text="ارسال" action={() => void s.send()} />
+              <RoundedButton
+                color={colors.primary}
+                text="ارسال"
+                action={() => void s.send()}
+                disabled={s.isLoading}
+              />
             </ToastRoom>
           </View>
         </ScrollView>

@@ -8,6 +8,7 @@ import { runStep } from '../../extensions/runStep';
 import { pushScreen, replaceWith } from '../../navigation/navigation';
 import { ContactUsService } from '../../services/contact/ContactUsService';
 import { Boxes } from '../../store/boxes';
+import { useUnknownOutcomeSave } from '../saving/useUnknownOutcomeSave';
 import {
   agencyTextsOf,
   contactOf,
@@ -23,6 +24,8 @@ export function useContactUsScreen() {
   const [isLoading, setIsLoading] = useState(false);
   const [texts, setTexts] = useState(EMPTY_AGENCY_TEXTS);
   const form = useRecordForm(EMPTY_INPUTS);
+  // a message cannot be looked up: the user is asked before it goes again
+  const saving = useUnknownOutcomeSave({});
 
   const _setData = useCallback(
     () =>
@@ -52,10 +55,10 @@ export function useContactUsScreen() {
     });
 
   // a step, so that an answer arriving after the user has left shows nothing
-  const send = () =>
+  const send = (): Promise<void> =>
     runStep(
       'contact us',
-      async () => {
+      async (step) => {
         try {
           const contact = contactOf(form.current());
           const problem = contactProblem(contact);
@@ -63,10 +66,16 @@ export function useContactUsScreen() {
             showToast(problem);
             return;
           }
-          const result = await ContactUsService.addContactUs(contact);
-          // the home listing takes this page's place, so back goes where the user was before it
-          if (result.isSuccess) showSuccess(SENT_TEXT, () => replaceWith('Properties_screen'));
-          else showToast(result.message);
+          await saving.save(step, contact, {
+            send: ContactUsService.addContactUs,
+            // the home listing takes this page's place, so back goes where the user was before it
+            done: (result) =>
+              result.isSuccess
+                ? showSuccess(SENT_TEXT, () => replaceWith('Properties_screen'))
+                : showToast(result.message),
+            found: () => undefined,
+            again: () => void send(),
+          });
         } catch (e) {
           showToast(e instanceof Error ? e.message : String(e));
         }

@@ -18,7 +18,9 @@ export function CustomerAdminScreen() {
       <ScreenAppBar title={s.title} />
       <LogoFormPage
         loading={s.isLoading}
-        footer={<RoundedButton color={colors.primary} text={s.title} action={s.save} />}
+        footer={
+          <RoundedButton color={colors.primary} text={s.title} action={s.save} disabled={s.isLoading} />
+        }
       >
         <FormPage rows={adminPage(s.form, s.editing)} form={s.form} />
       </LogoFormPage>

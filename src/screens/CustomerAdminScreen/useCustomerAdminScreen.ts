@@ -10,7 +10,9 @@ import type { Customer } from '../../models/customer/Customer';
 import { Permission } from '../../models/permission/Permission';
 import { closeWithResult, goBack, popScreens, pushScreen, settleResult } from '../../navigation/navigation';
 import { CustomerService } from '../../services/customer/CustomerService';
+import { customerLookup } from '../../queries/savedLookups';
 import { Boxes } from '../../store/boxes';
+import { useUnknownOutcomeSave } from '../saving/useUnknownOutcomeSave';
 import { ADD_TITLE, adminCustomer, adminFormOf, EDIT_TITLE, EMPTY_ADMIN_FORM } from './adminForm';
 
 export const EDITED_TEXT = 'ویرایش مشتری با موفقیت انجام شد.';
@@ -38,6 +40,7 @@ export function useCustomerAdminScreen(params: { id?: number; resultKey?: string
   const permission = useRef(new Permission());
   // Not active by the agency until the stored settings say otherwise.
   const settings = useRef(new SiteSettings());
+  const saving = useUnknownOutcomeSave(customerLookup);
 
   useEffect(() => {
     Boxes.permission
@@ -71,7 +74,7 @@ export function useCustomerAdminScreen(params: { id?: number; resultKey?: string
   const save = () =>
     runStep(
       'customer save',
-      async () => {
+      async (step) => {
         const values = form.current();
         if (!isValidIranianMobile(values.mobile)) {
           showToast(INVALID_MOBILE);
@@ -79,14 +82,22 @@ export function useCustomerAdminScreen(params: { id?: number; resultKey?: string
         }
         const customer: Customer = adminCustomer(values, id, settings.current);
         if (id !== 0) {
-          const result = await CustomerService.updateCustomer(customer);
-          if (result.isSuccess) showSuccess(EDITED_TEXT, () => closeWithResult(resultKey, customer));
-          else showToast(result.message);
+          // an edit is written over its own record: sent again as it is
+          await saving.save(step, customer, {
+            send: CustomerService.updateCustomer,
+            done: (result) =>
+              result.isSuccess
+                ? showSuccess(EDITED_TEXT, () => closeWithResult(resultKey, customer))
+                : showToast(result.message),
+            found: () => showSuccess(EDITED_TEXT, () => closeWithResult(resultKey, customer)),
+          });
           return;
         }
-        const result = await CustomerService.addCustomer(customer);
-        if (result.isSuccess) setAddedId(result.payload ?? 0);
-        else showToast(result.message);
+        await saving.save(step, customer, {
+          send: CustomerService.addCustomer,
+          done: (result) => (result.isSuccess ? setAddedId(result.payload ?? 0) : showToast(result.message)),
+          found: (card) => setAddedId(card.id ?? 0),
+        });
       },
       setIsLoading,
     );

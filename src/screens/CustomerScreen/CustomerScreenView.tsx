@@ -21,7 +21,7 @@ export function CustomerScreen() {
         loading={s.isLoading}
         footer={
           <>
-            <RoundedButton color={colors.accent} text="ثبت نام" action={s.register} />
+            <RoundedButton color={colors.accent} text="ثبت نام" action={s.register} disabled={s.isLoading} />
             <TermsRow
               accepted={form.values.termsAccepted}
               onToggle={() => form.set('termsAccepted', !form.current().termsAccepted)}

@@ -7,7 +7,9 @@ import { SiteSettings } from '../../models/account/SiteSettings';
 import { replaceWith, resetTo } from '../../navigation/navigation';
 import { AccountService } from '../../services/accounts/AccountService';
 import { CustomerService } from '../../services/customer/CustomerService';
+import { customerLookup } from '../../queries/savedLookups';
 import { Boxes } from '../../store/boxes';
+import { SAVED_EARLIER, useUnknownOutcomeSave } from '../saving/useUnknownOutcomeSave';
 import { EMPTY_REGISTRATION, registrationCustomer, registrationProblem } from './customerRegistrationForm';
 
 export const CODE_SENT_TEXT =
@@ -22,6 +24,7 @@ export function useCustomerScreen() {
   const form = useRecordForm(EMPTY_REGISTRATION);
   // Until the agency's own arrive: no validation step, not active by the agency.
   const settings = useRef(new SiteSettings());
+  const saving = useUnknownOutcomeSave(customerLookup);
 
   useEffect(() => {
     void runStep(
@@ -43,25 +46,27 @@ export function useCustomerScreen() {
   const register = () =>
     runStep(
       'registration',
-      async () => {
+      async (step) => {
         const values = form.current();
         const problem = registrationProblem(values);
         if (problem !== undefined) {
           showToast(problem);
           return;
         }
-        const result = await CustomerService.addCustomer(registrationCustomer(values, settings.current));
-        if (!result.isSuccess) {
-          showToast(result.message);
-          return;
-        }
-        if (settings.current.isNeedValidation === true) {
-          showSuccess(CODE_SENT_TEXT, () =>
-            replaceWith('SmsAutoFillActiveAccountScreen', { mobile: values.mobile }),
-          );
-        } else {
-          showSuccess(REGISTERED_TEXT, () => resetTo('login_screen'));
-        }
+        const registered = (earlier = '') => {
+          if (settings.current.isNeedValidation === true) {
+            showSuccess(earlier + CODE_SENT_TEXT, () =>
+              replaceWith('SmsAutoFillActiveAccountScreen', { mobile: values.mobile }),
+            );
+          } else {
+            showSuccess(earlier + REGISTERED_TEXT, () => resetTo('login_screen'));
+          }
+        };
+        await saving.save(step, registrationCustomer(values, settings.current), {
+          send: CustomerService.addCustomer,
+          done: (result) => (result.isSuccess ? registered() : showToast(result.message)),
+          found: () => registered(`${SAVED_EARLIER}\n`),
+        });
       },
       setIsLoading,
     );

@@ -9,14 +9,17 @@ import { keepAsRead } from '../../registration/registrationCopy';
 import type { SiteSettings } from '../../models/account/SiteSettings';
 import type { ApiResult } from '../../models/common/ApiResult';
 import type { Permission } from '../../models/permission/Permission';
+import type { PropertyCardData } from '../../models/property/PropertyCardData';
 import type { PropertyData } from '../../models/property/PropertyData';
 import type { Registration } from '../../models/property/Registration';
 import { runCallingOff } from '../../queries/fetchStep';
 import { useListingReads } from '../../queries/listings';
+import type { SavedLookup } from '../../queries/savedLookups';
 import { storedCustomerId } from '../../queries/stored';
 import { TransportMessages } from '../../services/common/transportMessages';
 import { PropertyService } from '../../services/property/PropertyService';
 import { Boxes } from '../../store/boxes';
+import { SAVED_EARLIER, useUnknownOutcomeSave } from '../saving/useUnknownOutcomeSave';
 import type { PropertyList } from './propertyPages';
 
 export type WorkPoint = { latWork: number; lngWork: number };
@@ -52,6 +55,8 @@ export interface EditLoadOptions<V> {
     add: (registration: Registration) => Promise<ApiResult<{ code?: string } | undefined>>;
     editedText: string;
     addedText: (displayStatus: number, code: string) => string;
+    /** where a new record is looked for when a save's outcome is unknown */
+    lookup: SavedLookup<Registration, PropertyCardData>;
   };
 }
 
@@ -75,6 +80,9 @@ export function useEditLoad<V>(options: EditLoadOptions<V>) {
   const loaded = useRef(id === 0);
   // the record as read and the form as it filled it: an edit sends back what the user left alone
   const asRead = useRef<{ record: PropertyData; values: V } | undefined>(undefined);
+  const saving = useUnknownOutcomeSave<Registration, PropertyCardData>(save.lookup);
+  const addedText = (status: number | null | undefined, code: string | null | undefined) =>
+    save.addedText(status ?? 1, toPersianDigits(code ?? ''));
 
   const setUp = useCallback(() => {
     let settled = id === 0;
@@ -132,7 +140,7 @@ export function useEditLoad<V>(options: EditLoadOptions<V>) {
   const send = () =>
     runStep(
       save.name,
-      async () => {
+      async (step) => {
         const outcome = save.build({
           signedInCustomerId: customerId.current,
           adminPanel: permission.current?.adminPanel === true,
@@ -143,13 +151,19 @@ export function useEditLoad<V>(options: EditLoadOptions<V>) {
         const registration = read
           ? keepAsRead(outcome.registration, read.record, read.values as object, form.current() as object)
           : outcome.registration;
-        const result = await (id !== 0 ? save.update(registration) : save.add(registration));
-        if (!result.isSuccess) showToast(result.message);
-        else if (id !== 0) showSuccess(save.editedText, () => close(registration));
-        else {
-          const code = toPersianDigits((result.payload as { code?: string } | undefined)?.code ?? '');
-          showSuccess(save.addedText(registration.displayStatus ?? 1, code), () => close());
-        }
+        await saving.save(step, registration, {
+          send: (r) => (id !== 0 ? save.update(r) : save.add(r)),
+          done: (result) => {
+            if (!result.isSuccess) showToast(result.message);
+            else if (id !== 0) showSuccess(save.editedText, () => close(registration));
+            else {
+              const code = (result.payload as { code?: string } | undefined)?.code;
+              showSuccess(addedText(registration.displayStatus, code), () => close());
+            }
+          },
+          found: (card) =>
+            showSuccess(`${SAVED_EARLIER}\n${addedText(card.displayStatus, card.code)}`, () => close()),
+        });
       },
       setIsLoading,
     );

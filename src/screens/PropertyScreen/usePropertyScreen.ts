@@ -7,6 +7,8 @@ import { useRecordForm } from '../../components/form/useRecordForm';
 import type { MapPoint } from '../../components/MapView.types';
 import { runStep } from '../../extensions/runStep';
 import { LISTS, savedChanges, useWrite } from '../../queries/listings';
+import { ownRecordLookup } from '../../queries/savedLookups';
+import { storedCustomerId } from '../../queries/stored';
 import { PropertyService } from '../../services/property/PropertyService';
 import * as F from './propertyForm';
 import { BUILDING_PAGE, PAGE_COUNT, PRICE_PAGE } from './propertyPages';
@@ -53,6 +55,7 @@ export function usePropertyScreen(params: PropertyScreenParams | undefined) {
       update: useWrite(PropertyService.updateProperty, changes),
       add: useWrite(PropertyService.addProperty, changes),
       ...{ editedText: F.EDITED_TEXT, addedText: F.addedText },
+      lookup: ownRecordLookup('listing', async () => ownerCustomerId || (await storedCustomerId())),
     },
   });
 

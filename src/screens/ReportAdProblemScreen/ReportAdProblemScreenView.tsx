@@ -60,7 +60,12 @@ export function ReportAdProblemScreen() {
             ))}
           </View>
           <ToastRoom below={spacing.xl}>
-            <RoundedButton color={colors.primary} text="ارسال" action={() => void s.send()} />
+            <RoundedButton
+              color={colors.primary}
+              text="ارسال"
+              action={() => void s.send()}
+              disabled={s.isSending}
+            />
           </ToastRoom>
         </View>
       </ScrollView>

@@ -4,6 +4,7 @@ import { showSuccess, showToast } from '../../components/feedback';
 import { goBack } from '../../navigation/navigation';
 import { runStep } from '../../extensions/runStep';
 import { PropertyService } from '../../services/property/PropertyService';
+import { useUnknownOutcomeSave } from '../saving/useUnknownOutcomeSave';
 
 /** One problem kind: the value the agency stores and its text. */
 export interface RadioGroup {
@@ -32,25 +33,35 @@ export const REPORTED_TEXT = 'گزارش مشکل اگهی با موفقیت ا�
  */
 export function useReportAdProblemScreen(customerId: number, registrationId: number) {
   const [selected, setSelected] = useState(NOTHING_SELECTED);
+  const [isSending, setIsSending] = useState(false);
+  // a report cannot be looked up: the user is asked before it goes again
+  const saving = useUnknownOutcomeSave({});
 
-  // No overlay: a second press while one report is on its way sends again, as the button allows.
-  const send = async () => {
+  const send = async (): Promise<void> => {
     if (selected === NOTHING_SELECTED) {
       showToast(NO_KIND_TEXT);
       return;
     }
     // a step, so that an answer arriving after the user has left shows nothing
-    await runStep('report a problem', async () => {
-      try {
-        const result = await PropertyService.addReportAdProblem(customerId, registrationId, selected);
-        // the alert closes first, then this screen, which shows the listing again
-        if (result.isSuccess) showSuccess(REPORTED_TEXT, goBack);
-        else showToast(result.message);
-      } catch (e) {
-        showToast(e instanceof Error ? e.message : String(e));
-      }
-    });
+    await runStep(
+      'report a problem',
+      async (step) => {
+        try {
+          await saving.save(step, selected, {
+            send: (kind) => PropertyService.addReportAdProblem(customerId, registrationId, kind),
+            // the alert closes first, then this screen, which shows the listing again
+            done: (result) =>
+              result.isSuccess ? showSuccess(REPORTED_TEXT, goBack) : showToast(result.message),
+            found: () => undefined,
+            again: () => void send(),
+          });
+        } catch (e) {
+          showToast(e instanceof Error ? e.message : String(e));
+        }
+      },
+      setIsSending,
+    );
   };
 
-  return { kinds: PROBLEM_KINDS, selected, setSelected, send };
+  return { kinds: PROBLEM_KINDS, selected, setSelected, send, isSending };
 }

@@ -3,6 +3,8 @@ import { useCallback, useRef } from 'react';
 import { usePagedFormNavigation } from '../../components/form/usePagedFormNavigation';
 import { useRecordForm } from '../../components/form/useRecordForm';
 import { LISTS, savedChanges, useWrite } from '../../queries/listings';
+import { ownRecordLookup } from '../../queries/savedLookups';
+import { storedCustomerId } from '../../queries/stored';
 import { RequestService } from '../../services/request/RequestService';
 import { NO_DEAL_TYPE_TOAST } from '../PropertyScreen/propertyForm';
 import { useEditLoad, type WorkPoint } from '../PropertyScreen/useEditLoad';
@@ -39,6 +41,7 @@ export function useRequestScreen(params: RequestScreenParams | undefined) {
       update: useWrite(RequestService.updateRequest, changes),
       add: useWrite(RequestService.addRequest, changes),
       ...{ editedText: F.EDITED_REQUEST_TEXT, addedText: F.addedRequestText },
+      lookup: ownRecordLookup('request', storedCustomerId),
     },
   });
 

@@ -128,18 +128,19 @@ test.each<[string, Route, string]>([
   expect(checked()).toEqual(['عکس آگهی']);
 });
 
-test('no overlay holds the button: a second press while the first report waits sends again', async () => {
+test('a second press while the first report waits sends nothing more, and one dialog follows', async () => {
   const held = heldReply(ok(true));
   await openReport(held.route);
   await choose('قیمت');
   await send();
   expect(screen.queryByRole('progressbar')).toBeNull();
   await send();
-  expect(sentStates()).toEqual(['3', '3']);
+  expect(sentStates()).toEqual(['3']);
   await act(async () => {
     held.release();
     await new Promise((r) => setTimeout(r, 0));
   });
+  expect(screen.getAllByText('گزارش مشکل اگهی با موفقیت ارسال شد.')).toHaveLength(1);
 });
 
 test('opened without the owner’s id, the report cannot be placed: the general failure, nothing sent', async () => {
