@@ -80,8 +80,10 @@ export function useUnknownOutcomeSave<I, F>(lookup: SavedLookup<I, F>) {
     void open.answer.then((result) => {
       if (question.current !== open) return;
       if (!mayHaveLanded(result)) question.current = null;
-      // a late answer nobody waits for: its success is the save the user gave up on
-      if (!open.awaited && result.isSuccess && mounted.current) on.done(result);
+      // a late answer nobody waits for: its success is the save the user gave up on, told once the
+      // given-up step has settled (what it raises itself is dropped)
+      if (!open.awaited && result.isSuccess)
+        setTimeout(() => void (mounted.current && question.current === null && on.done(result)), 0);
     });
     const result = await waitFor(step, open);
     if (mayHaveLanded(result)) showWarning(MAY_HAVE_SAVED);
