@@ -49,10 +49,12 @@ const idsOf = (result: ApiResult<PropertyCardData[] | undefined>) =>
 export function ownRecordLookup(
   kind: 'listing' | 'request',
   owner: () => Promise<number>,
+  editedId = 0,
 ): SavedLookup<Registration, PropertyCardData> {
   const list = kind === 'listing' ? PropertyService.getMyProperty : RequestService.getMyRequest;
   return {
-    before: async () => idsOf(await list(await owner())),
+    // an edit looks nothing up
+    before: async () => (editedId === 0 ? idsOf(await list(await owner())) : null),
     find: async (registration, before) => {
       if ((registration.id ?? 0) !== 0) return undefined;
       const result = await list(registration.customerId ?? (await owner()));

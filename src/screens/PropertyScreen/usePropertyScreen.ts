@@ -55,7 +55,11 @@ export function usePropertyScreen(params: PropertyScreenParams | undefined) {
       update: useWrite(PropertyService.updateProperty, changes),
       add: useWrite(PropertyService.addProperty, changes),
       ...{ editedText: F.EDITED_TEXT, addedText: F.addedText },
-      lookup: ownRecordLookup('listing', async () => ownerCustomerId || (await storedCustomerId())),
+      lookup: ownRecordLookup(
+        'listing',
+        async () => ownerCustomerId || (await storedCustomerId()),
+        propertyId,
+      ),
     },
   });
 

@@ -41,7 +41,7 @@ export function useRequestScreen(params: RequestScreenParams | undefined) {
       update: useWrite(RequestService.updateRequest, changes),
       add: useWrite(RequestService.addRequest, changes),
       ...{ editedText: F.EDITED_REQUEST_TEXT, addedText: F.addedRequestText },
-      lookup: ownRecordLookup('request', storedCustomerId),
+      lookup: ownRecordLookup('request', storedCustomerId, requestId),
     },
   });
 
