@@ -56,7 +56,12 @@ export function ChangePasswordScreen() {
             wideSpacing
           />
         ))}
-        <RoundedButton color={colors.primary} text="تغییر کلمه عبور" action={() => void change()} />
+        <RoundedButton
+          color={colors.primary}
+          text="تغییر کلمه عبور"
+          action={() => void change()}
+          disabled={loading}
+        />
       </AgencyLogoPage>
     </View>
   );

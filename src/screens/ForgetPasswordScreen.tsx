@@ -47,7 +47,12 @@ export function ForgetPasswordScreen() {
           centered
           wideSpacing
         />
-        <RoundedButton color={colors.accent} text="ارسال کد بازیابی گذرواژه" action={() => void send()} />
+        <RoundedButton
+          color={colors.accent}
+          text="ارسال کد بازیابی گذرواژه"
+          action={() => void send()}
+          disabled={loading}
+        />
       </AgencyLogoPage>
     </View>
   );

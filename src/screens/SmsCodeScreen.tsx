@@ -45,7 +45,12 @@ export function SmsCodeScreen({ title, mobile, buttonText, successText, send }: 
       <ScreenAppBar title={title} />
       <AgencyLogoPage loading={loading}>
         <SmsCodeField onChange={setCode} />
-        <RoundedButton color={colors.accent} text={buttonText} action={() => void confirm()} />
+        <RoundedButton
+          color={colors.accent}
+          text={buttonText}
+          action={() => void confirm()}
+          disabled={loading}
+        />
       </AgencyLogoPage>
     </View>
   );

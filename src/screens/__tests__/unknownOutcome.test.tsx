@@ -389,6 +389,44 @@ describe('a double tap sends one call', () => {
       },
       'ثبت نام',
     ],
+    [
+      'the password change',
+      'Customer/ChangePassword',
+      async (held) => {
+        agency = fakeAgency({ 'Customer/ChangePassword': held });
+        await render(<ZorvanMobile />);
+        await settle();
+        await act(() => pushNamed('ChangePasswordScreen'));
+        await type('گذرواژه فعلی', 'old1');
+        await type('گذرواژه جدید', 'new1');
+        await type('تکرار گذرواژه جدید', 'new1');
+      },
+      'تغییر کلمه عبور',
+    ],
+    [
+      'the forgotten password',
+      'Customer/ForgotPassword',
+      async (held) => {
+        agency = fakeAgency({ 'Customer/ForgotPassword': held });
+        await render(<ZorvanMobile />);
+        await settle();
+        await act(() => pushNamed('ForgetPasswordScreen'));
+        await fireEvent.changeText(screen.getByPlaceholderText('شماره موبایل تان وارد کنید'), '09121111111');
+      },
+      'ارسال کد بازیابی گذرواژه',
+    ],
+    [
+      'the account activation code',
+      'Customer/VerifyActiveAccount',
+      async (held) => {
+        agency = fakeAgency({ 'Customer/VerifyActiveAccount': held });
+        await render(<ZorvanMobile />);
+        await settle();
+        await act(() => pushScreen('SmsAutoFillActiveAccountScreen', { mobile: '09121111111' }));
+        await type('کد تایید', '12345');
+      },
+      'بررسی و تایید حساب کاربری',
+    ],
   ])('%s', async (_, path, open, button) => {
     const held = heldReply(ok(path === ADD_LISTING || path === ADD_REQUEST ? { code: '1' } : true));
     await open(held.route);
