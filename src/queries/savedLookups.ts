@@ -16,8 +16,12 @@ import { RequestService } from '../services/request/RequestService';
  * none (sending again is right), or null when the agency could not be asked (nothing may be sent).
  */
 export interface SavedLookup<I, F> {
+  /** what is saved, for the agency and account: a question outlives the screen that opened it */
+  kind: string;
   before?: () => Promise<unknown>;
   find?: (input: I, before: unknown) => Promise<F | undefined | null>;
+  /** whether a save from another screen is this one again (by default: the same record sent) */
+  same?: (a: I, b: I) => boolean;
 }
 
 // The card keys that are not the record's content: who and what the agency added.
@@ -53,6 +57,7 @@ export function ownRecordLookup(
 ): SavedLookup<Registration, PropertyCardData> {
   const list = kind === 'listing' ? PropertyService.getMyProperty : RequestService.getMyRequest;
   return {
+    kind,
     // an edit looks nothing up
     before: async () => (editedId === 0 ? idsOf(await list(await owner())) : null),
     find: async (registration, before) => {
@@ -80,6 +85,7 @@ export function photoLookup(
     return result.isSuccess ? (result.payload?.registrationGallerieses ?? []) : null;
   };
   return {
+    kind: `photo of ${propertyId}`,
     before: gallery,
     find: async ({ imageTitle }, before) => {
       const now = await gallery();
@@ -96,12 +102,17 @@ export function photoLookup(
  * A customer, by mobile. The agency refuses a mobile it holds already, so when it cannot be asked
  * (a visitor may not search) the save is sent again and the refusal tells.
  */
+const mobileOf = (mobile: string | null) => latinDigits(mobile ?? '').trim();
+
 export const customerLookup: SavedLookup<{ mobile: string | null }, CustomerCardData> = {
+  kind: 'customer',
+  // a new customer's password is drawn afresh each time: the mobile tells the save
+  same: (a, b) => mobileOf(a.mobile) === mobileOf(b.mobile),
   find: async ({ mobile }) => {
-    const wanted = latinDigits(mobile ?? '').trim();
+    const wanted = mobileOf(mobile);
     if (wanted === '') return undefined;
     const result = await CustomerService.search('', wanted, '', '');
     if (!result.isSuccess) return undefined;
-    return (result.payload ?? []).find((card) => latinDigits(card.mobile ?? '').trim() === wanted);
+    return (result.payload ?? []).find((card) => mobileOf(card.mobile ?? null) === wanted);
   },
 };

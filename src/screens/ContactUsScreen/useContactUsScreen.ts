@@ -25,7 +25,7 @@ export function useContactUsScreen() {
   const [texts, setTexts] = useState(EMPTY_AGENCY_TEXTS);
   const form = useRecordForm(EMPTY_INPUTS);
   // a message cannot be looked up: the user is asked before it goes again
-  const saving = useUnknownOutcomeSave({});
+  const saving = useUnknownOutcomeSave({ kind: 'contact message' });
 
   const _setData = useCallback(
     () =>

@@ -35,7 +35,7 @@ export function useReportAdProblemScreen(customerId: number, registrationId: num
   const [selected, setSelected] = useState(NOTHING_SELECTED);
   const [isSending, setIsSending] = useState(false);
   // a report cannot be looked up: the user is asked before it goes again
-  const saving = useUnknownOutcomeSave({});
+  const saving = useUnknownOutcomeSave({ kind: `report of ${registrationId}` });
 
   const send = async (): Promise<void> => {
     if (selected === NOTHING_SELECTED) {

@@ -144,6 +144,71 @@ async function swapRequest() {
   await fireEvent.press(screen.getByRole('checkbox', { name: 'قصد معاوضه این ملک را دارم' }));
 }
 
+describe('a listing form left and opened again', () => {
+  const leaveAndReopen = async (price = '۲۵۰۰') => {
+    await press('بازگشت');
+    await press('بازگشت');
+    await press('بله');
+    await settle();
+    await act(() => pushNamed('AddProperty_Screen'));
+    await settle();
+    await choose('نوع معامله', 'خرید و فروش');
+    await press('ادامه');
+    await type('قیمت کل (به تومان)', price);
+  };
+
+  test('the same listing typed again is looked up, by what was there when the first form opened', async () => {
+    await openListing({ [ADD_LISTING]: unreadable({ code: '1362' }) });
+    await saveListing();
+    await dismiss();
+    agency.route(OWN_LISTINGS, () =>
+      ok([
+        { id: 5, code: '900', kolPriceOrAzPrice: 2500 },
+        storedCard(agency.calls(ADD_LISTING)[0], 62, '1362'),
+      ]),
+    );
+    await leaveAndReopen();
+    await saveListing();
+    expect(agency.calls(ADD_LISTING)).toHaveLength(1);
+    expect(shown(/۱۳۶۲/)).toBe(true);
+  });
+
+  test('given up and left, its late success is kept: the same listing typed again is shown as saved', async () => {
+    const held = heldReply(ok({ code: '1362' }));
+    await openListing({ [ADD_LISTING]: held.route });
+    await saveListing();
+    await act(() => void abandonFrontSteps());
+    await dismiss();
+    await press('بازگشت');
+    await press('بازگشت');
+    await settle();
+    await press('بله');
+    await settle(held.release);
+    await settle();
+    expect(shown(/۱۳۶۲/)).toBe(false);
+    await act(() => pushNamed('AddProperty_Screen'));
+    await settle();
+    await choose('نوع معامله', 'خرید و فروش');
+    await press('ادامه');
+    await type('قیمت کل (به تومان)', '۲۵۰۰');
+    await saveListing();
+    expect(agency.calls(ADD_LISTING)).toHaveLength(1);
+    expect(shown(/۱۳۶۲/)).toBe(true);
+  });
+
+  test('another listing is sent as it is', async () => {
+    await openListing({ [ADD_LISTING]: unreadable({ code: '1362' }) });
+    await saveListing();
+    await dismiss();
+    agency.route(ADD_LISTING, ok({ code: '1400' }));
+    await leaveAndReopen('۳۶۰۰');
+    await saveListing();
+    expect(agency.calls(ADD_LISTING)).toHaveLength(2);
+    expect(agency.calls(OWN_LISTINGS).length).toBe(2);
+    expect(shown(/۱۴۰۰/)).toBe(true);
+  });
+});
+
 test('a request: an unreadable success is found among the own requests', async () => {
   agency = fakeAgency({
     Property: ok([]),

@@ -5,6 +5,7 @@ import { colors } from '../../components/theme';
 import type { Step } from '../../extensions/runStep';
 import type { ApiResult } from '../../models/common/ApiResult';
 import type { SavedLookup } from '../../queries/savedLookups';
+import { useQueryScope } from '../../queries/session';
 
 export const MAY_HAVE_SAVED = 'ممکن است ذخیره انجام شده باشد؛ پیش از ارسال دوباره بررسی می شود.';
 export const NOT_CHECKED =
@@ -21,9 +22,24 @@ export const mayHaveLanded = (result: ApiResult<unknown>) =>
 interface Question<I, T> {
   input: I;
   answer: Promise<ApiResult<T>>;
+  /** what was there as its screen opened: the lookup's `before` */
+  before: unknown;
+  /** the screen that sent it */
+  owner: object;
   /** a step is waiting on the answer and handles it */
   awaited: boolean;
 }
+
+// The open questions by agency, account and what is saved: a screen opened again meets the question
+// its first opening left, so the same record typed again is not sent blindly either.
+const questions = new Map<string, Question<unknown, unknown>>();
+
+/** Forgets every open question (tests). */
+export const forgetQuestions = () => questions.clear();
+
+// a record is the same save when it is sent the same
+const sentForm = (value: unknown) =>
+  JSON.stringify((value as { toJson?: () => unknown } | null)?.toJson?.() ?? value);
 
 export interface SaveHandlers<I, T, F> {
   send: (input: I) => Promise<ApiResult<T>>;
@@ -43,10 +59,13 @@ export interface SaveHandlers<I, T, F> {
  * the save sent again. Without a way to look it up, the user is asked.
  */
 export function useUnknownOutcomeSave<I, F>(lookup: SavedLookup<I, F>) {
+  const { agency, account } = useQueryScope();
+  const key = `${agency} ${account} ${lookup.kind}`;
   const before = useRef<unknown>(undefined);
-  const question = useRef<Question<I, unknown> | null>(null);
+  const self = useRef({}).current;
   const running = useRef(false);
   const mounted = useRef(true);
+  const same = lookup.same ?? ((a: I, b: I) => sentForm(a) === sentForm(b));
 
   useEffect(() => {
     mounted.current = true;
@@ -58,34 +77,44 @@ export function useUnknownOutcomeSave<I, F>(lookup: SavedLookup<I, F>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once, as the screen opens
   }, []);
 
-  /** Waits on `answer` in the step; on "لغو" the question stays open and the user is told. */
-  const waitFor = async <T>(step: Step, open: Question<I, T>) => {
-    open.awaited = true;
+  const open = () => questions.get(key) as Question<I, unknown> | undefined;
+  const close = (question: Question<I, unknown>) => {
+    if (open() === question) questions.delete(key);
+  };
+
+  /** Waits on the question's call in the step; on "لغو" it stays open and the user is told. */
+  const waitFor = async <T>(step: Step, question: Question<I, T>) => {
+    question.awaited = true;
     const given = () => {
-      open.awaited = false;
+      question.awaited = false;
       showWarning(MAY_HAVE_SAVED);
     };
     step.signal.addEventListener('abort', given);
     try {
-      return await step.answer(open.answer);
+      return await step.answer(question.answer);
     } finally {
       step.signal.removeEventListener('abort', given);
-      open.awaited = false;
+      question.awaited = false;
     }
   };
 
   const sendNow = async <J extends I, T>(step: Step, input: J, on: SaveHandlers<J, T, F>) => {
-    const open: Question<J, T> = { input, answer: on.send(input), awaited: false };
-    question.current = open;
-    void open.answer.then((result) => {
-      if (question.current !== open) return;
-      if (!mayHaveLanded(result)) question.current = null;
+    const question: Question<J, T> = {
+      ...{ input, answer: on.send(input), before: before.current },
+      ...{ owner: self, awaited: false },
+    };
+    questions.set(key, question);
+    void question.answer.then((result) => {
+      if (open() !== question) return;
+      if (result.isSuccess || !mayHaveLanded(result)) {
+        // a late success with no screen to tell stays, for the same save sent again
+        if (!result.isSuccess || question.awaited || mounted.current) close(question);
+      }
       // a late answer nobody waits for: its success is the save the user gave up on, told once the
       // given-up step has settled (what it raises itself is dropped)
-      if (!open.awaited && result.isSuccess)
-        setTimeout(() => void (mounted.current && question.current === null && on.done(result)), 0);
+      if (!question.awaited && result.isSuccess && mounted.current) setTimeout(() => on.done(result), 0);
     });
-    const result = await waitFor(step, open);
+    const result = await waitFor(step, question);
     if (mayHaveLanded(result)) showWarning(MAY_HAVE_SAVED);
     else on.done(result);
   };
@@ -93,28 +122,29 @@ export function useUnknownOutcomeSave<I, F>(lookup: SavedLookup<I, F>) {
   /** The question left open: true when it is settled and the save may be sent. */
   const settle = async <J extends I, T>(
     step: Step,
-    open: Question<I, unknown>,
+    question: Question<I, unknown>,
     on: SaveHandlers<J, T, F>,
   ) => {
-    const earlier = await waitFor(step, open);
+    const earlier = await waitFor(step, question);
     if (earlier.isSuccess) {
+      close(question);
       on.done(earlier as ApiResult<T>);
       return false;
     }
     if (!mayHaveLanded(earlier)) return true;
     if (!lookup.find) {
       showConfirm(ASK_AGAIN_TITLE, ASK_AGAIN, colors.primary, () => {
-        if (question.current === open) question.current = null;
+        close(question);
         on.again?.();
       });
       return false;
     }
-    const found = await step.answer(lookup.find(open.input, before.current));
+    const found = await step.answer(lookup.find(question.input, question.before));
     if (found === null) {
       showToast(NOT_CHECKED);
       return false;
     }
-    if (question.current === open) question.current = null;
+    close(question);
     if (found === undefined) return true;
     on.found(found);
     return false;
@@ -127,13 +157,15 @@ export function useUnknownOutcomeSave<I, F>(lookup: SavedLookup<I, F>) {
     // given up with "لغو": the body waits for good, and the next tap may begin
     step.signal.addEventListener('abort', () => void (running.current = false));
     try {
-      const open = question.current;
-      if (open && !(await settle(step, open, on))) return;
+      // this screen's own question, or another's over the same record
+      const question = open();
+      if (question && (question.owner === self || same(question.input, input)))
+        if (!(await settle(step, question, on))) return;
       await sendNow(step, input, on);
     } finally {
       running.current = false;
     }
   };
 
-  return { save, isRunning: () => running.current };
+  return { save };
 }
