@@ -104,13 +104,13 @@ test('a listing save answered unreadably, then saved again: found, not sent, and
   await expectOneShown(page, price);
 });
 
-test('a photo answered unreadably, then saved again: one photo under its title', async ({
-  page,
-}, testInfo) => {
+/** A fresh listing of the staff account, its photo screen open with a picture picked and titled. */
+async function openPhoto(page: Page, outputPath: string) {
   const bearer = await apiToken(page, AGENCY);
+  const headers = { Authorization: `Bearer ${bearer}` };
   const price = 9_100_000 + Math.floor(Math.random() * 800_000);
   const posted = await page.request.post(`${api}/Property/AddProperty`, {
-    headers: { Authorization: `Bearer ${bearer}` },
+    headers,
     data: { isSaleOrBuyType: true, kolPriceOrAzPrice: price },
   });
   expect(posted.ok()).toBe(true);
@@ -126,7 +126,6 @@ test('a photo answered unreadably, then saved again: one photo under its title',
   await expect(page.getByText('اضافه کردن عکس', { exact: true })).toBeVisible();
   await settled(page);
 
-  const photoPath = testInfo.outputPath('photo.png');
   const dataUrl = await page.evaluate(() => {
     const canvas = document.createElement('canvas');
     canvas.width = 40;
@@ -136,34 +135,74 @@ test('a photo answered unreadably, then saved again: one photo under its title',
     g.fillRect(0, 0, 40, 30);
     return canvas.toDataURL('image/png');
   });
-  fs.writeFileSync(photoPath, Buffer.from(dataUrl.split(',')[1], 'base64'));
+  fs.writeFileSync(outputPath, Buffer.from(dataUrl.split(',')[1], 'base64'));
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'انتخاب عکس از گالری' }).click();
-  await (await chooser).setFiles(photoPath);
+  await (await chooser).setFiles(outputPath);
   await expect(page.getByAltText('پیش نمایش عکس')).toHaveAttribute('src', /^(data|blob):/);
   const title = `نمای غربی ${price}`;
   await page.getByRole('textbox', { name: 'عنوان عکس' }).fill(title);
 
+  /** The listing's photos under the title, as the agency holds them. */
+  const photosTitled = async () => {
+    const [listing] = await ownAtPrice(page, price);
+    const detail = await page.request.get(`${api}/Property/${(listing as unknown as { id: number }).id}`, {
+      headers,
+    });
+    const data = ((await detail.json()) as { data: { registrationGallerieses: { imageTitle: string }[] } })
+      .data;
+    return data.registrationGallerieses.filter((photo) => photo.imageTitle === title).length;
+  };
+  return { photosTitled };
+}
+
+const savePhoto = (page: Page) => page.getByRole('button', { name: 'ذخیره تصویر' }).click();
+const countUploads = (page: Page) => {
+  const uploads = { count: 0 };
+  page.on('request', (r) => void (/AddImageToProperty/.test(r.url()) && uploads.count++));
+  return uploads;
+};
+
+test('a photo answered unreadably, then saved again: one photo under its title, and it is shown', async ({
+  page,
+}, testInfo) => {
+  const { photosTitled } = await openPhoto(page, testInfo.outputPath('photo.png'));
   await setFault(page, { wrongType: true });
   try {
-    await page.getByRole('button', { name: 'ذخیره تصویر' }).click();
+    await savePhoto(page);
     await expect(page.getByText(MAY_HAVE_SAVED)).toBeVisible();
   } finally {
     await clearFault(page);
   }
   await page.getByRole('button', { name: 'تایید' }).click();
-  let again = 0;
-  page.on('request', (r) => void (/AddImageToProperty/.test(r.url()) && again++));
-  await page.getByRole('button', { name: 'ذخیره تصویر' }).click();
+  const uploads = countUploads(page);
+  await savePhoto(page);
   await expect(page.getByText(new RegExp(SAVED_EARLIER))).toBeVisible();
-  expect(again).toBe(0);
+  expect(uploads.count).toBe(0);
+  expect(await photosTitled()).toBe(1);
+});
 
-  const id = ((await posted.json()) as { data: { id?: number } }).data.id;
-  const stored = (await ownAtPrice(page, price))[0] as unknown as { id: number };
-  const detail = await page.request.get(`${api}/Property/${id ?? stored.id}`, {
-    headers: { Authorization: `Bearer ${bearer}` },
-  });
-  const gallery = ((await detail.json()) as { data: { registrationGallerieses: { imageTitle: string }[] } })
-    .data.registrationGallerieses;
-  expect(gallery.filter((photo) => photo.imageTitle === title)).toHaveLength(1);
+test('a photo held past "لغو", then saved again: it waits for the first, one photo, and it is shown', async ({
+  page,
+}, testInfo) => {
+  const { photosTitled } = await openPhoto(page, testInfo.outputPath('photo.png'));
+  await setFault(page, { latencyMs: 15_000 });
+  try {
+    const sent = page.waitForRequest(/AddImageToProperty/);
+    await savePhoto(page);
+    await sent;
+    await page.clock.fastForward(11_000);
+    await page.getByRole('button', { name: 'لغو' }).click();
+    await expect(page.getByText(MAY_HAVE_SAVED)).toBeVisible();
+    await page.getByRole('button', { name: 'تایید' }).click();
+    const uploads = countUploads(page);
+    await savePhoto(page);
+    await expect(page.getByText('عکس با موفقیت به گالری تصاویر ملک مورد نظر اضافه شد.')).toBeVisible({
+      timeout: 20_000,
+    });
+    expect(uploads.count).toBe(0);
+  } finally {
+    await clearFault(page);
+  }
+  expect(await photosTitled()).toBe(1);
 });
