@@ -33,12 +33,15 @@ const plain = (value: unknown) => {
   return typeof value === 'string' ? value.trim() : value;
 };
 
-/** Whether a card carries what the registration holds, in every key the two share. */
+/**
+ * Whether a card carries what the registration holds, in every key the two share that the app fills
+ * (a key it always sends as null, such as the card's address, is the agency's own).
+ */
 export function cardHolds(card: PropertyCardData, registration: Registration): boolean {
   const sent = registration.toJson();
   const shown = card.toJson();
   return Object.keys(shown)
-    .filter((key) => key in sent && !NOT_CONTENT.has(key))
+    .filter((key) => sent[key] !== null && sent[key] !== undefined && !NOT_CONTENT.has(key))
     .every((key) => plain(shown[key]) === plain(sent[key]));
 }
 

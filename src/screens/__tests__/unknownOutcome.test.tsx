@@ -209,6 +209,80 @@ describe('a listing form left and opened again', () => {
   });
 });
 
+test('an edit answered unreadably is written again over its record, with nothing looked up', async () => {
+  agency = fakeAgency({
+    Property: ok([]),
+    'Property/41': ok(
+      propertyDataJson({
+        ...{ isSaleOrBuyType: false, isMortgageRentType: false, isPerSaleType: true },
+        ...{
+          isSwapType: false,
+          isCollectivityType: false,
+          beforeKolPrice1: 3500000000,
+          deng: 3,
+          yearsBuild: 12,
+        },
+      }),
+    ),
+    'Property/UpdateProperty': unreadable(true),
+  });
+  await storeFormAccount({ addMelk: true });
+  await openOverHomeListing(() => pushScreen('AddProperty_Screen', { propertyId: 41 }));
+  await press('ادامه');
+  await saveListing();
+  expect(shown(MAY_HAVE_SAVED)).toBe(true);
+  await dismiss();
+  agency.route('Property/UpdateProperty', ok(true));
+  await saveListing();
+  expect(agency.calls('Property/UpdateProperty')).toHaveLength(2);
+  expect(agency.calls(OWN_LISTINGS)).toHaveLength(0);
+  expect(shown('ویرایش فایل مورد نظر با موفقیت انجام شد.')).toBe(true);
+});
+
+test('given up, a late refusal settles it as not saved: the next save is sent with nothing looked up', async () => {
+  const held = heldReply(refused('قیمت کل نامعتبر است.', 400));
+  await openListing({ [ADD_LISTING]: held.route });
+  await saveListing();
+  await act(() => void abandonFrontSteps());
+  await dismiss();
+  await settle(held.release);
+  await settle();
+  agency.route(ADD_LISTING, ok({ code: '1363' }));
+  const looked = agency.calls(OWN_LISTINGS).length;
+  await saveListing();
+  expect(agency.calls(ADD_LISTING)).toHaveLength(2);
+  expect(agency.calls(OWN_LISTINGS)).toHaveLength(looked);
+  expect(shown(/۱۳۶۳/)).toBe(true);
+});
+
+test('a visitor’s registration answered unreadably: a visitor may not search, so it is sent again and the agency’s refusal of the mobile tells', async () => {
+  agency = fakeAgency({
+    Settings: refused('خطا'),
+    [ADD_CUSTOMER]: unreadable(64),
+    [FIND_CUSTOMER]: refused('دسترسی ندارید', 401),
+  });
+  await render(<ZorvanMobile />);
+  await settle();
+  await act(() => pushNamed('login_screen'));
+  await act(() => pushNamed('CustomerRegistrationScreen'));
+  await settle();
+  await type('نام و نام خانوادگی', 'علی رضایی');
+  await type('موبایل', '09121234567');
+  await type('گذرواژه', 'pass۱۲۳۴');
+  await type('تکرار گذرواژه', 'pass۱۲۳۴');
+  await fireEvent.press(screen.getByRole('checkbox'));
+  await press('ثبت نام');
+  await settle();
+  expect(shown(MAY_HAVE_SAVED)).toBe(true);
+  await dismiss();
+  agency.route(ADD_CUSTOMER, refused('این شماره موبایل قبلا ثبت شده است.', 400));
+  await press('ثبت نام');
+  await settle();
+  expect(agency.calls(FIND_CUSTOMER)).toHaveLength(1);
+  expect(agency.calls(ADD_CUSTOMER)).toHaveLength(2);
+  expect(shown('این شماره موبایل قبلا ثبت شده است.')).toBe(true);
+});
+
 test('a request: an unreadable success is found among the own requests', async () => {
   agency = fakeAgency({
     Property: ok([]),
