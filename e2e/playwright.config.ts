@@ -47,7 +47,10 @@ export default defineConfig({
   // Faults are switched on for a whole agency, so their journeys run alone, after all the others; the
   // timed interactions come last of all, on a machine no other journey is loading.
   projects: [
-    { name: 'journeys', testIgnore: ['faults.e2e.ts', 'interactions.e2e.ts', 'darkScreens.e2e.ts'] },
+    {
+      name: 'journeys',
+      testIgnore: ['faults.e2e.ts', 'unknownOutcome.e2e.ts', 'interactions.e2e.ts', 'darkScreens.e2e.ts'],
+    },
     // The dark palette: the journeys that between them reach every screen and dialog, again with the
     // browser asking for dark, for their axe checks (colour contrast included). They run after the
     // light ones, which they would otherwise meet in the sandbox's shared accounts.
@@ -58,7 +61,11 @@ export default defineConfig({
       dependencies: ['journeys'],
       use: { colorScheme: 'dark' },
     },
-    { name: 'faults', testMatch: 'faults.e2e.ts', dependencies: ['journeys', 'dark'] },
+    {
+      name: 'faults',
+      testMatch: ['faults.e2e.ts', 'unknownOutcome.e2e.ts'],
+      dependencies: ['journeys', 'dark'],
+    },
     // Timed against wall-clock limits: a stretch in which this machine itself is slowed covers all three
     // rounds at times, so the journey gets two more runs before it counts as the app's fault.
     { name: 'timing', testMatch: 'interactions.e2e.ts', dependencies: ['faults'], retries: 2 },

@@ -4,8 +4,9 @@ import fs from 'node:fs';
 import { accounts, apiToken, chooseAgency, expectHome, persianDigits, signIn } from './helpers';
 
 // A save held past "لغو", or answered unreadably, and then saved again: one record, and the user is
-// shown it. The faults hold for a whole agency, so these take agency 4 one at a time, each fault only
-// for the one call it breaks, set once the screen has done its own reads.
+// shown it. The faults hold for a whole agency, so these run with the fault journeys, after the others,
+// at agency 4, one at a time, each fault only for the one call it breaks, set once the screen has done
+// its own reads.
 const AGENCY = 4;
 test.describe.configure({ mode: 'serial' });
 
@@ -73,7 +74,6 @@ test('a listing save held past "لغو", then saved again: one listing, and it i
     await page.clock.fastForward(11_000);
     await page.getByRole('button', { name: 'لغو' }).click();
     await expect(page.getByText(MAY_HAVE_SAVED)).toBeVisible();
-    await page.getByRole('button', { name: 'تایید' }).click();
     let again = 0;
     page.on('request', (r) => void (/Property\/AddProperty/.test(r.url()) && again++));
     await saveButton(page).click();
@@ -95,7 +95,6 @@ test('a listing save answered unreadably, then saved again: found, not sent, and
   } finally {
     await clearFault(page);
   }
-  await page.getByRole('button', { name: 'تایید' }).click();
   let again = 0;
   page.on('request', (r) => void (/Property\/AddProperty/.test(r.url()) && again++));
   await saveButton(page).click();
@@ -174,7 +173,6 @@ test('a photo answered unreadably, then saved again: one photo under its title, 
   } finally {
     await clearFault(page);
   }
-  await page.getByRole('button', { name: 'تایید' }).click();
   const uploads = countUploads(page);
   await savePhoto(page);
   await expect(page.getByText(new RegExp(SAVED_EARLIER))).toBeVisible();
@@ -194,7 +192,6 @@ test('a photo held past "لغو", then saved again: it waits for the first, one 
     await page.clock.fastForward(11_000);
     await page.getByRole('button', { name: 'لغو' }).click();
     await expect(page.getByText(MAY_HAVE_SAVED)).toBeVisible();
-    await page.getByRole('button', { name: 'تایید' }).click();
     const uploads = countUploads(page);
     await savePhoto(page);
     await expect(page.getByText('عکس با موفقیت به گالری تصاویر ملک مورد نظر اضافه شد.')).toBeVisible({

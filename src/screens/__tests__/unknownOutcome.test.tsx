@@ -69,17 +69,12 @@ const saveListing = async () => {
   await press('ذخیره');
   await settle();
 };
-const dismiss = async () => {
-  await press('تایید');
-  await settle();
-};
 
 describe('a listing whose save has no clear answer', () => {
   test('an unreadable success: the user is told, and saving again finds it instead of sending', async () => {
     await openListing({ [ADD_LISTING]: unreadable({ code: '1362' }) });
     await saveListing();
     expect(shown(MAY_HAVE_SAVED)).toBe(true);
-    await dismiss();
     // the one stored meanwhile is new; the older one of the same content was there as the form opened
     agency.route(OWN_LISTINGS, (r) =>
       ok([
@@ -96,7 +91,6 @@ describe('a listing whose save has no clear answer', () => {
   test('not found among the own listings: sent again; the lookup failing: nothing is sent', async () => {
     await openListing({ [ADD_LISTING]: unreadable({ code: '1362' }) });
     await saveListing();
-    await dismiss();
     agency.route(OWN_LISTINGS, refused('خطا', 500));
     await saveListing();
     expect(shown(NOT_CHECKED)).toBe(true);
@@ -116,7 +110,6 @@ describe('a listing whose save has no clear answer', () => {
     await act(() => void abandonFrontSteps());
     await settle();
     expect(shown(MAY_HAVE_SAVED)).toBe(true);
-    await dismiss();
     await saveListing();
     expect(screen.getByLabelText('در حال بارگذاری')).toBeTruthy();
     await settle(held.release);
@@ -130,7 +123,6 @@ describe('a listing whose save has no clear answer', () => {
     await openListing({ [ADD_LISTING]: held.route });
     await saveListing();
     await act(() => void abandonFrontSteps());
-    await dismiss();
     await settle(held.release);
     await settle();
     expect(shown(/۱۳۶۲/)).toBe(true);
@@ -160,7 +152,6 @@ describe('a listing form left and opened again', () => {
   test('the same listing typed again is looked up, by what was there when the first form opened', async () => {
     await openListing({ [ADD_LISTING]: unreadable({ code: '1362' }) });
     await saveListing();
-    await dismiss();
     agency.route(OWN_LISTINGS, () =>
       ok([
         { id: 5, code: '900', kolPriceOrAzPrice: 2500 },
@@ -178,7 +169,6 @@ describe('a listing form left and opened again', () => {
     await openListing({ [ADD_LISTING]: held.route });
     await saveListing();
     await act(() => void abandonFrontSteps());
-    await dismiss();
     await press('بازگشت');
     await press('بازگشت');
     await settle();
@@ -199,7 +189,6 @@ describe('a listing form left and opened again', () => {
   test('another listing is sent as it is', async () => {
     await openListing({ [ADD_LISTING]: unreadable({ code: '1362' }) });
     await saveListing();
-    await dismiss();
     agency.route(ADD_LISTING, ok({ code: '1400' }));
     await leaveAndReopen('۳۶۰۰');
     await saveListing();
@@ -231,7 +220,6 @@ test('an edit answered unreadably is written again over its record, with nothing
   await press('ادامه');
   await saveListing();
   expect(shown(MAY_HAVE_SAVED)).toBe(true);
-  await dismiss();
   agency.route('Property/UpdateProperty', ok(true));
   await saveListing();
   expect(agency.calls('Property/UpdateProperty')).toHaveLength(2);
@@ -244,7 +232,6 @@ test('given up, a late refusal settles it as not saved: the next save is sent wi
   await openListing({ [ADD_LISTING]: held.route });
   await saveListing();
   await act(() => void abandonFrontSteps());
-  await dismiss();
   await settle(held.release);
   await settle();
   agency.route(ADD_LISTING, ok({ code: '1363' }));
@@ -274,7 +261,6 @@ test('a visitor’s registration answered unreadably: a visitor may not search, 
   await press('ثبت نام');
   await settle();
   expect(shown(MAY_HAVE_SAVED)).toBe(true);
-  await dismiss();
   agency.route(ADD_CUSTOMER, refused('این شماره موبایل قبلا ثبت شده است.', 400));
   await press('ثبت نام');
   await settle();
@@ -295,7 +281,6 @@ test('a request: an unreadable success is found among the own requests', async (
   await press('ذخیره');
   await settle();
   expect(shown(MAY_HAVE_SAVED)).toBe(true);
-  await dismiss();
   agency.route(OWN_REQUESTS, () => ok([storedCard(agency.calls(ADD_REQUEST)[0], 70, '88')]));
   await press('ذخیره');
   await settle();
@@ -333,7 +318,6 @@ describe('a photo', () => {
     await press('ذخیره تصویر');
     await settle();
     expect(shown(MAY_HAVE_SAVED)).toBe(true);
-    await dismiss();
   }
 
   test('one more under its title than before: found, not sent again', async () => {
@@ -381,7 +365,6 @@ test('a customer: an unreadable answer, then found by mobile', async () => {
   await press('ثبت مشتری');
   await settle();
   expect(shown(MAY_HAVE_SAVED)).toBe(true);
-  await dismiss();
   agency.route(FIND_CUSTOMER, ok([{ id: 58, mobile: '09121234567', nameFamily: 'علی رضایی' }]));
   await press('ثبت مشتری');
   await settle();
@@ -427,7 +410,6 @@ describe('what cannot be looked up is sent again only when the user says so', ()
     await s.send();
     await settle();
     expect(shown(MAY_HAVE_SAVED)).toBe(true);
-    await dismiss();
     await s.send();
     await settle();
     expect(shown(ASK_AGAIN)).toBe(true);

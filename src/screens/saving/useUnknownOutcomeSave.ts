@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { showConfirm, showToast, showWarning } from '../../components/feedback';
+import { showConfirm, showToast } from '../../components/feedback';
 import { colors } from '../../components/theme';
 import type { Step } from '../../extensions/runStep';
 import type { ApiResult } from '../../models/common/ApiResult';
@@ -17,6 +17,10 @@ export const ASK_AGAIN = 'ممکن است ارسال قبلی انجام شده 
 /** After these the write may have been stored; after a refusal or a call never sent it was not. */
 export const mayHaveLanded = (result: ApiResult<unknown>) =>
   result.failure === 'timeout' || result.failure === 'unreadable';
+
+/** What the user is told of an unclear answer: a wait that ran out says so first. */
+const mayHaveSaved = (result: ApiResult<unknown>) =>
+  result.failure === 'timeout' && result.message ? `${result.message}\n${MAY_HAVE_SAVED}` : MAY_HAVE_SAVED;
 
 /** One save whose outcome is not known yet: what it sent, and its call, which may still answer. */
 interface Question<I, T> {
@@ -87,7 +91,7 @@ export function useUnknownOutcomeSave<I, F>(lookup: SavedLookup<I, F>) {
     question.awaited = true;
     const given = () => {
       question.awaited = false;
-      showWarning(MAY_HAVE_SAVED);
+      showToast(MAY_HAVE_SAVED);
     };
     step.signal.addEventListener('abort', given);
     try {
@@ -115,7 +119,7 @@ export function useUnknownOutcomeSave<I, F>(lookup: SavedLookup<I, F>) {
       if (!question.awaited && result.isSuccess && mounted.current) setTimeout(() => on.done(result), 0);
     });
     const result = await waitFor(step, question);
-    if (mayHaveLanded(result)) showWarning(MAY_HAVE_SAVED);
+    if (mayHaveLanded(result)) showToast(mayHaveSaved(result));
     else on.done(result);
   };
 
