@@ -24,6 +24,8 @@ export function watchSteps(next: StepWatcher | undefined): void {
 export interface Step {
   /** The user gave up waiting for this step; nothing more of it should show. */
   readonly abandoned: boolean;
+  /** Aborted when the user gives up waiting ("لغو"), for a body that must hear of it at once. */
+  readonly signal: AbortSignal;
   /**
    * The promise's value; once the step is abandoned, or when the value is a call's outcome dropped
    * because the agency or the sign-in changed meanwhile, a wait that never ends, so the body stops
@@ -72,10 +74,12 @@ export async function runStep(
   let dropped = false;
   let giveUp = () => undefined as void;
   const gaveUp = new Promise<void>((resolve) => (giveUp = resolve));
+  const givenUp = new AbortController();
   const step: Step = {
     get abandoned() {
       return abandoned;
     },
+    signal: givenUp.signal,
     answer: (promise) =>
       Promise.resolve(promise).then((value) => {
         if (abandoned) {
@@ -95,6 +99,7 @@ export async function runStep(
     abandon: () => {
       abandoned = true;
       giveUp();
+      givenUp.abort();
     },
   };
   if (held) holding.add(held);
