@@ -62,20 +62,23 @@ async function searchByMobile(page: Page, mobile: string, screenshot?: string) {
 }
 
 test('staff open the customer list, page it, filter it and search it', async ({ page }) => {
-  await staffOnCustomerList(page);
-  await expect(rows(page)).toHaveCount(10);
-  await expect(rowOf(page, 'نرگس کاظمی')).toContainText('۰۹۱۲۲۲۲۲۲۲۲');
-  await shot(page, 'customer-list');
-
   const pages: string[] = [];
   page.on('request', (r) => {
     const m = /\/Customer\?pageSize=10&pageNumber=(\d+)/.exec(r.url());
     if (m) pages.push(m[1]);
   });
-  await scrollToEndUntil(page, 'customers-list', () => pages.length > 0);
-  expect(pages[0]).toBe('2');
+  await staffOnCustomerList(page);
+  await expect(rowOf(page, 'نرگس کاظمی')).toContainText('۰۹۱۲۲۲۲۲۲۲۲');
+  await shot(page, 'customer-list');
+
+  // ten customers do not fill a phone's screen: the next page comes without a scroll, then by scrolling
+  await expect.poll(() => pages.length).toBeGreaterThan(1);
+  await scrollToEndUntil(page, 'customers-list', () => pages.length > 2);
   await settled(page);
-  await expect(rows(page)).toHaveCount(20);
+  // each page asked once, in order
+  expect(pages).toEqual(pages.map((_, i) => String(i + 1)));
+  const shown = await rows(page).count();
+  expect(shown).toBeGreaterThanOrEqual(20);
 
   // the local filter: Persian digits find a mobile stored in Latin digits
   const filter = page.getByRole('textbox', { name: 'جستجو', exact: true });
@@ -84,17 +87,20 @@ test('staff open the customer list, page it, filter it and search it', async ({ 
   await expect(rowOf(page, 'نرگس کاظمی')).toBeVisible();
   await shot(page, 'customer-list-filtered');
   await filter.fill('');
-  await expect(rows(page)).toHaveCount(20);
+  await expect(rows(page)).toHaveCount(shown);
 
   await searchByMobile(page, accounts.customer.mobile, 'customer-search');
   await expect(rows(page)).toHaveCount(1);
   await expect(rowOf(page, 'مهدی رحیمی')).toContainText('۰۹۱۲۱۱۱۱۱۱۱');
   await shot(page, 'customer-search-results');
   // in result mode the search button leaves the results and loads page 1 again
+  const asked = pages.length;
   await page.getByRole('button', { name: 'جستجو پیشرفته' }).click();
   await expect(listTitle(page, 'لیست مشتریان')).toBeVisible();
   await settled(page);
-  await expect(rows(page)).toHaveCount(10);
+  expect(pages[asked]).toBe('1');
+  await expect(rowOf(page, 'نرگس کاظمی')).toBeVisible();
+  expect(await rows(page).count()).toBeGreaterThanOrEqual(10);
 });
 
 test('staff add a customer and post a listing for them at once', async ({ page }) => {
