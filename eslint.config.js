@@ -11,8 +11,9 @@ const layers = [
   ['src/screens'],
   ['src/components'],
   ['src/queries'],
-  // the domain modules: what the buyer keeps on the device, and how a listing's fields are read and carried
-  ['src/buyerTools', 'src/registration'],
+  // the domain modules: what the buyer keeps on the device, how a listing's fields are read and carried,
+  // and the forms' drafts
+  ['src/buyerTools', 'src/registration', 'src/drafts'],
   ['src/shared'],
   ['src/navigation'],
   ['src/session'],

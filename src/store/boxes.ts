@@ -11,6 +11,7 @@ import type {
   SavedSearches,
   ViewedListings,
 } from '../models/buyerTools/BuyerToolRecords';
+import type { FormDraft } from '../models/drafts/FormDraft';
 import { openBox, type Box } from './RecordStore';
 
 /** One stored record: the box it lives in and its key there. */
@@ -69,6 +70,20 @@ function accountBox<T>(name: string): AccountBox<T> {
   return { name, of: (agency, account) => storedBox<T>(name, accountKey(agency, account)) };
 }
 
+/** A box that keeps one record per agency, account and edited record (0 for a new one). */
+export interface DraftBox<T> {
+  readonly name: string;
+  of(agency: string, account: number | null, recordId: number): StoredBox<T>;
+}
+
+function draftBox<T>(name: string): DraftBox<T> {
+  // a signed-out user's drafts are nobody's account's
+  return {
+    name,
+    of: (agency, account, recordId) => storedBox<T>(name, `${agency} ${account ?? '-'} ${recordId}`),
+  };
+}
+
 /** Every record the device keeps, by box; box names and keys are spelled here and nowhere else. */
 export const Boxes = {
   /** the signed-in customer */
@@ -88,6 +103,11 @@ export const Boxes = {
   comparison: accountBox<ComparedListings>('comparedListings'),
   // a setting of the agency's, not anyone's own
   rentRate: agencyBox<RentRate>('rentRate'),
+  // What the forms keep as they are typed into, one box per form; signing out leaves them.
+  propertyDraft: draftBox<FormDraft>('propertyDraft'),
+  requestDraft: draftBox<FormDraft>('requestDraft'),
+  customerDraft: draftBox<FormDraft>('customerDraft'),
+  contactDraft: draftBox<FormDraft>('contactDraft'),
 } as const;
 
 // the boxes that were kept per agency alone before (the comparison never was)

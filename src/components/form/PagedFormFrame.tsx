@@ -19,6 +19,8 @@ export interface PagedFormFrameProps {
   isLastPage: boolean;
   isLoading: boolean;
   footerAtBottom?: boolean;
+  /** above the pages, out of the overlay's reach: the draft's bar */
+  notice?: ReactNode;
   /** the form's pages */
   children: ReactNode;
 }
@@ -36,6 +38,7 @@ export function PagedFormFrame({
   isLastPage,
   isLoading,
   footerAtBottom,
+  notice,
   children,
 }: PagedFormFrameProps) {
   return (
@@ -44,6 +47,7 @@ export function PagedFormFrame({
         <Appbar.Action icon="refresh" accessibilityLabel="بروز رسانی" onPress={onRefresh} />
         <Appbar.Action icon="check" accessibilityLabel="ذخیره" onPress={onSave} disabled={isLoading} />
       </ScreenAppBar>
+      {notice}
       <ProgressOverlay loading={isLoading}>
         <FormScroll
           footerAtBottom={footerAtBottom}

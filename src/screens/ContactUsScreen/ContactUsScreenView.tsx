@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { AppTextField } from '../../components/AppTextField';
 import { ToastRoom } from '../../components/feedback/ToastRoom';
+import { DraftBar } from '../../components/form/DraftBar';
 import { ProgressOverlay } from '../../components/feedback';
 import { RoundedButton } from '../../components/RoundedButton';
 import { ScreenAppBar } from '../../components/ScreenAppBar';
@@ -76,6 +77,7 @@ export function ContactUsScreen() {
   return (
     <View style={styles.page}>
       <ScreenAppBar title="درباره ما" />
+      <DraftBar draft={s.draft} onSend={() => void s.send()} />
       <ProgressOverlay loading={s.isLoading}>
         <ScrollView
           style={styles.page}

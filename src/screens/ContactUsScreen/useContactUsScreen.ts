@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { showSuccess, showToast } from '../../components/feedback';
 import { useRecordForm } from '../../components/form/useRecordForm';
 import { openLink } from '../../components/openLink';
+import { useFormDraft } from '../../drafts/useFormDraft';
 import { parseCoordinate } from '../../extensions/coordinates';
 import { runStep } from '../../extensions/runStep';
 import { pushScreen, replaceWith } from '../../navigation/navigation';
@@ -26,6 +27,7 @@ export function useContactUsScreen() {
   const form = useRecordForm(EMPTY_INPUTS);
   // a message cannot be looked up: the user is asked before it goes again
   const saving = useUnknownOutcomeSave({ kind: 'contact message' });
+  const draft = useFormDraft('contact', { form, recordId: 0 });
 
   const _setData = useCallback(
     () =>
@@ -69,10 +71,11 @@ export function useContactUsScreen() {
           await saving.save(step, contact, {
             send: ContactUsService.addContactUs,
             // the home listing takes this page's place, so back goes where the user was before it
-            done: (result) =>
-              result.isSuccess
-                ? showSuccess(SENT_TEXT, () => replaceWith('Properties_screen'))
-                : showToast(result.message),
+            done: (result) => {
+              draft.afterSend(result);
+              if (result.isSuccess) showSuccess(SENT_TEXT, () => replaceWith('Properties_screen'));
+              else showToast(result.message);
+            },
             found: () => undefined,
             again: () => void send(),
           });
@@ -83,5 +86,5 @@ export function useContactUsScreen() {
       setIsLoading,
     );
 
-  return { isLoading, texts, form, _setData, _launchUrl, openWebLink, call, openMap, send };
+  return { isLoading, texts, form, draft, _setData, _launchUrl, openWebLink, call, openMap, send };
 }

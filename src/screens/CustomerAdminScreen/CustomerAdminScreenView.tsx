@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { DraftBar } from '../../components/form/DraftBar';
 import { FormPage } from '../../components/form/FormPage';
 import { RoundedButton } from '../../components/RoundedButton';
 import { ScreenAppBar } from '../../components/ScreenAppBar';
@@ -16,6 +17,7 @@ export function CustomerAdminScreen() {
   return (
     <View style={styles.page}>
       <ScreenAppBar title={s.title} />
+      <DraftBar draft={s.draft} onSend={s.save} />
       <LogoFormPage
         loading={s.isLoading}
         footer={

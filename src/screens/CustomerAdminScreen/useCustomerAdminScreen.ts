@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { showSuccess, showToast, showWarning } from '../../components/feedback';
 import { useRecordForm } from '../../components/form/useRecordForm';
+import { SAVED, useFormDraft } from '../../drafts/useFormDraft';
 import { logDebug } from '../../extensions/debugLog';
 import { INVALID_MOBILE, isValidIranianMobile } from '../../extensions/mobile';
 import { runStep } from '../../extensions/runStep';
@@ -37,6 +38,7 @@ export function useCustomerAdminScreen(params: { id?: number; resultKey?: string
   /** the new customer's id while the dialog after adding is up */
   const [addedId, setAddedId] = useState<number | undefined>(undefined);
   const form = useRecordForm(EMPTY_ADMIN_FORM);
+  const draft = useFormDraft('customer', { form, recordId: id });
   const permission = useRef(new Permission());
   // Not active by the agency until the stored settings say otherwise.
   const settings = useRef(new SiteSettings());
@@ -62,6 +64,7 @@ export function useCustomerAdminScreen(params: { id?: number; resultKey?: string
             return;
           }
           form.reset(adminFormOf(result.payload));
+          draft.loaded(result.payload);
           setTitle(EDIT_TITLE);
         },
         setIsLoading,
@@ -85,18 +88,26 @@ export function useCustomerAdminScreen(params: { id?: number; resultKey?: string
           // an edit is written over its own record: sent again as it is
           await saving.save(step, customer, {
             send: CustomerService.updateCustomer,
-            done: (result) =>
-              result.isSuccess
-                ? showSuccess(EDITED_TEXT, () => closeWithResult(resultKey, customer))
-                : showToast(result.message),
-            found: () => showSuccess(EDITED_TEXT, () => closeWithResult(resultKey, customer)),
+            done: (result) => {
+              draft.afterSend(result);
+              if (result.isSuccess) showSuccess(EDITED_TEXT, () => closeWithResult(resultKey, customer));
+              else showToast(result.message);
+            },
+            found: () => {
+              draft.afterSend(SAVED);
+              showSuccess(EDITED_TEXT, () => closeWithResult(resultKey, customer));
+            },
           });
           return;
         }
         await saving.save(step, customer, {
           send: CustomerService.addCustomer,
-          done: (result) => (result.isSuccess ? setAddedId(result.payload ?? 0) : showToast(result.message)),
-          found: (card) => setAddedId(card.id ?? 0),
+          done: (result) => {
+            draft.afterSend(result);
+            if (result.isSuccess) setAddedId(result.payload ?? 0);
+            else showToast(result.message);
+          },
+          found: (card) => (draft.afterSend(SAVED), setAddedId(card.id ?? 0)),
         });
       },
       setIsLoading,
@@ -120,6 +131,7 @@ export function useCustomerAdminScreen(params: { id?: number; resultKey?: string
     title,
     editing,
     form,
+    draft,
     save: () => void save(),
     addedDialog: addedId !== undefined,
     closeAddedDialog: () => setAddedId(undefined),

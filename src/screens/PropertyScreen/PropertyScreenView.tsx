@@ -3,6 +3,7 @@ import React, { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { PagedForm } from '../../components/form/FormPage';
+import { DraftBar } from '../../components/form/DraftBar';
 import { PagedFormFrame } from '../../components/form/PagedFormFrame';
 import { MAP_ZOOM, TILE_SUBDOMAINS, tileAttribution } from '../../components/mapDefaults';
 import { MapView } from '../../components/MapView';
@@ -70,6 +71,7 @@ export function PropertyScreen() {
       onNext={s.next}
       isLastPage={s.isLastPage}
       isLoading={s.isLoading}
+      notice={<DraftBar draft={s.draft} onSend={s.save} />}
     >
       <PagedForm pages={pages} page={s.page} form={s.form} options={s.lists} />
     </PagedFormFrame>

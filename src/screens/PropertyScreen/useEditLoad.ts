@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { showSuccess, showToast, showWarning } from '../../components/feedback';
 import type { OptionLists } from '../../components/form/formRows';
 import type { RecordForm } from '../../components/form/useRecordForm';
+import { SAVED, type FormDraftState } from '../../drafts/useFormDraft';
 import { toPersianDigits } from '../../extensions/persianNumbers';
 import { runStep } from '../../extensions/runStep';
 import { keepAsRead } from '../../registration/registrationCopy';
@@ -44,6 +45,8 @@ export interface EditLoadOptions<V> {
   /** the form's point: the settings', then the edited record's */
   place: (point: WorkPoint) => void;
   close: (saved?: Registration) => void;
+  /** what was typed, kept on the device */
+  draft: FormDraftState;
   /** the save: the record built from the form (or why not), how it is sent, and what is said after */
   save: {
     name: string;
@@ -67,7 +70,7 @@ export interface EditLoadOptions<V> {
  * the form with its reason. `refresh` downloads the lists again and sets the form up again.
  */
 export function useEditLoad<V>(options: EditLoadOptions<V>) {
-  const { name, id, form, formFrom, settingsPoint, place, close, save } = options;
+  const { name, id, form, formFrom, settingsPoint, place, close, draft, save } = options;
   const reads = useListingReads();
   const [lists, setLists] = useState<Partial<OptionLists<PropertyList>>>({});
   const [isLoading, setLoadingState] = useState(false);
@@ -105,6 +108,7 @@ export function useEditLoad<V>(options: EditLoadOptions<V>) {
           place(point);
           asRead.current = { record: record.payload, values };
           loaded.current = true;
+          draft.loaded(record.payload);
         }
         settled = true;
       },
@@ -116,7 +120,7 @@ export function useEditLoad<V>(options: EditLoadOptions<V>) {
       if (!abandoned) showToast(TransportMessages.general);
       close();
     });
-  }, [name, id, form, formFrom, settingsPoint, place, close, reads, setIsLoading]);
+  }, [name, id, form, formFrom, settingsPoint, place, close, draft, reads, setIsLoading]);
 
   useEffect(() => {
     void setUp();
@@ -154,6 +158,7 @@ export function useEditLoad<V>(options: EditLoadOptions<V>) {
         await saving.save(step, registration, {
           send: (r) => (id !== 0 ? save.update(r) : save.add(r)),
           done: (result) => {
+            draft.afterSend(result);
             if (!result.isSuccess) showToast(result.message);
             else if (id !== 0) showSuccess(save.editedText, () => close(registration));
             else {
@@ -161,8 +166,10 @@ export function useEditLoad<V>(options: EditLoadOptions<V>) {
               showSuccess(addedText(registration.displayStatus, code), () => close());
             }
           },
-          found: (card) =>
-            showSuccess(`${SAVED_EARLIER}\n${addedText(card.displayStatus, card.code)}`, () => close()),
+          found: (card) => {
+            draft.afterSend(SAVED);
+            showSuccess(`${SAVED_EARLIER}\n${addedText(card.displayStatus, card.code)}`, () => close());
+          },
         });
       },
       setIsLoading,

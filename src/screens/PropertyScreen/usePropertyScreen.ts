@@ -4,6 +4,7 @@ import { currentLocation } from '../../components/deviceLocation';
 import { showInfo } from '../../components/feedback';
 import { usePagedFormNavigation } from '../../components/form/usePagedFormNavigation';
 import { useRecordForm } from '../../components/form/useRecordForm';
+import { useFormDraft } from '../../drafts/useFormDraft';
 import type { MapPoint } from '../../components/MapView.types';
 import { runStep } from '../../extensions/runStep';
 import { LISTS, savedChanges, useWrite } from '../../queries/listings';
@@ -41,9 +42,15 @@ export function usePropertyScreen(params: PropertyScreenParams | undefined) {
     (p: WorkPoint) => placeAt({ latitude: p.latWork, longitude: p.lngWork }),
     [placeAt],
   );
+  const restore = (point: unknown) => placeAt(point as MapPoint);
+  const draft = useFormDraft('property', {
+    form,
+    recordId: propertyId,
+    more: { read: () => chosen.current, restore },
+  });
   const changes = savedChanges(LISTS.ownListings);
   const { lists, isLoading, setIsLoading, refresh, save } = useEditLoad({
-    ...{ name: 'property form load', id: propertyId, form, place, close },
+    ...{ name: 'property form load', id: propertyId, form, place, close, draft },
     ...{ formFrom: F.formFromProperty, settingsPoint: F.settingsPoint },
     save: {
       name: 'property form save',
@@ -72,7 +79,7 @@ export function usePropertyScreen(params: PropertyScreenParams | undefined) {
   };
 
   return {
-    ...{ form, page, lists, isLoading, mapCenter, isLastPage, next, back },
+    ...{ form, page, lists, isLoading, mapCenter, isLastPage, next, back, draft },
     onMapMove: (point: MapPoint) => void (chosen.current = point),
     refresh: () => void refresh(),
     save: () => void save(),

@@ -1,6 +1,7 @@
 import React from 'react';
 
 import { PagedForm } from '../../components/form/FormPage';
+import { DraftBar } from '../../components/form/DraftBar';
 import { PagedFormFrame } from '../../components/form/PagedFormFrame';
 import { useScreenParams } from '../../navigation/navigation';
 import { requestPages } from './requestPages';
@@ -21,6 +22,7 @@ export function RequestScreen() {
       onNext={s.next}
       isLastPage={s.isLastPage}
       isLoading={s.isLoading}
+      notice={<DraftBar draft={s.draft} onSend={s.save} />}
       footerAtBottom
     >
       <PagedForm pages={pages} page={s.page} form={s.form} options={s.lists} />

@@ -2,6 +2,7 @@ import { useCallback, useRef } from 'react';
 
 import { usePagedFormNavigation } from '../../components/form/usePagedFormNavigation';
 import { useRecordForm } from '../../components/form/useRecordForm';
+import { useFormDraft } from '../../drafts/useFormDraft';
 import { LISTS, savedChanges, useWrite } from '../../queries/listings';
 import { ownRecordLookup } from '../../queries/savedLookups';
 import { storedCustomerId } from '../../queries/stored';
@@ -31,9 +32,10 @@ export function useRequestScreen(params: RequestScreenParams | undefined) {
   // the point the request is saved with: the agency's, or the edited request's
   const work = useRef<WorkPoint>({ latWork: 0, lngWork: 0 });
   const place = useCallback((point: WorkPoint) => void (work.current = point), []);
+  const draft = useFormDraft('request', { form, recordId: requestId });
   const changes = savedChanges(LISTS.ownRequests);
   const { lists, isLoading, busy, refresh, save } = useEditLoad({
-    ...{ name: 'request form set-up', id: requestId, form, place, close },
+    ...{ name: 'request form set-up', id: requestId, form, place, close, draft },
     ...{ formFrom: F.formFromRequest, settingsPoint: F.workLocation },
     save: {
       name: 'request form save',
@@ -46,7 +48,7 @@ export function useRequestScreen(params: RequestScreenParams | undefined) {
   });
 
   return {
-    ...{ form, page, lists, isLoading, isLastPage, next, back },
+    ...{ form, page, lists, isLoading, isLastPage, next, back, draft },
     // the overlay leaves the app bar: its save and refresh wait for a step to end
     refresh: () => void (busy.current || refresh()),
     save: () => void (busy.current || save()),
