@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState } from 'react-native';
 
 import type { ApiResult } from '../models/common/ApiResult';
 import type { FormDraft } from '../models/drafts/FormDraft';
@@ -110,8 +111,11 @@ export function useFormDraft<V extends object>(
 
   useEffect(() => {
     if (recordId === 0) void begin('');
-    // what was typed in the last moments is written as the form goes
-    return () => void (pending.current && write());
+    // What was typed in the last moments is written as the form goes, and as the app is put away: a
+    // phone may end an app in the background without a word.
+    const flush = () => void (pending.current && write());
+    const away = AppState.addEventListener('change', (state) => state !== 'active' && flush());
+    return () => (away.remove(), flush());
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the form opens
   }, []);
 

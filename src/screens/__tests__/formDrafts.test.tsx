@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { AppState } from 'react-native';
 
 import { ZorvanMobile } from '../../app/ZorvanMobile';
 import { CANNOT_SEND_NOW, DISCARD_DRAFT, RESUME_DRAFT, SEND_NOW } from '../../components/form/DraftBar';
@@ -113,6 +114,19 @@ describe('a new form', () => {
     await type('موضوع', '');
     await rest();
     expect(await contactDraft()).toBeUndefined();
+  });
+
+  test('what was typed a moment ago is written as the app is put away', async () => {
+    const listeners: ((state: string) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
+      listeners.push(listener as (state: string) => void);
+      return { remove: () => undefined };
+    });
+    await open('ContactUsScreen', {});
+    await type('موضوع', 'سوال');
+    expect(await contactDraft()).toBeUndefined();
+    await act(async () => listeners.forEach((listener) => listener('background')));
+    expect(JSON.parse((await contactDraft())!.values)).toMatchObject({ subject: 'سوال' });
   });
 
   test('a successful send removes the draft', async () => {
