@@ -12,6 +12,8 @@ import { createQueryClient, replaceQueryClient } from '../../queries/queryClient
 import { Boxes } from '../../store/boxes';
 import type { MemoryBoxBackend } from '../../store/memoryBoxBackend';
 import { freshAppState } from '../../testing/appHarness';
+import { openOverHomeListing, storeFormAccount } from '../../testing/formHarness';
+import { propertyDataJson } from '../../models/property/__tests__/fixtures';
 import { API_URL, fakeAgency, inTurn, OFFLINE, ok, type Route } from '../../testing/fakeAgency';
 import { press, settle, type } from '../../testing/interactions';
 import { resetTestSession } from '../../testing/session';
@@ -206,5 +208,46 @@ describe("an edit's draft", () => {
     await reload();
     await open('CustomerAdminScreen', { 'Customer/31': ok(customer31), [UPDATE]: ok(true) }, 31);
     expect(screen.queryByRole('button', { name: RESUME_DRAFT })).toBeNull();
+  });
+});
+
+describe("a listing edit's draft", () => {
+  const listing = (area1: number) => ok(propertyDataJson({ area1, kolPriceOrAzPrice: 2500000000, deng: 3 }));
+  const openEdit = async (read: Route, update: Route = ok(true)) => {
+    await storeFormAccount({ addMelk: true });
+    agency = fakeAgency({ Property: ok([]), 'Property/41': read, 'Property/UpdateProperty': update });
+    await openOverHomeListing(() => pushScreen('AddProperty_Screen', { propertyId: 41 }));
+    await settle();
+  };
+
+  test.each([
+    ['is offered over the listing read the same again', listing(120), true],
+    ['is not offered once the listing has changed on the service', listing(135), false],
+  ])('%s', async (_, readAgain, offered) => {
+    await openEdit(listing(120));
+    await type('مساحت (مترمربع)', '۱۲۵');
+    await rest();
+    await reload();
+    await openEdit(readAgain);
+    expect(screen.queryByRole('button', { name: RESUME_DRAFT }) !== null).toBe(offered);
+    if (!offered) return;
+    await press(RESUME_DRAFT);
+    await settle();
+    expect(valueOf('مساحت (مترمربع)')).toBe('۱۲۵');
+  });
+
+  test('an update that cannot go out keeps the draft and is sent with one tap', async () => {
+    await openEdit(listing(120), inTurn(OFFLINE, ok(true)));
+    await type('مساحت (مترمربع)', '۱۲۵');
+    await press('ذخیره');
+    await settle();
+    expect(screen.getByText(CANNOT_SEND_NOW)).toBeTruthy();
+    await press(SEND_NOW);
+    await settle();
+    expect(agency.calls('Property/UpdateProperty').map((r) => r.body)).toEqual([
+      expect.objectContaining({ id: 41, area1: 125 }),
+      expect.objectContaining({ id: 41, area1: 125 }),
+    ]);
+    expect(screen.getByText('ویرایش فایل مورد نظر با موفقیت انجام شد.')).toBeTruthy();
   });
 });
