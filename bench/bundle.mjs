@@ -2,7 +2,7 @@
 // (a NavigationContainer with a one-screen native stack, react-native-web), both exported in this run
 // from the same installed packages. The scripts needed before the first usable screen are the page's
 // own script tags and the chunks those import as they start (this app's own chunk, which the page also
-// preloads); chunks fetched later (the screens after the first, prefetched while idle, and the map) are
+// preloads); chunks fetched later (the screens after the first, fetched once the splash is up, and the map) are
 // counted in the total only. Sizes are gzip and brotli, as the host serves them.
 // Prints both apps' figures, and as its last line:
 // scripts before the first usable screen brotli ratio: <r>

@@ -83,8 +83,10 @@ function chunksNamedIn(outDir, urls) {
 
 /**
  * Names in the page's head the chunks its scripts import as they start (the app itself), so the browser
- * fetches them beside the first script instead of after it has run; and, as prefetches fetched while the
- * browser is idle, the chunks those import (the screens after the first one). Answers what it added.
+ * fetches them beside the first script instead of after it has run. The chunks those import (the screens
+ * after the first one) get no hint: a prefetch shares a slow link with the start and delays the first
+ * screen by its whole size, so the app fetches them itself once the splash is up, and the service worker
+ * keeps them. Answers what it added.
  */
 export function addChunkHints(outDir) {
   const page = path.join(outDir, 'index.html');
@@ -93,21 +95,15 @@ export function addChunkHints(outDir) {
     .replace(/\s*<link rel="(?:preload|prefetch)" href="[^"]+" as="script" \/>/g, '');
   const scripts = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
   const atOnce = chunksNamedIn(outDir, scripts);
-  const later = chunksNamedIn(outDir, [...scripts, ...atOnce]).filter((url) => !atOnce.includes(url));
-  // Only the chunks the app's own chunk names: the map's Leaflet waits for a map.
-  const idle = later.filter((url) => chunksNamedIn(outDir, atOnce).includes(url));
-  const links = [
-    ...atOnce.map((url) => `<link rel="preload" href="${url}" as="script" />`),
-    ...idle.map((url) => `<link rel="prefetch" href="${url}" as="script" />`),
-  ];
+  const links = atOnce.map((url) => `<link rel="preload" href="${url}" as="script" />`);
   fs.writeFileSync(page, html.replace('</head>', `${links.map((l) => `\n    ${l}`).join('')}\n  </head>`));
-  return { preload: atOnce, prefetch: idle };
+  return { preload: atOnce };
 }
 
 /** What every web build gets after Expo's export: the chunk hints, then the precompressed siblings. */
 export async function finishWebBuild(outDir) {
   const hints = addChunkHints(outDir);
-  console.log(`chunk hints: ${hints.preload.length} preloaded, ${hints.prefetch.length} prefetched`);
+  console.log(`chunk hints: ${hints.preload.length} preloaded`);
   console.log(describeTotals(await compressWeb(outDir)));
 }
 

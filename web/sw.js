@@ -65,9 +65,10 @@ async function keep(cache, key, response) {
 const CHUNK = /\/_expo\/static\/js\/[\w./@-]+\.js/g;
 
 /**
- * The page, the scripts and chunks it names and the chunks its scripts fetch at once (the app itself), so
- * the next start has them even if the page fetched them before this worker was in charge of it. Chunks
- * fetched later (the map's Leaflet) are kept when the app first asks for them.
+ * The page, the scripts and chunks it names, the chunks its scripts fetch at once (the app itself) and
+ * the ones the app fetches once its first screen is up (the screens after it), so the next start has them
+ * even if the page fetched them before this worker was in charge of it. Chunks fetched later still (the
+ * map's Leaflet) are kept when the app first asks for them.
  */
 async function precache() {
   const cache = await caches.open(CACHE);
@@ -76,14 +77,16 @@ async function precache() {
   const html = await page.clone().text();
   await cache.put(PAGE, page);
   const scripts = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
-  // The chunks the page hints at: the app (preloaded) and the screens after the first (prefetched).
+  // The chunks the page hints at: the app (preloaded).
   const hinted = [...html.matchAll(/<link\b[^>]*\brel="(?:preload|prefetch)"[^>]*\bhref="([^"]+\.js)"/g)].map(
     (m) => m[1],
   );
-  await Promise.all(hinted.map((src) => cacheUrl(cache, src)));
+  const hintedTexts = await Promise.all(hinted.map((src) => cacheUrl(cache, src)));
   const texts = await Promise.all(scripts.map((src) => cacheUrl(cache, src)));
-  const chunks = new Set(texts.flatMap((text) => text.match(CHUNK) ?? []));
-  await Promise.all([...chunks].map((src) => cacheUrl(cache, src)));
+  const named = (all) => new Set(all.flatMap((text) => text.match(CHUNK) ?? []));
+  const chunkTexts = await Promise.all([...named(texts)].map((src) => cacheUrl(cache, src)));
+  // the screens after the first, which the app's own chunk names
+  await Promise.all([...named([...hintedTexts, ...chunkTexts])].map((src) => cacheUrl(cache, src)));
 }
 
 /** Keeps one address of the shell unless kept already; resolves with its text when it fetched it. */
