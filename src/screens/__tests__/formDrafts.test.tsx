@@ -249,5 +249,8 @@ describe("a listing edit's draft", () => {
       expect.objectContaining({ id: 41, area1: 125 }),
     ]);
     expect(screen.getByText('ویرایش فایل مورد نظر با موفقیت انجام شد.')).toBeTruthy();
+    await press('تایید');
+    await settle();
+    expect(await Boxes.propertyDraft.of(API_URL, null, 41).read()).toBeUndefined();
   });
 });
