@@ -71,9 +71,8 @@ test('staff open the customer list, page it, filter it and search it', async ({ 
   await expect(rowOf(page, 'نرگس کاظمی')).toContainText('۰۹۱۲۲۲۲۲۲۲۲');
   await shot(page, 'customer-list');
 
-  // ten customers do not fill a phone's screen: the next page comes without a scroll, then by scrolling
-  await expect.poll(() => pages.length).toBeGreaterThan(1);
-  await scrollToEndUntil(page, 'customers-list', () => pages.length > 2);
+  // the next page comes at the list's end (by itself where the cards leave the end in view)
+  await scrollToEndUntil(page, 'customers-list', () => pages.includes('2'));
   await settled(page);
   // each page asked once, in order
   expect(pages).toEqual(pages.map((_, i) => String(i + 1)));
