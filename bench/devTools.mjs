@@ -9,7 +9,7 @@ import path from 'node:path';
 import { findChromium, mainThreadTasks } from '../scripts/lib.mjs';
 
 /** A DevTools client over chromium's pipe (fds 3 and 4): messages are JSON, each ended by a NUL. */
-function devTools(child) {
+export function devTools(child) {
   let nextId = 1;
   const pending = new Map();
   const listeners = new Set();

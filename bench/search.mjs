@@ -15,6 +15,7 @@ import path from 'node:path';
 
 import { buildWeb, findChromium, mainThreadTasks, root, startSandbox } from '../scripts/lib.mjs';
 import { require as tsxRequire } from 'tsx/cjs/api';
+import { devTools } from './devTools.mjs';
 
 const { BIG_AGENCY, BIG_COUNT, signedInGet, wholeSearchArgs } = tsxRequire(
   '../e2e/wholeSearch.ts',
@@ -32,41 +33,6 @@ const customer = { mobile: '09121111111', password: 'pass1111' };
 
 if (!wholeSearchArgs.includes('whole-search'))
   throw new Error('the sandbox has no whole-search break to answer the search unpaged');
-
-/** A DevTools client over chromium's pipe (fds 3 and 4): messages are JSON, each ended by a NUL. */
-function devTools(child) {
-  let nextId = 1;
-  const pending = new Map();
-  const listeners = new Set();
-  let held = [];
-  child.stdio[4].on('data', (chunk) => {
-    let start = 0;
-    for (let end = chunk.indexOf(0); end !== -1; end = chunk.indexOf(0, start)) {
-      held.push(chunk.subarray(start, end));
-      const message = JSON.parse(Buffer.concat(held).toString('utf8'));
-      held = [];
-      start = end + 1;
-      if (message.id !== undefined) {
-        const waiter = pending.get(message.id);
-        pending.delete(message.id);
-        if (message.error) waiter.reject(new Error(`${waiter.method}: ${message.error.message}`));
-        else waiter.resolve(message.result);
-      } else for (const listener of listeners) listener(message);
-    }
-    if (start < chunk.length) held.push(chunk.subarray(start));
-  });
-  return {
-    send(method, params = {}, sessionId) {
-      const id = nextId++;
-      child.stdio[3].write(JSON.stringify({ id, method, params, sessionId }) + '\0');
-      return new Promise((resolve, reject) => pending.set(id, { resolve, reject, method }));
-    },
-    on(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
-}
 
 const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 

@@ -3,7 +3,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { openArrivedListing } from '../../app/listingLinkFlow';
 import { feedbackStore } from '../../components/feedback/feedbackStore';
 import { FieldConstants } from '../../constants/FieldConstants';
-import { RealEstateInfo } from '../../models/common/RealEstateInfo';
 import { permissionFields } from '../../models/permission/Permission';
 import { listingArrived } from '../../navigation/listingLink';
 import { navigationRef } from '../../navigation/navigation';
@@ -11,53 +10,28 @@ import { Boxes } from '../../store/boxes';
 import { formatExpiresIn } from '../../store/expiresIn';
 import {
   ACCESS_TOKEN_KEY,
-  clearAll,
   EXPIRES_IN_KEY,
   getInstanceAsync,
   setInstanceAsync,
 } from '../../store/SharedPreferencesHandler';
-import { freshAppState } from '../../testing/appHarness';
 import { API_URL, fakeAgency, heldReply, inTurn, ok, refused } from '../../testing/fakeAgency';
 import { settle } from '../../testing/interactions';
-import { renderApp, storeAccount } from '../../testing/listScreenHarness';
-import { currentSession, resetTestSession } from '../../testing/session';
+import { currentSession } from '../../testing/session';
+import { freshStartWithAgency, startPastSplash } from '../../testing/splashHarness';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 // the splash's own timer, which these tests advance by hand
 jest.unmock('../../extensions/timers');
 
-const [here, other] = FieldConstants.listRealEstateInfo;
-// how long the splash shows before it moves on
-const SPLASH_MS = 5000;
-const wait = (ms: number) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
+const [, other] = FieldConstants.listRealEstateInfo;
 const route = () => navigationRef.getCurrentRoute()?.name;
 const shown = () => {
   const { toast, snackBar, dialogs } = feedbackStore.getState();
   return { toast: toast?.text ?? null, snackBar: snackBar?.text ?? null, dialogs: dialogs.length };
 };
 
-beforeEach(async () => {
-  jest.useFakeTimers({ advanceTimers: true });
-  await freshAppState();
-  await clearAll();
-  resetTestSession();
-  await storeAccount();
-  // the chosen agency is the one the fake serves
-  await Boxes.agency.write(Object.assign(new RealEstateInfo(), here, { apiUrl: API_URL }));
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
-
-async function start() {
-  await renderApp();
-  await wait(SPLASH_MS);
-  await settle();
-}
+beforeEach(freshStartWithAgency);
+afterEach(() => jest.useRealTimers());
 
 test('a sign-in whose answers come after a switch to another agency changes nothing and shows nothing', async () => {
   const held = heldReply(
@@ -78,7 +52,7 @@ test('a sign-in whose answers come after a switch to another agency changes noth
     ),
     Settings: ok({ siteTitle: 'املاک آفتاب' }),
   });
-  await start();
+  await startPastSplash();
   expect(route()).toBe('login_screen');
   await fireEvent.changeText(screen.getByLabelText('شماره موبایل تان وارد کنید'), '09121111111');
   await fireEvent.changeText(screen.getByLabelText('گذرواژه را وارد کنید'), 'secret');
@@ -112,7 +86,7 @@ test('a refresh of the home listing that answers after the sign-out shows nothin
   await setInstanceAsync(EXPIRES_IN_KEY, formatExpiresIn(new Date(Date.now() + 3_600_000)));
   const held = heldReply(refused('خطا در بارگذاری لیست'));
   const agency = fakeAgency({ Property: inTurn(ok([]), ok([])) });
-  await start();
+  await startPastSplash();
   expect(route()).toBe('Properties_screen');
   expect(currentSession()).toMatchObject({ authorization: 'Bearer kept', accountId: 7 });
 
