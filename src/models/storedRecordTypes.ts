@@ -18,13 +18,15 @@ import {
   viewedListingsCodec,
 } from './buyerTools/BuyerToolRecords';
 import { formDraftCodec } from './drafts/FormDraft';
+import { keptCopyCodec } from './keptCopies/KeptCopy';
 
 /**
  * Every record the device stores, registered at start-up in type id order:
  * 0 Customer, 1 SearchItems, 2 ComboBoxItemsData, 3 PropertyItems, 4 SiteSettings, 5 RealEstateInfo, 6 Permission,
  * and the device's own tools: 7 ViewedListing, 8 ViewedListings, 9 SavedSearch, 10 SavedSearches,
  * 11 ListingNote, 12 ListingNotes, 13 RentRate, 14 ComparedListing,
- * 15 ComparedListings, and the forms' drafts: 24 FormDraft.
+ * 15 ComparedListings, and the forms' drafts: 24 FormDraft,
+ * and the agency's answers kept for reading offline: 25 KeptCopy.
  * Each record's module adds its codec here as it lands.
  */
 export const storedRecordTypes: readonly RecordCodec<never>[] = [
@@ -45,4 +47,5 @@ export const storedRecordTypes: readonly RecordCodec<never>[] = [
   comparedListingCodec as RecordCodec<never>,
   comparedListingsCodec as RecordCodec<never>,
   formDraftCodec as RecordCodec<never>,
+  keptCopyCodec as RecordCodec<never>,
 ].sort((a, b) => a.typeId - b.typeId);

@@ -4,6 +4,7 @@ import { useMemo } from 'react';
 import type { ApiResult } from '../models/common/ApiResult';
 import { successOf } from './answers';
 import { fetchStep } from './fetchStep';
+import { isKeptList, keepPage, keptPages } from './keptCopies';
 import { queryKeys } from './queryClient';
 import { useQueryScope } from './session';
 
@@ -29,11 +30,15 @@ export function useCardPages<C>({ name, load, paged = true }: CardPagesOptions<C
     () => ({
       queryKey,
       queryFn: ({ pageParam }: { pageParam: number }) =>
-        successOf(load(pageParam)).then((r) => r.payload ?? []),
+        successOf(load(pageParam)).then((r) => {
+          const cards = r.payload ?? [];
+          if (isKeptList(name)) void keepPage(name, pageParam, cards);
+          return cards;
+        }),
       initialPageParam: 1,
       getNextPageParam: (_last: C[], pages: C[][]) => (paged ? pages.length + 1 : undefined),
     }),
-    [queryKey, load, paged],
+    [queryKey, load, paged, name],
   );
   const { data, dataUpdatedAt, fetchNextPage } = useInfiniteQuery({ ...options, enabled: false });
   const cards = useMemo(() => data?.pages.flat(), [data]);
@@ -53,6 +58,21 @@ export function useCardPages<C>({ name, load, paged = true }: CardPagesOptions<C
     lastPageEmpty: () => state()?.data?.pages.at(-1)?.length === 0,
     fetch: (which: keyof typeof fetches, setLoading: (on: boolean) => void) =>
       fetchStep(name, fetches[which], () => void client.cancelQueries({ queryKey, exact: true }), setLoading),
+    /**
+     * Puts the pages kept on the device in place of none, timed as they were fetched; false when
+     * there are none (or the list is not one that is kept, or pages came meanwhile).
+     */
+    restoreKept: async () => {
+      const kept = await keptPages(name);
+      if (!kept || (state()?.data?.pages.length ?? 0) > 0) return false;
+      const pages = kept.value as unknown as C[][];
+      client.setQueryData<InfiniteData<C[]>>(
+        queryKey,
+        { pages, pageParams: pages.map((_, i) => i + 1) },
+        { updatedAt: kept.fetchedAt },
+      );
+      return true;
+    },
     /** changes every loaded card, keeping the loaded time (and so the filter) */
     edit: (change: (cards: C[]) => C[]) =>
       client.setQueryData<InfiniteData<C[]>>(queryKey, (d) => d && { ...d, pages: d.pages.map(change) }, {

@@ -2,7 +2,7 @@ import React, { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { ProgressOverlay } from '../components/feedback';
-import { CardFilterField, CardList, EmptyListNotice } from '../components/list/CardList';
+import { CardFilterField, CardList, EmptyListNotice, OfflineBanner } from '../components/list/CardList';
 import { callAction } from '../components/list/ListCard';
 import { PropertyListCard } from '../components/list/PropertyListCard';
 import { usePagedCards } from '../components/list/usePagedCards';
@@ -94,6 +94,7 @@ export function FavoritesScreen() {
       <ScreenAppBar title={FAVORITES_TITLE} />
       <ProgressOverlay loading={s.isLoading}>
         <CardFilterField value={s.filterText} onChange={filter} />
+        {s.allCards.length > 0 && <OfflineBanner failure={s.loadFailure} fetchedAt={s.fetchedAt} />}
         {body}
       </ProgressOverlay>
     </View>

@@ -12,6 +12,7 @@ import type {
   ViewedListings,
 } from '../models/buyerTools/BuyerToolRecords';
 import type { FormDraft } from '../models/drafts/FormDraft';
+import type { KeptCopy } from '../models/keptCopies/KeptCopy';
 import { openBox, type Box } from './RecordStore';
 
 /** One stored record: the box it lives in and its key there. */
@@ -108,7 +109,19 @@ export const Boxes = {
   requestDraft: draftBox<FormDraft>('requestDraft'),
   customerDraft: draftBox<FormDraft>('customerDraft'),
   contactDraft: draftBox<FormDraft>('contactDraft'),
+  // The agency's answers kept for reading offline, per agency and account; signing out removes them.
+  keptHome: accountBox<KeptCopy>('keptHome'),
+  keptFavorites: accountBox<KeptCopy>('keptFavorites'),
+  /** the details opened lately, by listing id */
+  keptDetails: accountBox<KeptCopy>('keptDetails'),
 } as const;
+
+const KEPT_BOXES = [Boxes.keptHome, Boxes.keptFavorites, Boxes.keptDetails];
+
+/** Removes every answer kept for the account at the agency (its sign-out). */
+export async function forgetKeptCopies(agency: string, account: number): Promise<void> {
+  for (const box of KEPT_BOXES) await box.of(agency, account).remove();
+}
 
 // the boxes that were kept per agency alone before (the comparison never was)
 const ACCOUNT_BOXES = [Boxes.viewedListings, Boxes.savedSearches, Boxes.listingNotes];

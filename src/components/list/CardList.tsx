@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { keptAtText } from '../../queries/keptCopies';
 import { colors, font, fontSizes, spacing, startAligned } from '../theme';
 
 export const NO_ITEMS = 'آیتمی جهت نمایش وجود ندارد.';
@@ -109,12 +110,22 @@ export function EmptyListNotice({ failure }: { failure: { message: string } | nu
 /** Shown above cards kept from before while the connection is down, so they do not pass for news. */
 export const OFFLINE_CARDS = 'فهرست زیر آخرین فهرست دریافت شده است.';
 
-/** Over the cards while their last load found no connection: says so, the cards staying in view. */
-export function OfflineBanner({ failure }: { failure: { message: string; failure?: string } | null }) {
+/**
+ * Over the cards while their last load found no connection: says so, and when they were fetched, the
+ * cards staying in view.
+ */
+export function OfflineBanner({
+  failure,
+  fetchedAt = 0,
+}: {
+  failure: { message: string; failure?: string } | null;
+  fetchedAt?: number;
+}) {
   if (failure?.failure !== 'offline') return null;
   return (
     <View style={styles.banner} accessibilityLiveRegion="polite" testID="offline-banner">
       <Text style={styles.bannerText}>{`${failure.message} ${OFFLINE_CARDS}`}</Text>
+      {fetchedAt > 0 && <Text style={styles.bannerText}>{keptAtText(fetchedAt)}</Text>}
     </View>
   );
 }

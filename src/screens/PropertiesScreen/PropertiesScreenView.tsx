@@ -126,7 +126,9 @@ export function PropertiesScreen() {
       </ScreenAppBar>
       <ProgressOverlay loading={s.isLoading}>
         <CardFilterField value={s.filterText} onChange={filter} />
-        {s.allCards.length > 0 && !notApproved && <OfflineBanner failure={s.loadFailure} />}
+        {s.allCards.length > 0 && !notApproved && (
+          <OfflineBanner failure={s.loadFailure} fetchedAt={s.fetchedAt} />
+        )}
         {body}
       </ProgressOverlay>
       <SideDrawer open={menuOpen} onClose={() => setMenuOpen(false)}>

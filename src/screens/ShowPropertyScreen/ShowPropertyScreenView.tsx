@@ -32,6 +32,15 @@ function Body({ data, s }: { data: PropertyData; s: ReturnType<typeof useShowPro
   const mobile = data.customerMobile ?? '';
   return (
     <DetailScroll>
+      {s.keptMark && (
+        <Text
+          style={[detailText.text, detailText.strong]}
+          accessibilityLiveRegion="polite"
+          testID="kept-mark"
+        >
+          {s.keptMark}
+        </Text>
+      )}
       <View style={detailRow.row}>
         <Text style={[detailText.text, detailRow.grow]}>{' مالک ' + (data.customerNameFamily ?? '')}</Text>
         <Pressable

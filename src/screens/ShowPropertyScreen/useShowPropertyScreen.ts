@@ -7,12 +7,13 @@ import { logDebug } from '../../extensions/debugLog';
 import { toPersianDigits } from '../../extensions/persianNumbers';
 import { runStep } from '../../extensions/runStep';
 import { pushScreen } from '../../navigation/navigation';
+import { keptAtText } from '../../queries/keptCopies';
 import { useFavoriteMark } from '../../queries/listings';
 import { useShownRecord } from './useShownRecord';
 
 export function useShowPropertyScreen(id: number) {
   const favorite = useFavoriteMark(id);
-  const { data, isLoaded, isLoading, setIsLoading } = useShownRecord(
+  const { data, isLoaded, isLoading, setIsLoading, fetchedAt } = useShownRecord(
     'property detail load',
     id,
     async (loaded, step) => {
@@ -23,6 +24,7 @@ export function useShowPropertyScreen(id: number) {
     },
     // a listing the service says is gone leaves the recently viewed; a failed link or answer does not
     (result) => forgetIfGone(id, result),
+    true,
   );
 
   // The overlay covers the body only; the app bar's star must not send a second change meanwhile.
@@ -46,6 +48,8 @@ export function useShowPropertyScreen(id: number) {
   const isMarkedFavorite = isLoaded && favorite.marked;
   return {
     ...{ id, isLoaded, isLoading, isMarkedFavorite, title, propertyData: data, toggleFavorite },
+    /** the mark over a detail shown from its kept copy, while the link is down */
+    keptMark: fetchedAt === undefined ? undefined : keptAtText(fetchedAt),
     favoriteIcon: isMarkedFavorite ? 'star' : 'star-outline',
     imageCount: isLoaded ? images.length : 0,
     openGallery: () => pushScreen('Gallery_Screen', { images }),
