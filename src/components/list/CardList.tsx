@@ -123,10 +123,16 @@ export function OfflineBanner({
 }) {
   if (failure?.failure !== 'offline') return null;
   return (
-    <View style={styles.banner} accessibilityLiveRegion="polite" testID="offline-banner">
-      <Text style={styles.bannerText}>{`${failure.message} ${OFFLINE_CARDS}`}</Text>
-      {fetchedAt > 0 && <Text style={styles.bannerText}>{keptAtText(fetchedAt)}</Text>}
-    </View>
+    <>
+      <View style={styles.banner} accessibilityLiveRegion="polite" testID="offline-banner">
+        <Text style={styles.bannerText}>{`${failure.message} ${OFFLINE_CARDS}`}</Text>
+      </View>
+      {fetchedAt > 0 && (
+        <Text style={styles.keptMark} testID="kept-mark">
+          {keptAtText(fetchedAt)}
+        </Text>
+      )}
+    </>
   );
 }
 
@@ -163,6 +169,13 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.s,
     borderRadius: spacing.s,
     backgroundColor: colors.danger,
+  },
+  keptMark: {
+    ...font('regular'),
+    fontSize: fontSizes.m,
+    textAlign: 'center',
+    color: colors.text,
+    marginTop: spacing.xs,
   },
   bannerText: { ...font('regular'), fontSize: fontSizes.m, textAlign: 'center', color: colors.onPrimary },
 });
