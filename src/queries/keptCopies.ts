@@ -8,7 +8,8 @@ import { toPersianDigits } from '../extensions/persianNumbers';
 import { KeptCopy } from '../models/keptCopies/KeptCopy';
 import { PropertyCardData } from '../models/property/PropertyCardData';
 import { PropertyData } from '../models/property/PropertyData';
-import { Boxes, type AccountBox } from '../store/boxes';
+import { currentSession } from '../session/state/sessionState';
+import { Boxes, type AccountBox, type StoredBox } from '../store/boxes';
 import { LISTS } from './listings';
 
 /** How many of a list's pages are kept: the first ones are what a second start shows. */
@@ -60,23 +61,52 @@ async function quietly<T>(what: string, work: () => Promise<T>): Promise<T | und
   }
 }
 
-/** Whether list `name` is one whose first pages are kept. */
-export const isKeptList = (name: string): boolean => name in LIST_BOXES;
+// Writes one after another, so a page's write finds the one before it in place.
+let writes: Promise<unknown> = Promise.resolve();
 
-/** Keeps page `page` of list `name` as it came; page 1 starts the copy over. */
-export async function keepPage(name: string, page: number, cards: readonly unknown[]): Promise<void> {
-  const box = LIST_BOXES[name];
-  if (!box || page > KEPT_PAGES) return;
+/**
+ * What writes to the record of the session now: each write waits for the writes before it, and is
+ * dropped once the agency or the account has changed (an answer that comes after a sign-out keeps
+ * nothing).
+ */
+function writerFor<T>(box: AccountBox<T>, what: string) {
+  const { apiUrl, accountId } = currentSession();
   const place = toolsBox(box);
-  await quietly('kept page write', async () => {
+  return (write: (place: StoredBox<T>) => Promise<void>) => {
+    const run = () => {
+      const now = currentSession();
+      if (now.apiUrl !== apiUrl || now.accountId !== accountId) return Promise.resolve(undefined);
+      return quietly(what, () => write(place));
+    };
+    const done = writes.then(run);
+    writes = done;
+    return done.then(() => undefined);
+  };
+}
+
+/**
+ * What keeps list `name`'s pages for the session now (taken as its load starts), or undefined when
+ * the list is not one that is kept.
+ */
+export function pageKeeper(name: string) {
+  const box = LIST_BOXES[name];
+  if (!box) return undefined;
+  const write = writerFor(box, 'kept page write');
+  return (page: number, cards: readonly unknown[]) =>
+    page > KEPT_PAGES ? Promise.resolve() : write(keepPageIn(page, cards));
+}
+
+/** Page `page` as it came; page 1 starts the copy over. */
+const keepPageIn =
+  (page: number, cards: readonly unknown[]) =>
+  async (place: StoredBox<KeptCopy>): Promise<void> => {
     const kept = page === 1 ? undefined : await place.read();
     const pages = page === 1 ? [] : (parsed(kept?.json) ?? []);
     // a page whose pages before it are not kept would not be read in its place
     if (pages.length !== page - 1) return;
     pages.push(cards.map(jsonOf));
     await place.write(copyOf(pages, kept?.fetchedAt ?? Date.now()));
-  });
-}
+  };
 
 /** The kept pages of list `name` for the session now, or undefined when none are. */
 export async function keptPages(name: string): Promise<Kept<PropertyCardData[][]> | undefined> {
@@ -94,10 +124,12 @@ export async function keptPages(name: string): Promise<Kept<PropertyCardData[][]
 }
 
 /** Keeps a detail just read, the newest first; the oldest past `KEPT_DETAILS` go. */
-export async function keepDetail(id: number, data: PropertyData): Promise<void> {
-  const place = toolsBox(Boxes.keptDetails);
-  await quietly('kept detail write', async () => {
-    const at = Date.now();
+export function keepDetail(id: number, data: PropertyData): Promise<void> {
+  const at = Date.now();
+  return writerFor(
+    Boxes.keptDetails,
+    'kept detail write',
+  )(async (place) => {
     const others = ((parsed((await place.read())?.json) ?? []) as KeptDetail[]).filter((d) => d.id !== id);
     const details: KeptDetail[] = [{ id, at, data: jsonOf(data) }, ...others].slice(0, KEPT_DETAILS);
     await place.write(copyOf(details, at));

@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import type { ApiResult } from '../models/common/ApiResult';
 import { successOf } from './answers';
 import { fetchStep } from './fetchStep';
-import { isKeptList, keepPage, keptPages } from './keptCopies';
+import { keptPages, pageKeeper } from './keptCopies';
 import { queryKeys } from './queryClient';
 import { useQueryScope } from './session';
 
@@ -29,12 +29,15 @@ export function useCardPages<C>({ name, load, paged = true }: CardPagesOptions<C
   const options = useMemo(
     () => ({
       queryKey,
-      queryFn: ({ pageParam }: { pageParam: number }) =>
-        successOf(load(pageParam)).then((r) => {
+      queryFn: ({ pageParam }: { pageParam: number }) => {
+        // whose the page is: the session's as the load starts
+        const keep = pageKeeper(name);
+        return successOf(load(pageParam)).then((r) => {
           const cards = r.payload ?? [];
-          if (isKeptList(name)) void keepPage(name, pageParam, cards);
+          void keep?.(pageParam, cards);
           return cards;
-        }),
+        });
+      },
       initialPageParam: 1,
       getNextPageParam: (_last: C[], pages: C[][]) => (paged ? pages.length + 1 : undefined),
     }),

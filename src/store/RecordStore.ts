@@ -16,6 +16,8 @@ export interface Box<T> {
   /** Removes the key; a missing key is left alone and nothing is written. */
   delete(key: string): Promise<void>;
   keys(): string[];
+  /** Rewrites the box with its live records alone, so a removed record's bytes are gone too. */
+  compact(): Promise<void>;
 }
 
 /** On open, a box is rewritten when its dead frames outnumber the live ones by this factor. */
@@ -70,6 +72,15 @@ class BoxImpl<T> implements Box<T> {
 
   keys(): string[] {
     return [...this.entries.keys()];
+  }
+
+  compact(): Promise<void> {
+    // queued behind the appends before it, and taken from memory then, so none of theirs is lost
+    const written = this.queue.then(() =>
+      this.storage.replace(this.name, concat([...this.entries].map(([key, e]) => encodeFrame(key, e.raw)))),
+    );
+    this.queue = written.catch(() => undefined);
+    return written;
   }
 
   /** Appends in call order; a failed write does not stall the ones behind it. */

@@ -118,9 +118,13 @@ export const Boxes = {
 
 const KEPT_BOXES = [Boxes.keptHome, Boxes.keptFavorites, Boxes.keptDetails];
 
-/** Removes every answer kept for the account at the agency (its sign-out). */
+/** Removes every answer kept for the account at the agency (its sign-out), bytes and all. */
 export async function forgetKeptCopies(agency: string, account: number): Promise<void> {
-  for (const box of KEPT_BOXES) await box.of(agency, account).remove();
+  for (const box of KEPT_BOXES) {
+    const place = box.of(agency, account);
+    await place.remove();
+    await (await place.open()).compact();
+  }
 }
 
 // the boxes that were kept per agency alone before (the comparison never was)

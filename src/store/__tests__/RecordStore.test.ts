@@ -455,6 +455,23 @@ describe('compaction', () => {
     expect((await openBox<Listing>('compacted')).get('key')).toEqual(listing(100, 'after'));
   });
 
+  it('on demand, leaves no bytes of a removed record, keeping the others and a put queued behind it', async () => {
+    const box = await openBox<Listing>('asked');
+    await box.put('gone', listing(1, 'removed record'));
+    await box.put('kept', listing(2, 'a'));
+    await box.delete('gone');
+    const compacted = box.compact();
+    const later = box.put('later', listing(3, 'b'));
+    await Promise.all([compacted, later]);
+    const bytes = backend.files.get('asked')!;
+    expect(Buffer.from(bytes).includes(Buffer.from('removed record'))).toBe(false);
+    await start();
+    expect(snapshot(await openBox<Listing>('asked'))).toEqual({
+      kept: listing(2, 'a'),
+      later: listing(3, 'b'),
+    });
+  });
+
   it('leaves a box alone while its dead frames are few', async () => {
     const box = await openBox<Listing>('listings');
     await box.put('key', listing(1, 'a'));
