@@ -50,6 +50,21 @@ export function useCardPages<C>({ name, load, paged = true }: CardPagesOptions<C
     first: () => client.fetchInfiniteQuery({ ...options, pages: 1, staleTime: 0 }),
     next: () => fetchNextPage().then((r) => (r.isError ? Promise.reject(r.error) : r.data)),
   };
+  /**
+   * Puts the pages kept on the device in place of none, timed as they were fetched; false when
+   * there are none (or the list is not one that is kept, or pages came meanwhile).
+   */
+  const restoreKept = async () => {
+    const kept = await keptPages(name);
+    if (!kept || (state()?.data?.pages.length ?? 0) > 0) return false;
+    const pages = kept.value as unknown as C[][];
+    client.setQueryData<InfiniteData<C[]>>(
+      queryKey,
+      { pages, pageParams: pages.map((_, i) => i + 1) },
+      { updatedAt: kept.fetchedAt },
+    );
+    return true;
+  };
   return {
     cards,
     /** changes with each load, not with an edit */
@@ -59,23 +74,18 @@ export function useCardPages<C>({ name, load, paged = true }: CardPagesOptions<C
     pageCount: () => state()?.data?.pages.length ?? 0,
     /** the last page loaded brought no cards */
     lastPageEmpty: () => state()?.data?.pages.at(-1)?.length === 0,
+    /** One load as a step; offline with no pages in view, the pages kept on the device come instead. */
     fetch: (which: keyof typeof fetches, setLoading: (on: boolean) => void) =>
-      fetchStep(name, fetches[which], () => void client.cancelQueries({ queryKey, exact: true }), setLoading),
-    /**
-     * Puts the pages kept on the device in place of none, timed as they were fetched; false when
-     * there are none (or the list is not one that is kept, or pages came meanwhile).
-     */
-    restoreKept: async () => {
-      const kept = await keptPages(name);
-      if (!kept || (state()?.data?.pages.length ?? 0) > 0) return false;
-      const pages = kept.value as unknown as C[][];
-      client.setQueryData<InfiniteData<C[]>>(
-        queryKey,
-        { pages, pageParams: pages.map((_, i) => i + 1) },
-        { updatedAt: kept.fetchedAt },
-      );
-      return true;
-    },
+      fetchStep(
+        name,
+        fetches[which],
+        () => void client.cancelQueries({ queryKey, exact: true }),
+        setLoading,
+      ).then(async (failed) => {
+        if (failed?.failure === 'offline' && (state()?.data?.pages.length ?? 0) === 0) await restoreKept();
+        return failed;
+      }),
+    restoreKept,
     /** changes every loaded card, keeping the loaded time (and so the filter) */
     edit: (change: (cards: C[]) => C[]) =>
       client.setQueryData<InfiniteData<C[]>>(queryKey, (d) => d && { ...d, pages: d.pages.map(change) }, {

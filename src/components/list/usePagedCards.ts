@@ -20,12 +20,7 @@ export function usePagedCards<C>({ filter, load, ...rest }: PagedCardsOptions<C>
   const pages = useCardPages({ ...rest, load: outcome.load });
   const view = useCardView(pages.cards, pages.stamp, pages.edit, filter);
   const [isLoading, setIsLoading] = useState(true);
-  const run = (which: 'first' | 'next') =>
-    pages.fetch(which, setIsLoading).then(async (failed) => {
-      // offline with nothing in view: the copy kept on the device, if there is one
-      if (failed?.failure === 'offline' && pages.pageCount() === 0) await pages.restoreKept();
-      return outcome.told(failed);
-    });
+  const run = (which: 'first' | 'next') => pages.fetch(which, setIsLoading).then(outcome.told);
   const whole = rest.paged === false;
   const loadNextPage = async () => {
     if (!view.isSearchResult && !pages.busy() && (!whole || pages.pageCount() === 0)) await run('next');
@@ -44,8 +39,7 @@ export function usePagedCards<C>({ filter, load, ...rest }: PagedCardsOptions<C>
     ...{ allCards: view.all, shownCards: view.shownCards, isLoading, isSearchResult: view.isSearchResult },
     ...{ filterText: view.filterText, loadFailure: outcome.loadFailure, loadNextPage, endInView, reload },
     refresh: () => void reload(),
-    /** when the cards in view were fetched (0 before any): the time an offline banner gives */
-    fetchedAt: pages.stamp,
+    fetchedAt: pages.stamp, // when the cards in view were fetched: the time an offline banner gives
     /** Puts `next` where `card` is (the same object), keeping the filter. */
     replaceCard: (card: C, next: C) => view.edit((cards) => cards.map((c) => (c === card ? next : c))),
     /** Takes the cards that match out of the list (a deleted item), keeping the filter. */

@@ -42,12 +42,9 @@ export function usePropertyScreen(params: PropertyScreenParams | undefined) {
     (p: WorkPoint) => placeAt({ latitude: p.latWork, longitude: p.lngWork }),
     [placeAt],
   );
-  const restore = (point: unknown) => placeAt(point as MapPoint);
-  const draft = useFormDraft('property', {
-    form,
-    recordId: propertyId,
-    more: { read: () => chosen.current, restore },
-  });
+  // the chosen point is kept with the draft's values
+  const more = { read: () => chosen.current, restore: (point: unknown) => placeAt(point as MapPoint) };
+  const draft = useFormDraft('property', { form, recordId: propertyId, more });
   const changes = savedChanges(LISTS.ownListings);
   const { lists, isLoading, setIsLoading, refresh, save } = useEditLoad({
     ...{ name: 'property form load', id: propertyId, form, place, close, draft },
